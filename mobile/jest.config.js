@@ -1,0 +1,49 @@
+// Two projects: plain TypeScript (request client, services, records, holders of app-wide state)
+// runs in Node against real local servers; views and page holders run under jest-expo.
+// Both resolve the platform seam to its Node implementation (`platform/x.ts`), so no test
+// depends on a phone's native modules.
+const path = require('node:path');
+
+const platformToNode = {
+  '^@/platform/(.*)$': '<rootDir>/src/platform/$1.ts',
+  '^@/(.*)$': '<rootDir>/src/$1',
+  '^@lumaro/dio-network$': '<rootDir>/../packages/dio-network/src/index.ts',
+  '^@lumaro/velkor-image-picker$': '<rootDir>/../packages/velkor-image-picker/src/index.ts',
+};
+
+const nodeTests = [
+  '<rootDir>/src/{network,model,global,tools}/**/*.test.ts',
+  '<rootDir>/../packages/*/src/**/*.test.ts',
+  '<rootDir>/scripts/**/*.test.ts',
+];
+
+module.exports = {
+  rootDir: __dirname,
+  projects: [
+    {
+      displayName: 'node',
+      rootDir: __dirname,
+      roots: ['<rootDir>/src', '<rootDir>/../packages', '<rootDir>/scripts'],
+      testEnvironment: 'node',
+      testMatch: nodeTests,
+      transform: {
+        '\\.[jt]sx?$': ['babel-jest', { configFile: path.join(__dirname, 'babel.config.js') }],
+      },
+      transformIgnorePatterns: ['/node_modules/(?!(lossless-json)/)'],
+      moduleNameMapper: platformToNode,
+    },
+    {
+      displayName: 'app',
+      rootDir: __dirname,
+      preset: 'jest-expo/android',
+      roots: ['<rootDir>/src'],
+      testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'],
+      testPathIgnorePatterns: ['/src/(network|model|global|tools)/'],
+      moduleNameMapper: platformToNode,
+      setupFiles: ['<rootDir>/jest.setup.js'],
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-qrcode-svg|lossless-json|rxjs))',
+      ],
+    },
+  ],
+};

@@ -1,0 +1,44 @@
+import React, { useEffect } from 'react';
+import { AppState, StyleSheet, View, type AppStateStatus } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { installRootListeners } from '@/global/rootListeners';
+import { RootNavigator } from '@/routes/RootNavigator';
+import { AppLifeCycleManager, type AppLifecycleState } from '@/tools/AppLifeCycleManager';
+import { OverlayHost } from '@/widgets/OverlayHost';
+
+const LIFECYCLE: Record<AppStateStatus, AppLifecycleState> = {
+  active: 'resumed',
+  background: 'paused',
+  inactive: 'inactive',
+  unknown: 'detached',
+  extension: 'inactive',
+};
+
+/** Forwards every app lifecycle change to AppLifeCycleManager for the whole run. */
+function useLifecycleForwarding(): void {
+  useEffect(() => {
+    const sub = AppState.addEventListener('change', (status) =>
+      AppLifeCycleManager.instance.lifeCycleSubject.next(LIFECYCLE[status] ?? 'inactive'),
+    );
+    return () => sub.remove();
+  }, []);
+}
+
+/** The root view: network listeners, navigator with the route table, and the one overlay. */
+export function App() {
+  useEffect(() => installRootListeners(), []);
+  useLifecycleForwarding();
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <View style={styles.fill}>
+          <RootNavigator />
+          <OverlayHost />
+        </View>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,6 @@
+/** Placeholder until the record is read from the back-end's JSON. */
+export class VehicleInfo {
+  static fromJson(_json: unknown): VehicleInfo {
+    return new VehicleInfo();
+  }
+}

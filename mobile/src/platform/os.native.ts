@@ -1,0 +1,27 @@
+import { Platform } from 'react-native';
+import type { OSName } from './os';
+
+export type { OSName };
+
+let forced: OSName | undefined;
+
+export function setOSForTesting(os: OSName | undefined): void {
+  forced = os;
+}
+
+export function osName(): OSName {
+  return forced ?? (Platform.OS === 'ios' ? 'ios' : 'android');
+}
+
+export function isIOS(): boolean {
+  return osName() === 'ios';
+}
+
+export function isAndroid(): boolean {
+  return osName() === 'android';
+}
+
+export function androidSdkLevel(): number | undefined {
+  if (Platform.OS !== 'android') return undefined;
+  return typeof Platform.Version === 'number' ? Platform.Version : undefined;
+}

@@ -1,0 +1,46 @@
+import type { OSName } from './os';
+import { buildSettings } from './buildSettings';
+
+export type { OSName };
+
+let forced: OSName | undefined;
+
+export function setOSForTesting(os: OSName | undefined): void {
+  forced = os;
+}
+
+/**
+ * The browser behaves as Android. A development or test build may be told to behave as iOS by
+ * its address (`?platform=ios`), so the iOS-only paths can be exercised in a browser; the choice
+ * is remembered for the tab so it survives route changes. Release builds ignore it.
+ */
+function requestedOS(): OSName | undefined {
+  if (buildSettings().release || typeof window === 'undefined') return undefined;
+  const fromQuery = new URLSearchParams(window.location.search).get('platform');
+  if (fromQuery === 'ios' || fromQuery === 'android') {
+    window.sessionStorage.setItem('lumaro.platform', fromQuery);
+    return fromQuery;
+  }
+  const remembered = window.sessionStorage.getItem('lumaro.platform');
+  return remembered === 'ios' || remembered === 'android' ? remembered : undefined;
+}
+
+let requested: OSName | undefined | null = null;
+
+export function osName(): OSName {
+  if (forced) return forced;
+  if (requested === null) requested = requestedOS();
+  return requested ?? 'android';
+}
+
+export function isIOS(): boolean {
+  return osName() === 'ios';
+}
+
+export function isAndroid(): boolean {
+  return osName() === 'android';
+}
+
+export function androidSdkLevel(): number | undefined {
+  return undefined;
+}

@@ -1,0 +1,94 @@
+import React from 'react';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { RootNavigator } from './RootNavigator';
+import { isBool, isString, RouterCenter } from './RouterCenter';
+import { navigationRef } from './navigationRef';
+import { argumentsMapOf } from './useArguments';
+
+function stackNames(): string[] {
+  return navigationRef.getRootState().routes.map((r) => r.name);
+}
+
+async function renderApp() {
+  await render(<RootNavigator />);
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+}
+
+describe('RouterCenter without a navigator', () => {
+  it('is silent: pushes complete with nothing, pop and popToRoot do nothing', async () => {
+    await expect(RouterCenter.pushNamed('/messageView')).resolves.toBeUndefined();
+    await expect(RouterCenter.pushLoginPage()).resolves.toBeUndefined();
+    expect(() => RouterCenter.pop(1)).not.toThrow();
+    expect(() => RouterCenter.popToRoot()).not.toThrow();
+  });
+});
+
+describe('RouterCenter', () => {
+  beforeEach(renderApp);
+
+  it('completes pushNamed with the popped value of the expected type, else nothing', async () => {
+    let asBool: Promise<boolean | undefined> | undefined;
+    await act(() => {
+      asBool = RouterCenter.pushNamed('/messageView', undefined, isBool);
+    });
+    await act(() => RouterCenter.pop(true));
+    await expect(asBool).resolves.toBe(true);
+
+    let asString: Promise<string | undefined> | undefined;
+    await act(() => {
+      asString = RouterCenter.pushNamed('/oneLinePage', undefined, isString);
+    });
+    await act(() => RouterCenter.pop(42));
+    await expect(asString).resolves.toBeUndefined();
+  });
+
+  it('completes with nothing when the route leaves by popToRoot', async () => {
+    let first: Promise<unknown> | undefined;
+    await act(() => {
+      first = RouterCenter.pushNamed('/messageView');
+    });
+    await act(() => void RouterCenter.pushNamed('/connectError'));
+    expect(stackNames()).toEqual(['/', '/messageView', '/connectError']);
+    await act(() => RouterCenter.popToRoot());
+    await expect(first).resolves.toBeUndefined();
+    expect(stackNames()).toEqual(['/']);
+  });
+
+  it('popToRoot and pop on the main page do nothing', async () => {
+    await act(() => RouterCenter.popToRoot());
+    await act(() => RouterCenter.pop());
+    expect(stackNames()).toEqual(['/']);
+  });
+
+  it('pushNamedAndRemoveUntil keeps the first page and drops those between', async () => {
+    await act(() => void RouterCenter.pushNamed('/messageView'));
+    await act(() => void RouterCenter.pushNamed('/connectError'));
+    await act(() => {
+      void RouterCenter.pushNamedAndRemoveUntil('/oneLinePage', (name) => name === '/');
+    });
+    expect(stackNames()).toEqual(['/', '/oneLinePage']);
+    await act(() => RouterCenter.pop());
+    expect(stackNames()).toEqual(['/']);
+  });
+
+  it('answers nothing for a route whose page is not in the table yet', async () => {
+    await expect(RouterCenter.pushNamed('/tools')).resolves.toBeUndefined();
+    expect(stackNames()).toEqual(['/']);
+  });
+
+  it('shows a pushed page', async () => {
+    await act(() => void RouterCenter.pushNamed('/connectError'));
+    expect(await screen.findByText('云盒和电池通讯故障')).toBeTruthy();
+  });
+});
+
+describe('argumentsMap', () => {
+  it.each([[undefined], [null], ['text'], [[1, 2]]])('is empty for %p', (params) => {
+    expect(argumentsMapOf(params)).toEqual({});
+  });
+
+  it('is the map itself when the route has one', () => {
+    expect(argumentsMapOf({ code: 'EJ1' })).toEqual({ code: 'EJ1' });
+  });
+});
+

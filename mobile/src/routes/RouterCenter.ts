@@ -1,0 +1,219 @@
+import { CommonActions, StackActions, type NavigationState } from '@react-navigation/native';
+import type { CreateVehicleInfo } from '@/model/CreateVehicleInfo';
+import type { UserInfo } from '@/model/UserInfo';
+import type { VehicleInfo } from '@/model/VehicleInfo';
+import type { UserCenterStyle } from '@/pages/user_center/UserCenterStyle';
+import { navigationRef } from './navigationRef';
+import type { PageRouteName, RootStackParamList, RouteName } from './RouteParams';
+import { awaitRoute, setPopValue, settleRemoved } from './routeResults';
+
+/** Accepts a popped value of the expected type. */
+export type ResultGuard<T> = (value: unknown) => value is T;
+
+export const isBool: ResultGuard<boolean> = (v): v is boolean => typeof v === 'boolean';
+export const isString: ResultGuard<string> = (v): v is string => typeof v === 'string';
+export const isNumber: ResultGuard<number> = (v): v is number => typeof v === 'number';
+export const isAnything: ResultGuard<unknown> = (_v): _v is unknown => true;
+
+type ArgsOf<N extends RouteName> = RootStackParamList[N];
+
+let keySeq = 0;
+function newKey(name: string): string {
+  keySeq += 1;
+  return `${name}-reset-${keySeq}`;
+}
+
+function rootState(): NavigationState | undefined {
+  if (!navigationRef.isReady()) return undefined;
+  return navigationRef.getRootState() as NavigationState | undefined;
+}
+
+/**
+ * Settles the results of routes that an operation of ours removed. Pops made by the back
+ * button or the header settle through the container's state listener instead.
+ */
+function settleAfterDispatch(): void {
+  const state = rootState();
+  if (state) settleRemoved(new Set(state.routes.map((r) => r.key)));
+}
+
+async function settleAs<T>(key: string, accept: ResultGuard<T>): Promise<T | undefined> {
+  const value = await awaitRoute(key);
+  return accept(value) ? value : undefined;
+}
+
+/** Hooks that other areas register so navigation can set shared values before a push. */
+export const routerHooks: {
+  beforeUserCenter?: (style: UserCenterStyle, user: UserInfo | undefined) => void;
+  confirmCreateVehicle?: (
+    response: unknown,
+    code: string,
+  ) => Promise<Record<string, unknown> | undefined>;
+} = {};
+
+/**
+ * All page changes of the app. Operations are silent before the navigator exists: pushes
+ * complete with nothing, `pop` and `popToRoot` do nothing.
+ */
+export const RouterCenter = {
+  navigatorKey: navigationRef,
+  hadPushTools: false,
+
+  /**
+   * Pushes `name` and completes with the value the route is popped with when `accept` takes
+   * it, else with nothing. A route whose page is not in the table completes with nothing.
+   */
+  pushNamed<N extends RouteName, T = unknown>(
+    name: N,
+    args?: ArgsOf<N>,
+    accept?: ResultGuard<T>,
+  ): Promise<T | undefined> {
+    const state = rootState();
+    if (!state || !state.routeNames.includes(name)) return Promise.resolve(undefined);
+    const before = new Set(state.routes.map((r) => r.key));
+    navigationRef.dispatch(StackActions.push(name, args as object | undefined));
+    // The container applies actions synchronously; the new top route is the one just pushed.
+    const after = rootState();
+    const top = after?.routes[after.index];
+    if (!top || before.has(top.key)) return Promise.resolve(undefined);
+    return settleAs(top.key, accept ?? (isAnything as ResultGuard<T>));
+  },
+
+  /** Pushes `name` and removes the routes below it down to the first one `keep` holds for. */
+  pushNamedAndRemoveUntil<N extends RouteName, T = unknown>(
+    name: N,
+    keep: (routeName: string) => boolean,
+    args?: ArgsOf<N>,
+    accept?: ResultGuard<T>,
+  ): Promise<T | undefined> {
+    const state = rootState();
+    if (!state || !state.routeNames.includes(name)) return Promise.resolve(undefined);
+    let cut = state.routes.length;
+    while (cut > 0 && !keep(state.routes[cut - 1].name)) cut -= 1;
+    const key = newKey(name);
+    const routes = [
+      ...state.routes.slice(0, cut),
+      { key, name, params: args as object | undefined },
+    ];
+    const result = settleAs(key, accept ?? (isAnything as ResultGuard<T>));
+    navigationRef.dispatch(CommonActions.reset({ ...state, routes, index: routes.length - 1 }));
+    settleAfterDispatch();
+    return result;
+  },
+
+  /** Pops the top route with `result`. */
+  pop(result?: unknown): void {
+    const state = rootState();
+    if (!state || state.routes.length < 2) return;
+    const top = state.routes[state.index];
+    if (result !== undefined) setPopValue(top.key, result);
+    navigationRef.dispatch(StackActions.pop());
+    settleAfterDispatch();
+  },
+
+  /** Pops until the first page (the main page) is on top. */
+  popToRoot(): void {
+    const state = rootState();
+    if (!state || state.routes.length < 2) return;
+    navigationRef.dispatch(StackActions.popToTop());
+    settleAfterDispatch();
+  },
+
+  pushLoginPage(): Promise<boolean | undefined> {
+    return RouterCenter.pushNamed('/login', undefined, isBool);
+  },
+  pushAddUser(isUser: ResultGuard<UserInfo>): Promise<UserInfo | undefined> {
+    return RouterCenter.pushNamed('/addUser', undefined, isUser);
+  },
+  pushUserCenter(
+    style: UserCenterStyle,
+    user: UserInfo | undefined,
+    userInfoChanged?: (user: UserInfo, style: UserCenterStyle) => void,
+  ): void {
+    if (!rootState()?.routeNames.includes('/userCenter')) return;
+    routerHooks.beforeUserCenter?.(style, user);
+    void RouterCenter.pushNamed('/userCenter', { userInfoChanged });
+  },
+  pushChangeNickName(): void {
+    void RouterCenter.pushNamed('/changeNick');
+  },
+  pushChangePhone(): void {
+    void RouterCenter.pushNamed('/changePhone');
+  },
+  pushChangeShopName(): void {
+    void RouterCenter.pushNamed('/changeShopName');
+  },
+  pushChangePwd(): void {
+    void RouterCenter.pushNamed('/changePwd');
+  },
+  pushVehicleBoundInfo(vehicleInfo: CreateVehicleInfo): void {
+    void RouterCenter.pushNamed('/createBoundedInfo', { vehicleInfo });
+  },
+  pushCreateVehicleInfo(body: Record<string, unknown>, vehicleInfo: CreateVehicleInfo): void {
+    void RouterCenter.pushNamed('/createVehicleInfo', { vehicleInfo, body });
+  },
+  pushBatteryChange(): void {
+    void RouterCenter.pushNamed('/batteryChange');
+  },
+  pushProxyPage(): void {
+    void RouterCenter.pushNamed('/proxy');
+  },
+  pushEnvironmentPage(): void {
+    void RouterCenter.pushNamed('/environment');
+  },
+  pushAbout(): void {
+    void RouterCenter.pushNamed('/about');
+  },
+  pushUserManager(): void {
+    void RouterCenter.pushNamed('/userManager');
+  },
+  pushAccountPage(): void {
+    void RouterCenter.pushNamed('/accountApply');
+  },
+  pushWebView(title: string, url: string): void {
+    void RouterCenter.pushNamed('/webview', { title, url });
+  },
+  /** The scanned text, or nothing. */
+  pushScanPage(): Promise<string | undefined> {
+    return RouterCenter.pushNamed('/scan', undefined, isString);
+  },
+  /** Completes when the vehicle page has closed. */
+  async pushVehicleInfoPage(
+    code: string,
+    isLoss: boolean | null | undefined,
+    vehicleInfo: VehicleInfo | null | undefined,
+  ): Promise<void> {
+    await RouterCenter.pushNamed('/vehicle_info', {
+      code,
+      isLoss: isLoss ?? null,
+      vehicleInfo: vehicleInfo ?? null,
+    });
+  },
+  /** Opens the tools page once, however often it is triggered while open. */
+  async pushTools(): Promise<void> {
+    if (RouterCenter.hadPushTools) return;
+    RouterCenter.hadPushTools = true;
+    try {
+      await RouterCenter.pushNamed('/tools');
+    } finally {
+      RouterCenter.hadPushTools = false;
+    }
+  },
+  /**
+   * Asks whether to create the vehicle; when confirmed, opens the creation page directly above
+   * the first page. Completes when the user declined or the navigation has started.
+   */
+  async pushQueryCreateVehicleByResponse(
+    response: unknown,
+    code: string,
+    onPush?: () => void,
+  ): Promise<void> {
+    const body = await routerHooks.confirmCreateVehicle?.(response, code);
+    if (!body) return;
+    await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+    onPush?.();
+    void RouterCenter.pushNamedAndRemoveUntil('/queryCreateInfo', (name) => name === '/', body);
+  },
+} satisfies Record<string, unknown>;
+
+export type { PageRouteName };

@@ -1,0 +1,27 @@
+import type { ComponentType } from 'react';
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import { MessageView } from '@/pages/binds/MessageView';
+import { OneLinePage } from '@/pages/binds/OneLinePage';
+import { ConnectDetailPage } from '@/pages/vehicle/ConnectDetailPage';
+import { ConnectErrorPage } from '@/pages/vehicle/ConnectErrorPage';
+import { T } from '@/i18n/zh-CN';
+import type { PageRouteName } from './RouteParams';
+
+export interface RouteEntry {
+  // Each page reads its own arguments from its route (useArgumentsMap).
+  component: ComponentType<object>;
+  options?: StackNavigationOptions;
+}
+
+/**
+ * The route table: route name → page. "/" (the main page) is the navigator's first page and
+ * not in the table. Each route name is also the page's address on the web.
+ */
+export const Routes: { routes: Partial<Record<Exclude<PageRouteName, '/'>, RouteEntry>> } = {
+  routes: {
+    '/messageView': { component: MessageView, options: { title: '' } },
+    '/oneLinePage': { component: OneLinePage, options: { title: T.oneLine.title } },
+    '/connectDetail': { component: ConnectDetailPage, options: { title: '' } },
+    '/connectError': { component: ConnectErrorPage, options: { title: '' } },
+  },
+};

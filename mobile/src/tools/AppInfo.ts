@@ -1,0 +1,29 @@
+import { readAppFacts, type AppFacts } from '@/platform/appFacts';
+
+/** The app's own package facts, read once at start-up. */
+export class AppInfo {
+  private static _instance: AppInfo | undefined;
+  static get instance(): AppInfo {
+    AppInfo._instance ??= new AppInfo();
+    return AppInfo._instance;
+  }
+
+  private _packageInfo: AppFacts | undefined;
+
+  async config(): Promise<void> {
+    this._packageInfo = await readAppFacts();
+  }
+
+  private get packageInfo(): AppFacts {
+    if (!this._packageInfo) throw new Error('AppInfo read before AppInfo.config finished');
+    return this._packageInfo;
+  }
+
+  get version(): string {
+    return this.packageInfo.version;
+  }
+
+  get appName(): string {
+    return this.packageInfo.appName;
+  }
+}

@@ -1,0 +1,98 @@
+import { BehaviorSubject, type Observable, type Subscription } from 'rxjs';
+import { distinctUntilChanged, map, skip } from 'rxjs/operators';
+import { deepEqual } from './deepEqual';
+
+export type Equals<T> = (a: T, b: T) => boolean;
+
+/** A record that compares by value over its listed fields. */
+export interface ValueRecord<S> {
+  equals(other: S): boolean;
+}
+
+function defaultEquals<S>(a: S, b: S): boolean {
+  if (a === b) return true;
+  const maybe = a as unknown as Partial<ValueRecord<S>>;
+  if (a && typeof maybe.equals === 'function') return maybe.equals(b);
+  return deepEqual(a, b);
+}
+
+/**
+ * Owns one immutable state record and replaces it whole. Subclasses keep their timers, tasks
+ * and subscriptions in `own*` so that `dispose` stops every one of them; work that resumes after
+ * disposal checks `mounted` and touches nothing.
+ */
+export class StateHolder<S> {
+  private readonly _subject: BehaviorSubject<S>;
+  private readonly _subscriptions: Subscription[] = [];
+  private readonly _disposers: (() => void)[] = [];
+  private _mounted = true;
+
+  constructor(
+    initial: S,
+    private readonly _equals: Equals<S> = defaultEquals,
+  ) {
+    this._subject = new BehaviorSubject(initial);
+  }
+
+  get state(): S {
+    return this._subject.value;
+  }
+
+  get mounted(): boolean {
+    return this._mounted;
+  }
+
+  /** Replaces the state; a value equal to the current one changes nothing. */
+  protected setState(next: S): void {
+    if (!this._mounted) return;
+    if (this._equals(this._subject.value, next)) return;
+    this._subject.next(next);
+  }
+
+  /** The state as a stream, current value first. */
+  get stream(): Observable<S> {
+    return this._subject.asObservable();
+  }
+
+  /** A derived value that emits its current value first and then only when it changes. */
+  select<T>(selector: (s: S) => T, equals: Equals<T> = defaultEquals): Observable<T> {
+    return this._subject.pipe(map(selector), distinctUntilChanged(equals));
+  }
+
+  /** Calls `onChange` for every later change of the selected value, never for the first. */
+  listen<T>(
+    selector: (s: S) => T,
+    onChange: (next: T, previous: T) => void,
+    equals: Equals<T> = defaultEquals,
+  ): Subscription {
+    let previous = selector(this.state);
+    const sub = this.select(selector, equals)
+      .pipe(skip(1))
+      .subscribe((next) => {
+        const before = previous;
+        previous = next;
+        onChange(next, before);
+      });
+    this._subscriptions.push(sub);
+    return sub;
+  }
+
+  /** Ties a subscription's life to this holder. */
+  protected own(sub: Subscription): Subscription {
+    this._subscriptions.push(sub);
+    return sub;
+  }
+
+  /** Ties a clean-up step (a timer, a task) to this holder. */
+  protected onDispose(fn: () => void): void {
+    this._disposers.push(fn);
+  }
+
+  dispose(): void {
+    if (!this._mounted) return;
+    this._mounted = false;
+    for (const sub of this._subscriptions) sub.unsubscribe();
+    for (const fn of this._disposers.splice(0)) fn();
+    this._subject.complete();
+  }
+}
