@@ -6,7 +6,7 @@ import { navigationRef } from './navigationRef';
 import { argumentsMapOf } from './useArguments';
 
 function stackNames(): string[] {
-  return navigationRef.getRootState().routes.map((r) => r.name);
+  return navigationRef.getRootState()!.routes.map((r) => r.name);
 }
 
 async function renderApp() {

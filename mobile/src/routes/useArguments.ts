@@ -4,7 +4,6 @@ import { useRoute } from '@react-navigation/native';
 export function useRouteSettings(): { name: string; params?: unknown } | undefined {
   try {
     // useRoute throws outside a screen; that is "no route" here.
-    // eslint-disable-next-line react-hooks/rules-of-hooks -- the call order never changes
     return useRoute();
   } catch {
     return undefined;

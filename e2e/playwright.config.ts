@@ -1,0 +1,24 @@
+import { defineConfig } from '@playwright/test';
+import { chromiumPath, OFFLINE_FLAGS } from './support/chromium';
+
+export default defineConfig({
+  testDir: './flows',
+  outputDir: './.tmp/results',
+  globalSetup: require.resolve('./support/global-setup'),
+  // The flows share one stand-in; each resets the deployments it uses.
+  workers: 1,
+  fullyParallel: false,
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  retries: 0,
+  reporter: [['list']],
+  use: {
+    baseURL: 'http://127.0.0.1:7401',
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+    screenshot: 'only-on-failure',
+    trace: 'off',
+    launchOptions: { executablePath: chromiumPath(), args: OFFLINE_FLAGS },
+  },
+});

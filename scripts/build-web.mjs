@@ -1,0 +1,34 @@
+// Builds the web bundle of the app into mobile/dist (the stand-in serves it).
+import { execSync } from 'node:child_process';
+import { copyFileSync, existsSync, mkdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import path from 'node:path';
+import { createRequire } from 'node:module';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const mobile = path.join(root, 'mobile');
+
+/** The QR decoder of the web camera is WebAssembly; it is served from the app's own files. */
+function copyZxingWasm() {
+  const require = createRequire(path.join(mobile, 'package.json'));
+  let wasm;
+  try {
+    wasm = require.resolve('zxing-wasm/reader/zxing_reader.wasm');
+  } catch {
+    return;
+  }
+  mkdirSync(path.join(mobile, 'public'), { recursive: true });
+  copyFileSync(wasm, path.join(mobile, 'public', 'zxing_reader.wasm'));
+}
+
+export function buildWeb({ quiet = false, env = {} } = {}) {
+  copyZxingWasm();
+  execSync('npx expo export --platform web --output-dir dist --clear', {
+    cwd: mobile,
+    stdio: quiet ? 'pipe' : 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...env },
+  });
+  if (!existsSync(path.join(mobile, 'dist', 'index.html'))) throw new Error('web build failed');
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) buildWeb();

@@ -1,0 +1,20 @@
+// Installs the workspace's packages when node_modules is missing or older than the lock file,
+// so `npm start` and `npm test` work from a fresh clone.
+import { createHash } from 'node:crypto';
+import { execSync } from 'node:child_process';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import path from 'node:path';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const lock = path.join(root, 'package-lock.json');
+const stamp = path.join(root, 'node_modules', '.lumaro-lock-hash');
+
+const hash = createHash('sha256').update(readFileSync(lock)).digest('hex');
+const current = existsSync(stamp) ? readFileSync(stamp, 'utf8').trim() : '';
+
+if (current !== hash) {
+  console.log('Installing packages (npm ci)…');
+  execSync('npm ci --no-audit --no-fund', { cwd: root, stdio: 'inherit' });
+  writeFileSync(stamp, hash);
+}

@@ -1,0 +1,21 @@
+// `npm start`: install what is missing, build the web bundle, start the three stand-in
+// deployments (the sit one serves the app) and print where to open it.
+import { spawn, execSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import path from 'node:path';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+execSync('node scripts/ensure-deps.mjs', { cwd: root, stdio: 'inherit' });
+const { buildWeb } = await import('./build-web.mjs');
+console.log('Building the web app…');
+buildWeb();
+
+const server = spawn(
+  'npx',
+  ['tsx', 'server/src/main.ts', '--control', '--web', 'mobile/dist'],
+  { cwd: root, stdio: 'inherit' },
+);
+const stop = () => server.kill('SIGTERM');
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
+server.on('exit', (code) => process.exit(code ?? 0));

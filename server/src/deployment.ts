@@ -1,0 +1,86 @@
+import path from 'node:path';
+import { Store, type UserRow } from './db';
+import { Codes, Messages, Refusal } from './envelope';
+import { FaultTable } from './faults';
+import { VehicleSimulator } from './scenarios';
+import type { Settings } from './settings';
+
+export type DeploymentName = 'sit' | 'uat' | 'prod';
+export const DEPLOYMENTS: readonly DeploymentName[] = ['sit', 'uat', 'prod'];
+
+/** State shared by the three deployments of one running stand-in. */
+export interface Shared {
+  settings: Settings;
+  delayScale: number;
+  /** Bytes per second for package downloads; 0 means as fast as possible. */
+  throttleBytesPerSecond: number;
+  quiet: boolean;
+  log(line: string): void;
+}
+
+export interface VersionOffer {
+  version: string;
+  forced: boolean;
+  remark: string;
+}
+
+export const APP_VERSION = '1.0.0';
+
+const NEWER_OFFER: VersionOffer = {
+  version: '1.1.0',
+  forced: false,
+  remark: '1. 电池绑定结果提示更清晰\n2. 扫码识别更快\n3. 修复已知问题，优化用户体验',
+};
+
+/** Acceptance tests the upgrade; test and production run the version the app already has. */
+export function defaultOffer(name: DeploymentName): VersionOffer {
+  return name === 'uat' ? { ...NEWER_OFFER } : { version: APP_VERSION, forced: false, remark: '' };
+}
+
+export const TOKEN_LIFETIME_MS = 7 * 24 * 60 * 60 * 1000;
+
+export class Deployment {
+  readonly simulator: VehicleSimulator;
+  readonly faults = new FaultTable();
+  offer: VersionOffer;
+  /** The address this deployment answers under, known once it listens. */
+  url = '';
+
+  private constructor(
+    readonly name: DeploymentName,
+    readonly store: Store,
+    readonly shared: Shared,
+    readonly uploadsDir: string,
+  ) {
+    this.simulator = new VehicleSimulator(() => shared.delayScale);
+    this.offer = defaultOffer(name);
+  }
+
+  static async open(name: DeploymentName, dataDir: string, shared: Shared): Promise<Deployment> {
+    const store = await Store.open(path.join(dataDir, `${name}.sqlite`));
+    return new Deployment(name, store, shared, path.join(dataDir, `${name}-uploads`));
+  }
+
+  get settings(): Settings {
+    return this.shared.settings;
+  }
+
+  /** Back to the seed: data, scenario state, faults and the version offer. */
+  async reset(): Promise<void> {
+    await this.store.reseed();
+    this.simulator.reset();
+    this.faults.clear();
+    this.offer = defaultOffer(this.name);
+  }
+
+  /** The signed-in user of a request; code 3 for a missing, unknown or expired token. */
+  userOfToken(token: string | undefined): UserRow {
+    const user = token ? this.store.userOfToken(token) : undefined;
+    if (!user) throw new Refusal(Codes.loginExpired, Messages.loginExpired);
+    return user;
+  }
+
+  log(line: string): void {
+    if (!this.shared.quiet) this.shared.log(`[${this.name}] ${line}`);
+  }
+}
