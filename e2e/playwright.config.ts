@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumPath, OFFLINE_FLAGS } from './support/chromium';
+import { DEPLOYMENTS } from './support/paths';
 
 export default defineConfig({
   testDir: './flows',
@@ -13,7 +14,7 @@ export default defineConfig({
   retries: 0,
   reporter: [['list']],
   use: {
-    baseURL: 'http://127.0.0.1:7401',
+    baseURL: DEPLOYMENTS.sit,
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
     locale: 'zh-CN',

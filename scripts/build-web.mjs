@@ -21,14 +21,18 @@ function copyZxingWasm() {
   copyFileSync(wasm, path.join(mobile, 'public', 'zxing_reader.wasm'));
 }
 
-export function buildWeb({ quiet = false, env = {} } = {}) {
+/** Builds into `outDir` (relative to mobile/, default dist) with extra build settings `env`. */
+export function buildWeb({ quiet = false, env = {}, outDir = 'dist' } = {}) {
   copyZxingWasm();
-  execSync('npx expo export --platform web --output-dir dist --clear', {
+  execSync(`npx expo export --platform web --output-dir ${JSON.stringify(outDir)} --clear`, {
     cwd: mobile,
     stdio: quiet ? 'pipe' : 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...env },
   });
-  if (!existsSync(path.join(mobile, 'dist', 'index.html'))) throw new Error('web build failed');
+  if (!existsSync(path.join(mobile, outDir, 'index.html'))) throw new Error('web build failed');
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) buildWeb();
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  // node scripts/build-web.mjs [outDir]: the build settings come from the environment.
+  buildWeb({ outDir: process.argv[2] ?? 'dist' });
+}

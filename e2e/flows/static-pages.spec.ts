@@ -17,7 +17,7 @@ const CONNECT_ERROR = [
 
 test('a fresh start reaches the first page', async ({ page }) => {
   await freshStart(page);
-  await expect(page).toHaveURL(/127\.0\.0\.1:7401\/$/);
+  await expect(page).toHaveURL(/:\d+\/$/);
   await expect(page.getByTestId('main')).toBeVisible();
 });
 
@@ -46,5 +46,5 @@ test('both links of the connection help open the wiring picture and back returns
     await expectTexts(page, ['云盒和电池通讯故障']);
   }
   await page.goBack();
-  await expect(page).toHaveURL(/7401\/$/);
+  await expect(page).toHaveURL(/:\d+\/$/);
 });

@@ -1,11 +1,14 @@
 import { expect, type Page } from '@playwright/test';
+import { DEPLOYMENTS } from './paths';
+
+export { DEPLOYMENTS };
 
 /** The stand-in's test control surface on one deployment. */
 export async function control(
   page: Page,
   route: string,
   body?: unknown,
-  base = 'http://127.0.0.1:7401',
+  base: string = DEPLOYMENTS.sit,
 ): Promise<unknown> {
   const res = await page.request.fetch(`${base}/__control/${route}`, {
     method: body === undefined ? 'GET' : 'POST',
@@ -14,12 +17,6 @@ export async function control(
   expect(res.ok(), `control ${route}: ${res.status()}`).toBeTruthy();
   return res.json().catch(() => undefined);
 }
-
-export const DEPLOYMENTS = {
-  sit: 'http://127.0.0.1:7401',
-  uat: 'http://127.0.0.1:7402',
-  prod: 'http://127.0.0.1:7403',
-} as const;
 
 /** Fresh data on every deployment and a fresh browser store: a first start of the app. */
 export async function freshStart(page: Page, path = '/'): Promise<void> {

@@ -2,21 +2,38 @@ import { execSync } from 'node:child_process';
 import { existsSync, mkdtempSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { ROOT, WEB_ROOT } from './paths';
+import { DEPLOYMENTS, PORT_BASE, ROOT, WEB_DIR, WEB_ROOT } from './paths';
 
 /**
- * Builds the web bundle once (E2E_SKIP_BUILD=1 reuses an existing one) and starts the stand-in
- * with its test control surface on, serving the bundle on the sit port.
+ * Builds the web bundle once for the deployments' addresses (E2E_SKIP_BUILD=1 reuses an
+ * existing one) and starts the stand-in with its test control surface on, serving the bundle
+ * on the sit port.
  */
 export default async function globalSetup(): Promise<() => Promise<void>> {
   if (!(process.env.E2E_SKIP_BUILD === '1' && existsSync(path.join(WEB_ROOT, 'index.html')))) {
-    execSync('node scripts/build-web.mjs', { cwd: ROOT, stdio: 'inherit' });
+    execSync(`node scripts/build-web.mjs ${WEB_DIR}`, {
+      cwd: ROOT,
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        LUMARO_SIT_BASE_URL: DEPLOYMENTS.sit,
+        LUMARO_UAT_BASE_URL: DEPLOYMENTS.uat,
+        LUMARO_PROD_BASE_URL: DEPLOYMENTS.prod,
+        LUMARO_WEB_HOST: DEPLOYMENTS.sit,
+        LUMARO_CORPORATE_SITE: `${DEPLOYMENTS.sit}/velkor/index.html`,
+      },
+    });
   }
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded after the build
   const { startStandIn } = require('../../server/src/index') as typeof import('../../server/src/index');
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'lumaro-e2e-'));
-  const standIn = await startStandIn({ dataDir, control: true, webRoot: WEB_ROOT, quiet: true });
-  process.env.E2E_APP_URL = standIn.urls.sit;
+  const standIn = await startStandIn({
+    ports: { sit: PORT_BASE, uat: PORT_BASE + 1, prod: PORT_BASE + 2 },
+    dataDir,
+    control: true,
+    webRoot: WEB_ROOT,
+    quiet: true,
+  });
   return async () => {
     await standIn.close();
   };
