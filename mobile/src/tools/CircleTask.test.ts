@@ -113,7 +113,11 @@ describe('CircleTask', () => {
   it('a restart ends the earlier run: its late value is dropped and only one run goes on', async () => {
     const { action, answer } = pendingAction<string>();
     const seen: (string | undefined)[] = [];
-    const task = new CircleTask<string>({ aFuture: action, callBack: (v) => seen.push(v), delay: 1000 });
+    const task = new CircleTask<string>({
+      aFuture: action,
+      callBack: (v) => seen.push(v),
+      delay: 1000,
+    });
     task.start();
     await advance(0);
     task.start();
@@ -131,7 +135,12 @@ describe('CircleTask', () => {
 
   it('stops by itself after maxRetries further cycles when a limit is set', async () => {
     const action = jest.fn(async () => 'x');
-    const task = new CircleTask<string>({ aFuture: action, callBack: () => {}, delay: 10, maxRetries: 2 });
+    const task = new CircleTask<string>({
+      aFuture: action,
+      callBack: () => {},
+      delay: 10,
+      maxRetries: 2,
+    });
     task.start();
     await advance(1000);
     expect(action).toHaveBeenCalledTimes(3);
