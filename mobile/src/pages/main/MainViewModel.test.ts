@@ -1,0 +1,35 @@
+import { setOSForTesting, type OSName } from '@/platform/os';
+import { MainViewModel } from './MainViewModel';
+
+afterEach(() => {
+  setOSForTesting(undefined);
+  MainViewModel.resetForTesting();
+});
+
+describe('MainViewModel', () => {
+  it.each<[OSName, string[]]>([
+    ['ios', ['home', 'velkor', 'mine']],
+    ['android', ['home', 'mine']],
+    ['web', ['home', 'mine']],
+  ])('on %s has the tabs %j and starts on the last one, the mine tab', (os, tabs) => {
+    setOSForTesting(os);
+    const vm = MainViewModel.instance;
+    expect(vm.tabs.value).toEqual(tabs);
+    expect(vm.index.value).toBe(tabs.length - 1);
+    expect(vm.tab(vm.index.value)).toBe('mine');
+  });
+
+  it('reports a change of the selection once and ignores a repeat', () => {
+    const vm = MainViewModel.instance;
+    const seen: number[] = [];
+    vm.index.subscribe((i) => seen.push(i));
+    vm.changeIndex(0);
+    vm.changeIndex(0);
+    vm.changeIndex(1);
+    expect(seen).toEqual([1, 0, 1]);
+  });
+
+  it('is one instance for the run', () => {
+    expect(MainViewModel.instance).toBe(MainViewModel.instance);
+  });
+});
