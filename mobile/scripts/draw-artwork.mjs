@@ -63,7 +63,9 @@ function requireCjkFont() {
     return;
   }
   if (!families.trim()) {
-    console.error('No Chinese font installed; install one first (Debian: apt-get install fonts-noto-cjk).');
+    console.error(
+      'No Chinese font installed; install one first (Debian: apt-get install fonts-noto-cjk).',
+    );
     process.exit(1);
   }
 }
@@ -73,7 +75,8 @@ function sizeOf(svg, name) {
   const tag = svg.match(/<svg\b[^>]*>/)?.[0] ?? '';
   const width = Number(tag.match(/\bwidth="([\d.]+)"/)?.[1]);
   const height = Number(tag.match(/\bheight="([\d.]+)"/)?.[1]);
-  if (!(width > 0 && height > 0)) throw new Error(`${name}.svg: the <svg> needs numeric width and height`);
+  if (!(width > 0 && height > 0))
+    throw new Error(`${name}.svg: the <svg> needs numeric width and height`);
   return { width, height };
 }
 
@@ -85,7 +88,10 @@ async function main() {
     process.exit(1);
   }
   requireCjkFont();
-  const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: CHROMIUM_ARGS });
+  const browser = await chromium.launch({
+    executablePath: '/usr/bin/chromium',
+    args: CHROMIUM_ARGS,
+  });
   try {
     for (const picture of PICTURES) {
       if (wanted.length && !wanted.includes(picture.name)) continue;
@@ -101,7 +107,8 @@ async function main() {
           `html,body{margin:0;padding:0;background:transparent}svg{display:block}` +
           `</style></head><body>${svg}</body></html>`,
       );
-      await page.evaluate(() => document.fonts.ready);
+      // Text is laid out only once its font has loaded.
+      await page.evaluate('document.fonts.ready');
       const jpeg = picture.out.endsWith('.jpg');
       const path = join(outputs, picture.out);
       await page.screenshot({

@@ -6,27 +6,41 @@ import { Colors } from '@/theme/colors';
 import { AssetImage } from '@/widgets/AssetImage';
 import { PageScaffold } from '@/widgets/PageScaffold';
 
+/** The reference picture of the cloud-box label is drawn 300 × 200. */
+const PICTURE_WIDTH = 300;
+const PICTURE_ASPECT = 300 / 200;
+
 /** Says which codes are cloud-box codes of the regional standard (answer 7148). */
 export function MessageView() {
   const { w, sp } = useScale();
-  const line = [styles.line, { fontSize: sp(14), marginTop: w(16), marginHorizontal: w(20) }];
+  const line = [
+    styles.line,
+    { fontSize: sp(14), lineHeight: sp(22), marginHorizontal: w(20), marginTop: w(16) },
+  ];
   return (
-    <PageScaffold scroll contentStyle={{ alignItems: 'center', paddingVertical: w(24) }} testID="messageView">
-      <Text style={[styles.heading, { fontSize: sp(18) }]}>{T.messageView.heading}</Text>
+    <PageScaffold
+      scroll
+      contentStyle={{ alignItems: 'center', paddingTop: w(24), paddingBottom: w(32) }}
+      testID="messageView"
+    >
+      <Text style={[styles.heading, { fontSize: sp(18), lineHeight: sp(26) }]}>
+        {T.messageView.heading}
+      </Text>
       <Text style={line}>{T.messageView.line1}</Text>
       <AssetImage
         source={require('../../../assets/images/icolud_icon.png')}
-        width={300}
-        aspectRatio={3 / 2}
-        style={{ marginTop: w(16) }}
+        width={PICTURE_WIDTH}
+        aspectRatio={PICTURE_ASPECT}
+        style={{ marginTop: w(20) }}
         testID="messageView.picture"
       />
-      <Text style={line}>{T.messageView.line2}</Text>
+      <Text style={[line, { marginTop: w(20) }]}>{T.messageView.line2}</Text>
     </PageScaffold>
   );
 }
 
 const styles = StyleSheet.create({
-  heading: { fontWeight: 'bold', color: Colors.black },
-  line: { color: Colors.nearBlack, lineHeight: 22 },
+  heading: { fontWeight: 'bold', color: Colors.black, textAlign: 'center' },
+  // Full-width lines in a centred column: the text itself reads from the left.
+  line: { alignSelf: 'stretch', color: Colors.nearBlack },
 });

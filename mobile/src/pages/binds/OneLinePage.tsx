@@ -6,30 +6,44 @@ import { Colors } from '@/theme/colors';
 import { AssetImage } from '@/widgets/AssetImage';
 import { PageScaffold } from '@/widgets/PageScaffold';
 
+/** Both battery-label pictures are drawn 335 × 168: the page width less its side margins. */
+const PICTURE_WIDTH = 335;
+const PICTURE_ASPECT = 335 / 168;
+
 /** Explains what a two-way battery is, with the two battery-label pictures. */
 export function OneLinePage() {
   const { w, sp } = useScale();
-  const line = [styles.line, { fontSize: sp(14), marginTop: w(12) }];
+  const line = [styles.line, { fontSize: sp(14), lineHeight: sp(22) }];
+  const picture = { marginTop: w(12) };
   return (
-    <PageScaffold scroll contentStyle={{ alignItems: 'flex-start', padding: w(20) }} testID="oneLinePage">
+    <PageScaffold
+      scroll
+      contentStyle={{
+        alignItems: 'flex-start',
+        paddingHorizontal: w(20),
+        paddingTop: w(24),
+        paddingBottom: w(32),
+      }}
+      testID="oneLinePage"
+    >
       <Text style={line}>{T.oneLine.line1}</Text>
-      <Text style={line}>{T.oneLine.line2}</Text>
+      <Text style={[line, { marginTop: w(8) }]}>{T.oneLine.line2}</Text>
       <AssetImage
         source={require('../../../assets/images/one_lone_top.png')}
-        width={335}
-        aspectRatio={2}
-        style={{ marginTop: w(12) }}
+        width={PICTURE_WIDTH}
+        aspectRatio={PICTURE_ASPECT}
+        style={picture}
         testID="oneLinePage.top"
       />
       <AssetImage
         source={require('../../../assets/images/one_line_bottom.png')}
-        width={335}
-        aspectRatio={2}
-        style={{ marginTop: w(12) }}
+        width={PICTURE_WIDTH}
+        aspectRatio={PICTURE_ASPECT}
+        style={picture}
         testID="oneLinePage.bottom"
       />
     </PageScaffold>
   );
 }
 
-const styles = StyleSheet.create({ line: { color: Colors.nearBlack, lineHeight: 22 } });
+const styles = StyleSheet.create({ line: { color: Colors.nearBlack } });

@@ -3,7 +3,7 @@ import { Image, useWindowDimensions } from 'react-native';
 import { PageScaffold } from '@/widgets/PageScaffold';
 
 const picture = require('../../../assets/images/connect_detail.jpg');
-/** Width over height of the wiring picture. */
+/** Width over height of the wiring picture (drawn 750 × 1400). */
 const ASPECT = 750 / 1400;
 
 /** The wiring picture, full width, scrolling vertically. */

@@ -9,11 +9,13 @@ import { PageScaffold } from '@/widgets/PageScaffold';
 /** What to do when the cloud box cannot talk to the battery (answer 7149). */
 export function ConnectErrorPage() {
   const { w, sp } = useScale();
-  const step = [styles.step, { fontSize: sp(14), marginTop: w(16) }];
+  const text = { fontSize: sp(14), lineHeight: sp(22) };
+  const step = [styles.step, text, { marginTop: w(16) }];
   const openDetail = () => void RouterCenter.pushNamed('/connectDetail');
   const link = (testID: string) => (
     <Text
-      style={[styles.link, { fontSize: sp(14), marginTop: w(8) }]}
+      // The padding makes the one-line link an easier target for a thumb.
+      style={[styles.link, text, { marginTop: w(2), paddingVertical: w(6) }]}
       onPress={openDetail}
       accessibilityRole="link"
       testID={testID}
@@ -22,8 +24,14 @@ export function ConnectErrorPage() {
     </Text>
   );
   return (
-    <PageScaffold scroll contentStyle={{ paddingHorizontal: w(20), paddingVertical: w(24) }} testID="connectError">
-      <Text style={[styles.heading, { fontSize: sp(18) }]}>{T.connectError.heading}</Text>
+    <PageScaffold
+      scroll
+      contentStyle={{ paddingHorizontal: w(20), paddingTop: w(24), paddingBottom: w(32) }}
+      testID="connectError"
+    >
+      <Text style={[styles.heading, { fontSize: sp(18), lineHeight: sp(26), marginBottom: w(4) }]}>
+        {T.connectError.heading}
+      </Text>
       <Text style={step}>{T.connectError.step1}</Text>
       {link('connectError.link1')}
       <Text style={step}>{T.connectError.step2}</Text>
@@ -36,6 +44,6 @@ export function ConnectErrorPage() {
 
 const styles = StyleSheet.create({
   heading: { fontWeight: 'bold', color: Colors.black, textAlign: 'center' },
-  step: { color: Colors.darkGrey, lineHeight: 22 },
+  step: { color: Colors.darkGrey },
   link: { color: Colors.link, textDecorationLine: 'underline', alignSelf: 'flex-start' },
 });
