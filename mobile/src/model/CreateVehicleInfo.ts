@@ -1,6 +1,34 @@
-/** Placeholder until the record is read from the back-end's JSON. */
+import { asMap, tryParseString } from '@lumaro/dio-network';
+
+/**
+ * The back-end's check of a vehicle to create. A non-empty `message` means the vehicle is
+ * already bound; it is shown as it came (only surrounding blanks removed).
+ */
 export class CreateVehicleInfo {
-  static fromJson(_json: unknown): CreateVehicleInfo {
-    return new CreateVehicleInfo();
+  constructor(
+    readonly vinCode: string = '',
+    readonly vehicleTypeName: string = '',
+    readonly cdKey: string = '',
+    readonly message: string = '',
+  ) {}
+
+  static fromJson(json: unknown): CreateVehicleInfo {
+    const m = asMap(json) ?? {};
+    return new CreateVehicleInfo(
+      tryParseString(m.vinCode),
+      tryParseString(m.vehicleTypeName),
+      tryParseString(m.cdKey),
+      tryParseString(m.message).trim(),
+    );
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof CreateVehicleInfo &&
+      other.vinCode === this.vinCode &&
+      other.vehicleTypeName === this.vehicleTypeName &&
+      other.cdKey === this.cdKey &&
+      other.message === this.message
+    );
   }
 }

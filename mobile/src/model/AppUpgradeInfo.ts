@@ -1,0 +1,31 @@
+import { asMap, tryParseBool, tryParseString } from '@lumaro/dio-network';
+
+/** A version offer of the back-end; equality over all four fields. */
+export class AppUpgradeInfo {
+  constructor(
+    readonly remark: string = '',
+    readonly isForcedUpdate: boolean = false,
+    readonly version: string = '',
+    readonly url: string = '',
+  ) {}
+
+  static fromJson(json: unknown): AppUpgradeInfo {
+    const m = asMap(json) ?? {};
+    return new AppUpgradeInfo(
+      tryParseString(m.remark),
+      tryParseBool(m.isForcedUpdate),
+      tryParseString(m.version),
+      tryParseString(m.url),
+    );
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof AppUpgradeInfo &&
+      other.isForcedUpdate === this.isForcedUpdate &&
+      other.remark === this.remark &&
+      other.version === this.version &&
+      other.url === this.url
+    );
+  }
+}

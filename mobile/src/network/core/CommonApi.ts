@@ -1,0 +1,76 @@
+import {
+  createCacheKey,
+  createOptions,
+  DioNetworkRequestMethod,
+  DioNetworkRequestRoute,
+  type DioNetworkApiMixin,
+  type DioNetworkCallOptions,
+  type DioNetworkTargetTimeOut,
+} from '@lumaro/dio-network';
+import { _sign, createNonce, createTimestamp, signedUrlOf } from './signing';
+
+type Fields = Readonly<Record<string, unknown>>;
+
+/**
+ * The description of one back-end call: method and path, the call's own fields, extra headers
+ * and time-outs. Services build these; `NetworkRequest` signs and sends them.
+ */
+export class CommonApi implements DioNetworkApiMixin {
+  constructor(
+    readonly route: DioNetworkRequestRoute,
+    readonly body?: Fields,
+    readonly headers?: Fields,
+    readonly timeout?: DioNetworkTargetTimeOut,
+  ) {}
+
+  static get(
+    path: string,
+    body?: Fields,
+    headers?: Fields,
+    timeout?: DioNetworkTargetTimeOut,
+  ): CommonApi {
+    return new CommonApi(
+      new DioNetworkRequestRoute(DioNetworkRequestMethod.get, path),
+      body,
+      headers,
+      timeout,
+    );
+  }
+
+  static post(path: string, body?: Fields, timeout?: DioNetworkTargetTimeOut): CommonApi {
+    return new CommonApi(
+      new DioNetworkRequestRoute(DioNetworkRequestMethod.post, path),
+      body,
+      undefined,
+      timeout,
+    );
+  }
+
+  /**
+   * The signed fields, made afresh on every read: the body's fields (a field without a value is
+   * left out) with "timestamp", "nonce" and "url", and "sign" over all of them, in key order.
+   */
+  get parameters(): Record<string, unknown> {
+    const fields: Record<string, unknown> = {};
+    for (const [name, value] of Object.entries(this.body ?? {})) {
+      if (value !== undefined) fields[name] = value;
+    }
+    fields.timestamp = createTimestamp();
+    fields.nonce = createNonce();
+    fields.url = signedUrlOf(this.route.path);
+    fields.sign = _sign(fields);
+    const sorted: Record<string, unknown> = {};
+    for (const name of Object.keys(fields).sort()) sorted[name] = fields[name];
+    return sorted;
+  }
+
+  /** The call's own headers and time-outs; nothing when it has neither. */
+  get options(): DioNetworkCallOptions | undefined {
+    return createOptions(this);
+  }
+
+  /** The call's key in the response cache (base address, path and headers; not the body). */
+  get cacheKey(): string {
+    return createCacheKey(this);
+  }
+}

@@ -1,0 +1,103 @@
+import axios, { type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { asMap, textOf, type DioNetworkInterceptor } from '@lumaro/dio-network';
+import { AppLogger } from './AppLogger';
+import { decodeJson } from './json';
+
+export const REQUEST_START_TIME = 'vip_net_work_requst_start_time';
+
+/** Names whose values never appear in a record (compared without regard to case). */
+const SECRET_NAMES = new Set(['authorization', 'password', 'verifycode', 'access_token']);
+export const LOG_MASK = '******';
+
+function isSecret(name: string): boolean {
+  return SECRET_NAMES.has(name.toLowerCase());
+}
+
+/** A copy of a decoded value with every secret field masked, however deep it sits. */
+export function maskSecrets(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(maskSecrets);
+  if (typeof value !== 'object' || value === null) return value;
+  if ((value as { isLosslessNumber?: unknown }).isLosslessNumber === true) return value;
+  const out: Record<string, unknown> = {};
+  for (const [name, field] of Object.entries(value as Record<string, unknown>)) {
+    out[name] = isSecret(name) ? LOG_MASK : maskSecrets(field);
+  }
+  return out;
+}
+
+/** The address with the values of secret query parameters masked. */
+export function maskAddress(address: string): string {
+  const q = address.indexOf('?');
+  if (q < 0) return address;
+  const query = address
+    .slice(q + 1)
+    .split('&')
+    .map((pair) => {
+      const eq = pair.indexOf('=');
+      const rawName = eq < 0 ? pair : pair.slice(0, eq);
+      let name = rawName;
+      try {
+        name = decodeURIComponent(rawName.replace(/\+/g, ' '));
+      } catch {
+        // A malformed escape is matched as written.
+      }
+      return isSecret(name) ? `${rawName}=${LOG_MASK}` : pair;
+    })
+    .join('&');
+  return `${address.slice(0, q)}?${query}`;
+}
+
+function requestBody(data: unknown): unknown {
+  if (typeof data !== 'string') return data;
+  try {
+    return decodeJson(data);
+  } catch {
+    return data;
+  }
+}
+
+function plainHeaders(headers: InternalAxiosRequestConfig['headers']): Record<string, unknown> {
+  const json = typeof headers?.toJSON === 'function' ? headers.toJSON() : headers;
+  return { ...(json as Record<string, unknown>) };
+}
+
+/** The log record of one answered request, credentials masked. */
+export function formatRecord(response: AxiosResponse, durationMs: number): string {
+  const config = response.config;
+  let address: string;
+  try {
+    address = axios.getUri(config);
+  } catch {
+    address = `${config.baseURL ?? ''}${config.url ?? ''}`;
+  }
+  const body = requestBody(config.data);
+  return (
+    `request ${maskAddress(address)}` +
+    `\n●header:${textOf(maskSecrets(plainHeaders(config.headers)))}` +
+    `\n●body:${body === undefined || body === null ? 'null' : textOf(maskSecrets(body))}` +
+    `\n●responseTime:${durationMs}` +
+    `\n●response code:${response.status}` +
+    `\n●response body:${textOf(maskSecrets(response.data))}`
+  );
+}
+
+/**
+ * The request log: notes the start time on the way out and writes one record per accepted
+ * answer. Refused statuses, time-outs and connection failures never reach `onResponse`; an
+ * answer whose body is not a JSON object fails the call just the same, so it is not logged
+ * either.
+ */
+export class NetworkLogInterceptror implements DioNetworkInterceptor {
+  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    config.extra = { ...(config.extra ?? {}), [REQUEST_START_TIME]: Date.now() };
+    return config;
+  }
+
+  onResponse(response: AxiosResponse): AxiosResponse {
+    if (!asMap(response.data)) return response;
+    const start = response.config.extra?.[REQUEST_START_TIME];
+    const duration = typeof start === 'number' ? Math.max(0, Math.floor(Date.now() - start)) : 0;
+    AppLogger.log(formatRecord(response, duration));
+    return response;
+  }
+}

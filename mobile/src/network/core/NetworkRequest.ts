@@ -1,0 +1,219 @@
+import { Subject, type Observable } from 'rxjs';
+import type { AxiosResponse, CreateAxiosDefaults } from 'axios';
+import {
+  asMap,
+  axiosTimeoutOf,
+  DioNetworkCommonHeaderInterpector,
+  DioNetworkError,
+  DioNetworkRequestConfigInterpector,
+  DioNetworkRequestMethod,
+  DioNetworkRequestMixin,
+  type DioNetworkCancelToken,
+  type DioNetworkInterceptor,
+} from '@lumaro/dio-network';
+import { isIOS } from '@/platform/os';
+import { AppInfo } from '@/tools/AppInfo';
+import { DeviceInfo } from '@/tools/DeviceInfo';
+import type { CommonApi } from './CommonApi';
+import { decodeJson, encodeJson, encodeSortedObject } from './json';
+import { NetworkCache } from './NetworkCache';
+import { NetworkLogInterceptror } from './NetworkLogInterceptror';
+import { NetworkResponse } from './NetworkResponse';
+import { queryString } from './query';
+
+/** Turns the envelope's raw `data` into the record a caller wants. */
+export type Convert<T> = (raw: unknown) => T | null | undefined;
+
+const CONNECT_TIMEOUT_MS = 10_000;
+const RECEIVE_TIMEOUT_MS = 6_000;
+
+/** The headers every request carries, taken when a client is created. */
+function defaultHeaders(): Record<string, string> {
+  const ios = isIOS();
+  const device = DeviceInfo.instance;
+  return {
+    'Content-Type': 'application/json',
+    brandType: '0',
+    deviceType: ios ? 'iOS' : 'ANDROID',
+    platformId: 'ios',
+    model: device.model,
+    manufacturer: device.manufacturer,
+    sysVersion: device.sysVersion,
+    currentVersion: AppInfo.instance.version,
+  };
+}
+
+/** Text bodies are decoded as JSON when they are JSON; anything else stays the raw text. */
+function decodeAnswer(data: unknown): unknown {
+  if (typeof data !== 'string' || data === '') return data;
+  try {
+    return decodeJson(data);
+  } catch {
+    return data;
+  }
+}
+
+function encodeBody(data: unknown): unknown {
+  if (data === undefined || data === null || typeof data === 'string') return data;
+  return encodeJson(data);
+}
+
+/**
+ * The one request client of the app: signing, common headers, the login token, time-outs,
+ * logging and the error type all happen here. Services only describe calls (`CommonApi`).
+ */
+export class NetworkRequest extends DioNetworkRequestMixin {
+  private static _instance: NetworkRequest | undefined;
+  static get instance(): NetworkRequest {
+    NetworkRequest._instance ??= new NetworkRequest();
+    return NetworkRequest._instance;
+  }
+
+  private _baseUrl: string | undefined;
+  private _businessHeaders: Record<string, unknown> = {};
+  private readonly _businessErrorStreamController = new Subject<NetworkResponse>();
+
+  /** The back-end's base address; a client created afterwards (`resetDio`) uses it. */
+  get baseUrl(): string | undefined {
+    return this._baseUrl;
+  }
+
+  set baseUrl(url: string | undefined) {
+    this._baseUrl = url;
+  }
+
+  /** The login token, sent unchanged as "Authorization"; the empty text removes the header. */
+  set accessToken(token: string) {
+    const headers = { ...this._businessHeaders };
+    if (token !== '') headers.Authorization = token;
+    else delete headers.Authorization;
+    this._businessHeaders = headers;
+  }
+
+  /**
+   * Fresh envelopes whose code is neither 200 nor 0, delivered to any number of listeners,
+   * always after the publishing call has returned. Envelopes from the cache never appear here.
+   */
+  get businessErrorStream(): Observable<NetworkResponse> {
+    return this._businessErrorStreamController.asObservable();
+  }
+
+  protected createClientOptions(): CreateAxiosDefaults {
+    return {
+      baseURL: this._baseUrl,
+      timeout: axiosTimeoutOf({
+        connectTimeout: CONNECT_TIMEOUT_MS,
+        receiveTimeout: RECEIVE_TIMEOUT_MS,
+      }),
+      headers: defaultHeaders(),
+      responseType: 'text',
+      transformRequest: [encodeBody],
+      transformResponse: [decodeAnswer],
+      paramsSerializer: { serialize: queryString },
+    };
+  }
+
+  protected createInterceptors(): DioNetworkInterceptor[] {
+    return [
+      new NetworkLogInterceptror(),
+      new DioNetworkRequestConfigInterpector(),
+      new DioNetworkCommonHeaderInterpector(() => this._businessHeaders),
+    ];
+  }
+
+  /**
+   * Signs and sends one call and reads the envelope. Completes whenever the back-end answered
+   * with HTTP 200–299 and a JSON object, whatever the envelope's code; fails with
+   * DioNetworkError in every other case (see its `data`).
+   */
+  async remote<T>(
+    api: CommonApi,
+    convert: Convert<T>,
+    cancelToken?: DioNetworkCancelToken,
+    saveCache = false,
+  ): Promise<NetworkResponse<T>> {
+    const response = await this._send(api, cancelToken);
+    const body = asMap(response.data);
+    if (!body) throw new DioNetworkError(response.data, 'The answer is not a JSON object');
+    const envelope = NetworkResponse.fromJson(body);
+    if (!envelope.success) this._publish(envelope);
+    if (saveCache && envelope.success) {
+      // The call does not wait for the write, and a failed write goes unnoticed.
+      NetworkCache.instance.saveCache(body, api.cacheKey).catch(() => undefined);
+    }
+    return this._convert(envelope, convert);
+  }
+
+  /**
+   * The cache-first call: a stored answer of this call is read like a fresh one (never
+   * published) and handed to `onCache` before the request is sent; the fresh answer then
+   * replaces the stored one when its code is 200 or 0. A stored answer that cannot be read fails
+   * the whole call and nothing is sent.
+   */
+  async request<T>(
+    api: CommonApi,
+    convert: Convert<T>,
+    onCache?: (cached: NetworkResponse<T>) => void,
+  ): Promise<NetworkResponse<T>> {
+    if (onCache) {
+      let stored: unknown;
+      try {
+        stored = await NetworkCache.instance.getCache(api.cacheKey);
+      } catch {
+        throw new DioNetworkError(undefined, 'The response cache could not be read');
+      }
+      if (stored !== undefined) {
+        const body = asMap(stored);
+        if (!body) throw new DioNetworkError(stored, 'The cached answer is not a JSON object');
+        onCache(this._convert(NetworkResponse.fromJson(body), convert));
+      }
+    }
+    return this.remote(api, convert, undefined, true);
+  }
+
+  private async _send(api: CommonApi, cancelToken?: DioNetworkCancelToken): Promise<AxiosResponse> {
+    try {
+      const dio = this.dio;
+      if (!dio.defaults.baseURL) {
+        throw new DioNetworkError(undefined, 'No back-end address is configured yet');
+      }
+      const parameters = api.parameters;
+      const options = api.options;
+      const config = {
+        headers: options?.headers as Record<string, string> | undefined,
+        extra: options?.extra,
+        signal: cancelToken?.signal,
+      };
+      if (api.route.method === DioNetworkRequestMethod.get) {
+        return await dio.get(api.route.path, { ...config, params: parameters });
+      }
+      return await dio.post(api.route.path, encodeSortedObject(parameters), config);
+    } catch (error) {
+      if (error instanceof DioNetworkError) throw error;
+      const answered = (error as { response?: AxiosResponse }).response;
+      throw new DioNetworkError(
+        answered ? answered.data : undefined,
+        answered ? `HTTP ${answered.status}` : String((error as Error)?.message ?? error),
+      );
+    }
+  }
+
+  private _convert<T>(envelope: NetworkResponse, convert: Convert<T>): NetworkResponse<T> {
+    try {
+      return envelope.parseData(convert);
+    } catch {
+      throw new DioNetworkError(envelope, 'The answer could not be converted');
+    }
+  }
+
+  private _publish(envelope: NetworkResponse): void {
+    queueMicrotask(() => this._businessErrorStreamController.next(envelope));
+  }
+
+  /** A fresh client object for tests; the old one's requests are aborted. */
+  static resetForTesting(): void {
+    const old = NetworkRequest._instance;
+    if (old) old.resetDio();
+    NetworkRequest._instance = undefined;
+  }
+}

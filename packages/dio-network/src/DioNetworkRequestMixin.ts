@@ -1,0 +1,123 @@
+import axios, {
+  type AxiosAdapter,
+  type AxiosInstance,
+  type CreateAxiosDefaults,
+  type GenericAbortSignal,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import { DioNetworkProxy, sameProxy } from './DioNetworkProxy';
+import type { DioNetworkInterceptor } from './interceptors';
+
+/** The transports axios picks from, in its own order of preference. */
+const DEFAULT_ADAPTERS = axios.defaults.adapter;
+
+/** A signal that fires when either source fires; `release` detaches it from both. */
+function linkSignals(
+  callSignal: GenericAbortSignal | undefined,
+  clientSignal: AbortSignal,
+): { signal: AbortSignal; release: () => void } {
+  const controller = new AbortController();
+  const abort = () => controller.abort();
+  if (callSignal?.aborted || clientSignal.aborted) {
+    controller.abort();
+    return { signal: controller.signal, release: () => undefined };
+  }
+  callSignal?.addEventListener?.('abort', abort);
+  clientSignal.addEventListener('abort', abort);
+  return {
+    signal: controller.signal,
+    release: () => {
+      callSignal?.removeEventListener?.('abort', abort);
+      clientSignal.removeEventListener('abort', abort);
+    },
+  };
+}
+
+/**
+ * The base of a request client: it owns one axios instance, replaces it on `resetDio` and routes
+ * it through the developer proxy.
+ *
+ * Closing a client aborts every request it has in flight, and any request still made through
+ * the closed instance fails at once: each request's signal is tied to the client's own.
+ *
+ * Proxying works where axios makes the connections itself, that is in Node (the terminal client
+ * and the tests). React Native's networking (and a browser's) cannot be routed through a proxy
+ * from JavaScript: on a phone the proxy must be set in the system's network settings, and the
+ * proxy set here has no effect there.
+ */
+export abstract class DioNetworkRequestMixin {
+  private _dio: AxiosInstance | undefined;
+  private _closer: AbortController | undefined;
+  private _proxy: DioNetworkProxy | undefined;
+
+  /** Base address, time-out, default headers and codecs of a new client. */
+  protected abstract createClientOptions(): CreateAxiosDefaults;
+
+  /** The interceptors of a new client, in the order they run. */
+  protected abstract createInterceptors(): DioNetworkInterceptor[];
+
+  /** The current HTTP client, created when there is none. */
+  get dio(): AxiosInstance {
+    this._dio ??= this._createDio();
+    return this._dio;
+  }
+
+  /** Closes the current client (aborting its requests in flight) and creates a new one. */
+  resetDio(): void {
+    this._closer?.abort();
+    this._dio = this._createDio();
+  }
+
+  get proxy(): DioNetworkProxy | undefined {
+    return this._proxy;
+  }
+
+  /** Setting a proxy equal to the current one does nothing, not even creating a client. */
+  set proxy(next: DioNetworkProxy | undefined) {
+    if (sameProxy(this._proxy, next)) return;
+    this._proxy = next;
+    this._updateProxy(this.dio);
+  }
+
+  /**
+   * Points new connections of `dio` at the remembered proxy, for every address; without one
+   * they go straight to the server, ignoring any proxy set in the environment. Certificates are
+   * verified by the platform's normal rules either way.
+   */
+  protected _updateProxy(dio: AxiosInstance): void {
+    const proxy = this._proxy;
+    dio.defaults.proxy =
+      proxy && proxy.localhost !== ''
+        ? { protocol: 'http', host: proxy.localhost, port: proxy.port }
+        : false;
+  }
+
+  private _createDio(): AxiosInstance {
+    const closer = new AbortController();
+    this._closer = closer;
+    const instance = axios.create({
+      ...this.createClientOptions(),
+      proxy: false,
+      validateStatus: (status) => status >= 200 && status < 300,
+    });
+    const adapter: AxiosAdapter = (config: InternalAxiosRequestConfig) => {
+      const transport = axios.getAdapter(DEFAULT_ADAPTERS, config);
+      const { signal, release } = linkSignals(config.signal, closer.signal);
+      config.signal = signal;
+      return transport(config).finally(release);
+    };
+    instance.defaults.adapter = adapter;
+    const interceptors = this.createInterceptors();
+    // axios runs request interceptors last-registered first, so they are registered backwards.
+    for (const interceptor of [...interceptors].reverse()) {
+      if (interceptor.onRequest)
+        instance.interceptors.request.use((c) => interceptor.onRequest!(c));
+    }
+    for (const interceptor of interceptors) {
+      if (interceptor.onResponse)
+        instance.interceptors.response.use((r) => interceptor.onResponse!(r));
+    }
+    this._updateProxy(instance);
+    return instance;
+  }
+}

@@ -1,0 +1,35 @@
+export { DioNetworkError, isDioNetworkError } from './DioNetworkError';
+export {
+  DioNetworkTools,
+  tryParseInt,
+  tryParseString,
+  tryParseBool,
+  tryParseList,
+  asMap,
+  textOf,
+  isLexicalNumber,
+  type LexicalNumber,
+} from './DioNetworkTools';
+export { DioNetworkProxy, sameProxy } from './DioNetworkProxy';
+export {
+  DioNetworkRequestMethod,
+  DioNetworkRequestRoute,
+  DioNetworkTargetTimeOut,
+} from './DioNetworkRequestRoute';
+export {
+  createCacheKey,
+  createOptions,
+  NETWORK_TARGET_BASE_URL,
+  NETWORK_TARGET_TIMEOUT,
+  type DioNetworkApiMixin,
+  type DioNetworkCallOptions,
+} from './DioNetworkApiMixin';
+export { isSuccessCode, type DioNetworkResponseMixin } from './DioNetworkResponseMixin';
+export { DioNetworkCancelToken } from './DioNetworkCancelToken';
+export {
+  axiosTimeoutOf,
+  DioNetworkCommonHeaderInterpector,
+  DioNetworkRequestConfigInterpector,
+  type DioNetworkInterceptor,
+} from './interceptors';
+export { DioNetworkRequestMixin } from './DioNetworkRequestMixin';
