@@ -61,7 +61,8 @@ export function toPlain(value: unknown): unknown {
 function rawFields(request: FastifyRequest, method: 'GET' | 'POST'): Fields {
   const source = method === 'GET' ? request.query : request.body;
   if (source === undefined || source === null) return {};
-  if (typeof source !== 'object' || Array.isArray(source)) throw new Refusal(Codes.badRequest, Messages.badJson);
+  if (typeof source !== 'object' || Array.isArray(source))
+    throw new Refusal(Codes.badRequest, Messages.badJson);
   return source as Fields;
 }
 
@@ -104,7 +105,9 @@ export function userCall(
   spec: CallSpec,
   handler: (ctx: CallContext) => unknown,
 ): void {
-  register(app, dep, spec, (fields, request) => handler({ fields, request, user: dep.userOfToken(tokenOf(request)) }));
+  register(app, dep, spec, (fields, request) =>
+    handler({ fields, request, user: dep.userOfToken(tokenOf(request)) }),
+  );
 }
 
 /** A signed call that anybody may make (sign-in, SMS, application, registration, versions, regions). */

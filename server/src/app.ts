@@ -50,7 +50,10 @@ function installFaults(app: FastifyInstance, dep: Deployment): void {
       case 'http500':
         return reply.code(500).send(envelope(500, '服务器内部错误'));
       case 'nonJson':
-        return reply.code(200).type('text/html; charset=utf-8').send('<html><body><h1>502 Bad Gateway</h1></body></html>');
+        return reply
+          .code(200)
+          .type('text/html; charset=utf-8')
+          .send('<html><body><h1>502 Bad Gateway</h1></body></html>');
       case 'drop':
         reply.hijack();
         request.raw.socket.destroy();
@@ -67,27 +70,36 @@ export async function buildApp(dep: Deployment, options: AppOptions): Promise<Fa
   const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 1024 * 1024 });
   installLosslessJson(app);
   await app.register(cors, {
-    origin: (origin, callback) => callback(null, origin !== undefined && options.allowedOrigins.has(origin)),
+    origin: (origin, callback) =>
+      callback(null, origin !== undefined && options.allowedOrigins.has(origin)),
     methods: ['GET', 'POST', 'OPTIONS'],
     allowedHeaders: APP_HEADERS,
     exposedHeaders: ['Content-Length', 'Content-Disposition'],
     maxAge: 600,
   });
-  await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10, parts: 12 } });
+  await app.register(multipart, {
+    limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10, parts: 12 },
+  });
   installFaults(app, dep);
 
   app.setErrorHandler((error, request, reply) => {
-    if (error instanceof Refusal) return reply.code(200).send(envelope(error.code, error.message, error.data));
+    if (error instanceof Refusal)
+      return reply.code(200).send(envelope(error.code, error.message, error.data));
     const status = (error as { statusCode?: number }).statusCode ?? 500;
     if (status === 413) return reply.code(200).send(envelope(Codes.tooLarge, '请求内容过大'));
-    if (status >= 400 && status < 500) return reply.code(200).send(envelope(Codes.badRequest, Messages.badRequest));
-    dep.log(`error on ${request.method} ${request.url.split('?')[0]}: ${(error as Error).stack ?? String(error)}`);
+    if (status >= 400 && status < 500)
+      return reply.code(200).send(envelope(Codes.badRequest, Messages.badRequest));
+    dep.log(
+      `error on ${request.method} ${request.url.split('?')[0]}: ${(error as Error).stack ?? String(error)}`,
+    );
     return reply.code(200).send(envelope(Codes.serverError, Messages.serverError));
   });
 
   app.addHook('onResponse', async (request, reply) => {
     if (request.method === 'OPTIONS') return;
-    dep.log(`${request.method} ${request.url.split('?')[0]} → ${reply.statusCode} (${Math.round(reply.elapsedTime)} ms)`);
+    dep.log(
+      `${request.method} ${request.url.split('?')[0]} → ${reply.statusCode} (${Math.round(reply.elapsedTime)} ms)`,
+    );
   });
 
   loginRoutes(app, dep);

@@ -19,7 +19,8 @@ function bodyOf(request: FastifyRequest): Body {
 /** Control bodies arrive through the lossless parser; numbers come back as plain numbers here. */
 function numberOf(value: unknown): number | undefined {
   if (typeof value === 'number') return value;
-  if (value !== null && typeof value === 'object' && 'value' in value) return Number((value as { value: string }).value);
+  if (value !== null && typeof value === 'object' && 'value' in value)
+    return Number((value as { value: string }).value);
   if (typeof value === 'string' && value.trim() !== '') return Number(value);
   return undefined;
 }
@@ -32,7 +33,8 @@ export function controlRoutes(app: FastifyInstance, dep: Deployment): void {
   app.register(
     async (control) => {
       control.addHook('onRequest', async (request, reply) => {
-        if (!LOOPBACK.has(request.socket.remoteAddress ?? '')) return refuse(reply, 403, 'loopback only');
+        if (!LOOPBACK.has(request.socket.remoteAddress ?? ''))
+          return refuse(reply, 403, 'loopback only');
       });
 
       control.get('/sms', (request, reply) => {
@@ -44,7 +46,8 @@ export function controlRoutes(app: FastifyInstance, dep: Deployment): void {
 
       control.post('/expire-token', (request, reply) => {
         const { userName, token } = bodyOf(request);
-        if (typeof token === 'string' && token !== '') return { expired: dep.store.expireToken(token) };
+        if (typeof token === 'string' && token !== '')
+          return { expired: dep.store.expireToken(token) };
         if (typeof userName === 'string' && userName !== '') {
           const user = dep.store.userByName(userName);
           if (!user) return refuse(reply, 404, 'no such user');
@@ -61,14 +64,16 @@ export function controlRoutes(app: FastifyInstance, dep: Deployment): void {
 
       control.post('/scenario-reset', (request) => {
         const code = bodyOf(request).code;
-        const row = typeof code === 'string' && code !== '' ? dep.store.vehicleByAnyCode(code) : undefined;
+        const row =
+          typeof code === 'string' && code !== '' ? dep.store.vehicleByAnyCode(code) : undefined;
         dep.simulator.reset(row?.id);
         return { ok: true, vehicle: row?.tbox_sn ?? null };
       });
 
       control.post('/delay-scale', (request, reply) => {
         const scale = numberOf(bodyOf(request).scale);
-        if (scale === undefined || !Number.isFinite(scale) || scale < 0) return refuse(reply, 400, 'scale must be a number ≥ 0');
+        if (scale === undefined || !Number.isFinite(scale) || scale < 0)
+          return refuse(reply, 400, 'scale must be a number ≥ 0');
         dep.shared.delayScale = scale;
         return { scale };
       });
@@ -79,10 +84,14 @@ export function controlRoutes(app: FastifyInstance, dep: Deployment): void {
         const kind = body.kind as FaultKind;
         const count = numberOf(body.count) ?? 1;
         const delayMs = numberOf(body.delayMs) ?? 3000;
-        if (path !== ANY_PATH && !path.startsWith('/')) return refuse(reply, 400, 'path must start with / (or be *)');
-        if (!FAULT_KINDS.includes(kind)) return refuse(reply, 400, `kind must be one of ${FAULT_KINDS.join(', ')}`);
-        if (!Number.isInteger(count) || count < 1) return refuse(reply, 400, 'count must be a whole number ≥ 1');
-        if (!Number.isFinite(delayMs) || delayMs < 0) return refuse(reply, 400, 'delayMs must be ≥ 0');
+        if (path !== ANY_PATH && !path.startsWith('/'))
+          return refuse(reply, 400, 'path must start with / (or be *)');
+        if (!FAULT_KINDS.includes(kind))
+          return refuse(reply, 400, `kind must be one of ${FAULT_KINDS.join(', ')}`);
+        if (!Number.isInteger(count) || count < 1)
+          return refuse(reply, 400, 'count must be a whole number ≥ 1');
+        if (!Number.isFinite(delayMs) || delayMs < 0)
+          return refuse(reply, 400, 'delayMs must be ≥ 0');
         dep.faults.add(path, kind, count, delayMs);
         return { faults: dep.faults.list() };
       });
@@ -96,9 +105,12 @@ export function controlRoutes(app: FastifyInstance, dep: Deployment): void {
 
       control.post('/version-offer', (request, reply) => {
         const { version, forced, remark } = bodyOf(request);
-        if (version !== undefined && (typeof version !== 'string' || version === '')) return refuse(reply, 400, 'version must be a text');
-        if (forced !== undefined && typeof forced !== 'boolean') return refuse(reply, 400, 'forced must be true or false');
-        if (remark !== undefined && typeof remark !== 'string') return refuse(reply, 400, 'remark must be a text');
+        if (version !== undefined && (typeof version !== 'string' || version === ''))
+          return refuse(reply, 400, 'version must be a text');
+        if (forced !== undefined && typeof forced !== 'boolean')
+          return refuse(reply, 400, 'forced must be true or false');
+        if (remark !== undefined && typeof remark !== 'string')
+          return refuse(reply, 400, 'remark must be a text');
         dep.offer = {
           version: version ?? dep.offer.version,
           forced: forced ?? dep.offer.forced,
@@ -109,7 +121,8 @@ export function controlRoutes(app: FastifyInstance, dep: Deployment): void {
 
       control.post('/throttle', (request, reply) => {
         const rate = numberOf(bodyOf(request).bytesPerSecond);
-        if (rate === undefined || !Number.isFinite(rate) || rate < 0) return refuse(reply, 400, 'bytesPerSecond must be ≥ 0');
+        if (rate === undefined || !Number.isFinite(rate) || rate < 0)
+          return refuse(reply, 400, 'bytesPerSecond must be ≥ 0');
         dep.shared.throttleBytesPerSecond = rate;
         return { bytesPerSecond: rate };
       });

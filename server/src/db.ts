@@ -38,7 +38,9 @@ export interface NewUser {
   createdBy: number | null;
 }
 
-export type UserChanges = Partial<Pick<UserRow, 'real_name' | 'telephone' | 'role' | 'store' | 'province' | 'city' | 'area'>>;
+export type UserChanges = Partial<
+  Pick<UserRow, 'real_name' | 'telephone' | 'role' | 'store' | 'province' | 'city' | 'area'>
+>;
 
 export interface Application {
   userName: string;
@@ -134,7 +136,16 @@ CREATE TABLE IF NOT EXISTS vehicles (
 );
 `;
 
-const TABLES = ['tokens', 'sms_codes', 'applications', 'uploads', 'vehicles', 'roles', 'users', 'meta'];
+const TABLES = [
+  'tokens',
+  'sms_codes',
+  'applications',
+  'uploads',
+  'vehicles',
+  'roles',
+  'users',
+  'meta',
+];
 const SMS_VALID_MS = 5 * 60 * 1000;
 const SMS_MAX_ATTEMPTS = 5;
 
@@ -142,8 +153,12 @@ function prepareAll(db: Database.Database) {
   return {
     userById: db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?'),
     userByName: db.prepare<[string], UserRow>('SELECT * FROM users WHERE user_name = ?'),
-    userByPhone: db.prepare<[string], UserRow>('SELECT * FROM users WHERE telephone = ? AND is_delete = 0 ORDER BY id LIMIT 1'),
-    children: db.prepare<[number], UserRow>('SELECT * FROM users WHERE created_by = ? AND is_delete = 0 ORDER BY id'),
+    userByPhone: db.prepare<[string], UserRow>(
+      'SELECT * FROM users WHERE telephone = ? AND is_delete = 0 ORDER BY id LIMIT 1',
+    ),
+    children: db.prepare<[number], UserRow>(
+      'SELECT * FROM users WHERE created_by = ? AND is_delete = 0 ORDER BY id',
+    ),
     insertUser: db.prepare(
       `INSERT INTO users (user_name, password_hash, real_name, telephone, role, store, province, city, area,
          account_level, created_by, created_at, updated_at)
@@ -154,17 +169,28 @@ function prepareAll(db: Database.Database) {
       `UPDATE users SET real_name = @real_name, telephone = @telephone, role = @role, store = @store,
          province = @province, city = @city, area = @area, modified_by = @modified_by, updated_at = @now WHERE id = @id`,
     ),
-    setPassword: db.prepare('UPDATE users SET password_hash = ?, modified_by = ?, updated_at = ? WHERE id = ?'),
-    closeUser: db.prepare('UPDATE users SET is_delete = 1, modified_by = ?, updated_at = ? WHERE id = ?'),
-    insertToken: db.prepare('INSERT INTO tokens (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)'),
+    setPassword: db.prepare(
+      'UPDATE users SET password_hash = ?, modified_by = ?, updated_at = ? WHERE id = ?',
+    ),
+    closeUser: db.prepare(
+      'UPDATE users SET is_delete = 1, modified_by = ?, updated_at = ? WHERE id = ?',
+    ),
+    insertToken: db.prepare(
+      'INSERT INTO tokens (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+    ),
     tokenUser: db.prepare<[string, number], UserRow>(
       `SELECT users.* FROM tokens JOIN users ON users.id = tokens.user_id
        WHERE tokens.token_hash = ? AND tokens.expires_at > ? AND users.is_delete = 0`,
     ),
     expireToken: db.prepare('UPDATE tokens SET expires_at = 0 WHERE token_hash = ?'),
     expireUserTokens: db.prepare('UPDATE tokens SET expires_at = 0 WHERE user_id = ?'),
-    insertSms: db.prepare('INSERT INTO sms_codes (telephone, code, created_at, expires_at) VALUES (?, ?, ?, ?)'),
-    latestSms: db.prepare<[string], { id: number; code: string; expires_at: number; attempts: number; used: number }>(
+    insertSms: db.prepare(
+      'INSERT INTO sms_codes (telephone, code, created_at, expires_at) VALUES (?, ?, ?, ?)',
+    ),
+    latestSms: db.prepare<
+      [string],
+      { id: number; code: string; expires_at: number; attempts: number; used: number }
+    >(
       'SELECT id, code, expires_at, attempts, used FROM sms_codes WHERE telephone = ? ORDER BY id DESC LIMIT 1',
     ),
     smsAttempt: db.prepare('UPDATE sms_codes SET attempts = attempts + 1 WHERE id = ?'),
@@ -176,16 +202,26 @@ function prepareAll(db: Database.Database) {
        VALUES (@userName, @telephone, @storeName, @level, @province, @city, @area, @businessLicense, @roleName, @now)`,
     ),
     applications: db.prepare('SELECT * FROM applications ORDER BY id'),
-    insertUpload: db.prepare('INSERT INTO uploads (file_name, original_name, mime, size, created_at) VALUES (?, ?, ?, ?, ?)'),
-    uploadByName: db.prepare<[string], { file_name: string; mime: string }>('SELECT file_name, mime FROM uploads WHERE file_name = ?'),
+    insertUpload: db.prepare(
+      'INSERT INTO uploads (file_name, original_name, mime, size, created_at) VALUES (?, ?, ?, ?, ?)',
+    ),
+    uploadByName: db.prepare<[string], { file_name: string; mime: string }>(
+      'SELECT file_name, mime FROM uploads WHERE file_name = ?',
+    ),
     vehicleById: db.prepare<[number], VehicleRow>('SELECT * FROM vehicles WHERE id = ?'),
-    vehicleByBox: db.prepare<[string, string], VehicleRow>('SELECT * FROM vehicles WHERE tbox_sn = ? OR cd_key = ? ORDER BY id LIMIT 1'),
+    vehicleByBox: db.prepare<[string, string], VehicleRow>(
+      'SELECT * FROM vehicles WHERE tbox_sn = ? OR cd_key = ? ORDER BY id LIMIT 1',
+    ),
     vehicleByAnyCode: db.prepare<[string, string, string, string], VehicleRow>(
       `SELECT * FROM vehicles WHERE tbox_sn = ? OR cd_key = ? OR (vin_code <> '' AND vin_code = ?)
          OR (vehicle_code <> '' AND vehicle_code = ?) ORDER BY id LIMIT 1`,
     ),
-    vehicleByVin: db.prepare<[string], VehicleRow>('SELECT * FROM vehicles WHERE registered = 1 AND vin_code = ? LIMIT 1'),
-    vehicleByBattery: db.prepare<[string], VehicleRow>('SELECT * FROM vehicles WHERE registered = 1 AND battery_code = ? LIMIT 1'),
+    vehicleByVin: db.prepare<[string], VehicleRow>(
+      'SELECT * FROM vehicles WHERE registered = 1 AND vin_code = ? LIMIT 1',
+    ),
+    vehicleByBattery: db.prepare<[string], VehicleRow>(
+      'SELECT * FROM vehicles WHERE registered = 1 AND battery_code = ? LIMIT 1',
+    ),
     insertVehicle: db.prepare(
       `INSERT INTO vehicles (scenario, registered, with_record, tbox_sn, cd_key, vin_code, vehicle_code, vehicle_type_id,
          vehicle_type_name, iccid, sw_version, battery_code, bluetooth_mac, bluetooth_secret, created_at)
@@ -198,7 +234,9 @@ function prepareAll(db: Database.Database) {
     ),
     changeBox: db.prepare('UPDATE vehicles SET tbox_sn = ?, cd_key = ? WHERE id = ?'),
     getMeta: db.prepare<[string], { value: string }>('SELECT value FROM meta WHERE key = ?'),
-    setMeta: db.prepare('INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value'),
+    setMeta: db.prepare(
+      'INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
+    ),
   };
 }
 
@@ -233,7 +271,11 @@ export class Store {
     const now = Date.now();
     this.db.transaction(() => {
       for (const table of TABLES) this.db.prepare(`DELETE FROM ${table}`).run();
-      this.db.prepare("DELETE FROM sqlite_sequence WHERE name IN ('users','sms_codes','roles','applications','uploads','vehicles')").run();
+      this.db
+        .prepare(
+          "DELETE FROM sqlite_sequence WHERE name IN ('users','sms_codes','roles','applications','uploads','vehicles')",
+        )
+        .run();
       for (const name of ROLE_NAMES) this.q.insertRole.run(name);
       const ids = new Map<string, number>();
       SEED_USERS.forEach((u, i) => {
@@ -348,7 +390,13 @@ export class Store {
   /** Checks a code against the latest one sent; a used, expired or too often guessed code is void. */
   consumeSmsCode(telephone: string, code: string): 'ok' | 'wrong' | 'void' {
     const latest = this.q.latestSms.get(telephone);
-    if (!latest || latest.used || latest.expires_at <= Date.now() || latest.attempts >= SMS_MAX_ATTEMPTS) return 'void';
+    if (
+      !latest ||
+      latest.used ||
+      latest.expires_at <= Date.now() ||
+      latest.attempts >= SMS_MAX_ATTEMPTS
+    )
+      return 'void';
     if (latest.code !== code) {
       this.q.smsAttempt.run(latest.id);
       return 'wrong';

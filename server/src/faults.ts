@@ -31,7 +31,9 @@ export class FaultTable {
 
   /** Takes the first fault that matches the path, counting it down. */
   take(path: string): Fault | undefined {
-    const fault = this.faults.find((f) => f.remaining > 0 && (f.path === path || f.path === ANY_PATH));
+    const fault = this.faults.find(
+      (f) => f.remaining > 0 && (f.path === path || f.path === ANY_PATH),
+    );
     if (!fault) return undefined;
     fault.remaining -= 1;
     this.faults = this.faults.filter((f) => f.remaining > 0);

@@ -41,7 +41,12 @@ export const DEFAULT_DATA_DIR = path.resolve(__dirname, '../.data');
 export const DEFAULT_WEB_ROOT = path.resolve(__dirname, '../../mobile/dist');
 
 const LOOPBACK_HOST = '127.0.0.1';
-const DEV_SERVER_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081', 'http://localhost:19006', 'http://127.0.0.1:19006'];
+const DEV_SERVER_ORIGINS = [
+  'http://localhost:8081',
+  'http://127.0.0.1:8081',
+  'http://localhost:19006',
+  'http://127.0.0.1:19006',
+];
 
 function originsFor(settings: Settings): Set<string> {
   return new Set([
@@ -61,7 +66,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     prod: portOf(settings.prodBaseUrl),
   };
   const dataDir = path.resolve(options.dataDir ?? DEFAULT_DATA_DIR);
-  const webRoot = options.webRoot ?? (fs.existsSync(DEFAULT_WEB_ROOT) ? DEFAULT_WEB_ROOT : undefined);
+  const webRoot =
+    options.webRoot ?? (fs.existsSync(DEFAULT_WEB_ROOT) ? DEFAULT_WEB_ROOT : undefined);
   const shared: Shared = {
     settings,
     delayScale: options.delayScale ?? 1,
@@ -71,7 +77,9 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   };
   const allowedOrigins = originsFor(settings);
 
-  const deployments = await Promise.all(DEPLOYMENTS.map((name) => Deployment.open(name, dataDir, shared)));
+  const deployments = await Promise.all(
+    DEPLOYMENTS.map((name) => Deployment.open(name, dataDir, shared)),
+  );
   const apps: FastifyInstance[] = [];
   const close = async () => {
     await Promise.all(apps.map((app) => app.close()));
@@ -79,7 +87,11 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   };
   try {
     for (const dep of deployments) {
-      const app = await buildApp(dep, { control: options.control ?? false, webRoot, allowedOrigins });
+      const app = await buildApp(dep, {
+        control: options.control ?? false,
+        webRoot,
+        allowedOrigins,
+      });
       apps.push(app);
       await app.listen({ host: LOOPBACK_HOST, port: ports[dep.name] });
       const address = app.server.address();
@@ -94,6 +106,9 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const sit = deployments[0];
   allowedOrigins.add(sit.url).add(sit.url.replace(LOOPBACK_HOST, 'localhost'));
 
-  const urls = Object.fromEntries(deployments.map((d) => [d.name, d.url])) as Record<DeploymentName, string>;
+  const urls = Object.fromEntries(deployments.map((d) => [d.name, d.url])) as Record<
+    DeploymentName,
+    string
+  >;
   return { urls, settings, close };
 }

@@ -1,4 +1,13 @@
-import { CATALOGUE_NOTES, DEMO_PASSWORD, ROLE_NAMES, SEED_USERS, SEED_VEHICLES, startStandIn, type Ports, type StandInOptions } from './index';
+import {
+  CATALOGUE_NOTES,
+  DEMO_PASSWORD,
+  ROLE_NAMES,
+  SEED_USERS,
+  SEED_VEHICLES,
+  startStandIn,
+  type Ports,
+  type StandInOptions,
+} from './index';
 
 const USAGE = `Usage: tsx src/main.ts [options]
   --control             turn on the test-only control surface (/__control/, loopback only)
@@ -31,7 +40,8 @@ function parseArgs(argv: string[]): StandInOptions {
         break;
       case '--ports': {
         const parts = value().split(',').map(Number);
-        if (parts.length !== 3 || parts.some((p) => !Number.isInteger(p) || p < 0 || p > 65535)) fail('--ports needs three ports');
+        if (parts.length !== 3 || parts.some((p) => !Number.isInteger(p) || p < 0 || p > 65535))
+          fail('--ports needs three ports');
         options.ports = { sit: parts[0], uat: parts[1], prod: parts[2] } satisfies Ports;
         break;
       }
@@ -64,10 +74,15 @@ async function main(): Promise<void> {
     `  uat   ${standIn.urls.uat}`,
     `  prod  ${standIn.urls.prod}`,
     `  app   ${standIn.urls.sit}/`,
-    options.control ? '  control surface on: /__control/ (loopback only)' : '  control surface off (--control turns it on)',
+    options.control
+      ? '  control surface on: /__control/ (loopback only)'
+      : '  control surface off (--control turns it on)',
     '',
     `Demo accounts (password ${DEMO_PASSWORD}):`,
-    ...SEED_USERS.map((u) => `  ${u.userName.padEnd(9)} level ${u.accountLevel}  ${u.telephone}  ${u.role}  ${u.realName}${u.createdBy ? ` (under ${u.createdBy})` : ''}`),
+    ...SEED_USERS.map(
+      (u) =>
+        `  ${u.userName.padEnd(9)} level ${u.accountLevel}  ${u.telephone}  ${u.role}  ${u.realName}${u.createdBy ? ` (under ${u.createdBy})` : ''}`,
+    ),
     `Roles: ${ROLE_NAMES.join(', ')}`,
     '',
     'Vehicle scenarios (type or scan the code):',

@@ -28,7 +28,13 @@ export interface Behaviour {
 
 export const CONFIRM_ON_POLL = 3;
 
-const standard: Behaviour = { onlineAfterMs: 0, battery: 'twoWay', settleReads: 3, bind: 'confirm', initialBindStatus: 0 };
+const standard: Behaviour = {
+  onlineAfterMs: 0,
+  battery: 'twoWay',
+  settleReads: 3,
+  bind: 'confirm',
+  initialBindStatus: 0,
+};
 
 export const BEHAVIOURS: Record<string, Behaviour> = {
   standard,
@@ -64,7 +70,12 @@ export interface SeedVehicle {
   summary: string;
 }
 
-function seedVehicle(n: number, scenario: keyof typeof BEHAVIOURS, summary: string, extra: Partial<SeedVehicle> = {}): SeedVehicle {
+function seedVehicle(
+  n: number,
+  scenario: keyof typeof BEHAVIOURS,
+  summary: string,
+  extra: Partial<SeedVehicle> = {},
+): SeedVehicle {
   const nn = String(n).padStart(2, '0');
   const tboxSn = `EJ20260000${nn}`;
   return {
@@ -82,38 +93,111 @@ function seedVehicle(n: number, scenario: keyof typeof BEHAVIOURS, summary: stri
 }
 
 export const SEED_VEHICLES: readonly SeedVehicle[] = [
-  seedVehicle(1, 'standard', 'Cloud box online at once; the two-way battery settles on the 4th read; bind and unbind are confirmed on the 3rd result poll.'),
-  seedVehicle(2, 'lateOnline', 'Cloud box comes online 8 s (× delay scale) after the lookup; then as EJ2026000001.'),
-  seedVehicle(3, 'neverOnline', 'Cloud box never comes online (status 0; vehicle reads answer 7120).'),
-  seedVehicle(4, 'oneWay', 'One-way battery: its code arrives through the BMS serial number, the record settles on the 5th read; binding is refused.'),
+  seedVehicle(
+    1,
+    'standard',
+    'Cloud box online at once; the two-way battery settles on the 4th read; bind and unbind are confirmed on the 3rd result poll.',
+  ),
+  seedVehicle(
+    2,
+    'lateOnline',
+    'Cloud box comes online 8 s (× delay scale) after the lookup; then as EJ2026000001.',
+  ),
+  seedVehicle(
+    3,
+    'neverOnline',
+    'Cloud box never comes online (status 0; vehicle reads answer 7120).',
+  ),
+  seedVehicle(
+    4,
+    'oneWay',
+    'One-way battery: its code arrives through the BMS serial number, the record settles on the 5th read; binding is refused.',
+  ),
   seedVehicle(5, 'illegal', 'Illegal battery ("非法电池") once the battery is reported.'),
-  seedVehicle(6, 'modelMismatch', 'Battery registered to another model (vehModelConsistent false); binding succeeds and makes it consistent.'),
+  seedVehicle(
+    6,
+    'modelMismatch',
+    'Battery registered to another model (vehModelConsistent false); binding succeeds and makes it consistent.',
+  ),
   seedVehicle(7, 'ignitionOffAtBind', 'The bind instruction is answered 7143 (ignition lock off).'),
   seedVehicle(8, 'bindNeverConfirms', 'The bind result never confirms (data false on every poll).'),
   seedVehicle(9, 'bindFails', 'The bind result poll answers failure code 7160 with a message.'),
-  seedVehicle(10, 'standard', 'Not created yet: 9999 with the box record (tboxSn, cdKey); creation makes it a normal vehicle.', {
-    registered: false,
-    withRecord: true,
-  }),
-  seedVehicle(11, 'standard', 'Not created yet: 9999 without a record; creation makes it a normal vehicle.', { registered: false }),
-  seedVehicle(12, 'offlineRead', 'Lookup succeeds; every vehicle read answers 7120 (vehicle offline).'),
-  seedVehicle(13, 'ignitionRead', 'Lookup succeeds; every vehicle read answers 7143 (ignition lock off).'),
-  seedVehicle(14, 'linkFault', 'Lookup succeeds; every vehicle read answers 7149 (box cannot reach the battery).'),
-  seedVehicle(15, 'hardwareFault', 'Lookup succeeds; every vehicle read answers 7150 (single-wire hardware fault).'),
-  seedVehicle(16, 'wronglyBound', 'Battery bound wrongly (batteryBindStatus 2, bound to another frame); unbinding succeeds.'),
-  seedVehicle(17, 'doorLock', 'Controller never reports the battery; doorLock set, reading stops on the 2nd read (ignition hint).'),
-  seedVehicle(20, 'standard', 'Lost-code vehicle: find it in "其他获取方式" by activation code JH2026000020, frame number LMRV52026000020 or vehicle code ZC2026000020.', {
-    cdKey: 'JH2026000020',
-  }),
+  seedVehicle(
+    10,
+    'standard',
+    'Not created yet: 9999 with the box record (tboxSn, cdKey); creation makes it a normal vehicle.',
+    {
+      registered: false,
+      withRecord: true,
+    },
+  ),
+  seedVehicle(
+    11,
+    'standard',
+    'Not created yet: 9999 without a record; creation makes it a normal vehicle.',
+    { registered: false },
+  ),
+  seedVehicle(
+    12,
+    'offlineRead',
+    'Lookup succeeds; every vehicle read answers 7120 (vehicle offline).',
+  ),
+  seedVehicle(
+    13,
+    'ignitionRead',
+    'Lookup succeeds; every vehicle read answers 7143 (ignition lock off).',
+  ),
+  seedVehicle(
+    14,
+    'linkFault',
+    'Lookup succeeds; every vehicle read answers 7149 (box cannot reach the battery).',
+  ),
+  seedVehicle(
+    15,
+    'hardwareFault',
+    'Lookup succeeds; every vehicle read answers 7150 (single-wire hardware fault).',
+  ),
+  seedVehicle(
+    16,
+    'wronglyBound',
+    'Battery bound wrongly (batteryBindStatus 2, bound to another frame); unbinding succeeds.',
+  ),
+  seedVehicle(
+    17,
+    'doorLock',
+    'Controller never reports the battery; doorLock set, reading stops on the 2nd read (ignition hint).',
+  ),
+  seedVehicle(
+    20,
+    'standard',
+    'Lost-code vehicle: find it in "其他获取方式" by activation code JH2026000020, frame number LMRV52026000020 or vehicle code ZC2026000020.',
+    {
+      cdKey: 'JH2026000020',
+    },
+  ),
 ];
 
 /** Codes of the catalogue that are not vehicles of their own. */
 export const CATALOGUE_NOTES: readonly { code: string; summary: string }[] = [
-  { code: 'LM2026000001', summary: '7148: not a regional-standard cloud-box code (any code not starting with EJ or EX).' },
+  {
+    code: 'LM2026000001',
+    summary: '7148: not a regional-standard cloud-box code (any code not starting with EJ or EX).',
+  },
   { code: 'EJ2026999999', summary: '7151: no such cloud-box code (any unknown EJ/EX code).' },
-  { code: 'LMRV52026C00001', summary: 'Creation: a new frame number is accepted (any 8–20 letters and digits not yet in use).' },
-  { code: 'LMRV52026000001', summary: 'Creation: this frame number is already bound (the check answers with a message).' },
-  { code: 'BT2026000001', summary: 'Activation by battery code: any seeded battery code (BT20260000NN) activates its vehicle.' },
+  {
+    code: 'LMRV52026C00001',
+    summary:
+      'Creation: a new frame number is accepted (any 8–20 letters and digits not yet in use).',
+  },
+  {
+    code: 'LMRV52026000001',
+    summary: 'Creation: this frame number is already bound (the check answers with a message).',
+  },
+  {
+    code: 'BT2026000001',
+    summary:
+      'Activation by battery code: any seeded battery code (BT20260000NN) activates its vehicle.',
+  },
 ];
 
 /** The vehicle columns the simulator needs; the database row has the same names. */
@@ -167,7 +251,8 @@ export class VehicleSimulator {
       return;
     }
     this.states.delete(vehicleId);
-    for (const [id, instruction] of this.instructions) if (instruction.vehicleId === vehicleId) this.instructions.delete(id);
+    for (const [id, instruction] of this.instructions)
+      if (instruction.vehicleId === vehicleId) this.instructions.delete(id);
   }
 
   private state(row: VehicleRow): VisitState {
@@ -211,7 +296,9 @@ export class VehicleSimulator {
     const reported = b.battery !== 'none' && s.reads >= b.settleReads;
     const oneWayKnown = b.battery === 'oneWay' && s.reads >= b.settleReads + 2;
     let batteryCode = '';
-    if (reported) batteryCode = b.battery === 'oneWay' ? (oneWayKnown ? row.battery_code : '') : row.battery_code;
+    if (reported)
+      batteryCode =
+        b.battery === 'oneWay' ? (oneWayKnown ? row.battery_code : '') : row.battery_code;
     let oneLineType: number | null = null;
     if (oneWayKnown) oneLineType = 1;
     else if (reported && b.battery !== 'oneWay' && s.reads > b.settleReads) oneLineType = 2;
@@ -247,7 +334,13 @@ export class VehicleSimulator {
 
   /** What the cloud knows of a box whose vehicle is not created yet. */
   boxRecord(row: VehicleRow): Record<string, unknown> {
-    return { tboxSn: row.tbox_sn, cdKey: row.cd_key, iccid: row.iccid, swVersion: row.sw_version, cloudBoxStatus: 1 };
+    return {
+      tboxSn: row.tbox_sn,
+      cdKey: row.cd_key,
+      iccid: row.iccid,
+      swVersion: row.sw_version,
+      cloudBoxStatus: 1,
+    };
   }
 
   /** The battery answer follows the reads of the visit: type first, BMS serial number one read later. */
@@ -271,11 +364,16 @@ export class VehicleSimulator {
     };
   }
 
-  instruct(row: VehicleRow, request: { bind: number | undefined; batteryCode: string; vinCode: string }): Record<string, unknown> {
+  instruct(
+    row: VehicleRow,
+    request: { bind: number | undefined; batteryCode: string; vinCode: string },
+  ): Record<string, unknown> {
     const b = behaviourOf(row);
     const s = this.state(row);
-    if (request.bind !== 0 && request.bind !== 1) throw new Refusal(Codes.invalidField, '绑定类型错误');
-    if (request.vinCode !== row.vin_code) throw new Refusal(Codes.invalidField, '车架号与云盒不匹配');
+    if (request.bind !== 0 && request.bind !== 1)
+      throw new Refusal(Codes.invalidField, '绑定类型错误');
+    if (request.vinCode !== row.vin_code)
+      throw new Refusal(Codes.invalidField, '车架号与云盒不匹配');
     if (!this.isOnline(row)) throw new Refusal(Codes.vehicleOffline, '车辆离线');
     if (b.readCode !== undefined) throw new Refusal(b.readCode, '无法下发指令');
     if (b.bind === 'ignitionOff') throw new Refusal(Codes.ignitionOff, '电门锁未开启');
@@ -283,12 +381,25 @@ export class VehicleSimulator {
     if (!reported) throw new Refusal(Codes.batteryNotReady, '未获取到电池信息，请刷新后重试');
     if (b.battery === 'oneWay') throw new Refusal(Codes.oneWayBattery, '单向电池不支持绑定');
     if (b.battery === 'illegal') throw new Refusal(Codes.illegalBattery, '非法电池，无法绑定');
-    if (request.batteryCode !== row.battery_code) throw new Refusal(Codes.batteryNotReady, '电池信息已变化，请刷新后重试');
-    if (request.bind === 0 && s.bindStatus !== 0) throw new Refusal(Codes.alreadyBound, '电池已绑定');
+    if (request.batteryCode !== row.battery_code)
+      throw new Refusal(Codes.batteryNotReady, '电池信息已变化，请刷新后重试');
+    if (request.bind === 0 && s.bindStatus !== 0)
+      throw new Refusal(Codes.alreadyBound, '电池已绑定');
     if (request.bind === 1 && s.bindStatus === 0) throw new Refusal(Codes.notBound, '电池未绑定');
     const instructId = newId(10);
-    this.instructions.set(instructId, { vehicleId: row.id, bind: request.bind, polls: 0, applied: false });
-    return { instructId, cdKey: row.tbox_sn, vinCode: row.vin_code, batteryCode: row.battery_code, bind: request.bind };
+    this.instructions.set(instructId, {
+      vehicleId: row.id,
+      bind: request.bind,
+      polls: 0,
+      applied: false,
+    });
+    return {
+      instructId,
+      cdKey: row.tbox_sn,
+      vinCode: row.vin_code,
+      batteryCode: row.battery_code,
+      bind: request.bind,
+    };
   }
 
   /** Answers one poll of an instruction's result: true once the vehicle has carried it out. */
@@ -299,7 +410,12 @@ export class VehicleSimulator {
     const b = behaviourOf(row);
     if (b.bind === 'never') return false;
     if (b.bind === 'failResult') {
-      throw new Refusal(Codes.bindRejected, instruction.bind === 0 ? '电池拒绝了绑定指令，请检查电池后重试' : '电池拒绝了解绑指令，请检查电池后重试');
+      throw new Refusal(
+        Codes.bindRejected,
+        instruction.bind === 0
+          ? '电池拒绝了绑定指令，请检查电池后重试'
+          : '电池拒绝了解绑指令，请检查电池后重试',
+      );
     }
     instruction.polls += 1;
     if (instruction.polls < CONFIRM_ON_POLL) return false;

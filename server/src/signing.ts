@@ -60,11 +60,21 @@ export function signedUrlOf(path: string): string {
 /** Throws a refusal unless the fields carry a valid signature for this path. */
 export function verifySignature(fields: Record<string, unknown>, path: string, key: string): void {
   const { sign, timestamp, nonce, url } = fields;
-  if (typeof sign !== 'string' || sign === '' || timestamp === undefined || nonce === undefined || url === undefined) {
+  if (
+    typeof sign !== 'string' ||
+    sign === '' ||
+    timestamp === undefined ||
+    nonce === undefined ||
+    url === undefined
+  ) {
     throw new Refusal(Codes.badSignature, Messages.missingSignature);
   }
   const timestampText = valueText(timestamp);
-  if (!/^\d{1,16}$/.test(timestampText) || typeof nonce !== 'string' || !/^[A-Za-z0-9]{20}$/.test(nonce)) {
+  if (
+    !/^\d{1,16}$/.test(timestampText) ||
+    typeof nonce !== 'string' ||
+    !/^[A-Za-z0-9]{20}$/.test(nonce)
+  ) {
     throw new Refusal(Codes.badSignature, Messages.badSignature);
   }
   if (url !== signedUrlOf(path)) throw new Refusal(Codes.badSignature, Messages.badSignature);
@@ -84,14 +94,18 @@ function yyyyMMdd(date: Date): string {
 
 /** The dated digest: MD5 of the word followed by the local date, as lower-case hex. */
 export function datedDigest(word: string, date: Date = new Date()): string {
-  return createHash('md5').update(word + yyyyMMdd(date), 'utf8').digest('hex');
+  return createHash('md5')
+    .update(word + yyyyMMdd(date), 'utf8')
+    .digest('hex');
 }
 
 // A phone and the stand-in may disagree about the date for a moment around midnight.
 const MIDNIGHT_GRACE_MS = 5 * 60 * 1000;
 
 export function acceptedDigests(word: string, now: number = Date.now()): Set<string> {
-  const dates = [now, now - MIDNIGHT_GRACE_MS, now + MIDNIGHT_GRACE_MS].map((t) => datedDigest(word, new Date(t)));
+  const dates = [now, now - MIDNIGHT_GRACE_MS, now + MIDNIGHT_GRACE_MS].map((t) =>
+    datedDigest(word, new Date(t)),
+  );
   return new Set(dates);
 }
 

@@ -25,8 +25,10 @@ export function checkPhone(telephone: string): void {
 }
 
 export function checkPassword(password: string): void {
-  if (password.length < 6 || password.length > 16) throw new Refusal(Codes.invalidField, '请输入6-16位长度密码');
-  if (!/^[A-Za-z0-9]+$/.test(password)) throw new Refusal(Codes.invalidField, '密码只能包含字母和数字');
+  if (password.length < 6 || password.length > 16)
+    throw new Refusal(Codes.invalidField, '请输入6-16位长度密码');
+  if (!/^[A-Za-z0-9]+$/.test(password))
+    throw new Refusal(Codes.invalidField, '密码只能包含字母和数字');
 }
 
 export function checkRegion(province: string, city: string, area: string): void {

@@ -21,35 +21,51 @@ export function loginRoutes(app: FastifyInstance, dep: Deployment): void {
   publicCall(app, dep, { method: 'POST', path: '/production/orvo/login' }, async ({ fields }) => {
     const userName = text(fields, 'username').trim();
     const password = text(fields, 'password').trim();
-    if (userName === '' || password === '') throw new Refusal(Codes.wrongCredentials, '请输入账号和密码');
+    if (userName === '' || password === '')
+      throw new Refusal(Codes.wrongCredentials, '请输入账号和密码');
     const user = dep.store.userByName(userName);
     // The same answer for an unknown name and a wrong password, so names cannot be probed.
-    const ok = user !== undefined && user.is_delete === 0 && (await verifyPassword(password, user.password_hash));
+    const ok =
+      user !== undefined &&
+      user.is_delete === 0 &&
+      (await verifyPassword(password, user.password_hash));
     if (!ok || !user) throw new Refusal(Codes.wrongCredentials, '用户名或密码错误');
     checkUsable(user);
     return signIn(dep, user);
   });
 
-  publicCall(app, dep, { method: 'POST', path: '/production/orvo/sendVerifyCode', digest: 'body' }, ({ fields }) => {
-    const telephone = text(fields, 'telephone').trim();
-    checkPhone(telephone);
-    if (!dep.store.activeUserByPhone(telephone)) throw new Refusal(Codes.phoneUnknown, '该手机号未注册');
-    const code = newSmsCode();
-    dep.store.saveSmsCode(telephone, code);
-    dep.log(`SMS code for ${telephone}: ${code}`);
-    return true;
-  });
+  publicCall(
+    app,
+    dep,
+    { method: 'POST', path: '/production/orvo/sendVerifyCode', digest: 'body' },
+    ({ fields }) => {
+      const telephone = text(fields, 'telephone').trim();
+      checkPhone(telephone);
+      if (!dep.store.activeUserByPhone(telephone))
+        throw new Refusal(Codes.phoneUnknown, '该手机号未注册');
+      const code = newSmsCode();
+      dep.store.saveSmsCode(telephone, code);
+      dep.log(`SMS code for ${telephone}: ${code}`);
+      return true;
+    },
+  );
 
-  publicCall(app, dep, { method: 'POST', path: '/production/orvo/verifyCodelogin', digest: 'body' }, ({ fields }) => {
-    const telephone = text(fields, 'telephone').trim();
-    const code = text(fields, 'verifyCode').trim();
-    if (telephone === '' || code === '') throw new Refusal(Codes.wrongSmsCode, '请输入手机号和验证码');
-    const user = dep.store.activeUserByPhone(telephone);
-    if (!user) throw new Refusal(Codes.phoneUnknown, '该手机号未注册');
-    const outcome = dep.store.consumeSmsCode(telephone, code);
-    if (outcome === 'void') throw new Refusal(Codes.smsCodeExpired, '验证码已失效，请重新获取');
-    if (outcome === 'wrong') throw new Refusal(Codes.wrongSmsCode, '验证码错误');
-    checkUsable(user);
-    return signIn(dep, user);
-  });
+  publicCall(
+    app,
+    dep,
+    { method: 'POST', path: '/production/orvo/verifyCodelogin', digest: 'body' },
+    ({ fields }) => {
+      const telephone = text(fields, 'telephone').trim();
+      const code = text(fields, 'verifyCode').trim();
+      if (telephone === '' || code === '')
+        throw new Refusal(Codes.wrongSmsCode, '请输入手机号和验证码');
+      const user = dep.store.activeUserByPhone(telephone);
+      if (!user) throw new Refusal(Codes.phoneUnknown, '该手机号未注册');
+      const outcome = dep.store.consumeSmsCode(telephone, code);
+      if (outcome === 'void') throw new Refusal(Codes.smsCodeExpired, '验证码已失效，请重新获取');
+      if (outcome === 'wrong') throw new Refusal(Codes.wrongSmsCode, '验证码错误');
+      checkUsable(user);
+      return signIn(dep, user);
+    },
+  );
 }

@@ -20,13 +20,20 @@ const HEIF_BRANDS = new Set(['heic', 'heix', 'hevc', 'hevx', 'heim', 'heis', 'mi
 /** The image type by its first bytes; the file name and the declared type are not trusted. */
 export function imageTypeOf(bytes: Buffer): ImageType | undefined {
   const ascii = (from: number, to: number) => bytes.subarray(from, to).toString('latin1');
-  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return { ext: 'jpg', mime: 'image/jpeg' };
-  if (bytes.length >= 8 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
+  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff)
+    return { ext: 'jpg', mime: 'image/jpeg' };
+  if (
+    bytes.length >= 8 &&
+    bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+  ) {
     return { ext: 'png', mime: 'image/png' };
   }
-  if (bytes.length >= 6 && (ascii(0, 6) === 'GIF87a' || ascii(0, 6) === 'GIF89a')) return { ext: 'gif', mime: 'image/gif' };
-  if (bytes.length >= 12 && ascii(0, 4) === 'RIFF' && ascii(8, 12) === 'WEBP') return { ext: 'webp', mime: 'image/webp' };
-  if (bytes.length >= 12 && ascii(4, 8) === 'ftyp' && HEIF_BRANDS.has(ascii(8, 12))) return { ext: 'heic', mime: 'image/heic' };
+  if (bytes.length >= 6 && (ascii(0, 6) === 'GIF87a' || ascii(0, 6) === 'GIF89a'))
+    return { ext: 'gif', mime: 'image/gif' };
+  if (bytes.length >= 12 && ascii(0, 4) === 'RIFF' && ascii(8, 12) === 'WEBP')
+    return { ext: 'webp', mime: 'image/webp' };
+  if (bytes.length >= 12 && ascii(4, 8) === 'ftyp' && HEIF_BRANDS.has(ascii(8, 12)))
+    return { ext: 'heic', mime: 'image/heic' };
   return undefined;
 }
 
@@ -62,13 +69,16 @@ export function uploadRoutes(app: FastifyInstance, dep: Deployment): void {
       if (!type) throw new Refusal(Codes.uploadRefused, '文件类型不支持！');
       const storedName = `${newId(16)}.${type.ext}`;
       await fs.promises.mkdir(dep.uploadsDir, { recursive: true });
-      await fs.promises.writeFile(path.join(dep.uploadsDir, storedName), file.bytes, { flag: 'wx' });
+      await fs.promises.writeFile(path.join(dep.uploadsDir, storedName), file.bytes, {
+        flag: 'wx',
+      });
       dep.store.insertUpload(storedName, file.filename.slice(0, 200), type.mime, file.bytes.length);
       return answer(Codes.ok, '上传成功', `${dep.url}${UPLOADS_PREFIX}${storedName}`);
     } catch (error) {
       if (error instanceof Refusal) return answer(error.code, error.message, null);
       const code = (error as { code?: string }).code;
-      if (code === 'FST_REQ_FILE_TOO_LARGE') return answer(Codes.tooLarge, '图片不能超过10MB', null);
+      if (code === 'FST_REQ_FILE_TOO_LARGE')
+        return answer(Codes.tooLarge, '图片不能超过10MB', null);
       if (code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT') {
         return answer(Codes.badRequest, '上传内容过多', null);
       }

@@ -61,15 +61,24 @@ async function newAccountFields(dep: Deployment, fields: Fields) {
 async function addUser(dep: Deployment, fields: Fields, actor: UserRow) {
   checkActor(fields, 'createdBy', actor);
   const level = integer(fields, 'accountLevel');
-  if (level === undefined || level < 1 || level > 3) throw new Refusal(Codes.invalidField, '账号等级错误');
-  if (actor.account_level !== 0 && level <= actor.account_level) throw new Refusal(Codes.forbidden, '无权创建该等级账号');
+  if (level === undefined || level < 1 || level > 3)
+    throw new Refusal(Codes.invalidField, '账号等级错误');
+  if (actor.account_level !== 0 && level <= actor.account_level)
+    throw new Refusal(Codes.forbidden, '无权创建该等级账号');
   const account = await newAccountFields(dep, fields);
   const province = text(fields, 'province').trim();
   const city = text(fields, 'city').trim();
   const area = text(fields, 'area').trim();
   if (province === '') throw new Refusal(Codes.invalidField, '请选择省份/地区');
   checkRegion(province, city, area);
-  const created = dep.store.insertUser({ ...account, province, city, area, accountLevel: level, createdBy: actor.id });
+  const created = dep.store.insertUser({
+    ...account,
+    province,
+    city,
+    area,
+    accountLevel: level,
+    createdBy: actor.id,
+  });
   return userJson(created);
 }
 
@@ -117,24 +126,31 @@ export function userRoutes(app: FastifyInstance, dep: Deployment): void {
     throw new Refusal(Codes.badRequest, '请求参数错误');
   });
 
-  userCall(app, dep, { method: 'POST', path: '/production/orvo/updatePassword' }, async ({ fields, user }) => {
-    checkActor(fields, 'operateId', user);
-    const target = activeUser(dep, integer(fields, 'userId'));
-    if (target.user_name !== text(fields, 'userName').trim()) throw new Refusal(Codes.invalidField, '用户信息不匹配');
-    if (!manages(dep, user, target)) throw forbidden();
-    const password = text(fields, 'password').trim();
-    checkPassword(password);
-    dep.store.setPassword(target.id, await hashPassword(password), user.id);
-    // A reset by a superior signs the user out everywhere; one's own change keeps the session.
-    if (target.id !== user.id) dep.store.expireUserTokens(target.id);
-    return true;
-  });
+  userCall(
+    app,
+    dep,
+    { method: 'POST', path: '/production/orvo/updatePassword' },
+    async ({ fields, user }) => {
+      checkActor(fields, 'operateId', user);
+      const target = activeUser(dep, integer(fields, 'userId'));
+      if (target.user_name !== text(fields, 'userName').trim())
+        throw new Refusal(Codes.invalidField, '用户信息不匹配');
+      if (!manages(dep, user, target)) throw forbidden();
+      const password = text(fields, 'password').trim();
+      checkPassword(password);
+      dep.store.setPassword(target.id, await hashPassword(password), user.id);
+      // A reset by a superior signs the user out everywhere; one's own change keeps the session.
+      if (target.id !== user.id) dep.store.expireUserTokens(target.id);
+      return true;
+    },
+  );
 
   userCall(app, dep, { method: 'POST', path: '/production/orvo/delUser' }, ({ fields, user }) => {
     checkActor(fields, 'operateId', user);
     const target = activeUser(dep, integer(fields, 'id'));
     if (target.id === user.id) throw new Refusal(Codes.forbidden, '不能删除自己的账号');
-    if (!dep.store.isAncestor(user.id, target.id)) throw new Refusal(Codes.forbidden, '无权删除该用户');
+    if (!dep.store.isAncestor(user.id, target.id))
+      throw new Refusal(Codes.forbidden, '无权删除该用户');
     dep.store.closeUser(target.id, user.id);
     return true;
   });
@@ -150,48 +166,90 @@ export function userRoutes(app: FastifyInstance, dep: Deployment): void {
     return userJson(target);
   });
 
-  userCall(app, dep, { method: 'GET', path: '/production/orvo/getRole' }, () => dep.store.roleNames());
+  userCall(app, dep, { method: 'GET', path: '/production/orvo/getRole' }, () =>
+    dep.store.roleNames(),
+  );
 
-  publicCall(app, dep, { method: 'POST', path: '/production/orvo/register' }, async ({ fields }) => {
-    if (integer(fields, 'accountLevel') !== 3) throw new Refusal(Codes.invalidField, '账号等级错误');
-    const account = await newAccountFields(dep, fields);
-    const created = dep.store.insertUser({ ...account, province: '', city: '', area: '', accountLevel: 3, createdBy: null });
-    return userJson(created);
-  });
+  publicCall(
+    app,
+    dep,
+    { method: 'POST', path: '/production/orvo/register' },
+    async ({ fields }) => {
+      if (integer(fields, 'accountLevel') !== 3)
+        throw new Refusal(Codes.invalidField, '账号等级错误');
+      const account = await newAccountFields(dep, fields);
+      const created = dep.store.insertUser({
+        ...account,
+        province: '',
+        city: '',
+        area: '',
+        accountLevel: 3,
+        createdBy: null,
+      });
+      return userJson(created);
+    },
+  );
 
   userCall(app, dep, { method: 'POST', path: '/production/orvo/logoff' }, ({ fields, user }) => {
     const telephone = text(fields, 'telephone').trim();
-    if (text(fields, 'userName').trim() !== user.user_name || (telephone !== '' && telephone !== user.telephone)) {
+    if (
+      text(fields, 'userName').trim() !== user.user_name ||
+      (telephone !== '' && telephone !== user.telephone)
+    ) {
       throw new Refusal(Codes.invalidField, '用户信息不匹配');
     }
     dep.store.closeUser(user.id, user.id);
     return true;
   });
 
-  publicCall(app, dep, { method: 'POST', path: '/production/orvo/accountApplyFor', digest: 'body' }, ({ fields }) => {
-    const userName = required(fields, 'userName', '请输入姓名');
-    if ([...userName].length > 10) throw new Refusal(Codes.invalidField, '姓名太长');
-    if (!/^[\u4e00-\u9fa5a-zA-Z0-9]+$/.test(userName)) throw new Refusal(Codes.invalidField, '姓名只能输入中文英文和数字');
-    const telephone = text(fields, 'telephone').trim();
-    checkPhone(telephone);
-    if (dep.store.activeUserByPhone(telephone)) throw new Refusal(Codes.phoneTaken, '该手机号已注册，请直接登录');
-    const level = integer(fields, 'level');
-    if (level === undefined || level < 1 || level > 3) throw new Refusal(Codes.invalidField, '请选择经销商等级');
-    const province = required(fields, 'provinces', '请选择省份/地区');
-    const city = text(fields, 'city').trim();
-    const area = text(fields, 'area').trim();
-    if (level >= 2 && city === '') throw new Refusal(Codes.invalidField, '请选择城市');
-    if (level >= 3 && area === '') throw new Refusal(Codes.invalidField, '请选择区/县');
-    checkRegion(province, city, area);
-    const roleName = text(fields, 'roleName').trim();
-    checkRole(dep, roleName);
-    const storeName = required(fields, 'storeName', '请输入门店名称');
-    const businessLicense = required(fields, 'businessLicense', '请上传营业执照');
-    if (!/^https?:\/\//.test(businessLicense)) throw new Refusal(Codes.invalidField, '营业执照地址错误');
-    dep.store.insertApplication({ userName, telephone, storeName, level, province, city, area, businessLicense, roleName });
-    dep.log(`account application from ${userName} (${telephone}), level ${level}`);
-    return true;
-  });
+  publicCall(
+    app,
+    dep,
+    { method: 'POST', path: '/production/orvo/accountApplyFor', digest: 'body' },
+    ({ fields }) => {
+      const userName = required(fields, 'userName', '请输入姓名');
+      if ([...userName].length > 10) throw new Refusal(Codes.invalidField, '姓名太长');
+      if (!/^[\u4e00-\u9fa5a-zA-Z0-9]+$/.test(userName))
+        throw new Refusal(Codes.invalidField, '姓名只能输入中文英文和数字');
+      const telephone = text(fields, 'telephone').trim();
+      checkPhone(telephone);
+      if (dep.store.activeUserByPhone(telephone))
+        throw new Refusal(Codes.phoneTaken, '该手机号已注册，请直接登录');
+      const level = integer(fields, 'level');
+      if (level === undefined || level < 1 || level > 3)
+        throw new Refusal(Codes.invalidField, '请选择经销商等级');
+      const province = required(fields, 'provinces', '请选择省份/地区');
+      const city = text(fields, 'city').trim();
+      const area = text(fields, 'area').trim();
+      if (level >= 2 && city === '') throw new Refusal(Codes.invalidField, '请选择城市');
+      if (level >= 3 && area === '') throw new Refusal(Codes.invalidField, '请选择区/县');
+      checkRegion(province, city, area);
+      const roleName = text(fields, 'roleName').trim();
+      checkRole(dep, roleName);
+      const storeName = required(fields, 'storeName', '请输入门店名称');
+      const businessLicense = required(fields, 'businessLicense', '请上传营业执照');
+      if (!/^https?:\/\//.test(businessLicense))
+        throw new Refusal(Codes.invalidField, '营业执照地址错误');
+      dep.store.insertApplication({
+        userName,
+        telephone,
+        storeName,
+        level,
+        province,
+        city,
+        area,
+        businessLicense,
+        roleName,
+      });
+      dep.log(`account application from ${userName} (${telephone}), level ${level}`);
+      return true;
+    },
+  );
 
-  publicCall(app, dep, { method: 'GET', path: '/production/orvo/getRegionInfo', digest: 'header' }, () => regionTree());
+  publicCall(
+    app,
+    dep,
+    { method: 'GET', path: '/production/orvo/getRegionInfo', digest: 'header' },
+    () => regionTree(),
+  );
 }

@@ -67,7 +67,10 @@ function boxToCreate(dep: Deployment, fields: Fields): { box: VehicleRow; vinCod
 
 export function vehicleRoutes(app: FastifyInstance, dep: Deployment): void {
   const sim = dep.simulator;
-  const opts = (method: 'GET' | 'POST', name: string) => ({ method, path: `/production/morvane/${name}` });
+  const opts = (method: 'GET' | 'POST', name: string) => ({
+    method,
+    path: `/production/morvane/${name}`,
+  });
 
   userCall(app, dep, opts('GET', 'getCloudBoxInfo'), ({ fields }) => {
     const row = findForLookup(dep, fields);
@@ -122,19 +125,25 @@ export function vehicleRoutes(app: FastifyInstance, dep: Deployment): void {
   userCall(app, dep, opts('GET', 'getVehTbox'), ({ fields }) => {
     const row = boxOf(dep, text(fields, 'cdKey').trim());
     requireCreated(dep, row);
-    return { vinCode: row.vin_code, vehicleTypeId: row.vehicle_type_id, vehicleTypeName: row.vehicle_type_name };
+    return {
+      vinCode: row.vin_code,
+      vehicleTypeId: row.vehicle_type_id,
+      vehicleTypeName: row.vehicle_type_name,
+    };
   });
 
   userCall(app, dep, opts('POST', 'changeOrvoTbox'), ({ fields }) => {
     const oldCode = required(fields, 'oldCdKey', '请输入旧云盒码');
     const newCode = required(fields, 'newCdKey', '请输入新云盒码');
-    if (oldCode.toUpperCase() === newCode.toUpperCase()) throw new Refusal(Codes.invalidField, '新旧云盒不能相同');
+    if (oldCode.toUpperCase() === newCode.toUpperCase())
+      throw new Refusal(Codes.invalidField, '新旧云盒不能相同');
     const row = boxOf(dep, oldCode);
     requireCreated(dep, row);
     if (!REGIONAL_CODE.test(newCode) || !/^[A-Za-z0-9]{6,32}$/.test(newCode)) {
       throw new Refusal(Codes.notRegionalTbox, '新云盒码非京标云盒码');
     }
-    if (dep.store.vehicleByBox(newCode)) throw new Refusal(Codes.tboxInUse, '新云盒已被其他车辆使用');
+    if (dep.store.vehicleByBox(newCode))
+      throw new Refusal(Codes.tboxInUse, '新云盒已被其他车辆使用');
     dep.store.changeBox(row.id, newCode);
     return true;
   });
@@ -155,7 +164,8 @@ export function vehicleRoutes(app: FastifyInstance, dep: Deployment): void {
 
   userCall(app, dep, opts('POST', 'createCar'), ({ fields, user }) => {
     const { box, vinCode } = boxToCreate(dep, fields);
-    if (dep.store.registeredVehicleByVin(vinCode)) throw new Refusal(Codes.vehicleExists, '该车架号已绑定其他云盒，请核对车架号');
+    if (dep.store.registeredVehicleByVin(vinCode))
+      throw new Refusal(Codes.vehicleExists, '该车架号已绑定其他云盒，请核对车架号');
     dep.store.registerVehicle(box.id, vinCode, user.id);
     sim.reset(box.id);
     dep.log(`vehicle created: ${box.tbox_sn} → ${vinCode}`);

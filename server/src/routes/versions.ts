@@ -48,16 +48,25 @@ function packageStream(dep: Deployment): Readable {
 }
 
 export function versionRoutes(app: FastifyInstance, dep: Deployment): void {
-  publicCall(app, dep, { method: 'POST', path: '/production/morvane/getAppLastVersion' }, ({ fields }) => {
-    const type = integer(fields, 'type');
-    if ((type !== 1 && type !== 2) || integer(fields, 'appNo') !== 0 || integer(fields, 'appType') !== 3) {
-      throw new Refusal(Codes.badRequest, '请求参数错误');
-    }
-    const { version, forced, remark } = dep.offer;
-    // iOS installs through the store; the stand-in's "store page" is the corporate site.
-    const url = type === 1 ? `${dep.url}${PACKAGE_PATH}` : dep.settings.corporateSite;
-    return { version, isForcedUpdate: forced, remark, url };
-  });
+  publicCall(
+    app,
+    dep,
+    { method: 'POST', path: '/production/morvane/getAppLastVersion' },
+    ({ fields }) => {
+      const type = integer(fields, 'type');
+      if (
+        (type !== 1 && type !== 2) ||
+        integer(fields, 'appNo') !== 0 ||
+        integer(fields, 'appType') !== 3
+      ) {
+        throw new Refusal(Codes.badRequest, '请求参数错误');
+      }
+      const { version, forced, remark } = dep.offer;
+      // iOS installs through the store; the stand-in's "store page" is the corporate site.
+      const url = type === 1 ? `${dep.url}${PACKAGE_PATH}` : dep.settings.corporateSite;
+      return { version, isForcedUpdate: forced, remark, url };
+    },
+  );
 
   app.get(PACKAGE_PATH, (_request, reply) => {
     reply
@@ -68,7 +77,9 @@ export function versionRoutes(app: FastifyInstance, dep: Deployment): void {
   });
 
   app.get(STREAMED_PACKAGE_PATH, (_request, reply) => {
-    reply.type('application/vnd.android.package-archive').header('Content-Disposition', 'attachment; filename="lumaro.apk"');
+    reply
+      .type('application/vnd.android.package-archive')
+      .header('Content-Disposition', 'attachment; filename="lumaro.apk"');
     return reply.send(packageStream(dep));
   });
 }

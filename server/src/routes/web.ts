@@ -25,10 +25,14 @@ function sendPage(reply: FastifyReply, file: string) {
 /** The three web pages and the corporate site, on the web-page host. */
 export function webPageRoutes(app: FastifyInstance, dep: Deployment): void {
   for (const page of WEB_PAGES) {
-    app.get(`/web/lumaro/${page}`, (_request, reply) => sendPage(reply, path.join(PUBLIC_DIR, 'web/lumaro', page)));
+    app.get(`/web/lumaro/${page}`, (_request, reply) =>
+      sendPage(reply, path.join(PUBLIC_DIR, 'web/lumaro', page)),
+    );
   }
   const corporatePath = new URL(dep.settings.corporateSite).pathname;
-  app.get(corporatePath, (_request, reply) => sendPage(reply, path.join(PUBLIC_DIR, 'velkor/index.html')));
+  app.get(corporatePath, (_request, reply) =>
+    sendPage(reply, path.join(PUBLIC_DIR, 'velkor/index.html')),
+  );
 }
 
 /**
@@ -37,17 +41,21 @@ export function webPageRoutes(app: FastifyInstance, dep: Deployment): void {
  */
 export async function appRoutes(app: FastifyInstance, webRoot: string | undefined): Promise<void> {
   const hasWebBuild = webRoot !== undefined && fs.existsSync(path.join(webRoot, 'index.html'));
-  if (hasWebBuild) await app.register(fastifyStatic, { root: webRoot, prefix: '/', wildcard: true });
+  if (hasWebBuild)
+    await app.register(fastifyStatic, { root: webRoot, prefix: '/', wildcard: true });
   app.setNotFoundHandler((request, reply) => {
     const pathname = request.url.split('?')[0];
     const own = OWN_PREFIXES.some((prefix) => pathname.startsWith(prefix));
     const isPageRequest = request.method === 'GET' || request.method === 'HEAD';
-    if (!own && isPageRequest && hasWebBuild) return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+    if (!own && isPageRequest && hasWebBuild)
+      return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
     if (!own && isPageRequest && webRoot !== undefined) {
       return reply
         .code(404)
         .type('text/html; charset=utf-8')
-        .send('<!doctype html><meta charset="utf-8"><title>Lumaro</title><p>应用的网页版尚未构建（运行 npm start 会先构建它）。</p>');
+        .send(
+          '<!doctype html><meta charset="utf-8"><title>Lumaro</title><p>应用的网页版尚未构建（运行 npm start 会先构建它）。</p>',
+        );
     }
     return reply.code(404).send(envelope(Codes.notFound, Messages.notFound));
   });
