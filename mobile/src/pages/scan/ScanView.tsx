@@ -1,0 +1,142 @@
+import React, { useCallback, useContext, useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { T } from '@/i18n/zh-CN';
+import { canOpenAppSettings, openAppSettings } from '@/platform/cameraSetup';
+import { Colors } from '@/theme/colors';
+import { useScale } from '@/theme/scale';
+import { usePageHolder, useValue } from '@/tools/hooks';
+import { QRCamera } from './QRCamera';
+import type { ScanController } from './ScanController';
+import { ScanOverlay } from './ScanOverlay';
+import { scanGeometry } from './scanGeometry';
+import { ScanVisibility } from './ScanVisibility';
+import { ScanProviders } from './ScanVM';
+import { useCameraAccess } from './useCameraAccess';
+
+export interface ScanViewProps {
+  /** Called once the camera view exists, after its own holder has the controller. */
+  onQRViewCreated?: (controller: ScanController) => void;
+  /** True in the lost-code flow: only the hint changes (the scanner still reads QR codes). */
+  isLoss?: boolean;
+}
+
+function CameraDenied() {
+  return (
+    <View style={styles.denied} testID="scan.denied">
+      <Text style={styles.deniedText}>{T.scan.cameraDenied}</Text>
+      {canOpenAppSettings() ? (
+        <Pressable onPress={() => void openAppSettings()} style={styles.settings}>
+          <Text style={styles.settingsText}>{T.common.goSettings}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+/**
+ * The live camera with a square scan window, a one-line hint above it and the flash button
+ * below it. The camera runs only while the view is wholly on screen: not while another page
+ * covers it, and not while a pager has moved it out of sight.
+ */
+export function ScanView({ onQRViewCreated, isLoss }: ScanViewProps) {
+  const vm = usePageHolder(ScanProviders.scanState);
+  const flashOn = useValue(vm, ScanProviders.flashOn);
+  const access = useCameraAccess();
+  const { w, sp } = useScale();
+  const window = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const g = scanGeometry(window.height, insets.top, w);
+  const [size, setSize] = useState({ width: window.width, height: g.contentHeight });
+
+  const [controller, setController] = useState<ScanController>();
+  const onCreated = useCallback(
+    (created: ScanController) => {
+      vm.scanController = created;
+      setController(created);
+      onQRViewCreated?.(created);
+    },
+    [vm, onQRViewCreated],
+  );
+
+  const focused = useIsFocused();
+  const shownByContainer = useContext(ScanVisibility);
+  const wholly = focused && shownByContainer;
+  useEffect(() => {
+    if (!controller || !vm.mounted) return;
+    void (wholly ? vm.resumeCamera() : vm.pauseCamera());
+  }, [wholly, controller, vm]);
+
+  return (
+    <View style={styles.fill} onLayout={(e) => setSize(e.nativeEvent.layout)} testID="scan.view">
+      {access === 'granted' ? <QRCamera onCreated={onCreated} /> : null}
+      {access === 'denied' ? <CameraDenied /> : null}
+      <ScanOverlay
+        width={size.width}
+        height={size.height}
+        top={g.windowTop}
+        size={g.cutOutSize}
+        borderWidth={w(5)}
+        borderRadius={w(10)}
+        borderLength={w(30)}
+      />
+      <View style={[styles.hint, { height: g.hintHeight }]} pointerEvents="none">
+        <Text style={[styles.hintText, { fontSize: sp(14) }]} numberOfLines={1} testID="scan.hint">
+          {isLoss ? T.scan.hintLoss : T.scan.hint}
+        </Text>
+      </View>
+      <View style={[styles.actions, { height: g.actionHeight }]} pointerEvents="box-none">
+        <Pressable
+          onPress={() => void vm.changeFlash()}
+          style={{ width: w(48), height: w(48) }}
+          testID={flashOn ? 'scan.flash.on' : 'scan.flash.off'}
+          accessibilityRole="button"
+        >
+          <Image
+            source={
+              flashOn
+                ? require('../../../assets/images/qr_on.png')
+                : require('../../../assets/images/qr_off.png')
+            }
+            style={{ width: w(48), height: w(48) }}
+          />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: Colors.black, overflow: 'hidden' },
+  hint: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  hintText: { color: Colors.white },
+  actions: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'flex-start',
+  },
+  denied: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 32,
+  },
+  deniedText: { color: Colors.white, fontSize: 15, textAlign: 'center' },
+  settings: { marginTop: 16, paddingHorizontal: 20, paddingVertical: 8 },
+  settingsText: { color: Colors.blue, fontSize: 15 },
+});
