@@ -2,10 +2,16 @@ import React, { useEffect } from 'react';
 import { AppState, StyleSheet, View, type AppStateStatus } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { configureAppEffects } from '@/global/appEffects';
 import { installRootListeners } from '@/global/rootListeners';
 import { RootNavigator } from '@/routes/RootNavigator';
+import { RouterCenter } from '@/routes/RouterCenter';
 import { AppLifeCycleManager, type AppLifecycleState } from '@/tools/AppLifeCycleManager';
 import { OverlayHost } from '@/widgets/OverlayHost';
+
+// The app-wide holders reach navigation through these effects (they also run outside the UI).
+// The version check joins them once the upgrade manager exists.
+configureAppEffects({ popToRoot: () => RouterCenter.popToRoot() });
 
 const LIFECYCLE: Record<AppStateStatus, AppLifecycleState> = {
   active: 'resumed',

@@ -1,0 +1,40 @@
+import type { Observable } from 'rxjs';
+import { sameProxy, type DioNetworkProxy } from '@lumaro/dio-network';
+import type { EnvironmentType } from './EnvironmentType';
+import type { NetworkConfig } from './NetworkConfig';
+import { NetworkVM } from './NetworkVM';
+
+let holder: NetworkVM | undefined;
+
+const proxy = (s: NetworkConfig): DioNetworkProxy | undefined => s.proxy;
+const environment = (s: NetworkConfig): EnvironmentType => s.environmentType;
+
+/**
+ * The network configuration for the whole app: the holder (created on first use, which readies
+ * the network layer) and selectors of its derived values.
+ */
+export const NetworkProviders = {
+  get config(): NetworkVM {
+    holder ??= NetworkVM.create();
+    return holder;
+  },
+
+  /** Selectors for `useValue(NetworkProviders.config, …)`. */
+  proxy,
+  environment,
+  /** Proxies compare by host and port. */
+  sameProxy,
+
+  proxy$(): Observable<DioNetworkProxy | undefined> {
+    return NetworkProviders.config.select(proxy, sameProxy);
+  },
+  environment$(): Observable<EnvironmentType> {
+    return NetworkProviders.config.select(environment);
+  },
+
+  /** Disposes the holder so the next use creates it afresh from the store. */
+  resetForTesting(): void {
+    holder?.dispose();
+    holder = undefined;
+  },
+};

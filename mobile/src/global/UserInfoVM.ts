@@ -1,0 +1,114 @@
+import { UserInfo } from '@/model/UserInfo';
+import { UserManager } from '@/model/UserManager';
+import { NetworkRequest } from '@/network/core/NetworkRequest';
+import { UserServices } from '@/network/services/UserServices';
+import { Storage, StorageKey } from '@/tools/Storage';
+import { StateHolder } from '@/tools/StateHolder';
+
+/** The stored role names as texts; nothing usable gives nothing. */
+function storedRoles(): string[] {
+  try {
+    const list = Storage.instance.getList() ?? [];
+    return list.filter((role): role is string => typeof role === 'string');
+  } catch {
+    return [];
+  }
+}
+
+/** The stored user record, or nothing when it is missing or unreadable. */
+function storedUser(): Record<string, unknown> | undefined {
+  try {
+    return Storage.instance.getMap();
+  } catch {
+    // A damaged record restores nothing, as a missing one; it stays stored as it was.
+    return undefined;
+  }
+}
+
+/**
+ * The session: the signed-in user's token, record and role names. It restores itself from the
+ * preference store, keeps the request client's "Authorization" in step with every state, and
+ * persists logins. Store writes are started and not awaited.
+ */
+export class UserInfoVM extends StateHolder<UserManager> {
+  /** The holder restored from the preference store. */
+  static create(): UserInfoVM {
+    const record = storedUser();
+    const token = Storage.instance.getString(StorageKey.token);
+    const roles = storedRoles();
+    const initial =
+      record === undefined || token === undefined
+        ? UserManager.empty()
+        : new UserManager(token, UserInfo.fromJson(record), roles);
+    return new UserInfoVM(initial);
+  }
+
+  constructor(initial: UserManager = UserManager.empty()) {
+    super(initial);
+    this.own(
+      this.stream.subscribe((session) => {
+        NetworkRequest.instance.accessToken = session.token ?? '';
+      }),
+    );
+  }
+
+  /** Stores the login, takes it as the session and asks for the role names. */
+  login(token: string, user: UserInfo): void {
+    void Storage.instance.setMap(user.toJson());
+    void Storage.instance.setString(StorageKey.token, token);
+    this.copyWith({ userInfo: user, token });
+    void this.refreshRole();
+  }
+
+  /** Forgets the stored login and empties the session; the stored role list stays. */
+  logout(): void {
+    void Storage.instance.remove(StorageKey.userInfo);
+    void Storage.instance.remove(StorageKey.token);
+    this.setState(UserManager.empty());
+  }
+
+  /** Replaces token and/or user record and stores what the new session holds. */
+  copyWith(changes: { userInfo?: UserInfo; token?: string }): void {
+    this.setState(this.state.copyWith(changes));
+    const { token, userInfo } = this.state;
+    if (token !== undefined) void Storage.instance.setString(StorageKey.token, token);
+    if (userInfo !== undefined) void Storage.instance.setMap(userInfo.toJson());
+  }
+
+  /**
+   * Reads the signed-in user again and takes the record (not stored). Failures are swallowed.
+   * An answer that arrives after the session changed (a logout, another login) is dropped, so
+   * an old user never reappears in a newer session.
+   */
+  async refreshUser(): Promise<void> {
+    const session = this.state;
+    try {
+      const response = await UserServices.queryUser({
+        userId: session.userInfo?.id,
+        userName: session.userInfo?.userName,
+      });
+      const user = response.data;
+      if (user && this._stillSession(session))
+        this.setState(this.state.copyWith({ userInfo: user }));
+    } catch {
+      // A background refresh never shows anything and never ends the session.
+    }
+  }
+
+  /** Reads the role names; a non-empty list is stored and taken. Failures change nothing. */
+  async refreshRole(): Promise<void> {
+    const session = this.state;
+    try {
+      const roles = (await UserServices.queryRoles()).data;
+      if (!roles || roles.length === 0 || !this._stillSession(session)) return;
+      void Storage.instance.setList(roles);
+      this.setState(this.state.copyWith({ roles }));
+    } catch {
+      // Nothing is shown; the current roles stay.
+    }
+  }
+
+  private _stillSession(started: UserManager): boolean {
+    return this.mounted && this.state.token === started.token;
+  }
+}

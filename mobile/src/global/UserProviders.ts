@@ -1,0 +1,44 @@
+import type { Observable } from 'rxjs';
+import type { UserInfo } from '@/model/UserInfo';
+import type { UserManager } from '@/model/UserManager';
+import { UserInfoVM } from './UserInfoVM';
+
+let holder: UserInfoVM | undefined;
+
+const isLogin = (s: UserManager): boolean => s.token !== undefined;
+const userInfo = (s: UserManager): UserInfo | undefined => s.userInfo;
+const roles = (s: UserManager): readonly string[] => s.roles;
+
+/**
+ * The session for the whole app: the holder (created on first use from the preference store)
+ * and selectors of its derived values, for `useValue(UserProviders.userManager, selector)` or
+ * `select`/`listen`.
+ */
+export const UserProviders = {
+  get userManager(): UserInfoVM {
+    holder ??= UserInfoVM.create();
+    return holder;
+  },
+
+  /** Someone is signed in: a token is present (also an empty one). */
+  isLogin,
+  userInfo,
+  roles,
+
+  /** The derived values as streams (current value first, then changes by value). */
+  isLogin$(): Observable<boolean> {
+    return UserProviders.userManager.select(isLogin);
+  },
+  userInfo$(): Observable<UserInfo | undefined> {
+    return UserProviders.userManager.select(userInfo);
+  },
+  roles$(): Observable<readonly string[]> {
+    return UserProviders.userManager.select(roles);
+  },
+
+  /** Disposes the holder so the next use restores it afresh (a simulated restart). */
+  resetForTesting(): void {
+    holder?.dispose();
+    holder = undefined;
+  },
+};

@@ -1,0 +1,142 @@
+import type { DioNetworkCancelToken } from '@lumaro/dio-network';
+import { CreateVehicleInfo } from '@/model/CreateVehicleInfo';
+import { TboxInfo } from '@/model/TboxInfo';
+import { VehicleBatteryInfo } from '@/model/VehicleBatteryInfo';
+import { VehicleInfo } from '@/model/VehicleInfo';
+import { CommonApi } from '@/network/core/CommonApi';
+import { NetworkRequest } from '@/network/core/NetworkRequest';
+import type { NetworkResponse } from '@/network/core/NetworkResponse';
+import { flag, keyValue, optionalInt, record, text } from './convert';
+import { TIMEOUT_15S, TIMEOUT_20S } from './timeouts';
+
+const P = '/production/morvane';
+
+/** The fields of a bind or unbind instruction. */
+export interface AutoBindFields {
+  vinCode: string;
+  batteryCode: string;
+  oldVehTypeId: string;
+  vehTypeId: string;
+  /** 0 binds, 1 unbinds. */
+  bind: number;
+  cdKey: string;
+  swVersion: string;
+}
+
+/**
+ * The instruction for a vehicle record on the page opened with `code`: it binds when the
+ * record's bind status is 0 and unbinds otherwise (an absent status counts as bound).
+ */
+export function autoBindFieldsOf(vehicle: VehicleInfo, code: string): AutoBindFields {
+  return {
+    vinCode: vehicle.vinCode,
+    batteryCode: vehicle.batteryCode,
+    oldVehTypeId: vehicle.batteryVehicleTypeId,
+    vehTypeId: vehicle.vehicleTypeId,
+    bind: vehicle.batteryBindStatus === 0 ? 0 : 1,
+    cdKey: code,
+    swVersion: vehicle.swVersion,
+  };
+}
+
+const client = () => NetworkRequest.instance;
+
+/**
+ * Vehicle calls. None catches anything: transport failures reach the caller as DioNetworkError,
+ * refusals as envelopes whose code is neither 200 nor 0.
+ */
+export const VehicleServices = {
+  vehicleInfo(code: string, isLoss = false): Promise<NetworkResponse<VehicleInfo>> {
+    const api = CommonApi.get(
+      `${P}/getVehInfo`,
+      { isLoss, code: code.trim() },
+      undefined,
+      TIMEOUT_20S,
+    );
+    return client().remote(api, record(VehicleInfo.fromJson));
+  },
+
+  getCloudBoxInfo1(
+    code: string,
+    cancelToken?: DioNetworkCancelToken,
+    isLoss = false,
+  ): Promise<NetworkResponse<VehicleInfo>> {
+    const api = CommonApi.get(
+      `${P}/getCloudBoxInfo`,
+      { code: code.trim(), isLoss },
+      undefined,
+      TIMEOUT_20S,
+    );
+    return client().remote(api, record(VehicleInfo.fromJson), cancelToken);
+  },
+
+  /** Data 1 means the cloud box is online. */
+  getCloudBoxStatus(tboxSn: string): Promise<NetworkResponse<number>> {
+    const api = CommonApi.get(`${P}/getCloudBoxStatus`, { tboxSn }, undefined, TIMEOUT_20S);
+    return client().remote(api, optionalInt);
+  },
+
+  vehicleBatteryInfo(code: string): Promise<NetworkResponse<VehicleBatteryInfo>> {
+    const api = CommonApi.get(
+      `${P}/getOneLineType`,
+      { cdKey: code.trim() },
+      undefined,
+      TIMEOUT_20S,
+    );
+    return client().remote(api, record(VehicleBatteryInfo.fromJson));
+  },
+
+  /** Sends the instruction; its data is handed back unchanged to ask for the result. */
+  autoBind(fields: AutoBindFields): Promise<NetworkResponse<Record<string, unknown>>> {
+    const body = {
+      vinCode: fields.vinCode,
+      batteryCode: fields.batteryCode,
+      oldVehTypeId: fields.oldVehTypeId,
+      vehTypeId: fields.vehTypeId,
+      bind: fields.bind,
+      cdKey: fields.cdKey,
+      swVersion: fields.swVersion,
+    };
+    return client().remote(CommonApi.post(`${P}/bindBatteryInstruct`, body, TIMEOUT_15S), keyValue);
+  },
+
+  /** Data true: the vehicle carried the instruction out; false or absent: not yet. */
+  autoBindResult(body: Readonly<Record<string, unknown>>): Promise<NetworkResponse<boolean>> {
+    return client().remote(CommonApi.post(`${P}/bindBatteryResult`, body, TIMEOUT_15S), flag);
+  },
+
+  /** The battery code is sent as typed. */
+  activateVehicle(batteryCode: string): Promise<NetworkResponse<string>> {
+    const api = CommonApi.post(`${P}/activateVehicle`, { batteryCode }, TIMEOUT_15S);
+    return client().remote(api, text);
+  },
+
+  tboxInfo(code: string): Promise<NetworkResponse<TboxInfo>> {
+    const api = CommonApi.get(`${P}/getVehTbox`, { cdKey: code.trim() });
+    return client().remote(api, record(TboxInfo.fromJson));
+  },
+
+  changeTbox(newCode: string, oldCode: string): Promise<NetworkResponse<boolean>> {
+    const api = CommonApi.post(`${P}/changeOrvoTbox`, {
+      oldCdKey: oldCode.trim(),
+      newCdKey: newCode.trim(),
+    });
+    return client().remote(api, flag);
+  },
+
+  chechCreateVehicle(
+    body: Readonly<Record<string, unknown>>,
+  ): Promise<NetworkResponse<CreateVehicleInfo>> {
+    return client().remote(
+      CommonApi.post(`${P}/checkEJVeh`, body),
+      record(CreateVehicleInfo.fromJson),
+    );
+  },
+
+  createVehicle(body: Readonly<Record<string, unknown>>): Promise<NetworkResponse<boolean>> {
+    return client().remote(CommonApi.post(`${P}/createCar`, body), flag);
+  },
+};
+
+// Records complete themselves through this query without importing the services.
+VehicleInfo.batteryInfoQuery = (code) => VehicleServices.vehicleBatteryInfo(code);
