@@ -97,7 +97,7 @@ export async function buildApp(dep: Deployment, options: AppOptions): Promise<Fa
 
   app.addHook('onResponse', async (request, reply) => {
     if (request.method === 'OPTIONS') return;
-    dep.log(
+    dep.logRequest(
       `${request.method} ${request.url.split('?')[0]} → ${reply.statusCode} (${Math.round(reply.elapsedTime)} ms)`,
     );
   });

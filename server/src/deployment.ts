@@ -15,6 +15,8 @@ export interface Shared {
   /** Bytes per second for package downloads; 0 means as fast as possible. */
   throttleBytesPerSecond: number;
   quiet: boolean;
+  /** One line per answered request (never bodies or headers). */
+  requestLog: boolean;
   log(line: string): void;
 }
 
@@ -82,5 +84,9 @@ export class Deployment {
 
   log(line: string): void {
     if (!this.shared.quiet) this.shared.log(`[${this.name}] ${line}`);
+  }
+
+  logRequest(line: string): void {
+    if (this.shared.requestLog) this.log(line);
   }
 }

@@ -25,6 +25,8 @@ export interface StandInOptions {
   delayScale?: number;
   /** Nothing is written to the console. */
   quiet?: boolean;
+  /** One line per answered request (default: on unless quiet); SMS codes are logged either way. */
+  requestLog?: boolean;
   /** Settings to use instead of the build settings (and their environment overrides). */
   settings?: Settings;
   /** Where log lines go when not quiet. Default: console.log. */
@@ -73,6 +75,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     delayScale: options.delayScale ?? 1,
     throttleBytesPerSecond: 0,
     quiet: options.quiet ?? false,
+    requestLog: !(options.quiet ?? false) && (options.requestLog ?? true),
     log: options.log ?? ((line) => console.log(line)),
   };
   const allowedOrigins = originsFor(settings);

@@ -15,7 +15,7 @@ const USAGE = `Usage: tsx src/main.ts [options]
   --web DIR             the app's web build to serve on the sit port (default mobile/dist)
   --ports SIT,UAT,PROD  ports of the three deployments (0 = any free port)
   --delay-scale X       multiply every scenario delay by X (default 1)
-  --quiet               print only the start-up summary
+  --quiet               no request lines (SMS codes and errors are still printed)
   --help                this text`;
 
 function fail(message: string): never {
@@ -52,7 +52,7 @@ function parseArgs(argv: string[]): StandInOptions {
         break;
       }
       case '--quiet':
-        options.quiet = true;
+        options.requestLog = false;
         break;
       case '--help':
         console.log(USAGE);

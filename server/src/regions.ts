@@ -50,7 +50,6 @@ export function initials(name: string): string {
 }
 
 let tree: ProvinceItem[] | undefined;
-let treeJson: string | undefined;
 
 export function regionTree(): ProvinceItem[] {
   if (tree) return tree;
@@ -85,12 +84,6 @@ export function regionTree(): ProvinceItem[] {
     };
   });
   return tree;
-}
-
-/** The tree as JSON text, so the large answer is serialised once. */
-export function regionTreeJson(): string {
-  treeJson ??= JSON.stringify(regionTree());
-  return treeJson;
 }
 
 /** Whether a province / city / area triple names a real region (empty trailing parts allowed). */
