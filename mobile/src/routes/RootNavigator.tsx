@@ -6,7 +6,14 @@ import {
   type StackCardInterpolationProps,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
-import { Easing, Platform } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Platform,
+  StyleSheet,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { MainPage } from '@/pages/main/MainPage';
 import { Colors } from '@/theme/colors';
 import { DialogRoute, SheetRoute } from '@/widgets/DialogRoute';
@@ -36,11 +43,36 @@ const pageOptions: StackNavigationOptions = {
   headerBackButtonDisplayMode: 'minimal',
 };
 
+// Dialogs keep the general dialog route's defaults: 200 ms each way, a half-black barrier,
+// ease-in-out (the CSS curve; `Easing.inOut(Easing.ease)` is a different shape).
 const DIALOG_MS = 200;
+const EASE_IN_OUT = Easing.bezier(0.42, 0, 0.58, 1);
 const dialogTransition = {
-  open: { animation: 'timing', config: { duration: DIALOG_MS, easing: Easing.inOut(Easing.ease) } },
-  close: { animation: 'timing', config: { duration: DIALOG_MS, easing: Easing.inOut(Easing.ease) } },
+  open: { animation: 'timing', config: { duration: DIALOG_MS, easing: EASE_IN_OUT } },
+  close: { animation: 'timing', config: { duration: DIALOG_MS, easing: EASE_IN_OUT } },
 } as const;
+
+// Bottom sheets keep the modal sheet's defaults: up in 250 ms, down in 200 ms, decelerating,
+// over a black54 barrier.
+const SHEET_DECELERATE = Easing.bezier(0, 0, 0.2, 1);
+const sheetTransition = {
+  open: { animation: 'timing', config: { duration: 250, easing: SHEET_DECELERATE } },
+  close: { animation: 'timing', config: { duration: 200, easing: SHEET_DECELERATE } },
+} as const;
+
+type OverlayStyle = Animated.WithAnimatedValue<StyleProp<ViewStyle>>;
+
+/** The stack's own overlay is opaque black; the barrier colour carries the dimming instead. */
+function barrier(color: string) {
+  return function Barrier({ style }: { style: OverlayStyle }) {
+    return (
+      <Animated.View
+        pointerEvents="none"
+        style={[StyleSheet.absoluteFill, { backgroundColor: color }, style]}
+      />
+    );
+  };
+}
 
 /** Dialogs fade from 0.1 and grow from 0.6 over a dimmed barrier. */
 function dialogInterpolator({ current }: StackCardInterpolationProps) {
@@ -82,7 +114,20 @@ const overlayOptions: StackNavigationOptions = {
   cardOverlayEnabled: true,
   cardStyle: { backgroundColor: 'transparent' },
   gestureEnabled: false,
+};
+
+const dialogOptions: StackNavigationOptions = {
+  ...overlayOptions,
   transitionSpec: dialogTransition,
+  cardStyleInterpolator: dialogInterpolator,
+  cardOverlay: barrier(Colors.dialogBarrier),
+};
+
+const sheetOptions: StackNavigationOptions = {
+  ...overlayOptions,
+  transitionSpec: sheetTransition,
+  cardStyleInterpolator: sheetInterpolator,
+  cardOverlay: barrier(Colors.barrier),
 };
 
 const routeNames = Object.keys(Routes.routes) as (keyof typeof Routes.routes)[];
@@ -132,16 +177,8 @@ export function RootNavigator({ onReady }: { onReady?: () => void }) {
             />
           );
         })}
-        <Stack.Screen
-          name="/dialog"
-          component={DialogRoute}
-          options={{ ...overlayOptions, cardStyleInterpolator: dialogInterpolator }}
-        />
-        <Stack.Screen
-          name="/sheet"
-          component={SheetRoute}
-          options={{ ...overlayOptions, cardStyleInterpolator: sheetInterpolator }}
-        />
+        <Stack.Screen name="/dialog" component={DialogRoute} options={dialogOptions} />
+        <Stack.Screen name="/sheet" component={SheetRoute} options={sheetOptions} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -14,4 +14,6 @@ export const Colors = {
   link: '#1A73E8',
   barrier: 'rgba(0,0,0,0.54)',
   overlayBarrier: 'rgba(0,0,0,0.376)',
+  dialogBarrier: 'rgba(0,0,0,0.5)',
+  cardShadow: 'rgba(0,0,0,0.08)',
 } as const;

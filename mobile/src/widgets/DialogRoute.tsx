@@ -1,25 +1,29 @@
-import React, { useEffect } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { RouterCenter } from '@/routes/RouterCenter';
 import type { RootStackParamList } from '@/routes/RouteParams';
-import { dialogEntry } from './DialogUtils';
+import { Colors } from '@/theme/colors';
+import { dialogEntry, type DialogEntry } from './DialogUtils';
 
 type Props = StackScreenProps<RootStackParamList, '/dialog' | '/sheet'>;
 
-function useEntry(id: string | undefined) {
-  const entry = id ? dialogEntry(id) : undefined;
+function useEntry({ route, navigation }: Props): DialogEntry | undefined {
+  // Taken once: the registry forgets the builder as soon as the route has left the stack, but
+  // the page keeps drawing it while its closing animation runs.
+  const [entry] = useState(() => (route.params?.id ? dialogEntry(route.params.id) : undefined));
   useEffect(() => {
     // A dialog whose builder is gone (the page was reloaded) has nothing to show.
-    if (!entry) RouterCenter.pop();
-  }, [entry]);
+    if (!entry && navigation.isFocused()) navigation.goBack();
+  }, [entry, navigation]);
   return entry;
 }
 
 /** The page of a dialog route: a tappable barrier with the dialog's view centred on it. */
-export function DialogRoute({ route }: Props) {
-  const entry = useEntry(route.params?.id);
+export function DialogRoute(props: Props) {
+  const entry = useEntry(props);
   if (!entry) return null;
   return (
     <View style={styles.fill} testID="dialog">
@@ -37,9 +41,14 @@ export function DialogRoute({ route }: Props) {
   );
 }
 
-/** The page of a bottom-sheet route: a barrier with the sheet's view at the bottom. */
-export function SheetRoute({ route }: Props) {
-  const entry = useEntry(route.params?.id);
+/**
+ * The page of a bottom-sheet route: a barrier with the sheet at the bottom. The sheet is a white
+ * surface that runs down to the screen's edge while its content stays clear of the bottom
+ * safe area (the home indicator, the gesture bar).
+ */
+export function SheetRoute(props: Props) {
+  const entry = useEntry(props);
+  const { bottom } = useSafeAreaInsets();
   if (!entry) return null;
   return (
     <View style={styles.fill} testID="sheet">
@@ -50,7 +59,9 @@ export function SheetRoute({ route }: Props) {
         onPress={() => RouterCenter.pop()}
       />
       <View style={styles.bottom} pointerEvents="box-none">
-        {entry.build()}
+        <View style={[styles.surface, { paddingBottom: bottom }]} testID="sheet.surface">
+          {entry.build()}
+        </View>
       </View>
     </View>
   );
@@ -60,4 +71,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: 'transparent' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   bottom: { flex: 1, justifyContent: 'flex-end' },
+  surface: { backgroundColor: Colors.white },
 });

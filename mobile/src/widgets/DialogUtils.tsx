@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { isAnything, RouterCenter } from '@/routes/RouterCenter';
 
-interface DialogEntry {
+export interface DialogEntry {
   build: () => ReactNode;
   barrierDismissible: boolean;
 }

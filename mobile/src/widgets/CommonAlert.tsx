@@ -1,0 +1,102 @@
+import React, { type ReactElement, type ReactNode } from 'react';
+import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { T } from '@/i18n/zh-CN';
+import { RouterCenter } from '@/routes/RouterCenter';
+import { Colors } from '@/theme/colors';
+import { useScale } from '@/theme/scale';
+import { AlertCard, useAnswerOnce } from './AlertCard';
+
+/** A button of the common alert: tapping it pops the dialog with `value`. */
+export interface AlertAction<T = number> {
+  text: string;
+  textStyle?: StyleProp<TextStyle>;
+  value: T;
+}
+
+type Align = 'left' | 'center' | 'right';
+
+export interface CommonAlertProps<T> {
+  actions: readonly AlertAction<T>[];
+  title?: string;
+  titleAlign?: Align;
+  desc?: string;
+  descStyle?: StyleProp<TextStyle>;
+  descAlign?: Align;
+  content?: ReactNode;
+}
+
+/**
+ * A question card shown with `DialogUtils.show`: title, optional content and description, then
+ * a row of buttons that answer with their values.
+ */
+export function CommonAlert<T>({
+  actions,
+  title,
+  titleAlign = 'center',
+  desc,
+  descStyle,
+  descAlign = 'center',
+  content,
+}: CommonAlertProps<T>) {
+  const { sp } = useScale();
+  const once = useAnswerOnce();
+  return (
+    <AlertCard
+      testID="common_alert"
+      buttons={actions.map((a) => ({
+        label: a.text,
+        labelStyle: a.textStyle,
+        onPress: once(() => RouterCenter.pop(a.value)),
+      }))}
+    >
+      {title ? (
+        <Text
+          style={[styles.title, { fontSize: sp(17), textAlign: titleAlign }]}
+          testID="common_alert.title"
+        >
+          {title}
+        </Text>
+      ) : null}
+      {content ?? null}
+      {desc ? (
+        <Text
+          style={[styles.desc, { fontSize: sp(14), textAlign: descAlign }, descStyle]}
+          testID="common_alert.desc"
+        >
+          {desc}
+        </Text>
+      ) : null}
+    </AlertCard>
+  );
+}
+
+/**
+ * The yes/no question of the app: "取消" answers 0, "确认" answers 1, a tap outside nothing.
+ * An empty `cancel` or `confirm` leaves that button out.
+ */
+CommonAlert.normal = function normal(
+  title: string,
+  cancel: string = T.common.cancel,
+  confirm: string = T.common.confirm,
+  content?: ReactNode,
+  desc?: string,
+  descStyle?: StyleProp<TextStyle>,
+): ReactElement {
+  const actions: AlertAction<number>[] = [];
+  if (cancel) actions.push({ text: cancel, textStyle: { color: Colors.nearBlack }, value: 0 });
+  if (confirm) actions.push({ text: confirm, textStyle: { color: Colors.blue }, value: 1 });
+  return (
+    <CommonAlert<number>
+      actions={actions}
+      title={title}
+      content={content}
+      desc={desc}
+      descStyle={descStyle}
+    />
+  );
+};
+
+const styles = StyleSheet.create({
+  title: { color: Colors.black, fontWeight: 'bold' },
+  desc: { color: Colors.grey, lineHeight: 20 },
+});
