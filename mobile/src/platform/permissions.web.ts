@@ -1,0 +1,29 @@
+import type { PermissionKind, PermissionStatus } from './permissionStatus';
+
+export type { PermissionKind, PermissionStatus };
+
+/**
+ * The browser asks for the camera itself when a page opens it, and files, photos and downloads
+ * need no permission of the app, so every permission counts as granted here.
+ */
+export async function checkPermission(_kind: PermissionKind): Promise<PermissionStatus> {
+  return 'granted';
+}
+
+export async function requestPermission(_kind: PermissionKind): Promise<PermissionStatus> {
+  return 'granted';
+}
+
+/** A browser has no settings page for one site that a page could open. */
+export async function openAppSettings(): Promise<void> {}
+
+/** Only the Node implementation can be told what to answer. */
+export function setPermissionForTesting(
+  _kind: PermissionKind,
+  _status: PermissionStatus,
+  _onRequest?: PermissionStatus,
+): void {}
+export function permissionLogForTesting(): { requests: PermissionKind[]; settingsOpened: number } {
+  return { requests: [], settingsOpened: 0 };
+}
+export function resetPermissionsForTesting(): void {}
