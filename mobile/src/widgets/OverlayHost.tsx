@@ -47,7 +47,7 @@ function ToastLayer() {
     opacity.setValue(0);
     const anim = Animated.sequence([
       Animated.timing(opacity, { toValue: 1, duration: TOAST_FADE_MS, useNativeDriver: false }),
-      Animated.delay(TOAST_DURATION_MS - TOAST_FADE_MS),
+      Animated.delay(TOAST_DURATION_MS - 2 * TOAST_FADE_MS),
       Animated.timing(opacity, { toValue: 0, duration: TOAST_FADE_MS, useNativeDriver: false }),
     ]);
     anim.start();

@@ -43,6 +43,7 @@ function next(): void {
   }
   seq += 1;
   Toast.state.next({ current: { id: seq, text } });
-  // The fade-in and fade-out sit inside the toast's time on screen.
-  timer = setTimeout(next, TOAST_DURATION_MS + TOAST_FADE_MS);
+  // The fade-in and fade-out sit inside the toast's 2 s on screen, so the next one follows at
+  // once.
+  timer = setTimeout(next, TOAST_DURATION_MS);
 }
