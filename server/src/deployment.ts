@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import path from 'node:path';
 import { Store, type UserRow } from './db';
 import { Codes, Messages, Refusal } from './envelope';
@@ -70,6 +71,7 @@ export class Deployment {
   /** Back to the seed: data, scenario state, faults and the version offer. */
   async reset(): Promise<void> {
     await this.store.reseed();
+    fs.rmSync(this.uploadsDir, { recursive: true, force: true });
     this.simulator.reset();
     this.faults.clear();
     this.offer = defaultOffer(this.name);

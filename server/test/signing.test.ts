@@ -112,6 +112,7 @@ describe('request signature', () => {
     ['broken JSON', '{"a":'],
     ['a JSON array', '[1,2]'],
     ['a JSON text', '"hello"'],
+    ['an object with a duplicate key', '{"type":1,"type":2}'],
   ];
   for (const [name, text] of unreadable) {
     test(`${name} gets a refusal envelope, and the service keeps answering`, async () => {

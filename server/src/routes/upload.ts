@@ -90,7 +90,8 @@ export function uploadRoutes(app: FastifyInstance, dep: Deployment): void {
   app.get(`${UPLOADS_PREFIX}:name`, async (request, reply) => {
     const { name } = request.params as { name: string };
     const known = STORED_NAME.test(name) ? dep.store.upload(name) : undefined;
-    if (!known) return reply.code(404).type('text/plain; charset=utf-8').send('图片不存在');
+    if (!known || !fs.existsSync(path.join(dep.uploadsDir, known.file_name)))
+      return reply.code(404).type('text/plain; charset=utf-8').send('图片不存在');
     return reply
       .type(known.mime)
       .header('Cache-Control', 'public, max-age=86400')
