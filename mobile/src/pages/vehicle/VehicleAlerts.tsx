@@ -1,0 +1,125 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { T } from '@/i18n/zh-CN';
+import { Colors } from '@/theme/colors';
+import { useScale } from '@/theme/scale';
+import { AssetImage } from '@/widgets/AssetImage';
+import { CommonAlert } from '@/widgets/CommonAlert';
+import { DialogUtils } from '@/widgets/DialogUtils';
+
+/** The answer of an alert: 1 confirm, 0 cancel, undefined a tap outside. */
+export type AlertAnswer = number | undefined;
+
+const redDesc = { color: Colors.red };
+
+function OfflineBody() {
+  const { w, sp } = useScale();
+  const line = [styles.line, { fontSize: sp(14) }];
+  return (
+    <View style={[styles.body, { rowGap: w(8) }]} testID="vehicle.offline_alert">
+      <Text style={line}>{T.vehicle.offlineStep}</Text>
+      <AssetImage
+        source={require('../../../assets/images/progress_icon.png')}
+        width={250}
+        aspectRatio={5}
+      />
+      <Text style={[line, styles.grey, { fontSize: sp(12) }]}>{T.vehicle.offlineSlowStart}</Text>
+      <View style={[styles.row, { columnGap: w(10) }]}>
+        <AssetImage
+          source={require('../../../assets/images/online_right.png')}
+          width={120}
+          aspectRatio={1.2}
+        />
+        <AssetImage
+          source={require('../../../assets/images/online_left.png')}
+          width={120}
+          aspectRatio={1.2}
+        />
+      </View>
+      <Text style={line}>{T.vehicle.offlineHelp}</Text>
+    </View>
+  );
+}
+
+function FaultBody() {
+  const { sp } = useScale();
+  return (
+    <View style={styles.body} testID="vehicle.fault_alert">
+      <Text style={[styles.line, styles.strong, { fontSize: sp(16) }]}>{T.vehicle.faultLine1}</Text>
+      <Text style={[styles.line, { fontSize: sp(14) }]}>{T.vehicle.faultLine2}</Text>
+    </View>
+  );
+}
+
+/** The alerts of the vehicle page, each waited for until it is closed. */
+export const VehicleAlerts = {
+  /** "车辆离线" with the steps that bring the vehicle's power up. */
+  offline(): Promise<AlertAnswer> {
+    return DialogUtils.show<number>(() =>
+      CommonAlert.normal(T.vehicle.offlineTitle, '', T.vehicle.ok, <OfflineBody />),
+    );
+  },
+
+  /** "请先开启电门锁" with the picture of the ignition lock. */
+  ignitionLock(): Promise<AlertAnswer> {
+    return DialogUtils.show<number>(() =>
+      CommonAlert.normal(
+        T.vehicle.ignitionTitle,
+        '',
+        T.vehicle.ok,
+        <View style={styles.body} testID="vehicle.ignition_alert">
+          <AssetImage
+            source={require('../../../assets/images/door_open.png')}
+            width={220}
+            aspectRatio={5 / 3}
+          />
+        </View>,
+      ),
+    );
+  },
+
+  /** The cloud box's single-wire hardware fault; no title. */
+  cloudBoxFault(): Promise<AlertAnswer> {
+    return DialogUtils.show<number>(() => CommonAlert.normal('', '', T.vehicle.ok, <FaultBody />));
+  },
+
+  /** Re-reading was refused: "继续" (1) goes on, "退出" (0) or a tap outside leaves. */
+  queryFailed(message: string): Promise<AlertAnswer> {
+    return DialogUtils.show<number>(() =>
+      CommonAlert.normal(
+        T.vehicle.queryFailedTitle,
+        T.vehicle.queryFailedExit,
+        T.vehicle.queryFailedContinue,
+        undefined,
+        message,
+        redDesc,
+      ),
+    );
+  },
+
+  confirmUnbind(): Promise<AlertAnswer> {
+    return DialogUtils.show<number>(() => CommonAlert.normal(T.vehicle.unbindQuestion));
+  },
+
+  /** A bind or unbind that did not go through; "重试" answers 1. */
+  bindFailed(unbind: boolean, message: string | undefined): Promise<AlertAnswer> {
+    return DialogUtils.show<number>(() =>
+      CommonAlert.normal(
+        unbind ? T.vehicle.unbindFailed : T.vehicle.bindFailed,
+        T.common.cancel,
+        T.vehicle.retry,
+        undefined,
+        message || undefined,
+        redDesc,
+      ),
+    );
+  },
+};
+
+const styles = StyleSheet.create({
+  body: { alignItems: 'center' },
+  row: { flexDirection: 'row', justifyContent: 'center' },
+  line: { color: Colors.nearBlack, textAlign: 'center', lineHeight: 20 },
+  grey: { color: Colors.grey },
+  strong: { fontWeight: 'bold', color: Colors.black },
+});

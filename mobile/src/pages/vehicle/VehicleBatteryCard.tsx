@@ -1,0 +1,228 @@
+import React from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { T } from '@/i18n/zh-CN';
+import type { VehicleInfo } from '@/model/VehicleInfo';
+import { RouterCenter } from '@/routes/RouterCenter';
+import { Colors } from '@/theme/colors';
+import { useScale } from '@/theme/scale';
+import { useValue } from '@/tools/hooks';
+import { CustomContainer } from '@/widgets/CustomContainer';
+import { EasyButton } from '@/widgets/EasyButton';
+import { useCardStyle } from './VehicleCards';
+import { VehicleInfoProvider as P } from './VehicleInfoProvider';
+import type { VehicleInfoVM } from './VehicleInfoVM';
+
+/** The battery card's own palette (ARGB 0xFFFF7B00, 0xFF3474FC, 0xFF3BCB62 and grounds). */
+export const BatteryColors = {
+  orange: '#FF7B00',
+  paleOrange: '#FFF3E6',
+  linkBlue: '#3474FC',
+  green: '#3BCB62',
+  red: '#F44336',
+  faintRed: '#FDEDEC',
+  buttonGrey: '#F2F3F5',
+} as const;
+
+/** The bind label at the right end of the battery line, or none. */
+export function bindLabel(record: VehicleInfo): { text: string; color: string } | undefined {
+  if (record.oneLineType === 1) return undefined;
+  switch (record.batteryBindStatus) {
+    case 0:
+      return { text: T.vehicle.unbound, color: BatteryColors.orange };
+    case 1:
+      return { text: T.vehicle.bound, color: BatteryColors.linkBlue };
+    case 2:
+      return { text: T.vehicle.wronglyBound, color: BatteryColors.orange };
+    default:
+      return undefined;
+  }
+}
+
+/** The battery type in parentheses: one-way even without a code, two-way only with one. */
+export function batteryTypeText(record: VehicleInfo): string {
+  if (record.oneLineType === 1) return `(${T.vehicle.oneWay})`;
+  if (record.oneLineType === 2 && record.batteryCode !== '') return `(${T.vehicle.twoWay})`;
+  return '';
+}
+
+function BatteryLine({ record }: { record: VehicleInfo }) {
+  const card = useCardStyle();
+  const label = record.centralControlStatus !== 0 ? bindLabel(record) : undefined;
+  const type = batteryTypeText(record);
+  return (
+    <View style={styles.row} testID="vehicle.battery.line">
+      <Text style={[card.line, styles.grow]} testID="vehicle.battery.code">
+        {T.vehicle.batteryCode + (record.batteryCode || T.vehicle.noBatteryCode)}
+        {type ? <Text style={styles.red}>{type}</Text> : null}
+      </Text>
+      {label ? (
+        <Text style={[card.line, { color: label.color }]} testID="vehicle.battery.label">
+          {label.text}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+function Hint({ text, tone, testID }: { text: string; tone: 'orange' | 'red'; testID: string }) {
+  const { w, sp } = useScale();
+  const colors =
+    tone === 'orange'
+      ? { color: BatteryColors.orange, backgroundColor: BatteryColors.paleOrange }
+      : { color: BatteryColors.red, backgroundColor: BatteryColors.faintRed };
+  return (
+    <Text
+      style={[
+        styles.hint,
+        colors,
+        { fontSize: sp(13), lineHeight: sp(18), padding: w(8), borderRadius: w(4) },
+      ]}
+      testID={testID}
+    >
+      {text}
+    </Text>
+  );
+}
+
+function RefreshButton({ vm, refreshing }: { vm: VehicleInfoVM; refreshing: boolean }) {
+  const { w, sp } = useScale();
+  return (
+    <Pressable
+      onPress={() => vm.refreshAction()}
+      accessibilityRole="button"
+      style={[styles.refresh, { height: w(40), borderRadius: w(6), columnGap: w(6) }]}
+      testID="vehicle.battery.refresh_button"
+    >
+      {refreshing ? <ActivityIndicator size="small" color={BatteryColors.linkBlue} /> : null}
+      <Text style={{ fontSize: sp(14), color: refreshing ? Colors.grey : BatteryColors.linkBlue }}>
+        {refreshing ? T.vehicle.refreshing : T.vehicle.refresh}
+      </Text>
+    </Pressable>
+  );
+}
+
+function BindButton({ vm }: { vm: VehicleInfoVM }) {
+  const status = useValue(vm, P.batteryBindStatus.select);
+  const { w, sp } = useScale();
+  const binds = status === 0;
+  return (
+    <EasyButton
+      text={binds ? T.vehicle.bind : T.vehicle.unbind}
+      onTap={() => void vm.tboxBindStatusChange()}
+      height={w(44)}
+      textColor={Colors.white}
+      decoration={{
+        backgroundColor: binds ? BatteryColors.green : BatteryColors.linkBlue,
+        borderRadius: w(6),
+      }}
+      textStyle={{ fontSize: sp(16) }}
+      testID="vehicle.battery.bind_button"
+    />
+  );
+}
+
+/**
+ * The battery card in one of its three forms: fetching (A); controller without battery
+ * information or a one-way battery (B); a battery that can be bound (C).
+ */
+export function VehicleBatteryCard({ vm }: { vm: VehicleInfoVM }) {
+  const record = useValue(vm, P.vehicleInfoRefresh.select, P.vehicleInfoRefresh.equals);
+  const refreshing = useValue(vm, P.isAutoRefreshing.select);
+  const showLastText = useValue(vm, P.showLastText.select);
+  const card = useCardStyle();
+  const { sp } = useScale();
+  if (!record) return null;
+
+  const mismatch = !record.vehModelConsistent ? (
+    <Text style={[card.line, styles.red]} testID="vehicle.battery.model_mismatch">
+      {T.vehicle.modelMismatch}
+    </Text>
+  ) : null;
+
+  let body: React.ReactNode;
+  if (refreshing) {
+    body = (
+      <>
+        <BatteryLine record={record} />
+        <Hint text={T.vehicle.fetching} tone="orange" testID="vehicle.battery.fetching" />
+        <RefreshButton vm={vm} refreshing />
+      </>
+    );
+  } else if (record.centralControlStatus === 0 || record.oneLineType === 1) {
+    const oneWay = record.oneLineType === 1;
+    body = (
+      <>
+        <BatteryLine record={record} />
+        {mismatch}
+        {oneWay && showLastText && !record.doorLock ? (
+          <View testID="vehicle.battery.one_way">
+            <Hint
+              text={T.vehicle.oneWayNotSupported}
+              tone="red"
+              testID="vehicle.battery.one_way_hint"
+            />
+            <Text
+              style={[card.line, styles.link]}
+              onPress={() => void RouterCenter.pushNamed('/oneLinePage')}
+              accessibilityRole="link"
+              testID="vehicle.battery.one_way_link"
+            >
+              {T.vehicle.whatIsTwoWay}
+            </Text>
+          </View>
+        ) : null}
+        {record.doorLock && showLastText ? (
+          <Hint text={T.vehicle.doorLockHint} tone="orange" testID="vehicle.battery.door_lock" />
+        ) : null}
+        {record.centralControlStatus === 0 && !oneWay ? (
+          <Hint text={T.vehicle.noBatteryInfo} tone="red" testID="vehicle.battery.no_info" />
+        ) : null}
+        <RefreshButton vm={vm} refreshing={false} />
+      </>
+    );
+  } else if (record.batteryCode === '') {
+    return null;
+  } else if (record.illegalBattery) {
+    body = (
+      <Text
+        style={[card.line, styles.illegal, { fontSize: sp(16) }]}
+        testID="vehicle.battery.illegal"
+      >
+        {T.vehicle.illegalBattery}
+      </Text>
+    );
+  } else {
+    body = (
+      <>
+        <BatteryLine record={record} />
+        {mismatch}
+        <BindButton vm={vm} />
+      </>
+    );
+  }
+
+  return (
+    <CustomContainer margin={card.margin} padding={card.padding} testID="vehicle.battery">
+      <View style={{ rowGap: card.gap }}>
+        <Text style={[styles.heading, { fontSize: sp(16) }]}>{T.vehicle.batteryHeading}</Text>
+        {body}
+      </View>
+    </CustomContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
+  grow: { flex: 1 },
+  heading: { fontWeight: 'bold', color: Colors.black },
+  red: { color: BatteryColors.red },
+  link: { color: BatteryColors.linkBlue, marginTop: 6 },
+  hint: { overflow: 'hidden' },
+  illegal: { fontWeight: 'bold', textAlign: 'center', color: Colors.black },
+  refresh: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: BatteryColors.buttonGrey,
+  },
+});
