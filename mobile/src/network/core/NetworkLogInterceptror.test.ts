@@ -1,0 +1,103 @@
+import { freshInstall, logRecords } from '../testing/nodeApp';
+import { envelope, TestServer } from '../testing/testServer';
+import { CommonApi } from './CommonApi';
+import { LOG_MASK, maskAddress, maskSecrets } from './NetworkLogInterceptror';
+import { NetworkRequest } from './NetworkRequest';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await TestServer.start();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  server.reset();
+  await freshInstall(server.url);
+});
+
+/** The record without its time-stamp prefix. */
+function onlyRecord(): string {
+  expect(logRecords).toHaveLength(1);
+  const line = logRecords[0];
+  expect(line).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3} \[INFO\] request /);
+  // eslint-disable-next-line no-control-regex -- asserting there are no colour escapes
+  expect(line).not.toMatch(/\u001b\[/);
+  return line.slice(line.indexOf('request '));
+}
+
+describe('the request log', () => {
+  it('writes one record of a login with every credential masked', async () => {
+    server.answer(
+      '/production/orvo/login',
+      envelope(200, {
+        access_token: 'secret-token',
+        user: { userName: 'u', password: 'pw-in-answer' },
+      }),
+    );
+    NetworkRequest.instance.accessToken = 'bearer-secret';
+    await NetworkRequest.instance.remote(
+      CommonApi.post('/production/orvo/login', {
+        username: 'u',
+        password: 'pw-typed',
+        verifyCode: '123456',
+      }),
+      (raw) => raw,
+    );
+    const record = onlyRecord();
+    const [request, header, body, time, code, answer] = record.split('\n');
+    expect(request).toBe(`request ${server.url}/production/orvo/login`);
+    expect(header).toMatch(/^●header:\{.*Authorization: \*{6}.*\}$/);
+    expect(header).toContain('brandType: 0');
+    expect(body).toMatch(
+      /^●body:\{nonce: \w{20}, password: \*{6}, sign: [0-9A-F]{40}, timestamp: \d+, url: \/orvo\/login, username: u, verifyCode: \*{6}\}$/,
+    );
+    expect(time).toMatch(/^●responseTime:\d+$/);
+    expect(code).toBe('●response code:200');
+    expect(answer).toBe(
+      '●response body:{code: 200, message: , data: {access_token: ******, user: {userName: u, password: ******}}}',
+    );
+    for (const secret of ['secret-token', 'pw-in-answer', 'bearer-secret', 'pw-typed', '123456']) {
+      expect(record).not.toContain(secret);
+    }
+  });
+
+  it('writes a GET with its query in the address and null as body', async () => {
+    await NetworkRequest.instance.remote(
+      CommonApi.get('/production/orvo/getRole', { a: 'x y' }),
+      (r) => r,
+    );
+    const lines = onlyRecord().split('\n');
+    expect(lines[0]).toMatch(
+      /^request http:\/\/127\.0\.0\.1:\d+\/production\/orvo\/getRole\?a=x%20y&nonce=/,
+    );
+    expect(lines[2]).toBe('●body:null');
+  });
+
+  it('writes a record for a refused envelope too: only transport failures go unlogged', async () => {
+    server.answer('/production/x', envelope(7151, undefined, 'no such code'));
+    await NetworkRequest.instance.remote(CommonApi.get('/production/x'), (r) => r);
+    expect(onlyRecord()).toContain('●response body:{code: 7151, message: no such code}');
+  });
+});
+
+describe('masking', () => {
+  it('masks secret fields at any depth and in lists, whatever their case', () => {
+    expect(
+      maskSecrets({
+        a: [{ Password: 'x' }],
+        b: { c: { access_token: 't', keep: 1 } },
+        verifycode: 1,
+      }),
+    ).toEqual({
+      a: [{ Password: LOG_MASK }],
+      b: { c: { access_token: LOG_MASK, keep: 1 } },
+      verifycode: LOG_MASK,
+    });
+  });
+
+  it('masks secret query parameters of an address', () => {
+    expect(maskAddress('http://h/p?a=1&password=x&verifyCode=2&b=3')).toBe(
+      `http://h/p?a=1&password=${LOG_MASK}&verifyCode=${LOG_MASK}&b=3`,
+    );
+    expect(maskAddress('http://h/p')).toBe('http://h/p');
+  });
+});

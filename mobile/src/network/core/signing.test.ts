@@ -1,0 +1,117 @@
+import { createHash } from 'node:crypto';
+import { LosslessNumber } from 'lossless-json';
+import { buildSettings } from '@/platform/buildSettings';
+import { CommonApi } from './CommonApi';
+import { _sign, createNonce, signatureText, signedUrlOf } from './signing';
+
+const KEY = buildSettings().signKey;
+const sha1Upper = (text: string) =>
+  createHash('sha1').update(text, 'utf8').digest('hex').toUpperCase();
+
+describe('the signed fields of a call', () => {
+  it('sign the body and the pipeline fields in key order between two copies of the key', () => {
+    const fields = CommonApi.post('/production/orvo/login', { b: 1, a: 'x' }).parameters;
+    const { nonce, timestamp, url, sign } = fields as Record<string, string>;
+    const expected = sha1Upper(`${KEY}axb1nonce${nonce}timestamp${timestamp}url${url}${KEY}`);
+    expect(sign).toBe(expected);
+    expect(url).toBe('/orvo/login');
+    expect(Object.keys(fields)).toEqual(['a', 'b', 'nonce', 'sign', 'timestamp', 'url']);
+  });
+
+  it('leave lists out of the signature but keep them in the fields', () => {
+    const withList = CommonApi.post('/production/x/y', { a: 'x', list: [1, 2] }).parameters;
+    const { nonce, timestamp, sign } = withList as Record<string, string>;
+    expect(withList.list).toEqual([1, 2]);
+    expect(sign).toBe(sha1Upper(`${KEY}axnonce${nonce}timestamp${timestamp}url/x/y${KEY}`));
+  });
+
+  it('sign a field without a value as null and leave out a field not given', () => {
+    const fields = CommonApi.post('/production/x/y', { a: null, b: undefined }).parameters;
+    const { nonce, timestamp, sign } = fields as Record<string, string>;
+    expect('b' in fields).toBe(false);
+    expect(sign).toBe(sha1Upper(`${KEY}anullnonce${nonce}timestamp${timestamp}url/x/y${KEY}`));
+  });
+
+  it('give a GET without a body the four pipeline fields', () => {
+    const fields = CommonApi.get('/production/orvo/getRole').parameters;
+    expect(Object.keys(fields).sort()).toEqual(['nonce', 'sign', 'timestamp', 'url']);
+    expect(fields.sign).toMatch(/^[0-9A-F]{40}$/);
+    expect(fields.timestamp).toMatch(/^\d{13}$/);
+  });
+
+  it('differ between two calls in the same millisecond', () => {
+    jest.spyOn(Date, 'now').mockReturnValue(1_700_000_000_123);
+    try {
+      const api = CommonApi.get('/production/orvo/getRole');
+      const first = api.parameters;
+      const second = api.parameters;
+      expect(first.timestamp).toBe(second.timestamp);
+      expect(first.nonce).not.toBe(second.nonce);
+      expect(first.sign).not.toBe(second.sign);
+    } finally {
+      jest.restoreAllMocks();
+    }
+  });
+
+  it('sort keys by UTF-16 code units, upper case before lower case', () => {
+    const fields = CommonApi.post('/production/x/y', {
+      b: 1,
+      B: 2,
+      a: 3,
+      _: 4,
+      '10': 5,
+      '9': 6,
+    }).parameters;
+    expect(Object.keys(fields).filter((k) => k.length <= 2)).toEqual(
+      // Integer-like keys lead any JS object; the signature and the body text sort them anyway.
+      ['9', '10', 'B', '_', 'a', 'b'],
+    );
+    const text = signatureText({ b: 1, B: 2, a: 3, _: 4, '10': 5, '9': 6 }, 'K');
+    expect(text).toBe('K10596B2_4a3b1K');
+  });
+});
+
+describe('value forms in the signature', () => {
+  it.each<[string, unknown, string]>([
+    ['text unchanged', 'x y', 'x y'],
+    ['negative whole number', -12, '-12'],
+    ['boolean', false, 'false'],
+    ['no value', null, 'null'],
+    ['decimal', 0.5, '0.5'],
+    ['decimal written as 2.0 in an answer', new LosslessNumber('2.0'), '2.0'],
+    ['decimal with a trailing zero', new LosslessNumber('1.50'), '1.5'],
+    [
+      'nested object from an answer',
+      { id: 1, tag: 'a', on: true, n: null },
+      '{id: 1, tag: a, on: true, n: null}',
+    ],
+    ['array inside an object', { ids: [1, 'b', { c: 2.5 }] }, '{ids: [1, b, {c: 2.5}]}'],
+  ])('%s', (_name, value, written) => {
+    expect(signatureText({ v: value }, 'K')).toBe(`Kv${written}K`);
+  });
+
+  it('is upper-case hex SHA-1 of the UTF-8 text', () => {
+    const fields = { name: '店长' };
+    expect(_sign(fields, KEY)).toBe(sha1Upper(`${KEY}name店长${KEY}`));
+  });
+});
+
+describe('nonce and url', () => {
+  it('draws 20 characters from the 62 letters and digits, all of them in use', () => {
+    const seen = new Set<string>();
+    for (let i = 0; i < 400; i += 1) {
+      const nonce = createNonce();
+      expect(nonce).toMatch(/^[A-Za-z0-9]{20}$/);
+      for (const c of nonce) seen.add(c);
+    }
+    expect(seen.size).toBe(62);
+  });
+
+  it.each([
+    ['/production/orvo/login', '/orvo/login'],
+    ['/production/morvane/getVehInfo', '/morvane/getVehInfo'],
+    ['/single', ''],
+  ])('url of %s is %p', (path, url) => {
+    expect(signedUrlOf(path)).toBe(url);
+  });
+});

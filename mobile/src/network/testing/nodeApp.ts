@@ -1,0 +1,62 @@
+import { resetAppEffectsForTesting } from '@/global/appEffects';
+import { NetworkProviders } from '@/global/NetworkProviders';
+import { UserProviders } from '@/global/UserProviders';
+import { AppLogger } from '@/network/core/AppLogger';
+import { NetworkRequest } from '@/network/core/NetworkRequest';
+import { clearForTesting } from '@/platform/keyValueStore';
+import { deleteSecureItem } from '@/platform/secureStore';
+import { AppInfo } from '@/tools/AppInfo';
+import { BoxStore } from '@/tools/BoxStore';
+import { DeviceInfo } from '@/tools/DeviceInfo';
+import { Storage, StorageKey } from '@/tools/Storage';
+
+/** Log records written while a test runs (the console stays quiet). */
+export const logRecords: string[] = [];
+
+/**
+ * A fresh install in Node: empty preference store and cache box, the facts read, a new request
+ * client pointing at `baseUrl` (when given), no app-wide holders yet.
+ */
+export async function freshInstall(baseUrl?: string): Promise<void> {
+  await restart(async () => {
+    clearForTesting();
+    await deleteSecureItem(StorageKey.token);
+  });
+  if (baseUrl) pointAtBackEnd(baseUrl);
+}
+
+/**
+ * A restart: the stored values stay, everything in memory is made again (after `between`,
+ * which may change the store as another run of the app would have).
+ */
+export async function restart(between?: () => Promise<void> | void): Promise<void> {
+  UserProviders.resetForTesting();
+  NetworkProviders.resetForTesting();
+  NetworkRequest.resetForTesting();
+  resetAppEffectsForTesting();
+  await between?.();
+  Storage.resetForTesting();
+  BoxStore.resetForTesting();
+  await Promise.all([
+    Storage.instance.config(),
+    AppInfo.instance.config(),
+    DeviceInfo.instance.config(),
+    BoxStore.init(),
+  ]);
+  logRecords.length = 0;
+  AppLogger.networkLogger.output = (line) => logRecords.push(line);
+}
+
+/** Points the request client at `baseUrl` and makes its HTTP client. */
+export function pointAtBackEnd(baseUrl: string): NetworkRequest {
+  const client = NetworkRequest.instance;
+  client.baseUrl = baseUrl;
+  client.resetDio();
+  return client;
+}
+
+/** Lets queued microtasks and promise callbacks run. */
+export async function flushMicrotasks(): Promise<void> {
+  for (let i = 0; i < 5; i += 1) await Promise.resolve();
+  await new Promise((r) => setImmediate(r));
+}
