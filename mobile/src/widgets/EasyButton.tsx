@@ -1,0 +1,97 @@
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { asyncScheduler, Subject, throttleTime } from 'rxjs';
+
+export interface EasyButtonProps {
+  text: string;
+  /** Without it the button is disabled and a tap does nothing. */
+  onTap?: () => void;
+  /** The button's greatest height. */
+  height: number;
+  textColor?: string;
+  backgroundColor?: string;
+  /** Draws the box instead of `backgroundColor` (corners, border, its own fill). */
+  decoration?: StyleProp<ViewStyle>;
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+  /** Taps within this time after a tap that went through are swallowed. */
+  throttleDuration?: number;
+  testID?: string;
+}
+
+/**
+ * A text button that swallows rapid repeated taps: the first tap goes through, further taps
+ * within `throttleDuration` (100 ms) after it are dropped.
+ *
+ * The throttle lives as long as its duration does, not only until the next render: a page
+ * that re-renders on the first tap (and hands in a new `onTap`) must not let the second one
+ * through. Each tap that passes calls the `onTap` of the latest render.
+ */
+export function EasyButton({
+  text,
+  onTap,
+  height,
+  textColor,
+  backgroundColor,
+  decoration,
+  style,
+  textStyle,
+  throttleDuration = 100,
+  testID,
+}: EasyButtonProps) {
+  const [taps] = useState(() => new Subject<void>());
+  const onTapRef = useRef(onTap);
+  useLayoutEffect(() => {
+    onTapRef.current = onTap;
+  }, [onTap]);
+  useEffect(() => {
+    const subscription = taps
+      .pipe(throttleTime(throttleDuration, asyncScheduler, { leading: true, trailing: false }))
+      .subscribe(() => onTapRef.current?.());
+    return () => subscription.unsubscribe();
+  }, [taps, throttleDuration]);
+
+  const enabled = onTap !== undefined;
+  return (
+    <Pressable
+      onPress={() => {
+        if (onTapRef.current) taps.next();
+      }}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !enabled }}
+      style={[
+        styles.box,
+        { height, maxHeight: height },
+        decoration ?? (backgroundColor ? { backgroundColor } : null),
+        style,
+      ]}
+      testID={testID}
+    >
+      <Text
+        style={[styles.text, textColor ? { color: textColor } : null, textStyle]}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+      >
+        {text}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 0,
+    margin: 0,
+    overflow: 'hidden',
+  },
+  text: { fontSize: 16 },
+});
