@@ -2,6 +2,10 @@ import type { ComponentType } from 'react';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { MessageView } from '@/pages/binds/MessageView';
 import { OneLinePage } from '@/pages/binds/OneLinePage';
+import { OtherInputPage } from '@/pages/binds/OtherInputPage';
+import { OtherScanPage } from '@/pages/binds/OtherScanPage';
+import { ScanInputPage } from '@/pages/binds/ScanInputPage';
+import { ScanPage } from '@/pages/scan/ScanPage';
 import { ConnectDetailPage } from '@/pages/vehicle/ConnectDetailPage';
 import { ConnectErrorPage } from '@/pages/vehicle/ConnectErrorPage';
 import { T } from '@/i18n/zh-CN';
@@ -19,9 +23,13 @@ export interface RouteEntry {
  */
 export const Routes: { routes: Partial<Record<Exclude<PageRouteName, '/'>, RouteEntry>> } = {
   routes: {
+    '/batteryChange': { component: ScanInputPage, options: { title: T.lookup.scanTab } },
     '/messageView': { component: MessageView, options: { title: '' } },
     '/oneLinePage': { component: OneLinePage, options: { title: T.oneLine.title } },
     '/connectDetail': { component: ConnectDetailPage, options: { title: '' } },
     '/connectError': { component: ConnectErrorPage, options: { title: '' } },
+    '/OtherScanPage': { component: OtherScanPage, options: { title: T.scan.title } },
+    '/scan': { component: ScanPage, options: { title: T.scan.title } },
+    '/OtherInputPage': { component: OtherInputPage, options: { title: T.lookup.otherTitle } },
   },
 };

@@ -6,6 +6,7 @@ import { T } from '@/i18n/zh-CN';
 import { canOpenAppSettings, openAppSettings } from '@/platform/cameraSetup';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
+import { useKeptAliveVisible } from '@/widgets/KeepAliveWidget';
 import { usePageHolder, useValue } from '@/tools/hooks';
 import { QRCamera } from './QRCamera';
 import type { ScanController } from './ScanController';
@@ -61,8 +62,9 @@ export function ScanView({ onQRViewCreated, isLoss }: ScanViewProps) {
   );
 
   const focused = useIsFocused();
-  const shownByContainer = useContext(ScanVisibility);
-  const wholly = focused && shownByContainer;
+  const shownByPager = useContext(ScanVisibility);
+  const shownByTabs = useKeptAliveVisible();
+  const wholly = focused && shownByPager && shownByTabs;
   useEffect(() => {
     if (!controller || !vm.mounted) return;
     void (wholly ? vm.resumeCamera() : vm.pauseCamera());

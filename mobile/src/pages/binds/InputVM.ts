@@ -1,0 +1,73 @@
+import { ScanInputPushMixin, type ViewContext } from './ScanInputPushMixin';
+
+/** The typed text of a typing view. */
+export class InputState {
+  constructor(readonly inputResult: string = '') {}
+
+  copyWith({ inputResult }: { inputResult?: string }): InputState {
+    return new InputState(inputResult ?? this.inputResult);
+  }
+
+  equals(other: InputState): boolean {
+    return this.inputResult === other.inputResult;
+  }
+}
+
+/** The typed text of the lost-code page. */
+export class OtherInputState extends InputState {
+  override copyWith({ inputResult }: { inputResult?: string }): OtherInputState {
+    return new OtherInputState(inputResult ?? this.inputResult);
+  }
+}
+
+/**
+ * Typing a cloud-box code. The confirm button stays enabled while a lookup runs; a second press
+ * cancels the first request.
+ */
+export class InputVM extends ScanInputPushMixin<InputState> {
+  constructor() {
+    super(new InputState(''));
+  }
+
+  changeInputResult(text: string): void {
+    this.setState(this.state.copyWith({ inputResult: text }));
+  }
+
+  /** Looks the typed text up; a record opens the vehicle page with the text as typed. */
+  async ensureAction(context: ViewContext): Promise<void> {
+    const code = this.state.inputResult;
+    const vehicle = await this.queryVehicleInfo(code);
+    if (vehicle && context.mounted) void this.pushVehicleInfo(code, vehicle);
+  }
+}
+
+/**
+ * Typing an activation code, frame number or vehicle code when the cloud-box code is lost. A
+ * record opens the vehicle page with its own cloud-box code, in the lost-code flow.
+ */
+export class OtherInputVM extends ScanInputPushMixin<OtherInputState> {
+  constructor() {
+    super(new OtherInputState(''));
+  }
+
+  changeInputResult(text: string): void {
+    this.setState(this.state.copyWith({ inputResult: text }));
+  }
+
+  async ensureAction(context: ViewContext): Promise<void> {
+    const vehicle = await this.queryVehicleInfo(this.state.inputResult, true);
+    if (vehicle && context.mounted) void this.pushVehicleInfo(vehicle.tboxSn, vehicle, true);
+  }
+}
+
+const hadInput = (state: InputState): boolean => state.inputResult !== '';
+
+export const InputProviders = {
+  inputState: (): InputVM => new InputVM(),
+  hadInput,
+};
+
+export const OtherInputProviders = {
+  otherInputState: (): OtherInputVM => new OtherInputVM(),
+  hadInput,
+};

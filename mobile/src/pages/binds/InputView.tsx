@@ -1,0 +1,58 @@
+import React from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { T } from '@/i18n/zh-CN';
+import { RouterCenter } from '@/routes/RouterCenter';
+import { Colors } from '@/theme/colors';
+import { useScale } from '@/theme/scale';
+import { usePageHolder, useValue } from '@/tools/hooks';
+import { InputProviders } from './InputVM';
+import { CodeField, ConfirmButton } from './LookupParts';
+import { useViewContext } from './useViewContext';
+
+/** The typing mode: a cloud-box code, "确认", and the way to the lost-code entry. */
+export function InputView() {
+  const { w, sp } = useScale();
+  const vm = usePageHolder(InputProviders.inputState);
+  const hadInput = useValue(vm, InputProviders.hadInput);
+  const context = useViewContext();
+  return (
+    // A tap outside the field takes the focus away and closes the keyboard.
+    <ScrollView
+      style={styles.fill}
+      contentContainerStyle={{ paddingHorizontal: w(16), paddingTop: w(24) }}
+      keyboardShouldPersistTaps="handled"
+      scrollEnabled={false}
+      testID="lookup.input"
+    >
+      <CodeField
+        hint={T.lookup.inputHint}
+        onChange={(text) => vm.changeInputResult(text)}
+        testID="lookup.input.field"
+      />
+      <View style={{ height: w(24) }} />
+      <ConfirmButton
+        enabled={hadInput}
+        onTap={() => void vm.ensureAction(context)}
+        testID="lookup.input.confirm"
+      />
+      <View style={[styles.row, { marginTop: w(16) }]}>
+        <Text style={[styles.lost, { fontSize: sp(13) }]}>{T.lookup.lost}</Text>
+        <Text
+          style={[styles.link, { fontSize: sp(13) }]}
+          onPress={() => void RouterCenter.pushNamed('/OtherInputPage')}
+          accessibilityRole="link"
+          testID="lookup.input.other"
+        >
+          {T.lookup.otherLink}
+        </Text>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: Colors.white },
+  row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  lost: { color: Colors.darkGrey },
+  link: { color: Colors.link },
+});

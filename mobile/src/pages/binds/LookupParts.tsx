@@ -1,0 +1,71 @@
+import React, { type ReactNode } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+import { T } from '@/i18n/zh-CN';
+import { Colors } from '@/theme/colors';
+import { useScale } from '@/theme/scale';
+import { EasyButton } from '@/widgets/EasyButton';
+
+const DISABLED_BLUE = '#A3C5F5';
+
+/** The code field on its light grey rounded box, with an optional control at its right end. */
+export function CodeField({
+  hint,
+  onChange,
+  right,
+  testID,
+}: {
+  hint: string;
+  onChange: (text: string) => void;
+  right?: ReactNode;
+  testID: string;
+}) {
+  const { w, sp } = useScale();
+  return (
+    <View
+      style={[
+        styles.box,
+        { height: w(48), borderRadius: w(8), paddingLeft: w(14), paddingRight: w(right ? 6 : 14) },
+      ]}
+    >
+      <TextInput
+        onChangeText={onChange}
+        placeholder={hint}
+        placeholderTextColor={Colors.grey}
+        autoCapitalize="none"
+        autoCorrect={false}
+        style={[styles.input, { fontSize: sp(15) }]}
+        testID={testID}
+      />
+      {right}
+    </View>
+  );
+}
+
+/** "确认": full width, enabled only while something has been typed. */
+export function ConfirmButton({
+  enabled,
+  onTap,
+  testID,
+}: {
+  enabled: boolean;
+  onTap: () => void;
+  testID: string;
+}) {
+  const { w, sp } = useScale();
+  return (
+    <EasyButton
+      text={T.lookup.confirm}
+      onTap={enabled ? onTap : undefined}
+      height={w(46)}
+      textColor={Colors.white}
+      decoration={{ backgroundColor: enabled ? Colors.blue : DISABLED_BLUE, borderRadius: w(8) }}
+      textStyle={{ fontSize: sp(16) }}
+      testID={testID}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flexDirection: 'row', alignItems: 'center', backgroundColor: Colors.lightGrey },
+  input: { flex: 1, height: '100%', color: Colors.black, padding: 0 },
+});

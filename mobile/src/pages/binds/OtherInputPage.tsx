@@ -1,0 +1,74 @@
+import React from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { T } from '@/i18n/zh-CN';
+import { RouterCenter } from '@/routes/RouterCenter';
+import { Colors } from '@/theme/colors';
+import { useScale } from '@/theme/scale';
+import { usePageHolder, useValue } from '@/tools/hooks';
+import { OtherInputProviders } from './InputVM';
+import { CodeField, ConfirmButton } from './LookupParts';
+import { useViewContext } from './useViewContext';
+
+const NOTICE_TEXT = '#FF7A00';
+const NOTICE_GROUND = '#FFF4E6';
+/** carr_icon.png is drawn 1005 × 600. */
+const CAR_ASPECT = 1005 / 600;
+
+/**
+ * "/OtherInputPage": finding a vehicle whose cloud-box code is lost, by its activation code,
+ * frame number or vehicle code, typed or scanned.
+ */
+export function OtherInputPage() {
+  const { w, sp } = useScale();
+  const vm = usePageHolder(OtherInputProviders.otherInputState);
+  const hadInput = useValue(vm, OtherInputProviders.hadInput);
+  const context = useViewContext();
+  return (
+    <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled" testID="otherInput">
+      <View style={[styles.notice, { paddingHorizontal: w(16), paddingVertical: w(10) }]}>
+        <Text style={[styles.noticeText, { fontSize: sp(13), lineHeight: sp(19) }]}>
+          {T.lookup.otherNotice}
+        </Text>
+      </View>
+      <View style={{ paddingHorizontal: w(16), paddingTop: w(20) }}>
+        <CodeField
+          hint={T.lookup.otherHint}
+          onChange={(text) => vm.changeInputResult(text)}
+          testID="otherInput.field"
+          right={
+            <Pressable
+              onPress={() => void RouterCenter.pushNamed('/OtherScanPage')}
+              hitSlop={8}
+              accessibilityRole="button"
+              testID="otherInput.scan"
+            >
+              <Image
+                source={require('../../../assets/images/newscan_icon.png')}
+                style={{ width: w(28), height: w(28) }}
+              />
+            </Pressable>
+          }
+        />
+        <View style={{ height: w(24) }} />
+        <ConfirmButton
+          enabled={hadInput}
+          onTap={() => void vm.ensureAction(context)}
+          testID="otherInput.confirm"
+        />
+      </View>
+      <Image
+        source={require('../../../assets/images/carr_icon.png')}
+        style={[styles.car, { marginTop: w(32) }]}
+        resizeMode="contain"
+        testID="otherInput.picture"
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: Colors.white },
+  notice: { backgroundColor: NOTICE_GROUND },
+  noticeText: { color: NOTICE_TEXT },
+  car: { width: '100%', height: undefined, aspectRatio: CAR_ASPECT },
+});

@@ -1,0 +1,17 @@
+import React, { useEffect } from 'react';
+import { Loading } from '@/widgets/Loading';
+import { BindScanView } from './BindScanView';
+import { SteadyHeight } from './SteadyHeight';
+
+/**
+ * "/OtherScanPage": scans an activation code, frame number or vehicle code. The query is sent
+ * in the lost-code flow; a vehicle found opens its page on top of this one.
+ */
+export function OtherScanPage() {
+  useEffect(() => () => Loading.dismiss(), []);
+  return (
+    <SteadyHeight testID="otherScan">
+      <BindScanView isLoss />
+    </SteadyHeight>
+  );
+}

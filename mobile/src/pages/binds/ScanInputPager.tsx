@@ -1,0 +1,56 @@
+import React, { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { ScanVisibility } from '@/pages/scan/ScanVisibility';
+import { KeepAliveWidget } from '@/widgets/KeepAliveWidget';
+
+export const PAGE_ANIMATION_MS = 300;
+
+/**
+ * Two pages side by side that only the code moves between (no swiping): a change of `page`
+ * slides to it in 300 ms with an ease curve. Both pages stay mounted; a page counts as shown
+ * (for the camera) only once the slide onto it has finished.
+ */
+export function ScanInputPager({ page, pages }: { page: number; pages: readonly ReactNode[] }) {
+  const [width, setWidth] = useState(0);
+  const position = useRef(new Animated.Value(page)).current;
+  const [settled, setSettled] = useState(page);
+  const target = useRef(page);
+
+  useEffect(() => {
+    if (target.current === page) return;
+    target.current = page;
+    setSettled(-1);
+    const animation = Animated.timing(position, {
+      toValue: page,
+      duration: PAGE_ANIMATION_MS,
+      easing: Easing.ease,
+      useNativeDriver: false,
+    });
+    animation.start(({ finished }) => {
+      if (finished) setSettled(page);
+    });
+    return () => animation.stop();
+  }, [page, position]);
+
+  const translateX = Animated.multiply(position, -width);
+  return (
+    <View style={styles.viewport} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+      <Animated.View
+        style={[styles.strip, { width: width * pages.length, transform: [{ translateX }] }]}
+      >
+        {pages.map((content, index) => (
+          <View key={index} style={{ width }} testID={`lookup.pager.page${index}`}>
+            <KeepAliveWidget>
+              <ScanVisibility.Provider value={settled === index}>{content}</ScanVisibility.Provider>
+            </KeepAliveWidget>
+          </View>
+        ))}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  viewport: { flex: 1, overflow: 'hidden' },
+  strip: { flex: 1, flexDirection: 'row' },
+});

@@ -1,0 +1,106 @@
+import { DioNetworkCancelToken } from '@lumaro/dio-network';
+import { T } from '@/i18n/zh-CN';
+import type { VehicleInfo } from '@/model/VehicleInfo';
+import { VehicleServices } from '@/network/services/VehicleServices';
+import { RouterCenter } from '@/routes/RouterCenter';
+import { Colors } from '@/theme/colors';
+import { StateHolder } from '@/tools/StateHolder';
+import { CommonAlert } from '@/widgets/CommonAlert';
+import { DialogUtils } from '@/widgets/DialogUtils';
+import { Loading } from '@/widgets/Loading';
+import { Toast } from '@/widgets/Toast';
+
+/** The answers of the lookup that lead somewhere other than a toast. */
+export const LookupCode = {
+  /** The vehicle is not in the system yet: offer to create it. */
+  notCreated: 9999,
+  /** Not a cloud-box code of the regional standard: explain which codes are. */
+  notRegionalStandard: 7148,
+  /** No such cloud-box code. */
+  noSuchCloudBox: 7151,
+} as const;
+
+/** A view that started a lookup; its result is used only while the view is still there. */
+export interface ViewContext {
+  readonly mounted: boolean;
+}
+
+/** The app's navigator as a context: mounted once it exists. */
+export const navigatorContext: ViewContext = {
+  get mounted() {
+    return RouterCenter.navigatorKey.isReady();
+  },
+};
+
+function showNoSuchCloudBox(): Promise<unknown> {
+  return DialogUtils.show(() =>
+    CommonAlert.normal(
+      T.lookup.notExistTitle,
+      '',
+      T.lookup.notExistOk,
+      undefined,
+      T.lookup.notExistDesc,
+      { color: Colors.grey },
+    ),
+  );
+}
+
+/**
+ * The one lookup of a scanned or typed code, shared by the typing and scanning holders. Each
+ * holder has one request in flight at most: a new lookup cancels the one before it.
+ */
+export abstract class ScanInputPushMixin<S> extends StateHolder<S> {
+  protected _cancelToken = new DioNetworkCancelToken();
+
+  /**
+   * Looks `code` up and yields the vehicle record completed with its battery information, or
+   * nothing after telling the user why. The loading indicator is hidden before anything is
+   * said. An empty code (zero length; blanks are content) makes no request.
+   */
+  async queryVehicleInfo(code: string, isLoss?: boolean): Promise<VehicleInfo | undefined> {
+    if (code.length === 0) return undefined;
+    this._cancelToken.cancel();
+    const token = new DioNetworkCancelToken();
+    this._cancelToken = token;
+    Loading.show();
+    try {
+      const response = await VehicleServices.getCloudBoxInfo1(code, token, isLoss ?? false);
+      if (response.success) {
+        const vehicle = response.data;
+        if (!vehicle) {
+          Loading.dismiss();
+          Toast.show(T.lookup.noVehicle);
+          return undefined;
+        }
+        const completed = await vehicle.changeBatteryInfo();
+        Loading.dismiss();
+        return completed;
+      }
+      Loading.dismiss();
+      switch (response.code) {
+        case LookupCode.notCreated:
+          await RouterCenter.pushQueryCreateVehicleByResponse(response, code);
+          break;
+        case LookupCode.notRegionalStandard:
+          void RouterCenter.pushNamed('/messageView');
+          break;
+        case LookupCode.noSuchCloudBox:
+          await showNoSuchCloudBox();
+          break;
+        default:
+          Toast.show(response.message);
+      }
+      return undefined;
+    } catch {
+      // A cancelled request lands here too: its lookup ends like any failed one.
+      Loading.dismiss();
+      Toast.show(T.common.networkError);
+      return undefined;
+    }
+  }
+
+  /** Opens the vehicle page; completes when it has closed. */
+  pushVehicleInfo(code: string, vehicleInfo: VehicleInfo, isLoss?: boolean): Promise<void> {
+    return RouterCenter.pushVehicleInfoPage(code, isLoss, vehicleInfo);
+  }
+}
