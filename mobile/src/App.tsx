@@ -4,14 +4,18 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { configureAppEffects } from '@/global/appEffects';
 import { installRootListeners } from '@/global/rootListeners';
+import { AppUpgradeManager } from '@/pages/upgrade/AppUpgradeManager';
 import { RootNavigator } from '@/routes/RootNavigator';
 import { RouterCenter } from '@/routes/RouterCenter';
 import { AppLifeCycleManager, type AppLifecycleState } from '@/tools/AppLifeCycleManager';
 import { OverlayHost } from '@/widgets/OverlayHost';
 
-// The app-wide holders reach navigation through these effects (they also run outside the UI).
-// The version check joins them once the upgrade manager exists.
-configureAppEffects({ popToRoot: () => RouterCenter.popToRoot() });
+// The app-wide holders reach navigation and the version check through these effects (they
+// also run outside the UI).
+configureAppEffects({
+  popToRoot: () => RouterCenter.popToRoot(),
+  checkNeedUpgrade: () => AppUpgradeManager.instance.checkNeedUpgrade(),
+});
 
 const LIFECYCLE: Record<AppStateStatus, AppLifecycleState> = {
   active: 'resumed',

@@ -8,6 +8,11 @@ import { ScanInputPage } from '@/pages/binds/ScanInputPage';
 import { ScanPage } from '@/pages/scan/ScanPage';
 import { ConnectDetailPage } from '@/pages/vehicle/ConnectDetailPage';
 import { ConnectErrorPage } from '@/pages/vehicle/ConnectErrorPage';
+import { AboutPage } from '@/pages/about/AboutPage';
+import { WebViewPage } from '@/pages/about/WebViewPage';
+import { EnvironmentPage } from '@/pages/tools/EnvironmentPage';
+import { ProxyPage } from '@/pages/tools/ProxyPage';
+import { ToolsPage } from '@/pages/tools/ToolsPage';
 import { T } from '@/i18n/zh-CN';
 import type { PageRouteName } from './RouteParams';
 
@@ -31,5 +36,10 @@ export const Routes: { routes: Partial<Record<Exclude<PageRouteName, '/'>, Route
     '/OtherScanPage': { component: OtherScanPage, options: { title: T.scan.title } },
     '/scan': { component: ScanPage, options: { title: T.scan.title } },
     '/OtherInputPage': { component: OtherInputPage, options: { title: T.lookup.otherTitle } },
+    '/tools': { component: ToolsPage, options: { title: T.tools.title } },
+    '/environment': { component: EnvironmentPage, options: { title: T.environment.title } },
+    '/proxy': { component: ProxyPage, options: { title: T.proxy.title } },
+    '/about': { component: AboutPage, options: { title: T.about.title } },
+    '/webview': { component: WebViewPage, options: { title: '' } },
   },
 };

@@ -1,0 +1,68 @@
+import React from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { NetworkProviders } from '@/global/NetworkProviders';
+import { T } from '@/i18n/zh-CN';
+import { RouterCenter } from '@/routes/RouterCenter';
+import { Colors } from '@/theme/colors';
+import { useScale } from '@/theme/scale';
+import { AppInfo } from '@/tools/AppInfo';
+import { usePageHolder, useValue } from '@/tools/hooks';
+import { PageScaffold } from '@/widgets/PageScaffold';
+import { AboutRow } from './AboutRow';
+import { ABOUT_ITEMS, ABOUT_TITLES, AboutVM } from './AboutVM';
+
+/**
+ * "/about": logo (a tap opens the developer tools, once however fast it is tapped), name,
+ * version and back-end environment, the four entries and the filing number.
+ */
+export function AboutPage() {
+  const { w, sp } = useScale();
+  const vm = usePageHolder(() => new AboutVM());
+  const environment = useValue(NetworkProviders.config, NetworkProviders.environment);
+  return (
+    <PageScaffold
+      scroll
+      background={Colors.background}
+      contentStyle={{ paddingHorizontal: w(15), paddingBottom: w(30) }}
+      testID="about"
+    >
+      <View style={[styles.head, { paddingTop: w(40), paddingBottom: w(30) }]}>
+        <Pressable
+          onPress={() => void RouterCenter.pushTools()}
+          accessibilityRole="imagebutton"
+          testID="about.logo"
+        >
+          <Image
+            source={require('../../../assets/images/logo.png')}
+            style={{ width: w(80), height: w(80), borderRadius: w(16) }}
+            resizeMode="contain"
+          />
+        </Pressable>
+        <Text style={[styles.name, { fontSize: sp(20), marginTop: w(12) }]} testID="about.name">
+          {AppInfo.instance.appName}
+        </Text>
+        <Text
+          style={[styles.version, { fontSize: sp(14), lineHeight: sp(22), marginTop: w(6) }]}
+          testID="about.version"
+        >
+          {`${T.about.versionPrefix}${AppInfo.instance.version}\n${T.about.environmentPrefix}${environment}`}
+        </Text>
+      </View>
+      {ABOUT_ITEMS.map((item) => (
+        <AboutRow
+          key={item}
+          title={ABOUT_TITLES[item]}
+          onPress={() => vm.open(item)}
+          testID={`about.item.${item}`}
+        />
+      ))}
+      <AboutRow title={T.about.filingLabel} value={T.about.filingNumber} testID="about.filing" />
+    </PageScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  head: { alignItems: 'center' },
+  name: { fontWeight: 'bold', color: Colors.black },
+  version: { color: Colors.darkGrey, textAlign: 'center' },
+});

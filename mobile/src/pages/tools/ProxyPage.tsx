@@ -1,0 +1,113 @@
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+import { NetworkProviders } from '@/global/NetworkProviders';
+import { T } from '@/i18n/zh-CN';
+import { RouterCenter } from '@/routes/RouterCenter';
+import { Colors } from '@/theme/colors';
+import { useScale } from '@/theme/scale';
+import { usePageHolder, useValue } from '@/tools/hooks';
+import { EasyButton } from '@/widgets/EasyButton';
+import { PageScaffold } from '@/widgets/PageScaffold';
+import { ProxyProviders, ProxyVM } from './ProxyVM';
+
+/**
+ * "/proxy": host and port of the developer proxy. The fields start from the current
+ * configuration and the holder follows every keystroke; "更新代理" is enabled for an IPv4 host.
+ * See `ProxyVM` for where a proxy takes effect.
+ */
+export function ProxyPage() {
+  const { w, sp } = useScale();
+  const vm = usePageHolder(() => new ProxyVM());
+  const rule = useValue(vm, ProxyProviders.isRule);
+  const [host, setHost] = useState('');
+  const [port, setPort] = useState('');
+
+  // After the first frame the fields take the current configuration, through the same path as
+  // typing, so the holder follows the first filling too.
+  useEffect(() => {
+    const { host: currentHost, port: currentPort } = NetworkProviders.config.state;
+    setHost(currentHost);
+    setPort(currentPort);
+    vm.change({ host: currentHost });
+    vm.change({ port: currentPort });
+  }, [vm]);
+
+  const field = [styles.field, { height: w(50), fontSize: sp(15), paddingHorizontal: w(15) }];
+  const button = { height: w(44), textStyle: { fontSize: sp(16) } };
+  return (
+    <PageScaffold background={Colors.background} testID="proxy">
+      <View style={[styles.band, { marginTop: w(10) }]}>
+        <TextInput
+          value={host}
+          onChangeText={(text) => {
+            setHost(text);
+            vm.change({ host: text });
+          }}
+          placeholder={T.proxy.hostHint}
+          placeholderTextColor={Colors.grey}
+          keyboardType="decimal-pad"
+          autoCorrect={false}
+          autoCapitalize="none"
+          style={field}
+          testID="proxy.host"
+        />
+        <View style={styles.divider} />
+        <TextInput
+          value={port}
+          onChangeText={(text) => {
+            setPort(text);
+            vm.change({ port: text });
+          }}
+          placeholder={T.proxy.portHint}
+          placeholderTextColor={Colors.grey}
+          keyboardType="decimal-pad"
+          autoCorrect={false}
+          autoCapitalize="none"
+          style={field}
+          testID="proxy.port"
+        />
+      </View>
+      <View style={[styles.buttons, { padding: w(15), gap: w(15) }]}>
+        <EasyButton
+          {...button}
+          text={T.proxy.reset}
+          textColor={Colors.blue}
+          decoration={[styles.outlined, { borderRadius: w(22) }]}
+          style={styles.half}
+          onTap={() => {
+            vm.resetProxy();
+            RouterCenter.pop();
+          }}
+          testID="proxy.reset"
+        />
+        <EasyButton
+          {...button}
+          text={T.proxy.update}
+          textColor={Colors.white}
+          decoration={[styles.filled, { borderRadius: w(22) }, rule ? null : styles.disabled]}
+          style={styles.half}
+          onTap={
+            rule
+              ? () => {
+                  vm.changeProxy();
+                  RouterCenter.pop();
+                }
+              : undefined
+          }
+          testID="proxy.update"
+        />
+      </View>
+    </PageScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: { backgroundColor: Colors.white },
+  field: { color: Colors.black, borderWidth: 0 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.line, marginLeft: 15 },
+  buttons: { flexDirection: 'row' },
+  half: { flex: 1 },
+  outlined: { backgroundColor: Colors.white, borderWidth: 1, borderColor: Colors.blue },
+  filled: { backgroundColor: Colors.blue },
+  disabled: { backgroundColor: '#A6C8F5' },
+});

@@ -1,0 +1,76 @@
+import { tryParseInt } from '@lumaro/dio-network';
+import { NetworkProviders } from '@/global/NetworkProviders';
+import { StateHolder } from '@/tools/StateHolder';
+
+/** The proxy being typed: host and port as texts, none until the fields are filled. */
+export class ProxyState {
+  constructor(
+    readonly host?: string,
+    readonly port?: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  /** Keeps what is not given. */
+  copyWith({ host, port }: { host?: string; port?: string }): ProxyState {
+    return new ProxyState(host ?? this.host, port ?? this.port);
+  }
+
+  /** By host ("" when absent) and port. */
+  equals(other: unknown): boolean {
+    return (
+      other instanceof ProxyState &&
+      (other.host ?? '') === (this.host ?? '') &&
+      other.port === this.port
+    );
+  }
+}
+
+/**
+ * Whether the host is an IPv4 address of four numbers from 1 to 255. Empty parts are dropped
+ * (so a doubled dot is forgiven) and so is a part 0 or any part that is not such a number, so
+ * those hosts fall short of four. The port is not examined.
+ */
+export function isRule(state: ProxyState): boolean {
+  const parts = (state.host ?? '').trim().split('.');
+  const numbers = parts.filter((part) => {
+    if (part === '') return false;
+    const n = tryParseInt(part);
+    return n !== undefined && n >= 1 && n <= 255;
+  });
+  return numbers.length === 4;
+}
+
+/**
+ * The proxy page's fields and its two actions on the network configuration.
+ *
+ * The proxy takes effect for the request client on Node (the terminal client and the tests,
+ * where the HTTP client connects through it). React Native's own networking, on the phone and
+ * in the browser, offers JavaScript no way to route requests through a proxy: there the setting
+ * is stored and carried to the client, and a native HTTP stack is what would honour it. The
+ * phone's system proxy (Wi-Fi settings) is the way to inspect its traffic.
+ */
+export class ProxyVM extends StateHolder<ProxyState> {
+  constructor() {
+    super(new ProxyState());
+  }
+
+  change(changes: { host?: string; port?: string }): void {
+    this.setState(this.state.copyWith(changes));
+  }
+
+  /** Applies the typed proxy. Stray spaces around the texts would only make a bad address. */
+  changeProxy(): void {
+    const { host = '', port = '' } = this.state;
+    NetworkProviders.config.changeProxy(host.trim(), port.trim());
+  }
+
+  resetProxy(): void {
+    NetworkProviders.config.resetProxy();
+  }
+}
+
+/** Values derived from the proxy page's holder, for `useValue`. */
+export const ProxyProviders = {
+  isRule,
+};

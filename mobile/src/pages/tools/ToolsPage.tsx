@@ -1,0 +1,45 @@
+import React from 'react';
+import { Image } from 'react-native';
+import { T } from '@/i18n/zh-CN';
+import { RouterCenter } from '@/routes/RouterCenter';
+import { Colors } from '@/theme/colors';
+import { useScale } from '@/theme/scale';
+import { PageScaffold } from '@/widgets/PageScaffold';
+import { ToolsRow } from './ToolsRow';
+
+/** The developer tools, in this order. */
+export const ToolsType = { proxy: 'proxy', environment: 'environment' } as const;
+export type ToolsType = (typeof ToolsType)[keyof typeof ToolsType];
+
+const TOOLS: readonly { type: ToolsType; label: string; open: () => void }[] = [
+  { type: 'proxy', label: T.tools.proxy, open: () => RouterCenter.pushProxyPage() },
+  {
+    type: 'environment',
+    label: T.tools.environment,
+    open: () => RouterCenter.pushEnvironmentPage(),
+  },
+];
+
+/** "/tools": the entry to the proxy and environment pages. */
+export function ToolsPage() {
+  const { w } = useScale();
+  return (
+    <PageScaffold background={Colors.background} testID="tools">
+      {TOOLS.map(({ type, label, open }) => (
+        <ToolsRow
+          key={type}
+          label={label}
+          onPress={open}
+          testID={`tools.${type}`}
+          end={
+            <Image
+              source={require('../../../assets/images/arrow_right.png')}
+              style={{ width: w(16), height: w(16), tintColor: Colors.grey }}
+              resizeMode="contain"
+            />
+          }
+        />
+      ))}
+    </PageScaffold>
+  );
+}
