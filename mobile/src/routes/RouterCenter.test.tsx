@@ -5,6 +5,9 @@ import { isBool, isString, RouterCenter } from './RouterCenter';
 import { navigationRef } from './navigationRef';
 import { argumentsMapOf } from './useArguments';
 
+// Navigation is under test, not the main page's tabs (which need the session and the store).
+jest.mock('@/pages/main/MainPage', () => ({ MainPage: () => null }));
+
 function stackNames(): string[] {
   return navigationRef.getRootState()!.routes.map((r) => r.name);
 }

@@ -13,6 +13,7 @@ import { WebViewPage } from '@/pages/about/WebViewPage';
 import { EnvironmentPage } from '@/pages/tools/EnvironmentPage';
 import { ProxyPage } from '@/pages/tools/ProxyPage';
 import { ToolsPage } from '@/pages/tools/ToolsPage';
+import { LoginPage } from '@/pages/login/LoginPage';
 import { T } from '@/i18n/zh-CN';
 import type { PageRouteName } from './RouteParams';
 
@@ -28,6 +29,7 @@ export interface RouteEntry {
  */
 export const Routes: { routes: Partial<Record<Exclude<PageRouteName, '/'>, RouteEntry>> } = {
   routes: {
+    '/login': { component: LoginPage, options: { title: T.login.title } },
     '/batteryChange': { component: ScanInputPage, options: { title: T.lookup.scanTab } },
     '/messageView': { component: MessageView, options: { title: '' } },
     '/oneLinePage': { component: OneLinePage, options: { title: T.oneLine.title } },

@@ -1,0 +1,148 @@
+import React from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+} from 'react-native';
+import { T } from '@/i18n/zh-CN';
+import { Colors } from '@/theme/colors';
+import { useScale } from '@/theme/scale';
+import { useValue } from '@/tools/hooks';
+import { LoginProviders } from './LoginProviders';
+import { LoginType } from './LoginState';
+import type { LoginVM } from './LoginVM';
+
+/** "获取验证码", or the seconds left followed by "后重发" while a countdown runs. */
+export function smsButtonLabel(sc: number): string {
+  return sc === 0 ? T.login.getCode : `${sc}${T.login.resendSuffix}`;
+}
+
+function Field({
+  value,
+  onChange,
+  hint,
+  keyboardType = 'default',
+  secure = false,
+  testID,
+}: {
+  value: string;
+  onChange: (text: string) => void;
+  hint: string;
+  keyboardType?: KeyboardTypeOptions;
+  secure?: boolean;
+  testID: string;
+}) {
+  const { w, sp } = useScale();
+  return (
+    <TextInput
+      value={value}
+      onChangeText={onChange}
+      placeholder={hint}
+      placeholderTextColor={Colors.grey}
+      keyboardType={keyboardType}
+      secureTextEntry={secure}
+      autoCapitalize="none"
+      autoCorrect={false}
+      style={[styles.input, { height: w(50), fontSize: sp(15) }]}
+      testID={testID}
+    />
+  );
+}
+
+function Divider() {
+  return <View style={styles.divider} />;
+}
+
+function PwdForm({ vm }: { vm: LoginVM }) {
+  const name = useValue(vm, (s) => s.name);
+  const pwd = useValue(vm, (s) => s.pwd);
+  return (
+    <>
+      <Field
+        value={name}
+        onChange={(t) => vm.changeName(t)}
+        hint={T.login.nameHint}
+        testID="login.name"
+      />
+      <Divider />
+      <Field
+        value={pwd}
+        onChange={(t) => vm.changePwd(t)}
+        hint={T.login.pwdHint}
+        secure
+        testID="login.pwd"
+      />
+    </>
+  );
+}
+
+function CodeForm({ vm }: { vm: LoginVM }) {
+  const { w, sp } = useScale();
+  const phone = useValue(vm, (s) => s.phone);
+  const code = useValue(vm, (s) => s.code);
+  const sc = useValue(vm, LoginProviders.sc);
+  return (
+    <>
+      <View style={styles.row}>
+        <Text style={[styles.prefix, { fontSize: sp(15), marginRight: w(12) }]}>
+          {T.login.phonePrefix}
+        </Text>
+        <Field
+          value={phone}
+          onChange={(t) => vm.changePhone(t)}
+          hint={T.login.phoneHint}
+          keyboardType="phone-pad"
+          testID="login.phone"
+        />
+      </View>
+      <Divider />
+      <View style={styles.row}>
+        <Field
+          value={code}
+          onChange={(t) => vm.changeCode(t)}
+          hint={T.login.codeHint}
+          keyboardType="number-pad"
+          testID="login.code"
+        />
+        <Pressable
+          onPress={() => void vm.sendVerifyCode()}
+          style={[styles.smsButton, { height: w(30), minWidth: w(90), paddingHorizontal: w(8) }]}
+          accessibilityRole="button"
+          testID="login.sms_button"
+        >
+          <Text style={[styles.smsLabel, { fontSize: sp(13) }]}>{smsButtonLabel(sc)}</Text>
+        </Pressable>
+      </View>
+    </>
+  );
+}
+
+/** The white block with the fields of the shown form. */
+export function LoginForm({ vm }: { vm: LoginVM }) {
+  const { w } = useScale();
+  const loginType = useValue(vm, LoginProviders.loginType);
+  return (
+    <View style={[styles.block, { paddingHorizontal: w(20) }]} testID={`login.form.${loginType}`}>
+      {loginType === LoginType.pwd ? <PwdForm vm={vm} /> : <CodeForm vm={vm} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { backgroundColor: Colors.white },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  input: { flex: 1, color: Colors.black, padding: 0, borderWidth: 0 },
+  prefix: { color: Colors.black },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.line },
+  smsButton: {
+    borderWidth: 1,
+    borderColor: Colors.primary,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  smsLabel: { color: Colors.primary, textAlign: 'center' },
+});

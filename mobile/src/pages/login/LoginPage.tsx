@@ -1,0 +1,108 @@
+import React, { useEffect } from 'react';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { T } from '@/i18n/zh-CN';
+import { RouterCenter } from '@/routes/RouterCenter';
+import { Colors } from '@/theme/colors';
+import { useScale } from '@/theme/scale';
+import { usePageHolder, useValue } from '@/tools/hooks';
+import { AppVersionWidget } from '@/widgets/AppVersionWidget';
+import { EasyButton } from '@/widgets/EasyButton';
+import { Loading } from '@/widgets/Loading';
+import { LoginForm } from './LoginForm';
+import { LoginProviders } from './LoginProviders';
+import { LoginType } from './LoginState';
+import type { LoginVM } from './LoginVM';
+
+/** The primary blue, faded: the login button while a text is missing. */
+const DISABLED_BLUE = 'rgba(26,115,232,0.4)';
+
+/** The loading indicator follows the running sign-in and goes with the page. */
+function useLoadingIndicator(vm: LoginVM): void {
+  useEffect(() => {
+    const sub = vm.listen(LoginProviders.isLoading, (loading) =>
+      loading ? Loading.show(T.login.loading) : Loading.dismiss(),
+    );
+    return () => {
+      sub.unsubscribe();
+      Loading.dismiss();
+    };
+  }, [vm]);
+}
+
+function Buttons({ vm }: { vm: LoginVM }) {
+  const { w, sp } = useScale();
+  const complete = useValue(vm, LoginProviders.isInputComplete);
+  const loginType = useValue(vm, LoginProviders.loginType);
+  const box = { height: w(44), borderRadius: w(22), marginHorizontal: w(20) };
+  const submit = async () => {
+    Keyboard.dismiss();
+    if (await vm.login()) RouterCenter.pop(true);
+  };
+  return (
+    <>
+      <EasyButton
+        text={T.login.submit}
+        height={w(44)}
+        textColor={Colors.white}
+        textStyle={{ fontSize: sp(16) }}
+        decoration={[box, { backgroundColor: complete ? Colors.primary : DISABLED_BLUE }]}
+        style={{ marginTop: w(30) }}
+        onTap={complete ? () => void submit() : undefined}
+        testID="login.submit"
+      />
+      <EasyButton
+        text={loginType === LoginType.pwd ? T.login.toCode : T.login.toPwd}
+        height={w(44)}
+        textColor={Colors.primary}
+        textStyle={{ fontSize: sp(16) }}
+        decoration={[box, styles.switch]}
+        style={{ marginTop: w(15) }}
+        onTap={() =>
+          vm.changeLoginType(loginType === LoginType.pwd ? LoginType.code : LoginType.pwd)
+        }
+        testID="login.switch"
+      />
+    </>
+  );
+}
+
+/**
+ * "/login": signs in with name and password or with phone and SMS code, and pops with true
+ * once signed in. Leaving by the back button answers nothing.
+ */
+export function LoginPage() {
+  const vm = usePageHolder(LoginProviders.create);
+  const { w, sp } = useScale();
+  const insets = useSafeAreaInsets();
+  useLoadingIndicator(vm);
+  return (
+    <View style={styles.page} testID="login">
+      <View style={{ height: w(10) }} />
+      <LoginForm vm={vm} />
+      <Buttons vm={vm} />
+      <View style={styles.fill} />
+      <AppVersionWidget testID="login.version" />
+      <View style={[styles.applyRow, { marginTop: w(10), marginBottom: insets.bottom + w(20) }]}>
+        <Text style={[styles.applyText, { fontSize: sp(14) }]}>{T.login.noAccount}</Text>
+        <Text
+          style={[styles.applyLink, { fontSize: sp(14) }]}
+          onPress={() => RouterCenter.pushAccountPage()}
+          accessibilityRole="link"
+          testID="login.apply"
+        >
+          {T.login.apply}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.background },
+  fill: { flex: 1 },
+  switch: { borderWidth: 1, borderColor: Colors.primary, backgroundColor: Colors.white },
+  applyRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  applyText: { color: Colors.darkGrey },
+  applyLink: { color: Colors.link },
+});

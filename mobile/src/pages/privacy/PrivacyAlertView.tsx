@@ -1,0 +1,104 @@
+import React, { useCallback, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { T } from '@/i18n/zh-CN';
+import { buildSettings } from '@/platform/buildSettings';
+import { RouterCenter } from '@/routes/RouterCenter';
+import { Colors } from '@/theme/colors';
+import { useScale } from '@/theme/scale';
+import { LayoutAfter } from '@/widgets/LayoutAfter';
+
+export const TERMS_PATH = '/web/lumaro/service_rule.html';
+export const PRIVACY_PATH = '/web/lumaro/privacy.html';
+
+/** Height the text box starts with, before the text has been measured. */
+const INITIAL_TEXT_HEIGHT = 200;
+/** Everything on screen but the text box: title 60, buttons 110, gap 10, margin 200 (w). */
+const RESERVED_HEIGHT = 60 + 110 + 10 + 200;
+
+function openTerms(): void {
+  RouterCenter.pushWebView(T.privacy.termsTitle, buildSettings().webHost + TERMS_PATH);
+}
+
+function openPolicy(): void {
+  RouterCenter.pushWebView(T.privacy.policyTitle, buildSettings().webHost + PRIVACY_PATH);
+}
+
+/**
+ * The consent notice: the text with its two links, "同意" and "取消". The text box is as tall as
+ * the text but leaves room for the title and the buttons; a longer text scrolls.
+ */
+export function PrivacyAlertView({ onAgree }: { onAgree: () => void }) {
+  const { w, sp } = useScale();
+  const { height: screenHeight } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [contentHeight, setContentHeight] = useState(INITIAL_TEXT_HEIGHT);
+  const room = screenHeight - insets.top - insets.bottom - w(RESERVED_HEIGHT);
+
+  const onTextLaidOut = useCallback(
+    (box: { height: number }) => setContentHeight(Math.max(0, Math.min(box.height, room))),
+    [room],
+  );
+
+  const text = { fontSize: sp(14), lineHeight: sp(22) };
+  const button = [styles.button, { height: w(44), borderRadius: w(22) }];
+  return (
+    <View style={[styles.card, { width: w(300), borderRadius: w(10) }]} testID="privacy">
+      <View style={[styles.titleBox, { height: w(60) }]}>
+        <Text style={[styles.title, { fontSize: sp(17) }]}>{T.privacy.title}</Text>
+      </View>
+      <ScrollView
+        style={{ height: contentHeight, marginHorizontal: w(20) }}
+        testID="privacy.text_box"
+      >
+        <LayoutAfter handler={onTextLaidOut} testID="privacy.text_layout">
+          <Text style={[styles.text, text]} testID="privacy.text">
+            {T.privacy.run1}
+            <Text style={styles.link} onPress={openTerms} testID="privacy.terms">
+              {T.privacy.terms}
+            </Text>
+            {T.privacy.run3}
+            <Text style={styles.link} onPress={openPolicy} testID="privacy.policy">
+              {T.privacy.policy}
+            </Text>
+            {T.privacy.run5}
+          </Text>
+        </LayoutAfter>
+      </ScrollView>
+      <View style={{ height: w(110), paddingTop: w(10), paddingHorizontal: w(20) }}>
+        <Pressable
+          style={[button, styles.agree]}
+          onPress={() => {
+            RouterCenter.pop();
+            onAgree();
+          }}
+          accessibilityRole="button"
+          testID="privacy.agree"
+        >
+          <Text style={[styles.agreeText, { fontSize: sp(16) }]}>{T.privacy.agree}</Text>
+        </Pressable>
+        <Pressable
+          style={[button, { marginTop: w(8) }]}
+          onPress={() => RouterCenter.pop()}
+          accessibilityRole="button"
+          testID="privacy.cancel"
+        >
+          <Text style={[styles.cancelText, { fontSize: sp(16) }]}>{T.privacy.cancel}</Text>
+        </Pressable>
+      </View>
+      <View style={{ height: w(10) }} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: Colors.white, overflow: 'hidden' },
+  titleBox: { alignItems: 'center', justifyContent: 'center' },
+  title: { color: Colors.black, fontWeight: 'bold', textAlign: 'center' },
+  text: { color: Colors.nearBlack },
+  link: { color: Colors.link },
+  button: { alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.white },
+  agree: { backgroundColor: Colors.blue },
+  agreeText: { color: Colors.white },
+  cancelText: { color: Colors.black },
+});
