@@ -23,6 +23,17 @@ export type UserInfoChanges = Partial<
   >
 >;
 
+const CHANGEABLE: readonly (keyof UserInfoChanges)[] = [
+  'area',
+  'city',
+  'isDelete',
+  'province',
+  'realName',
+  'role',
+  'store',
+  'telephone',
+];
+
 /** The order of equality and of the stored JSON form differ; both are fixed. */
 const COMPARED: readonly (keyof UserInfoFields)[] = [
   'accountLevel',
@@ -108,11 +119,12 @@ export class UserInfo implements Readonly<UserInfoFields> {
   }
 
   copyWith(changes: UserInfoChanges): UserInfo {
-    const next: Partial<UserInfoFields> = { ...this.toJson() };
-    for (const [key, value] of Object.entries(changes)) {
-      if (value !== undefined && value !== null) (next as Record<string, unknown>)[key] = value;
+    const next: Record<string, unknown> = { ...this.toJson() };
+    for (const key of CHANGEABLE) {
+      const value = changes[key];
+      if (value !== undefined && value !== null) next[key] = value;
     }
-    return new UserInfo(next);
+    return new UserInfo(next as Partial<UserInfoFields>);
   }
 
   equals(other: unknown): boolean {

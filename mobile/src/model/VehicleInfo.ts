@@ -46,6 +46,19 @@ export type VehicleInfoChanges = Partial<
   >
 >;
 
+const CHANGEABLE: readonly (keyof VehicleInfoChanges)[] = [
+  'batteryBind',
+  'batteryBindStatus',
+  'batteryCode',
+  'batteryVinCode',
+  'centralControlStatus',
+  'cloudBoxStatus',
+  'oneLineType',
+  'stopRefresh',
+  'unbindBmsSn',
+  'vehModelConsistent',
+];
+
 /** Asks the back-end for the battery information of a cloud-box code. */
 export type BatteryInfoQuery = (code: string) => Promise<NetworkResponse<VehicleBatteryInfo>>;
 
@@ -152,11 +165,12 @@ export class VehicleInfo implements Readonly<VehicleInfoFields> {
 
   /** A copy with some of the battery fields replaced; never clears a field to absent. */
   copyWith(changes: VehicleInfoChanges): VehicleInfo {
-    const next: Partial<VehicleInfoFields> = { ...this.fields };
-    for (const [key, value] of Object.entries(changes) as [keyof VehicleInfoChanges, unknown][]) {
-      if (value !== undefined && value !== null) (next as Record<string, unknown>)[key] = value;
+    const next: Record<string, unknown> = { ...this.fields };
+    for (const key of CHANGEABLE) {
+      const value = changes[key];
+      if (value !== undefined && value !== null) next[key] = value;
     }
-    return new VehicleInfo(next);
+    return new VehicleInfo(next as Partial<VehicleInfoFields>);
   }
 
   /** All fields as a plain object. */
