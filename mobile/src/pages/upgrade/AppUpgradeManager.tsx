@@ -1,4 +1,5 @@
 import React from 'react';
+import { tryParseInt } from '@lumaro/dio-network';
 import { filter, type Subscription } from 'rxjs';
 import type { AppUpgradeInfo } from '@/model/AppUpgradeInfo';
 import { CommonServices } from '@/network/services/CommonServices';
@@ -11,8 +12,7 @@ import { AppUpgradeView } from './AppUpgradeView';
 
 /** A version part that is missing or not a whole number counts as 0. */
 function partOf(parts: readonly string[], i: number): number {
-  const part = parts[i];
-  return part !== undefined && /^\d+$/.test(part) ? Number(part) : 0;
+  return tryParseInt(parts[i]) ?? 0;
 }
 
 /**

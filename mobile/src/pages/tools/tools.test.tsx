@@ -1,0 +1,156 @@
+import React from 'react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { NetworkProviders } from '@/global/NetworkProviders';
+import { UserProviders } from '@/global/UserProviders';
+import { UserInfo } from '@/model/UserInfo';
+import * as keyValueStore from '@/platform/keyValueStore';
+import { RootNavigator } from '@/routes/RootNavigator';
+import { RouterCenter } from '@/routes/RouterCenter';
+import { navigationRef } from '@/routes/navigationRef';
+import { AppInfo } from '@/tools/AppInfo';
+import { Storage, StorageKey } from '@/tools/Storage';
+import { ProxyPage } from './ProxyPage';
+import { isRule, ProxyState, ProxyVM } from './ProxyVM';
+
+// The tools pages need a stack, not the rest of the app: a bare first page and our routes.
+jest.mock('@/pages/main/MainPage', () => ({ MainPage: () => null }));
+jest.mock('@/routes/Routes', () => ({
+  Routes: {
+    routes: {
+      '/tools': { component: jest.requireActual('./ToolsPage').ToolsPage },
+      '/environment': { component: jest.requireActual('./EnvironmentPage').EnvironmentPage },
+      '/proxy': { component: jest.requireActual('./ProxyPage').ProxyPage },
+    },
+  },
+}));
+
+function stackNames(): string[] {
+  return navigationRef.getRootState()!.routes.map((r) => r.name);
+}
+
+beforeAll(() => AppInfo.instance.config());
+
+beforeEach(async () => {
+  keyValueStore.clearForTesting();
+  Storage.resetForTesting();
+  await Storage.instance.config();
+  NetworkProviders.resetForTesting();
+  UserProviders.resetForTesting();
+});
+
+describe('isRule', () => {
+  it.each([
+    ['192.168.1.1', true],
+    [' 10.1.1.1 ', true],
+    ['1.2.3.4.0', true],
+    ['1.2..3.4', true],
+    ['1.2.3.4.', true],
+    ['255.255.255.255', true],
+    ['192.168.0.1', false],
+    ['1.2.3', false],
+    ['1.2.3.4.5', false],
+    ['256.1.1.1', false],
+    ['a.b.c.d', false],
+    ['192.168.1.x', false],
+    ['localhost', false],
+    ['', false],
+  ])('%p → %p', (host, expected) => {
+    expect(isRule(new ProxyState(host, '8888'))).toBe(expected);
+  });
+
+  it('is false without a host and ignores the port', () => {
+    expect(isRule(new ProxyState())).toBe(false);
+    expect(isRule(new ProxyState('1.2.3.4', 'not a port'))).toBe(true);
+  });
+});
+
+describe('ProxyVM', () => {
+  it('keeps the field not given and passes an empty port on', () => {
+    const vm = new ProxyVM();
+    vm.change({ host: '192.168.1.1' });
+    vm.change({ port: '' });
+    expect(vm.state).toEqual(new ProxyState('192.168.1.1', ''));
+    vm.changeProxy();
+    expect(NetworkProviders.config.state.host).toBe('192.168.1.1');
+    expect(NetworkProviders.config.state.port).toBe('');
+    expect(NetworkProviders.config.state.proxy?.port).toBe(8888);
+  });
+
+  it('reset clears host and port', () => {
+    NetworkProviders.config.changeProxy('10.0.0.2', '8080');
+    new ProxyVM().resetProxy();
+    expect(NetworkProviders.config.state.proxy).toBeUndefined();
+  });
+});
+
+describe('ProxyPage', () => {
+  it('starts from the current proxy and enables "更新代理" only for an IPv4 host', async () => {
+    NetworkProviders.config.changeProxy('10.1.1.2', '8080');
+    await render(<ProxyPage />);
+    expect(screen.getByTestId('proxy.host').props.value).toBe('10.1.1.2');
+    expect(screen.getByTestId('proxy.port').props.value).toBe('8080');
+    expect(screen.getByTestId('proxy.update').props.accessibilityState.disabled).toBe(false);
+
+    await fireEvent.changeText(screen.getByTestId('proxy.host'), '192.168.0.1');
+    expect(screen.getByTestId('proxy.update').props.accessibilityState.disabled).toBe(true);
+    await fireEvent.changeText(screen.getByTestId('proxy.host'), '192.168.1.1');
+    await fireEvent.changeText(screen.getByTestId('proxy.port'), '8888');
+    await fireEvent.press(screen.getByText('更新代理'));
+    expect(NetworkProviders.config.state.host).toBe('192.168.1.1');
+    expect(NetworkProviders.config.state.port).toBe('8888');
+  });
+});
+
+describe('the tools pages in the stack', () => {
+  beforeEach(async () => {
+    // A tools page left open by the previous test's navigator never closed.
+    RouterCenter.hadPushTools = false;
+    await render(<RootNavigator />);
+    await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  });
+
+  it('opens the tools page once however often it is triggered, and again after closing', async () => {
+    await act(async () => {
+      void RouterCenter.pushTools();
+      void RouterCenter.pushTools();
+    });
+    expect(stackNames()).toEqual(['/', '/tools']);
+    await act(async () => RouterCenter.pop());
+    await act(async () => void RouterCenter.pushTools());
+    expect(stackNames()).toEqual(['/', '/tools']);
+  });
+
+  async function openEnvironments() {
+    jest.spyOn(UserProviders.userManager, 'refreshRole').mockResolvedValue();
+    UserProviders.userManager.login('tok', new UserInfo({ userName: 'demo1' }));
+    await act(async () => void RouterCenter.pushTools());
+    await fireEvent.press(screen.getByText('切换环境'));
+    expect(stackNames()).toEqual(['/', '/tools', '/environment']);
+    expect(screen.getByTestId('environment.sit.current')).toBeTruthy();
+  }
+
+  it('choosing the current environment keeps the user signed in and the page open', async () => {
+    await openEnvironments();
+    await fireEvent.press(screen.getByText('测试环境'));
+    expect(stackNames()).toEqual(['/', '/tools', '/environment']);
+    expect(UserProviders.userManager.state.token).toBe('tok');
+  });
+
+  it('choosing another environment signs out and returns to the first page', async () => {
+    await openEnvironments();
+    await fireEvent.press(screen.getByText('体验环境'));
+    expect(NetworkProviders.config.state.environmentType).toBe('uat');
+    expect(UserProviders.userManager.state.token).toBeUndefined();
+    expect(Storage.instance.getString(StorageKey.token)).toBeUndefined();
+    expect(stackNames()).toEqual(['/']);
+  });
+
+  it('"重置代理" clears the proxy and closes the page', async () => {
+    NetworkProviders.config.changeProxy('192.168.1.1', '8888');
+    await act(async () => void RouterCenter.pushTools());
+    await fireEvent.press(screen.getByText('设置代理'));
+    await fireEvent.press(screen.getByText('重置代理'));
+    expect(NetworkProviders.config.state.proxy).toBeUndefined();
+    expect(stackNames()).toEqual(['/', '/tools']);
+  });
+});
