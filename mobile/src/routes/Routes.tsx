@@ -14,6 +14,11 @@ import { EnvironmentPage } from '@/pages/tools/EnvironmentPage';
 import { ProxyPage } from '@/pages/tools/ProxyPage';
 import { ToolsPage } from '@/pages/tools/ToolsPage';
 import { LoginPage } from '@/pages/login/LoginPage';
+import { CreateVehicleBoundPage } from '@/pages/create_vehicle/CreateVehicleBoundPage';
+import { greyTitleBar } from '@/pages/create_vehicle/CreateVehicleCard';
+import { CreateVehicleInfoPage } from '@/pages/create_vehicle/CreateVehicleInfoPage';
+import { QueryCreateVehiclePage } from '@/pages/create_vehicle/QueryCreateVehiclePage';
+import { VehicleInfoPage } from '@/pages/vehicle/VehicleInfoPage';
 import { T } from '@/i18n/zh-CN';
 import type { PageRouteName } from './RouteParams';
 
@@ -43,5 +48,12 @@ export const Routes: { routes: Partial<Record<Exclude<PageRouteName, '/'>, Route
     '/proxy': { component: ProxyPage, options: { title: T.proxy.title } },
     '/about': { component: AboutPage, options: { title: T.about.title } },
     '/webview': { component: WebViewPage, options: { title: '' } },
+    '/vehicle_info': { component: VehicleInfoPage, options: { title: T.vehicle.title } },
+    '/queryCreateInfo': { component: QueryCreateVehiclePage, options: greyTitleBar },
+    '/createBoundedInfo': { component: CreateVehicleBoundPage, options: greyTitleBar },
+    '/createVehicleInfo': {
+      component: CreateVehicleInfoPage,
+      options: { title: T.createVehicle.infoTitle },
+    },
   },
 };

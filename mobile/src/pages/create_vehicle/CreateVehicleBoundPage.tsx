@@ -1,0 +1,31 @@
+import React from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { useArgumentsMap } from '@/routes/useArguments';
+import { Colors } from '@/theme/colors';
+import { useScale } from '@/theme/scale';
+import { PageScaffold } from '@/widgets/PageScaffold';
+import { CreateVehicleCard } from './CreateVehicleCard';
+import { creationInfoOf } from './createVehicleFlow';
+
+/** The frame number belongs to a vehicle that is already bound: the back-end's message says so. */
+export function CreateVehicleBoundPage() {
+  const info = creationInfoOf(useArgumentsMap().vehicleInfo);
+  const { w, sp } = useScale();
+  return (
+    <PageScaffold background={Colors.lightGrey} testID="create_vehicle.bound">
+      {info.message !== '' ? (
+        <Text
+          style={[styles.message, { fontSize: sp(17), marginTop: w(24), marginHorizontal: w(16) }]}
+          testID="create_vehicle.bound.message"
+        >
+          {info.message}
+        </Text>
+      ) : null}
+      <CreateVehicleCard info={info} />
+    </PageScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  message: { fontWeight: 'bold', textAlign: 'center', color: Colors.black, lineHeight: 24 },
+});

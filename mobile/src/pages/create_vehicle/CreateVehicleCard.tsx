@@ -1,0 +1,51 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import { T } from '@/i18n/zh-CN';
+import type { CreateVehicleInfo } from '@/model/CreateVehicleInfo';
+import { Colors } from '@/theme/colors';
+import { useScale } from '@/theme/scale';
+import { CustomContainer } from '@/widgets/CustomContainer';
+
+/** Frame number, model and activation code; the lines show only when a frame number came. */
+export function CreateVehicleCard({ info }: { info: CreateVehicleInfo }) {
+  const { w, sp } = useScale();
+  const line = [styles.line, { fontSize: sp(14), lineHeight: sp(20) }];
+  return (
+    <CustomContainer
+      margin={{ horizontal: w(12), top: w(12) }}
+      padding={{ vertical: w(14), horizontal: w(15) }}
+      style={{ minHeight: w(48) }}
+      testID="create_vehicle.card"
+    >
+      {info.vinCode !== '' ? (
+        <View style={{ rowGap: w(10) }}>
+          <Text style={line}>{T.createVehicle.vinCode + info.vinCode}</Text>
+          <Text style={line}>{T.createVehicle.vehicleType + info.vehicleTypeName}</Text>
+          <Text style={line}>{T.createVehicle.cdKey + info.cdKey}</Text>
+        </View>
+      ) : null}
+    </CustomContainer>
+  );
+}
+
+/** The light grey title bar without title of the frame-number and already-bound pages. */
+export const greyTitleBar: StackNavigationOptions = {
+  title: '',
+  headerStyle: {
+    backgroundColor: Colors.lightGrey,
+    elevation: 0,
+    shadowOpacity: 0,
+    borderBottomWidth: 0,
+  },
+};
+
+/** A full-width blue action button of the creation pages. */
+export const buttonLook = (w: (n: number) => number) => ({
+  backgroundColor: Colors.blue,
+  borderRadius: w(8),
+});
+
+const styles = StyleSheet.create({
+  line: { color: Colors.nearBlack },
+});

@@ -1,0 +1,72 @@
+import React, { useRef, useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, TextInput } from 'react-native';
+import { T } from '@/i18n/zh-CN';
+import { useArgumentsMap } from '@/routes/useArguments';
+import { Colors } from '@/theme/colors';
+import { useScale } from '@/theme/scale';
+import { useMountedRef } from './useMountedRef';
+import { CustomContainer } from '@/widgets/CustomContainer';
+import { EasyButton } from '@/widgets/EasyButton';
+import { buttonLook } from './CreateVehicleCard';
+import { submitFrameNumber } from './createVehicleFlow';
+
+/** "车辆未录入系统": the frame number of the vehicle to create. The route's arguments are the body. */
+export function QueryCreateVehiclePage() {
+  const body = useArgumentsMap();
+  const [frameNumber, setFrameNumber] = useState('');
+  const mounted = useMountedRef();
+  const input = useRef<TextInput>(null);
+  const { w, sp } = useScale();
+
+  // "提交" is always enabled; an empty field is reported by the submission itself.
+  const onSubmit = () => {
+    Keyboard.dismiss();
+    void submitFrameNumber(body, frameNumber, () => mounted.current);
+  };
+
+  return (
+    // A tap outside the field closes the keyboard.
+    <Pressable
+      style={[styles.page, { paddingHorizontal: w(16), paddingTop: w(24) }]}
+      onPress={() => input.current?.blur()}
+      accessible={false}
+      testID="create_vehicle.query"
+    >
+      <Text style={[styles.title, { fontSize: sp(22) }]}>{T.createVehicle.notInSystem}</Text>
+      <Text style={[styles.subtitle, { fontSize: sp(14), marginTop: w(8) }]}>
+        {T.createVehicle.enterFrameNumber}
+      </Text>
+      <CustomContainer margin={{ top: w(20) }} padding={{ horizontal: w(15), vertical: 0 }}>
+        <TextInput
+          ref={input}
+          value={frameNumber}
+          onChangeText={setFrameNumber}
+          placeholder={T.createVehicle.frameNumberHint}
+          placeholderTextColor={Colors.grey}
+          autoCapitalize="characters"
+          autoCorrect={false}
+          onSubmitEditing={onSubmit}
+          style={[styles.input, { height: w(50), fontSize: sp(15) }]}
+          testID="create_vehicle.query.field"
+        />
+      </CustomContainer>
+      <EasyButton
+        text={T.createVehicle.submit}
+        onTap={onSubmit}
+        height={w(46)}
+        textColor={Colors.white}
+        decoration={buttonLook(w)}
+        textStyle={{ fontSize: sp(16) }}
+        style={{ marginTop: w(30) }}
+        testID="create_vehicle.query.submit"
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.lightGrey, cursor: 'auto' },
+  title: { fontWeight: 'bold', color: Colors.black },
+  subtitle: { color: Colors.grey },
+  input: { color: Colors.black, padding: 0, borderWidth: 0 },
+});

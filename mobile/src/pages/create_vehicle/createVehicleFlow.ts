@@ -1,0 +1,110 @@
+import { T } from '@/i18n/zh-CN';
+import { CreateVehicleInfo } from '@/model/CreateVehicleInfo';
+import { VehicleInfo } from '@/model/VehicleInfo';
+import { NetworkResponse } from '@/network/core/NetworkResponse';
+import { VehicleServices } from '@/network/services/VehicleServices';
+import { RouterCenter, routerHooks } from '@/routes/RouterCenter';
+import { Colors } from '@/theme/colors';
+import { CommonAlert } from '@/widgets/CommonAlert';
+import { DialogUtils } from '@/widgets/DialogUtils';
+import { Loading } from '@/widgets/Loading';
+import { Toast } from '@/widgets/Toast';
+
+/** The creation body: `cdKey`, `tboxSn` when the answer carried a record, later `vinCode`. */
+export type CreationBody = Record<string, unknown>;
+
+/**
+ * The body the question step builds from the vehicle query's answer: the record's `cdKey`
+ * unless it is empty (then the code that was queried), and the record's `tboxSn` when there is
+ * a record at all.
+ */
+export function creationBody(response: unknown, code: string): CreationBody {
+  const record = response instanceof NetworkResponse ? response.data : undefined;
+  if (!(record instanceof VehicleInfo)) return { cdKey: code };
+  return { cdKey: record.cdKey !== '' ? record.cdKey : code, tboxSn: record.tboxSn };
+}
+
+/**
+ * "是否创建车辆?" over the current screen, the answer's message as red description. The body
+ * when "创建" was chosen, nothing when declined or dismissed.
+ */
+export async function confirmCreateVehicle(
+  response: unknown,
+  code: string,
+): Promise<CreationBody | undefined> {
+  const message = response instanceof NetworkResponse ? response.message : '';
+  const answer = await DialogUtils.show<number>(() =>
+    CommonAlert.normal(
+      T.createVehicle.question,
+      T.common.cancel,
+      T.createVehicle.create,
+      undefined,
+      message || undefined,
+      { color: Colors.red },
+    ),
+  );
+  const body = creationBody(response, code);
+  return answer === 1 ? body : undefined;
+}
+
+// Registered when the creation pages load, which the route table does at start-up.
+routerHooks.confirmCreateVehicle = confirmCreateVehicle;
+
+/**
+ * "提交" on the frame-number page: the back-end's check decides between the confirmation page
+ * and the already-bound page. `isMounted` tells whether the page still stands, so that an
+ * answer arriving after the user left opens nothing on top of another screen.
+ */
+export async function submitFrameNumber(
+  body: CreationBody,
+  typed: string,
+  isMounted: () => boolean,
+): Promise<void> {
+  const vinCode = typed.trim();
+  if (vinCode === '') {
+    Toast.show(T.createVehicle.frameNumberEmpty);
+    return;
+  }
+  Loading.show();
+  const withVin: CreationBody = { ...body, vinCode };
+  try {
+    const response = await VehicleServices.chechCreateVehicle(withVin);
+    Loading.dismiss();
+    if (!isMounted()) return;
+    const data = response.data;
+    if (!data) Toast.show(response.message);
+    else if (data.message !== '') RouterCenter.pushVehicleBoundInfo(data);
+    else RouterCenter.pushCreateVehicleInfo(withVin, data);
+  } catch {
+    // A failed check says nothing; the user may submit again.
+    Loading.dismiss();
+  }
+}
+
+/** "创建车辆": asks once more, creates, and returns to the first page on success. */
+export async function createVehicle(body: CreationBody, isMounted: () => boolean): Promise<void> {
+  const answer = await DialogUtils.show<number>(() =>
+    CommonAlert.normal(T.createVehicle.createQuestion),
+  );
+  if (answer !== 1 || !isMounted()) return;
+  Loading.show();
+  try {
+    const response = await VehicleServices.createVehicle(body);
+    Loading.dismiss();
+    if (response.data === true) {
+      // The vehicle exists now, so the user hears of it even after leaving the page.
+      if (isMounted()) RouterCenter.popToRoot();
+      Toast.show(T.createVehicle.created);
+    } else if (isMounted()) {
+      Toast.show(response.message);
+    }
+  } catch {
+    Loading.dismiss();
+    if (isMounted()) Toast.show(T.common.networkError);
+  }
+}
+
+/** The check's record as a page receives it; on the web it arrives as plain fields. */
+export function creationInfoOf(value: unknown): CreateVehicleInfo {
+  return value instanceof CreateVehicleInfo ? value : CreateVehicleInfo.fromJson(value);
+}
