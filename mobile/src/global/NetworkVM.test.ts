@@ -1,0 +1,241 @@
+import { DioNetworkProxy } from '@lumaro/dio-network';
+import { T } from '@/i18n/zh-CN';
+import { UserInfo } from '@/model/UserInfo';
+import { CommonApi } from '@/network/core/CommonApi';
+import { NetworkCache } from '@/network/core/NetworkCache';
+import { NetworkRequest } from '@/network/core/NetworkRequest';
+import { buildSettings } from '@/platform/buildSettings';
+import { flushMicrotasks, freshInstall, restart } from '@/network/testing/nodeApp';
+import { envelope, TestServer } from '@/network/testing/testServer';
+import { Storage, StorageKey } from '@/tools/Storage';
+import { configureAppEffects } from './appEffects';
+import { NetworkProviders } from './NetworkProviders';
+import { installRootListeners } from './rootListeners';
+import { UserProviders } from './UserProviders';
+
+const settings = buildSettings();
+let effects: { toast: jest.Mock; popToRoot: jest.Mock; checkNeedUpgrade: jest.Mock };
+
+function watchEffects(): void {
+  effects = { toast: jest.fn(), popToRoot: jest.fn(), checkNeedUpgrade: jest.fn() };
+  configureAppEffects(effects);
+}
+
+async function startWith(values: Partial<Record<StorageKey, string>>): Promise<void> {
+  await freshInstall();
+  for (const [key, value] of Object.entries(values)) {
+    await Storage.instance.setString(key as StorageKey, value as string);
+  }
+  await restart();
+  watchEffects();
+}
+
+afterEach(() => {
+  NetworkProviders.resetForTesting();
+  UserProviders.resetForTesting();
+});
+
+describe('creating the network configuration', () => {
+  it.each<
+    [
+      string,
+      Partial<Record<StorageKey, string>>,
+      string,
+      string,
+      string,
+      DioNetworkProxy | undefined,
+    ]
+  >([
+    ['nothing stored', {}, 'sit', '', '', undefined],
+    [
+      '"uat" and host:8080',
+      { [StorageKey.environment]: 'uat', [StorageKey.proxy]: '10.0.0.2:8080' },
+      'uat',
+      '10.0.0.2',
+      '8080',
+      new DioNetworkProxy('10.0.0.2', 8080),
+    ],
+    ['"prod"', { [StorageKey.environment]: 'prod' }, 'prod', '', '', undefined],
+    ['a name in capitals', { [StorageKey.environment]: 'UAT' }, 'sit', '', '', undefined],
+    ['an unknown name', { [StorageKey.environment]: 'dev' }, 'sit', '', '', undefined],
+    ['a proxy text with three parts', { [StorageKey.proxy]: 'a:1:2' }, 'sit', '', '', undefined],
+    ['a proxy text without a colon', { [StorageKey.proxy]: 'host' }, 'sit', '', '', undefined],
+    [
+      'a port that is not a number',
+      { [StorageKey.proxy]: 'host:port' },
+      'sit',
+      'host',
+      '',
+      new DioNetworkProxy('host', 8888),
+    ],
+    [
+      'a port with a leading zero',
+      { [StorageKey.proxy]: 'host:08080' },
+      'sit',
+      'host',
+      '8080',
+      new DioNetworkProxy('host', 8080),
+    ],
+    ['a proxy text without a host', { [StorageKey.proxy]: ':8080' }, 'sit', '', '8080', undefined],
+  ])('from %s', async (_name, stored, environment, host, port, proxy) => {
+    await startWith(stored);
+    const config = NetworkProviders.config.state;
+    expect([config.environmentType, config.host, config.port]).toEqual([environment, host, port]);
+    expect(NetworkProviders.proxy(config)).toEqual(proxy);
+    const client = NetworkRequest.instance;
+    expect(client.baseUrl).toBe(settings[`${environment}BaseUrl` as 'sitBaseUrl']);
+    expect(client.dio.defaults.baseURL).toBe(client.baseUrl);
+    expect(client.proxy).toEqual(proxy);
+    expect(effects.checkNeedUpgrade).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('changing the configuration', () => {
+  beforeEach(() => startWith({}));
+
+  it('keeps the session when the same environment is chosen and logs out on another', async () => {
+    UserProviders.userManager.login('t', new UserInfo({ id: 1 }));
+    NetworkProviders.config.setEnvironment('sit');
+    expect(UserProviders.isLogin(UserProviders.userManager.state)).toBe(true);
+    NetworkProviders.config.setEnvironment('uat');
+    expect(NetworkProviders.config.state.environmentType).toBe('uat');
+    expect(UserProviders.isLogin(UserProviders.userManager.state)).toBe(false);
+  });
+
+  it.each<[string, string, DioNetworkProxy | undefined]>([
+    ['', '9000', undefined],
+    ['h', '9000', new DioNetworkProxy('h', 9000)],
+    ['h', '', new DioNetworkProxy('h', 8888)],
+    ['h', '1.5', new DioNetworkProxy('h', 8888)],
+  ])('changeProxy(%p, %p) gives %p', (host, port, proxy) => {
+    NetworkProviders.config.changeProxy(host, port);
+    expect(NetworkProviders.proxy(NetworkProviders.config.state)).toEqual(proxy);
+    NetworkProviders.config.resetProxy();
+    expect(NetworkProviders.config.state.host).toBe('');
+  });
+});
+
+describe('the reaction to an expired login', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await TestServer.start();
+  });
+  afterAll(() => server.close());
+  beforeEach(async () => {
+    server.reset();
+    await startWith({});
+    // Creating the configuration is what subscribes the reaction.
+    expect(NetworkProviders.config.mounted).toBe(true);
+    const client = NetworkRequest.instance;
+    client.baseUrl = server.url;
+    client.resetDio();
+    UserProviders.userManager.login('t', new UserInfo({ id: 1 }));
+  });
+
+  const call = () => NetworkRequest.instance.remote(CommonApi.get('/production/x'), (r) => r);
+
+  it('toasts, returns to the main page and logs out, once per answer', async () => {
+    server.answer('/production/x', envelope(3, undefined, 'token expired'));
+    const response = await call();
+    expect(response.code).toBe(3);
+    await flushMicrotasks();
+    expect(effects.toast).toHaveBeenCalledWith(T.common.loginExpired);
+    expect(effects.popToRoot).toHaveBeenCalledTimes(1);
+    expect(UserProviders.isLogin(UserProviders.userManager.state)).toBe(false);
+    expect(Storage.instance.getString(StorageKey.token)).toBeUndefined();
+
+    await call();
+    await flushMicrotasks();
+    expect(effects.toast).toHaveBeenCalledTimes(2);
+    expect(UserProviders.isLogin(UserProviders.userManager.state)).toBe(false);
+  });
+
+  it('ignores every other refusal and a code 3 from the cache', async () => {
+    server.answer('/production/x', envelope(7120));
+    await call();
+    const api = CommonApi.get('/production/orvo/getRegionInfo', undefined, { encry: 'e' });
+    await NetworkCache.instance.saveCache({ code: 3 }, api.cacheKey);
+    await NetworkRequest.instance.request(
+      api,
+      (r) => r,
+      () => undefined,
+    );
+    await flushMicrotasks();
+    expect(effects.toast).not.toHaveBeenCalled();
+    expect(UserProviders.isLogin(UserProviders.userManager.state)).toBe(true);
+  });
+
+  it('stops reacting once the configuration is disposed', async () => {
+    NetworkProviders.config.dispose();
+    server.answer('/production/x', envelope(3));
+    await call();
+    await flushMicrotasks();
+    expect(effects.toast).not.toHaveBeenCalled();
+  });
+});
+
+describe('the root view\u2019s listeners', () => {
+  let remove: () => void;
+  beforeEach(async () => {
+    await startWith({});
+    remove = installRootListeners();
+  });
+  afterEach(() => remove());
+
+  it('do nothing for the first values', () => {
+    expect(Storage.instance.getString(StorageKey.environment)).toBeUndefined();
+    expect(Storage.instance.getString(StorageKey.proxy)).toBeUndefined();
+    expect(effects.checkNeedUpgrade).toHaveBeenCalledTimes(1);
+  });
+
+  it('store the new environment, point the client at it, recreate it and check for an upgrade', () => {
+    const before = NetworkRequest.instance.dio;
+    NetworkProviders.config.setEnvironment('prod');
+    expect(Storage.instance.getString(StorageKey.environment)).toBe('prod');
+    expect(NetworkRequest.instance.baseUrl).toBe(settings.prodBaseUrl);
+    expect(NetworkRequest.instance.dio).not.toBe(before);
+    expect(NetworkRequest.instance.dio.defaults.baseURL).toBe(settings.prodBaseUrl);
+    expect(effects.checkNeedUpgrade).toHaveBeenCalledTimes(2);
+    NetworkProviders.config.setEnvironment('prod');
+    expect(effects.checkNeedUpgrade).toHaveBeenCalledTimes(2);
+  });
+
+  it('store the proxy text with the default port, apply it, and remove it when cleared', () => {
+    NetworkProviders.config.changeProxy('10.1.1.1', 'x');
+    expect(Storage.instance.getString(StorageKey.proxy)).toBe('10.1.1.1:8888');
+    expect(NetworkRequest.instance.proxy).toEqual(new DioNetworkProxy('10.1.1.1', 8888));
+    expect(NetworkRequest.instance.dio.defaults.proxy).toEqual({
+      protocol: 'http',
+      host: '10.1.1.1',
+      port: 8888,
+    });
+    expect(effects.checkNeedUpgrade).toHaveBeenCalledTimes(2);
+
+    NetworkProviders.config.resetProxy();
+    expect(Storage.instance.getString(StorageKey.proxy)).toBeUndefined();
+    expect(NetworkRequest.instance.proxy).toBeUndefined();
+    expect(NetworkRequest.instance.dio.defaults.proxy).toBe(false);
+    expect(effects.checkNeedUpgrade).toHaveBeenCalledTimes(3);
+  });
+
+  it('ignore a change of the port text that gives the same proxy', () => {
+    NetworkProviders.config.changeProxy('h', '8080');
+    const dio = NetworkRequest.instance.dio;
+    NetworkProviders.config.changeProxy('h', '08080');
+    expect(NetworkRequest.instance.dio).toBe(dio);
+    expect(effects.checkNeedUpgrade).toHaveBeenCalledTimes(2);
+  });
+
+  it('survive a start that finds the values they wrote', async () => {
+    NetworkProviders.config.setEnvironment('uat');
+    NetworkProviders.config.changeProxy('h', '81');
+    remove();
+    NetworkProviders.resetForTesting();
+    await restart();
+    expect(NetworkProviders.config.state.environmentType).toBe('uat');
+    expect(NetworkProviders.proxy(NetworkProviders.config.state)).toEqual(
+      new DioNetworkProxy('h', 81),
+    );
+    remove = installRootListeners();
+  });
+});
