@@ -1,27 +1,49 @@
-import React from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
-import { RouterCenter } from '@/routes/RouterCenter';
-import type { PageRouteName } from '@/routes/RouteParams';
+import React, { useEffect, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { HomePage } from '@/pages/home/HomePage';
+import { MinePage } from '@/pages/home/MinePage';
+import { VelkorPage } from '@/pages/home/VelkorPage';
 import { Colors } from '@/theme/colors';
-import { PageScaffold } from '@/widgets/PageScaffold';
+import { useObservable } from '@/tools/hooks';
+import { KeepAliveWidget } from '@/widgets/KeepAliveWidget';
+import { MainPageActions } from './MainPageActions';
+import { MainTabBar } from './MainTabBar';
+import { MainViewModel, type MainViewTab } from './MainViewModel';
 
-const LINKS: PageRouteName[] = ['/messageView', '/oneLinePage', '/connectError', '/connectDetail'];
+const PAGES: Record<MainViewTab, () => ReactElement> = {
+  home: () => <HomePage />,
+  velkor: () => <VelkorPage />,
+  mine: () => <MinePage />,
+};
 
-/** The first page. Until the tabs exist it lists the pages that can be opened. */
+/**
+ * "/": the tab pages over the bottom tab bar. Every tab page is created with the main page
+ * and kept alive while another is shown; the body runs behind the tab bar.
+ */
 export function MainPage() {
+  const vm = MainViewModel.instance;
+  const tabs = useObservable(vm.tabs, vm.tabs.value);
+  const index = useObservable(vm.index, vm.index.value);
+
+  useEffect(() => {
+    const logout = MainPageActions.watchLogout();
+    const frame = requestAnimationFrame(() => MainPageActions.afterFirstFrame());
+    return () => {
+      logout.unsubscribe();
+      cancelAnimationFrame(frame);
+    };
+  }, []);
+
   return (
-    <PageScaffold background={Colors.background} contentStyle={styles.body} testID="main">
-      {LINKS.map((name) => (
-        <Pressable key={name} onPress={() => void RouterCenter.pushNamed(name)} style={styles.row}>
-          <Text style={styles.text}>{name}</Text>
-        </Pressable>
+    <View style={styles.page} testID="main">
+      {tabs.map((tab, i) => (
+        <KeepAliveWidget key={tab} visible={i === index} testID={`main.page.${tab}`}>
+          {PAGES[tab]()}
+        </KeepAliveWidget>
       ))}
-    </PageScaffold>
+      <MainTabBar tabs={tabs} index={index} onTap={(i) => void MainPageActions._changeIndex(i)} />
+    </View>
   );
 }
 
-const styles = StyleSheet.create({
-  body: { padding: 16 },
-  row: { backgroundColor: Colors.white, padding: 16, marginBottom: 8, borderRadius: 6 },
-  text: { fontSize: 16, color: Colors.black },
-});
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: Colors.background } });

@@ -1,0 +1,95 @@
+import React, { useEffect } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+import { T } from '@/i18n/zh-CN';
+import { UserProviders } from '@/global/UserProviders';
+import { Colors } from '@/theme/colors';
+import { useScale } from '@/theme/scale';
+import { useValue } from '@/tools/hooks';
+import { AppVersionWidget } from '@/widgets/AppVersionWidget';
+import { HOME_ITEMS, homeItemsFor, type HomeItem } from './HomeItem';
+import { TabAppBar } from './TabAppBar';
+import { useTabBarHeight } from './tabBarHeight';
+
+// Metro bundles pictures only through require() of their path, so they live with the view.
+const PICTURES: Record<HomeItem, ImageSourcePropType> = {
+  batteryChange: require('../../../assets/images/bind_icon.png'),
+  userManager: require('../../../assets/images/user_icon.png'),
+};
+
+function HomeCard({ item }: { item: HomeItem }) {
+  const { w, sp } = useScale();
+  const { title, subtitle, open } = HOME_ITEMS[item];
+  const picture = PICTURES[item];
+  return (
+    <Pressable
+      onPress={open}
+      style={[styles.card, { marginHorizontal: w(15), marginTop: w(15), padding: w(15) }]}
+      accessibilityRole="button"
+      testID={`home.item.${item}`}
+    >
+      <Image source={picture} style={{ width: w(48), height: w(48) }} resizeMode="contain" />
+      <View style={[styles.texts, { marginLeft: w(15) }]}>
+        <Text style={[styles.title, { fontSize: sp(16) }]}>{title}</Text>
+        <Text style={[styles.subtitle, { fontSize: sp(13), marginTop: w(6) }]}>{subtitle}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+/**
+ * The home tab: the work areas the signed-in user may open. It asks for a fresh user record
+ * once, when the main page creates it, signed in or not.
+ */
+export function HomePage() {
+  const { w } = useScale();
+  const tabBarHeight = useTabBarHeight();
+  const session = UserProviders.userManager;
+  const accountLevel = useValue(session, (s) => UserProviders.userInfo(s)?.accountLevel);
+  useEffect(() => {
+    void session.refreshUser();
+  }, [session]);
+  return (
+    <View style={styles.page} testID="home">
+      <TabAppBar title={T.home.title} testID="home.appbar" />
+      <View style={styles.fill}>
+        <View style={[styles.version, { bottom: tabBarHeight + w(10) }]} pointerEvents="none">
+          <AppVersionWidget testID="home.version" />
+        </View>
+        {accountLevel === undefined ? null : (
+          <ScrollView
+            style={styles.fill}
+            contentContainerStyle={{ paddingBottom: tabBarHeight + w(15) }}
+            testID="home.list"
+          >
+            {homeItemsFor(accountLevel).map((item) => (
+              <HomeCard key={item} item={item} />
+            ))}
+          </ScrollView>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.background },
+  fill: { flex: 1 },
+  version: { position: 'absolute', left: 0, right: 0 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Colors.white,
+    borderRadius: 8,
+  },
+  texts: { flex: 1 },
+  title: { color: Colors.black, fontWeight: 'bold' },
+  subtitle: { color: Colors.grey },
+});

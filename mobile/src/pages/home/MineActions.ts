@@ -1,0 +1,56 @@
+import { T } from '@/i18n/zh-CN';
+import { UserProviders } from '@/global/UserProviders';
+import { UserServices } from '@/network/services/UserServices';
+import { UserCenterStyle } from '@/pages/user_center/UserCenterStyle';
+import { RouterCenter } from '@/routes/RouterCenter';
+import { CommonAlert } from '@/widgets/CommonAlert';
+import { DialogUtils } from '@/widgets/DialogUtils';
+import { Loading } from '@/widgets/Loading';
+import { Toast } from '@/widgets/Toast';
+
+/** What the rows of the mine tab do. */
+export const MineActions = {
+  /**
+   * Opens the user centre for one's own account, signing in first when needed. Edits made
+   * there flow back into the session.
+   */
+  async openUserCenter(): Promise<void> {
+    const session = UserProviders.userManager;
+    if (!UserProviders.isLogin(session.state)) {
+      const signedIn = await RouterCenter.pushLoginPage();
+      if (signedIn !== true) return;
+    }
+    const user = UserProviders.userInfo(session.state);
+    if (!user) return;
+    RouterCenter.pushUserCenter(UserCenterStyle.owner, user, (changed) =>
+      session.copyWith({ userInfo: changed }),
+    );
+  },
+
+  openAbout(): void {
+    RouterCenter.pushAbout();
+  },
+
+  /**
+   * Closes the signed-in user's own account after asking. A refusal shows the back-end's
+   * message and keeps the session; success logs out (the main page then shows "我的").
+   */
+  async closeAccount(): Promise<void> {
+    const answer = await DialogUtils.show<number>(() =>
+      CommonAlert.normal(T.mine.closeAccountQuestion),
+    );
+    if (answer !== 1) return;
+    const session = UserProviders.userManager;
+    const user = UserProviders.userInfo(session.state);
+    Loading.show();
+    try {
+      const response = await UserServices.logoff(user?.telephone ?? '', user?.userName ?? '');
+      Loading.dismiss();
+      if (response.success) session.logout();
+      else Toast.show(response.message);
+    } catch {
+      Loading.dismiss();
+      Toast.show(T.common.networkError);
+    }
+  },
+};
