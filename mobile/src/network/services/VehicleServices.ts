@@ -46,14 +46,18 @@ const client = () => NetworkRequest.instance;
  * refusals as envelopes whose code is neither 200 nor 0.
  */
 export const VehicleServices = {
-  vehicleInfo(code: string, isLoss = false): Promise<NetworkResponse<VehicleInfo>> {
+  vehicleInfo(
+    code: string,
+    isLoss = false,
+    cancelToken?: DioNetworkCancelToken,
+  ): Promise<NetworkResponse<VehicleInfo>> {
     const api = CommonApi.get(
       `${P}/getVehInfo`,
       { isLoss, code: code.trim() },
       undefined,
       TIMEOUT_20S,
     );
-    return client().remote(api, record(VehicleInfo.fromJson));
+    return client().remote(api, record(VehicleInfo.fromJson), cancelToken);
   },
 
   getCloudBoxInfo1(
@@ -71,23 +75,32 @@ export const VehicleServices = {
   },
 
   /** Data 1 means the cloud box is online. */
-  getCloudBoxStatus(tboxSn: string): Promise<NetworkResponse<number>> {
+  getCloudBoxStatus(
+    tboxSn: string,
+    cancelToken?: DioNetworkCancelToken,
+  ): Promise<NetworkResponse<number>> {
     const api = CommonApi.get(`${P}/getCloudBoxStatus`, { tboxSn }, undefined, TIMEOUT_20S);
-    return client().remote(api, optionalInt);
+    return client().remote(api, optionalInt, cancelToken);
   },
 
-  vehicleBatteryInfo(code: string): Promise<NetworkResponse<VehicleBatteryInfo>> {
+  vehicleBatteryInfo(
+    code: string,
+    cancelToken?: DioNetworkCancelToken,
+  ): Promise<NetworkResponse<VehicleBatteryInfo>> {
     const api = CommonApi.get(
       `${P}/getOneLineType`,
       { cdKey: code.trim() },
       undefined,
       TIMEOUT_20S,
     );
-    return client().remote(api, record(VehicleBatteryInfo.fromJson));
+    return client().remote(api, record(VehicleBatteryInfo.fromJson), cancelToken);
   },
 
   /** Sends the instruction; its data is handed back unchanged to ask for the result. */
-  autoBind(fields: AutoBindFields): Promise<NetworkResponse<Record<string, unknown>>> {
+  autoBind(
+    fields: AutoBindFields,
+    cancelToken?: DioNetworkCancelToken,
+  ): Promise<NetworkResponse<Record<string, unknown>>> {
     const body = {
       vinCode: fields.vinCode,
       batteryCode: fields.batteryCode,
@@ -97,12 +110,17 @@ export const VehicleServices = {
       cdKey: fields.cdKey,
       swVersion: fields.swVersion,
     };
-    return client().remote(CommonApi.post(`${P}/bindBatteryInstruct`, body, TIMEOUT_15S), keyValue);
+    const api = CommonApi.post(`${P}/bindBatteryInstruct`, body, TIMEOUT_15S);
+    return client().remote(api, keyValue, cancelToken);
   },
 
   /** Data true: the vehicle carried the instruction out; false or absent: not yet. */
-  autoBindResult(body: Readonly<Record<string, unknown>>): Promise<NetworkResponse<boolean>> {
-    return client().remote(CommonApi.post(`${P}/bindBatteryResult`, body, TIMEOUT_15S), flag);
+  autoBindResult(
+    body: Readonly<Record<string, unknown>>,
+    cancelToken?: DioNetworkCancelToken,
+  ): Promise<NetworkResponse<boolean>> {
+    const api = CommonApi.post(`${P}/bindBatteryResult`, body, TIMEOUT_15S);
+    return client().remote(api, flag, cancelToken);
   },
 
   /** The battery code is sent as typed. */

@@ -1,3 +1,4 @@
+import { DioNetworkCancelToken } from '@lumaro/dio-network';
 import { LosslessNumber } from 'lossless-json';
 import { T } from '@/i18n/zh-CN';
 import type { VehicleInfo } from '@/model/VehicleInfo';
@@ -50,7 +51,7 @@ describe('binding and unbinding', () => {
     void vm.tboxBindStatusChange();
     await flush();
     expect(world.alerts.confirmUnbind).not.toHaveBeenCalled();
-    expect(world.services.autoBind).toHaveBeenCalledWith({
+    expect(world.services.autoBind.mock.calls[0][0]).toEqual({
       vinCode: 'LMRV52026000001',
       batteryCode: 'BT2026000001',
       oldVehTypeId: 'LMV5',
@@ -162,7 +163,10 @@ describe('a bind that does not go through', () => {
     expect(world.alerts.bindFailed).not.toHaveBeenCalled();
     await advance(1);
     expect(world.services.autoBindResult).toHaveBeenCalledTimes(4);
-    expect(world.services.getCloudBoxStatus).toHaveBeenCalledWith(TBOX);
+    expect(world.services.getCloudBoxStatus).toHaveBeenCalledWith(
+      TBOX,
+      expect.any(DioNetworkCancelToken),
+    );
     expect(world.alerts.bindFailed).toHaveBeenCalledWith(false, undefined);
     // "重试" sends a new instruction, which fails the same way.
     expect(world.services.autoBind).toHaveBeenCalledTimes(2);

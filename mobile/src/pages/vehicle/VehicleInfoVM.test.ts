@@ -1,3 +1,4 @@
+import { DioNetworkCancelToken } from '@lumaro/dio-network';
 import type { VehicleInfo } from '@/model/VehicleInfo';
 import { T } from '@/i18n/zh-CN';
 import { VehicleInfoVM } from './VehicleInfoVM';
@@ -53,7 +54,10 @@ describe('waiting for the cloud box', () => {
     expect(world.alerts.offline).not.toHaveBeenCalled();
     // Asked at 0, 3, 6, … 18 s.
     expect(world.services.getCloudBoxStatus).toHaveBeenCalledTimes(7);
-    expect(world.services.getCloudBoxStatus).toHaveBeenCalledWith(TBOX);
+    expect(world.services.getCloudBoxStatus).toHaveBeenCalledWith(
+      TBOX,
+      expect.any(DioNetworkCancelToken),
+    );
 
     await advance(1);
     expect(vm.state.currentCloudBoxStatus).toBe(0);
@@ -131,7 +135,10 @@ describe('a page opened by its address with only a code', () => {
       expect.anything(),
       false,
     ]);
-    expect(world.services.vehicleBatteryInfo).toHaveBeenCalledWith(TBOX);
+    expect(world.services.vehicleBatteryInfo).toHaveBeenCalledWith(
+      TBOX,
+      expect.any(DioNetworkCancelToken),
+    );
     expect(vm.state.showLoading).toBe(false);
     expect(vm.state.vehicleInfo?.batteryCode).toBe('BT1');
     expect(world.services.getCloudBoxStatus).toHaveBeenCalled();
@@ -273,7 +280,10 @@ describe('special answers', () => {
     ]);
     expect(blanked.vehModelConsistent).toBe(true);
     expect(world.alerts.offline).toHaveBeenCalledTimes(1);
-    expect(world.services.getCloudBoxStatus).toHaveBeenCalledWith(TBOX);
+    expect(world.services.getCloudBoxStatus).toHaveBeenCalledWith(
+      TBOX,
+      expect.any(DioNetworkCancelToken),
+    );
     expect(vm.state.currentCloudBoxStatus).toBe(0);
     expect(vm.state.showLoading).toBe(false);
   });
@@ -291,8 +301,12 @@ describe('special answers', () => {
         vm.onFirstFrame();
         await flush();
       }
-      expect(world.alerts.ignitionLock).toHaveBeenCalled();
       expect(vm.state.vehicleInfo?.batteryCode).toBe('');
+      // The blanked record does not start a new read, which would stack a second alert.
+      await advance(10_000);
+      expect(world.alerts.ignitionLock).toHaveBeenCalledTimes(1);
+      expect(world.services.vehicleInfo).toHaveBeenCalledTimes(1);
+      expect(vm.state.isAutoRefreshing).toBe(false);
     },
   );
 
@@ -447,5 +461,15 @@ describe('closing the page', () => {
     expect(vm.state).toBe(stateBefore);
     expect(world.alerts.offline).not.toHaveBeenCalled();
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('cancels the requests it has in flight', async () => {
+    world.services.vehicleInfo.mockReturnValue(new Promise(() => {}));
+    open();
+    await flush();
+    const token = world.services.vehicleInfo.mock.calls[0][2]!;
+    expect(token.isCancelled).toBe(false);
+    vm.dispose();
+    expect(token.isCancelled).toBe(true);
   });
 });

@@ -65,6 +65,7 @@ export class VehicleInfoVM extends StateHolder<VehicleInfoState> {
   private _popTimer: ReturnType<typeof setInterval> | undefined;
   private readonly _cancelToken = new DioNetworkCancelToken();
   private readonly _pauses = new Map<ReturnType<typeof setTimeout>, () => void>();
+  private _blanking = false;
 
   constructor(args: { vehicleInfo?: VehicleInfo; code: string; isLoss?: boolean }) {
     super(VehicleInfoState.initial(args), (a, b) => a.sameAs(b));
@@ -87,12 +88,16 @@ export class VehicleInfoVM extends StateHolder<VehicleInfoState> {
     this.setState(this.state.copyWith(changes));
   }
 
-  /** The record listener: a new record restarts re-reading while the box is online. */
+  /**
+   * The record listener: a new record restarts re-reading while the box is online. A record
+   * blanked after a lost connection is not news from the vehicle: restarting on it would read
+   * again at once, get the same refusal and stack a second copy of the alert just shown.
+   */
   private _onRecordChanged(next: VehicleInfo | undefined): void {
     if (!next) return;
     if (next.stopRefresh) {
       this.stopRefreshTimer();
-    } else if (this.state.currentCloudBoxStatus === 1) {
+    } else if (this.state.currentCloudBoxStatus === 1 && !this._blanking) {
       this.startRefreshTimer();
       this.startPopTimer();
     }
@@ -159,7 +164,7 @@ export class VehicleInfoVM extends StateHolder<VehicleInfoState> {
       aFuture: async () => {
         if (!this.mounted) return undefined;
         const tboxSn = this.state.vehicleInfo?.tboxSn ?? '';
-        return VehicleServices.getCloudBoxStatus(tboxSn);
+        return VehicleServices.getCloudBoxStatus(tboxSn, this._cancelToken);
       },
       callBack: (response) => {
         if (response?.data === 1) this._cloudBoxOnline();
@@ -255,14 +260,16 @@ export class VehicleInfoVM extends StateHolder<VehicleInfoState> {
   async queryVehicleInfoResponse(): Promise<NetworkResponse<VehicleInfo> | undefined> {
     try {
       const { code, isLoss } = this.state;
-      return await VehicleServices.vehicleInfo(code, isLoss ?? false);
+      return await VehicleServices.vehicleInfo(code, isLoss ?? false, this._cancelToken);
     } catch {
       return undefined;
     }
   }
 
   private _complete(record: VehicleInfo): Promise<VehicleInfo> {
-    return record.changeBatteryInfo((code) => VehicleServices.vehicleBatteryInfo(code));
+    return record.changeBatteryInfo((code) =>
+      VehicleServices.vehicleBatteryInfo(code, this._cancelToken),
+    );
   }
 
   /** One vehicle query with every outcome handled: the completed record, or nothing. */
@@ -384,7 +391,7 @@ export class VehicleInfoVM extends StateHolder<VehicleInfoState> {
     }
     let response: NetworkResponse<number>;
     try {
-      response = await VehicleServices.getCloudBoxStatus(record.tboxSn);
+      response = await VehicleServices.getCloudBoxStatus(record.tboxSn, this._cancelToken);
     } catch (error) {
       if (this.mounted) this.refreshController.refreshFailed();
       throw error;
@@ -419,21 +426,26 @@ export class VehicleInfoVM extends StateHolder<VehicleInfoState> {
   async clearVehicleInfo(): Promise<void> {
     const record = this.state.vehicleInfo;
     if (record) {
-      this._set({
-        vehicleInfo: record.copyWith({
-          cloudBoxStatus: -1,
-          centralControlStatus: 0,
-          batteryCode: '',
-          vehModelConsistent: true,
-        }),
-      });
+      this._blanking = true;
+      try {
+        this._set({
+          vehicleInfo: record.copyWith({
+            cloudBoxStatus: -1,
+            centralControlStatus: 0,
+            batteryCode: '',
+            vehModelConsistent: true,
+          }),
+        });
+      } finally {
+        this._blanking = false;
+      }
     }
     this.refreshController.refreshCompleted();
     const tboxSn = this.state.vehicleInfo?.tboxSn ?? '';
     if (tboxSn === '' || !this.mounted) return;
     this._set({ showLoading: true });
     try {
-      const response = await VehicleServices.getCloudBoxStatus(tboxSn);
+      const response = await VehicleServices.getCloudBoxStatus(tboxSn, this._cancelToken);
       this._set({ currentCloudBoxStatus: response.data === 1 ? 1 : 0 });
     } catch {
       // The status stays as it was; the alert shown with this call already tells the user.
@@ -467,7 +479,10 @@ export class VehicleInfoVM extends StateHolder<VehicleInfoState> {
     const binding = start.batteryBindStatus === 0;
     this._set({ showLoading: true, loadingMsg: binding ? T.vehicle.binding : T.vehicle.unbinding });
     try {
-      const response = await VehicleServices.autoBind(autoBindFieldsOf(start, this.state.code));
+      const response = await VehicleServices.autoBind(
+        autoBindFieldsOf(start, this.state.code),
+        this._cancelToken,
+      );
       if (!this.mounted) return;
       if (!response.success || response.data === undefined) {
         this._set({ showLoading: false });
@@ -519,7 +534,7 @@ export class VehicleInfoVM extends StateHolder<VehicleInfoState> {
       await this._pause(BIND_RESULT_PAUSE_MS);
       if (!this.mounted) return { ok: false };
       try {
-        const response = await VehicleServices.autoBindResult(body);
+        const response = await VehicleServices.autoBindResult(body, this._cancelToken);
         if (!response.success) {
           return { ok: false, message: response.message, code: response.code };
         }
