@@ -12,7 +12,7 @@ buildWeb();
 
 const server = spawn(
   'npx',
-  ['tsx', 'server/src/main.ts', '--control', '--web', 'mobile/dist'],
+  ['tsx', 'server/src/main.ts', '--control', '--web', path.join(root, 'mobile', 'dist')],
   { cwd: root, stdio: 'inherit' },
 );
 const stop = () => server.kill('SIGTERM');
