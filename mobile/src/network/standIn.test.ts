@@ -1,0 +1,153 @@
+/**
+ * The app's own client against the back-end stand-in, which verifies signature, dated digest and
+ * token the way the real back-end does: every success below is also proof that the request was
+ * signed and dated as the back-end expects.
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+import { DioNetworkError } from '@lumaro/dio-network';
+import { configureAppEffects } from '@/global/appEffects';
+import { NetworkProviders } from '@/global/NetworkProviders';
+import { UserProviders } from '@/global/UserProviders';
+import { T } from '@/i18n/zh-CN';
+import type { VehicleInfo } from '@/model/VehicleInfo';
+import { NetworkRequest } from './core/NetworkRequest';
+import { CommonServices } from './services/CommonServices';
+import { LoginServices } from './services/LoginServices';
+import { UserServices } from './services/UserServices';
+import { autoBindFieldsOf, VehicleServices } from './services/VehicleServices';
+import { flushMicrotasks, freshInstall } from './testing/nodeApp';
+import { StandInProcess, type SeedUser } from './testing/standInProcess';
+
+jest.setTimeout(30_000);
+
+let standIn: StandInProcess;
+let demo: SeedUser;
+const control = (pathname: string, body?: Record<string, unknown>) =>
+  standIn.control(pathname, body);
+
+async function signIn(): Promise<void> {
+  const response = await LoginServices.login(` ${demo.userName} `, standIn.info.DEMO_PASSWORD);
+  expect(response.success).toBe(true);
+  UserProviders.userManager.login(response.data!.token, response.data!.user);
+}
+
+beforeAll(async () => {
+  standIn = await StandInProcess.start();
+  demo = standIn.info.SEED_USERS[0];
+});
+afterAll(() => standIn?.stop());
+beforeEach(async () => {
+  await freshInstall(standIn.urls.sit);
+  await control('/clear-faults', {});
+});
+afterEach(() => {
+  NetworkProviders.resetForTesting();
+  UserProviders.resetForTesting();
+});
+
+describe('signing in', () => {
+  it('logs in with name and password, then reads the roles with the token', async () => {
+    await signIn();
+    expect(UserProviders.userInfo(UserProviders.userManager.state)?.userName).toBe(demo.userName);
+    await UserProviders.userManager.refreshRole();
+    expect(UserProviders.roles(UserProviders.userManager.state)).toEqual(standIn.info.ROLE_NAMES);
+  });
+
+  it('logs in with an SMS code asked for with the dated digest', async () => {
+    const sent = await UserServices.sendVerifyCode(demo.telephone);
+    expect(sent.success).toBe(true);
+    const { code } = (await control(`/sms?telephone=${demo.telephone}`)) as { code: string };
+    const response = await LoginServices.loginCode(demo.telephone, ` ${code} `);
+    expect(response.success).toBe(true);
+    expect(response.data?.user.telephone).toBe(demo.telephone);
+  });
+
+  it('reports a wrong password as a refusal with a message', async () => {
+    const response = await LoginServices.login(demo.userName, 'wrong');
+    expect(response.success).toBe(false);
+    expect(response.message).not.toBe('');
+  });
+});
+
+describe('signed-in calls', () => {
+  beforeEach(signIn);
+
+  it('looks a vehicle up, completes it and binds its battery through the instruction', async () => {
+    const lookup = await VehicleServices.getCloudBoxInfo1(' EJ2026000001 ');
+    expect(lookup.success).toBe(true);
+    let vehicle: VehicleInfo = await lookup.data!.changeBatteryInfo();
+    for (let i = 0; i < 10 && !vehicle.stopRefresh; i += 1) {
+      vehicle = await (await VehicleServices.vehicleInfo('EJ2026000001')).data!.changeBatteryInfo();
+    }
+    expect(vehicle.stopRefresh).toBe(true);
+    const instruction = await VehicleServices.autoBind(autoBindFieldsOf(vehicle, 'EJ2026000001'));
+    expect(instruction.success).toBe(true);
+    let done = false;
+    for (let i = 0; i < 6 && !done; i += 1) {
+      const result = await VehicleServices.autoBindResult(instruction.data!);
+      expect(result.success).toBe(true);
+      done = result.data === true;
+    }
+    expect(done).toBe(true);
+  });
+
+  it.each([
+    ['EJ2026999999', 7151],
+    ['EJ2026000011', 9999],
+  ])('answers the lookup of %s with code %p', async (code, expected) => {
+    expect((await VehicleServices.getCloudBoxInfo1(code)).code).toBe(expected);
+  });
+
+  it('reads the region tree cache first: fresh on the first call, stored then fresh on the second', async () => {
+    const onCache = jest.fn();
+    const first = await UserServices.citys(onCache);
+    expect(onCache).not.toHaveBeenCalled();
+    expect(first.data!.length).toBeGreaterThan(30);
+    await flushMicrotasks();
+    const cached: number[] = [];
+    const second = await UserServices.citys((list) => cached.push(list.length));
+    expect(cached).toEqual([first.data!.length]);
+    expect(second.data!.length).toBe(first.data!.length);
+  });
+
+  it('uploads a licence photo with the digest header', async () => {
+    const picture = path.join(standIn.dataDir, 'LICENCE.JPG');
+    fs.writeFileSync(picture, Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 74, 70, 73, 70, 0, 1]));
+    const photo = await UserServices.upFile(picture);
+    expect(photo.data).toMatch(/^http/);
+  });
+
+  it('reads the version offer', async () => {
+    const offer = await CommonServices.getAppLastVersion();
+    expect(offer.success).toBe(true);
+    expect(offer.data?.version).toMatch(/^\d+(\.\d+)*$/);
+  });
+
+  it('logs out once the back-end refuses the token with code 3', async () => {
+    const toast = jest.fn();
+    configureAppEffects({ toast });
+    const config = NetworkProviders.config;
+    NetworkRequest.instance.baseUrl = standIn.urls.sit;
+    NetworkRequest.instance.resetDio();
+    expect(config.mounted).toBe(true);
+    await control('/expire-token', { userName: demo.userName });
+    const response = await UserServices.queryUser({ userName: demo.userName });
+    expect(response.code).toBe(3);
+    await flushMicrotasks();
+    expect(toast).toHaveBeenCalledWith(T.common.loginExpired);
+    expect(UserProviders.isLogin(UserProviders.userManager.state)).toBe(false);
+  });
+
+  it.each(['http500', 'nonJson', 'drop'])(
+    'fails with DioNetworkError on the fault %s',
+    async (kind) => {
+      const path = '/production/morvane/getCloudBoxStatus';
+      await control('/fault', { path, kind, count: 1 });
+      await expect(VehicleServices.getCloudBoxStatus('EJ2026000001')).rejects.toBeInstanceOf(
+        DioNetworkError,
+      );
+      expect((await VehicleServices.getCloudBoxStatus('EJ2026000001')).success).toBe(true);
+    },
+  );
+});
