@@ -91,8 +91,11 @@ describe('CommonAlert.normal through DialogUtils.show', () => {
     await act(() => void navigationRef.navigate('/messageView'));
     const { answer } = await present(() => DialogUtils.show(() => CommonAlert.normal('标题')));
     const confirm = screen.getByText('确认');
-    // Both taps land before the closing dialog has re-rendered.
-    await Promise.all([fireEvent.press(confirm), fireEvent.press(confirm)]);
+    // Inside one outer act both taps land before the closing dialog re-renders.
+    await act(async () => {
+      await fireEvent.press(confirm);
+      await fireEvent.press(confirm);
+    });
     await expect(answer).resolves.toBe(1);
     expect(stackNames()).toEqual(['/', '/messageView']);
   });
