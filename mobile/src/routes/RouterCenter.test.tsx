@@ -75,8 +75,23 @@ describe('RouterCenter', () => {
   });
 
   it('answers nothing for a route whose page is not in the table yet', async () => {
-    await expect(RouterCenter.pushNamed('/tools')).resolves.toBeUndefined();
+    await expect(RouterCenter.pushNamed('/register')).resolves.toBeUndefined();
     expect(stackNames()).toEqual(['/']);
+  });
+
+  it('opens the tools page once however often pushTools runs, and again after it closed', async () => {
+    let first: Promise<void> | undefined;
+    await act(async () => {
+      first = RouterCenter.pushTools();
+      void RouterCenter.pushTools();
+    });
+    expect(stackNames()).toEqual(['/', '/tools']);
+    expect(RouterCenter.hadPushTools).toBe(true);
+    await act(async () => RouterCenter.pop());
+    await first;
+    expect(RouterCenter.hadPushTools).toBe(false);
+    await act(async () => void RouterCenter.pushTools());
+    expect(stackNames()).toEqual(['/', '/tools']);
   });
 
   it('shows a pushed page', async () => {

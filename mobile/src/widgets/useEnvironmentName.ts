@@ -1,10 +1,10 @@
-export type EnvironmentName = 'sit' | 'uat' | 'prod';
+import { NetworkProviders } from '@/global/NetworkProviders';
+import type { EnvironmentType } from '@/global/EnvironmentType';
+import { useValue } from '@/tools/hooks';
 
-/**
- * The name of the back-end environment the app talks to, following every switch at once.
- * Nothing until the network configuration is wired in here; the version line then shows the
- * version alone.
- */
+export type EnvironmentName = EnvironmentType;
+
+/** The name of the back-end environment the app talks to, following every switch at once. */
 export function useEnvironmentName(): EnvironmentName | undefined {
-  return undefined;
+  return useValue(NetworkProviders.config, NetworkProviders.environment);
 }

@@ -1,0 +1,22 @@
+import React from 'react';
+import { act, render, screen } from '@testing-library/react-native';
+import { NetworkProviders } from '@/global/NetworkProviders';
+import { AppInfo } from '@/tools/AppInfo';
+import { BoxStore } from '@/tools/BoxStore';
+import { Storage } from '@/tools/Storage';
+import { AppVersionWidget } from './AppVersionWidget';
+
+beforeAll(async () => {
+  Storage.resetForTesting();
+  await Promise.all([Storage.instance.config(), AppInfo.instance.config(), BoxStore.init()]);
+});
+
+it('follows the network configuration: the environment line goes on prod and comes back', async () => {
+  const version = AppInfo.instance.version;
+  await render(<AppVersionWidget />);
+  expect(screen.getByTestId('app_version').props.children).toBe(`版本号: V${version}\n环境: sit`);
+  await act(async () => NetworkProviders.config.setEnvironment('prod'));
+  expect(screen.getByTestId('app_version').props.children).toBe(`版本号: V${version}`);
+  await act(async () => NetworkProviders.config.setEnvironment('uat'));
+  expect(screen.getByTestId('app_version').props.children).toBe(`版本号: V${version}\n环境: uat`);
+});
