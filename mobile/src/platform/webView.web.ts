@@ -1,8 +1,11 @@
-import React, { createElement } from 'react';
+import { createElement } from 'react';
 import { View } from 'react-native';
 import type { PlatformWebViewProps } from './webView';
 
 export type { PlatformWebViewProps };
+
+// Written without JSX: every variant of a seam has the same file extension, or Metro would
+// take the Node file (webView.ts) before a webView.web.tsx.
 
 /**
  * The browser's viewer is an iframe whose sandbox omits `allow-scripts`, so the page gets no
@@ -10,18 +13,18 @@ export type { PlatformWebViewProps };
  * it is 0 until its load event and then 1.
  */
 export function PlatformWebView({ url, onLoadProgress, style, testID }: PlatformWebViewProps) {
-  return (
-    <View style={style} testID={testID}>
-      {createElement('iframe', {
-        src: url,
-        sandbox: '',
-        referrerPolicy: 'no-referrer',
-        title: url,
-        'data-testid': testID ? `${testID}.frame` : undefined,
-        style: frameStyle,
-        onLoad: () => onLoadProgress?.(1),
-      })}
-    </View>
+  return createElement(
+    View,
+    { style, testID },
+    createElement('iframe', {
+      src: url,
+      sandbox: '',
+      referrerPolicy: 'no-referrer',
+      title: url,
+      'data-testid': testID ? `${testID}.frame` : undefined,
+      style: frameStyle,
+      onLoad: () => onLoadProgress?.(1),
+    }),
   );
 }
 
