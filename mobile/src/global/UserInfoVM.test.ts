@@ -168,6 +168,12 @@ describe('refreshing the user', () => {
     expect(session().state.userInfo?.equals(boss)).toBe(true);
   });
 
+  it('asks nothing while nobody is signed in', async () => {
+    await session().refreshUser();
+    expect(server.seen).toHaveLength(0);
+    expect(session().state.userInfo).toBeUndefined();
+  });
+
   it('drops an answer that arrives after a logout', async () => {
     server.answer('/production/orvo/queryUser', envelope(200, { id: 7, userName: 'boss' }));
     session().login('t', boss);

@@ -77,11 +77,15 @@ export class UserInfoVM extends StateHolder<UserManager> {
 
   /**
    * Reads the signed-in user again and takes the record (not stored). Failures are swallowed.
+   * Without a session nothing is asked: the back-end would refuse the missing token with code 3,
+   * and the app-wide reaction to that (toast "登录过期", back to the main page) would hit a user
+   * who never signed in, closing whatever the main page shows, the privacy notice included.
    * An answer that arrives after the session changed (a logout, another login) is dropped, so
    * an old user never reappears in a newer session.
    */
   async refreshUser(): Promise<void> {
     const session = this.state;
+    if (session.token === undefined) return;
     try {
       const response = await UserServices.queryUser({
         userId: session.userInfo?.id,

@@ -12,6 +12,13 @@ import { appendFilePart } from './filePart';
 
 const P = '/production/orvo';
 
+/**
+ * The upload has none of the pipeline's time-outs; this one only keeps a connection that never
+ * answers from holding the page (and its loading indicator) for ever. A phone's or browser's
+ * XHR counts it over the whole call, so it is generous enough for a large picture on a slow line.
+ */
+const UPLOAD_TIMEOUT_MS = 120_000;
+
 export interface AddUserFields {
   createdBy: number;
   realName: string;
@@ -85,7 +92,7 @@ export const UserServices = {
 
   /**
    * Uploads the licence photo as a plain multipart POST, outside the signed pipeline: no common
-   * headers, token, signature, interceptors or time-outs; only the "encry" header. A status
+   * headers, token, signature or interceptors; only the "encry" header. A status
    * outside 200–299, a transport failure or an answer that is not a JSON object raises
    * DioNetworkError.
    */
@@ -97,7 +104,7 @@ export const UserServices = {
     await appendFilePart(form, 'file', path);
     let body: unknown;
     try {
-      const plain = axios.create({ baseURL });
+      const plain = axios.create({ baseURL, timeout: UPLOAD_TIMEOUT_MS });
       const response = await plain.post(`${P}/upFile`, form, {
         headers: { encry: datedDigest() },
       });
