@@ -1,4 +1,16 @@
-// The terminal client: one request through the app's own request client (see apiClient.ts).
+/**
+ * The terminal client: one request through the app's own request client, signed, with the
+ * common headers and the request log (on standard error), exactly as the app sends it.
+ *
+ *   npm run -s api -- get /production/orvo/getRole --token TOKEN
+ *   npm run -s api -- post /production/orvo/login '{"username":"demo1","password":"…"}'
+ *   npm run -s api -- call UserServices.sendVerifyCode '["13800000001"]'
+ *   npm run -s api -- call UserServices.queryUser '{"userName":"demo1"}' --env uat
+ *
+ * A JSON array after SERVICE.OPERATION is its arguments in order; any other JSON value is its
+ * one argument. `--env sit|uat|prod` picks the deployment, `--base URL` any address. Exit 0 when
+ * an envelope came back (whatever its code), 1 on a DioNetworkError (its data is printed).
+ */
 import { runApi } from './apiClient';
 
 runApi(process.argv.slice(2), {
