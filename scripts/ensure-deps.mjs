@@ -2,19 +2,23 @@
 // so `npm start` and `npm test` work from a fresh clone.
 import { createHash } from 'node:crypto';
 import { execSync } from 'node:child_process';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const lock = path.join(root, 'package-lock.json');
+const installed = path.join(root, 'node_modules', '.package-lock.json');
 const stamp = path.join(root, 'node_modules', '.lumaro-lock-hash');
 
 const hash = createHash('sha256').update(readFileSync(lock)).digest('hex');
-const current = existsSync(stamp) ? readFileSync(stamp, 'utf8').trim() : '';
+const stamped = existsSync(stamp) && readFileSync(stamp, 'utf8').trim() === hash;
+// An install made by hand after the last change of the lock file counts as up to date.
+const installedAfterLock =
+  existsSync(installed) && statSync(installed).mtimeMs >= statSync(lock).mtimeMs;
 
-if (current !== hash) {
+if (!stamped && !installedAfterLock) {
   console.log('Installing packages (npm ci)…');
   execSync('npm ci --no-audit --no-fund', { cwd: root, stdio: 'inherit' });
-  writeFileSync(stamp, hash);
 }
+if (!stamped) writeFileSync(stamp, hash);

@@ -2,21 +2,13 @@ import { textOf } from '@lumaro/dio-network';
 import { sha1 } from '@noble/hashes/legacy';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils';
 import { buildSettings } from '@/platform/buildSettings';
+import { randomBytes } from '@/platform/random';
 
 const NONCE_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 const NONCE_LENGTH = 20;
 // 248 is the largest multiple of 62 below 256: bytes above it are drawn again, so every
 // character is equally likely.
 const NONCE_BYTE_LIMIT = 248;
-
-function randomBytes(count: number): Uint8Array {
-  const cryptoApi = (globalThis as { crypto?: { getRandomValues?: (a: Uint8Array) => Uint8Array } })
-    .crypto;
-  if (!cryptoApi?.getRandomValues) {
-    throw new Error('crypto.getRandomValues is not available on this platform');
-  }
-  return cryptoApi.getRandomValues(new Uint8Array(count));
-}
 
 /** 20 characters drawn uniformly and independently from A–Z, a–z and 0–9. */
 export function createNonce(): string {
