@@ -47,7 +47,10 @@ export function WebPageView({
         <View
           style={[styles.bar, { width: `${progress * 100}%` }]}
           testID={`${testID}.progress`}
-          accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }}
+          role="progressbar"
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={Math.round(progress * 100)}
         />
       </Animated.View>
     </View>

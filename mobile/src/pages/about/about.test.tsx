@@ -133,13 +133,13 @@ describe('WebPageView', () => {
     const view = screen.getByTestId('page.view');
     expect(view.props.accessibilityHint).toBe('http://127.0.0.1:1/page.html');
     const bar = () => screen.getByTestId('page.progress');
-    expect(bar().props.accessibilityValue.now).toBe(0);
+    expect(bar().props['aria-valuenow']).toBe(0);
 
     await fireEvent(view, 'loadProgress', 0.5);
-    expect(bar().props.accessibilityValue.now).toBe(50);
+    expect(bar().props['aria-valuenow']).toBe(50);
     await fireEvent(view, 'loadProgress', 0.999);
     expect(bar().props.style).toEqual(expect.arrayContaining([{ width: '99.9%' }]));
     await fireEvent(view, 'loadProgress', 1);
-    expect(bar().props.accessibilityValue.now).toBe(100);
+    expect(bar().props['aria-valuenow']).toBe(100);
   });
 });

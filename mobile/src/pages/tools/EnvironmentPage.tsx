@@ -32,7 +32,11 @@ export function EnvironmentPage() {
   const { w } = useScale();
   const current = useValue(NetworkProviders.config, NetworkProviders.environment);
   return (
-    <PageScaffold background={Colors.background} testID="environment">
+    <PageScaffold
+      background={Colors.background}
+      contentStyle={{ paddingTop: w(10) }}
+      testID="environment"
+    >
       {ENVIRONMENT_TYPES.map((environment) => (
         <ToolsRow
           key={environment}

@@ -51,7 +51,7 @@ export function ProxyPage() {
           style={field}
           testID="proxy.host"
         />
-        <View style={styles.divider} />
+        <View style={[styles.divider, { marginLeft: w(15) }]} />
         <TextInput
           value={port}
           onChangeText={(text) => {
@@ -103,8 +103,9 @@ export function ProxyPage() {
 
 const styles = StyleSheet.create({
   band: { backgroundColor: Colors.white },
-  field: { color: Colors.black, borderWidth: 0 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.line, marginLeft: 15 },
+  // No border and, in a browser, no focus outline: the band itself is the field's frame.
+  field: { color: Colors.black, borderWidth: 0, outlineWidth: 0 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.line },
   buttons: { flexDirection: 'row' },
   half: { flex: 1 },
   outlined: { backgroundColor: Colors.white, borderWidth: 1, borderColor: Colors.blue },

@@ -24,7 +24,11 @@ const TOOLS: readonly { type: ToolsType; label: string; open: () => void }[] = [
 export function ToolsPage() {
   const { w } = useScale();
   return (
-    <PageScaffold background={Colors.background} testID="tools">
+    <PageScaffold
+      background={Colors.background}
+      contentStyle={{ paddingTop: w(10) }}
+      testID="tools"
+    >
       {TOOLS.map(({ type, label, open }) => (
         <ToolsRow
           key={type}

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { View, type LayoutChangeEvent } from 'react-native';
+import { Platform, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Polygon, Rect, Text as SvgText } from 'react-native-svg';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
@@ -7,6 +7,8 @@ import { useScale } from '@/theme/scale';
 const LINE_HEIGHT = 10;
 const TRACK_COLOR = '#D8D8D8';
 const BUBBLE_COLOR = '#DDE2DF';
+// A browser draws SVG text in its serif font unless told; phones use the system font.
+const FONT_FAMILY = Platform.select({ web: 'system-ui, sans-serif', default: undefined });
 
 /**
  * The whole percent of a progress, at most 100. Rounded to a millionth first, so that a share
@@ -87,6 +89,7 @@ export function DownloadProgressPainter({
             y={bubbleHeight / 2}
             fill={Colors.blue}
             fontSize={sp(10)}
+            fontFamily={FONT_FAMILY}
             fontWeight="bold"
             textAnchor="middle"
             alignmentBaseline="central"
