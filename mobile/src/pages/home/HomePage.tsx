@@ -46,7 +46,7 @@ function HomeCard({ item }: { item: HomeItem }) {
 
 /**
  * The home tab: the work areas the signed-in user may open. It asks for a fresh user record
- * once, when the main page creates it, signed in or not.
+ * once, when the main page creates it, if someone is signed in.
  */
 export function HomePage() {
   const { w } = useScale();
@@ -54,7 +54,10 @@ export function HomePage() {
   const session = UserProviders.userManager;
   const accountLevel = useValue(session, (s) => UserProviders.userInfo(s)?.accountLevel);
   useEffect(() => {
-    void session.refreshUser();
+    // Without a session the back-end can only refuse the token with code 3, and the app-wide
+    // reaction to that (a "login expired" toast, closing every page) would greet someone who
+    // never signed in and close the privacy notice of a first start.
+    if (UserProviders.isLogin(session.state)) void session.refreshUser();
   }, [session]);
   return (
     <View style={styles.page} testID="home">

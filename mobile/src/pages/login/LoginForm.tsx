@@ -26,6 +26,7 @@ function Field({
   hint,
   keyboardType = 'default',
   secure = false,
+  inRow = false,
   testID,
 }: {
   value: string;
@@ -33,6 +34,8 @@ function Field({
   hint: string;
   keyboardType?: KeyboardTypeOptions;
   secure?: boolean;
+  /** Beside other views in a row, where it takes the width they leave. */
+  inRow?: boolean;
   testID: string;
 }) {
   const { w, sp } = useScale();
@@ -46,7 +49,7 @@ function Field({
       secureTextEntry={secure}
       autoCapitalize="none"
       autoCorrect={false}
-      style={[styles.input, { height: w(50), fontSize: sp(15) }]}
+      style={[styles.input, inRow ? styles.inRow : null, { height: w(50), fontSize: sp(15) }]}
       testID={testID}
     />
   );
@@ -95,6 +98,7 @@ function CodeForm({ vm }: { vm: LoginVM }) {
           onChange={(t) => vm.changePhone(t)}
           hint={T.login.phoneHint}
           keyboardType="phone-pad"
+          inRow
           testID="login.phone"
         />
       </View>
@@ -105,6 +109,7 @@ function CodeForm({ vm }: { vm: LoginVM }) {
           onChange={(t) => vm.changeCode(t)}
           hint={T.login.codeHint}
           keyboardType="number-pad"
+          inRow
           testID="login.code"
         />
         <Pressable
@@ -134,7 +139,8 @@ export function LoginForm({ vm }: { vm: LoginVM }) {
 const styles = StyleSheet.create({
   block: { backgroundColor: Colors.white },
   row: { flexDirection: 'row', alignItems: 'center' },
-  input: { flex: 1, color: Colors.black, padding: 0, borderWidth: 0 },
+  input: { color: Colors.black, padding: 0, borderWidth: 0, outlineWidth: 0 },
+  inRow: { flex: 1 },
   prefix: { color: Colors.black },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.line },
   smsButton: {

@@ -84,14 +84,16 @@ describe('MainPage at start', () => {
     expect(screen.queryByTestId('main.tab.velkor')).toBeNull();
     expect(selectedTab()).toBe('mine');
     expect(check).toHaveBeenCalledTimes(1);
-    // The home tab is created with the main page and asks for the user, signed in or not.
-    expect(refreshUser).toHaveBeenCalledTimes(1);
+    // The home tab is created with the main page, but asks for no user record: the answer
+    // could only be a refused token, which would log "nobody" out over the privacy notice.
     expect(screen.getByTestId('main.page.home', { includeHiddenElements: true })).toBeTruthy();
+    expect(refreshUser).not.toHaveBeenCalled();
   });
 
-  it('with a stored session selects the home tab after the first frame', async () => {
+  it('with a stored session selects the home tab after the first frame and refreshes the user', async () => {
     await start({ signedIn: 3 });
     expect(selectedTab()).toBe('home');
+    expect(refreshUser).toHaveBeenCalledTimes(1);
   });
 
   it('on iOS has three tabs and opens "Velkor" without a sign-in', async () => {

@@ -39,9 +39,9 @@ export function MainTabBar({
             key={tab}
             style={[styles.item, { height: w(TAB_BAR_HEIGHT) }]}
             onPress={() => onTap(i)}
-            accessibilityRole="tab"
-            accessibilityState={{ selected }}
-            accessibilityLabel={ITEMS[tab].label}
+            role="tab"
+            aria-selected={selected}
+            aria-label={ITEMS[tab].label}
             testID={`main.tab.${tab}`}
           >
             <MaterialIcons name={ITEMS[tab].icon} size={w(24)} color={color} />
