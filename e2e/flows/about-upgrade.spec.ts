@@ -124,7 +124,9 @@ test("the logo opens the tools once; switching to uat signs out, returns home an
   const asked = page.waitForResponse(
     (r) => r.url().startsWith(DEPLOYMENTS.uat) && r.url().includes('getAppLastVersion'),
   );
-  await page.goto('/');
+  await page.goBack();
+  await expect(page).toHaveURL(/:\d+\/$/);
+  await page.reload();
   await asked;
   await expect(page.getByTestId('main')).toBeVisible();
   await settle(page);

@@ -13,7 +13,11 @@ import { ProxyProviders, ProxyVM } from './ProxyVM';
 /**
  * "/proxy": host and port of the developer proxy. The fields start from the current
  * configuration and the holder follows every keystroke; "更新代理" is enabled for an IPv4 host.
- * See `ProxyVM` for where a proxy takes effect.
+ *
+ * Where the proxy works: the Node request client (terminal client, tests) connects through it.
+ * React Native's own networking cannot be routed through a proxy from JavaScript, so on the
+ * phone (and in the browser) the setting is only stored and carried to the client, for a native
+ * HTTP stack to honour; the phone's Wi-Fi proxy is what routes its traffic today.
  */
 export function ProxyPage() {
   const { w, sp } = useScale();

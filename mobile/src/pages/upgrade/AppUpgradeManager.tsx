@@ -51,7 +51,9 @@ export class AppUpgradeManager {
     // Lives as long as the app, like the manager.
     this._lifeCycle = AppLifeCycleManager.instance.lifeCycleSubject
       .pipe(filter((state) => state === 'resumed'))
-      .subscribe(() => void this.checkNeedUpgrade());
+      .subscribe(() => {
+        this.checkNeedUpgrade().catch(() => undefined);
+      });
   }
 
   /** The offer shown now, if any. */
