@@ -1,10 +1,10 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumPath, OFFLINE_FLAGS } from './support/chromium';
-import { DEPLOYMENTS } from './support/paths';
+import { DEPLOYMENTS, PORT_BASE } from './support/paths';
 
 export default defineConfig({
   testDir: './flows',
-  outputDir: './.tmp/results',
+  outputDir: `./.tmp/results-${PORT_BASE}`,
   globalSetup: require.resolve('./support/global-setup'),
   // The flows share one stand-in; each resets the deployments it uses.
   workers: 1,
