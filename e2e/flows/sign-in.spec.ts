@@ -61,8 +61,11 @@ for (const [name, entries] of [
 }
 
 test('a wrong password shows the back-end message and the page stays', async ({ page }) => {
+  // Held back a moment, so the indicator of the running sign-in can be seen.
+  await control(page, 'fault', { path: '/production/orvo/login', kind: 'delay', delayMs: 800 });
   await page.getByTestId('main.tab.home').click();
   await signInWithPassword(page, 'demo1', 'wrong-password');
+  await expect(page.getByTestId('loading.mask')).toContainText('登录中...');
   await expectToast(page, '用户名或密码错误');
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.getByTestId('loading.mask')).toHaveCount(0);
