@@ -29,6 +29,7 @@ test.describe('typing a code', () => {
     await page.getByTestId('lookup.tab.input').click();
     await expect(page.getByPlaceholder('请输入云盒码')).toBeVisible();
     await expectTextsOnPage(page, ['手动输入', '云盒码丢失？', '尝试其他获取车辆信息方式 >']);
+    await expect(page.getByTestId('toast')).toHaveCount(0);
     await page.screenshot({ path: `${SHOTS}/input-mode.png` });
     // Nothing typed: "确认" does nothing.
     await page.getByTestId('lookup.input.confirm').click();
@@ -55,6 +56,10 @@ test.describe('typing a code', () => {
     await expect(alert.getByRole('button')).toHaveCount(1);
     await expect(alert.getByRole('button')).toHaveText('确定');
     await expectNoLoading(page);
+    // The field took the focus while its page was still sliding in: the page still sits
+    // exactly in place under the alert.
+    expect((await page.getByTestId('lookup.pager.page1').boundingBox())?.x).toBe(0);
+    await expect(page.getByTestId('toast')).toHaveCount(0);
     await page.screenshot({ path: `${SHOTS}/alert-7151.png` });
 
     await alert.getByText('确定', { exact: true }).click();

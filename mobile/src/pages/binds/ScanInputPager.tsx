@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { ScanVisibility } from '@/pages/scan/ScanVisibility';
 import { KeepAliveWidget } from '@/widgets/KeepAliveWidget';
 
@@ -50,7 +50,15 @@ export function ScanInputPager({ page, pages }: { page: number; pages: readonly 
   );
 }
 
+// A browser scrolls even an overflow-hidden box to show a field that takes the focus while it
+// is still sliding in, which would leave the pages off by that much; `clip` forbids any
+// scrolling of the box.
+const clipped = Platform.select<ViewStyle>({
+  web: { overflow: 'clip' as ViewStyle['overflow'] },
+  default: { overflow: 'hidden' },
+});
+
 const styles = StyleSheet.create({
-  viewport: { flex: 1, overflow: 'hidden' },
+  viewport: { flex: 1, ...clipped },
   strip: { flex: 1, flexDirection: 'row' },
 });

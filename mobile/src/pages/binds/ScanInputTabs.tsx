@@ -57,7 +57,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
   },
-  divider: { width: StyleSheet.hairlineWidth * 2, backgroundColor: Colors.grey },
+  divider: { width: 1, backgroundColor: Colors.grey },
   selected: { color: Colors.blue, textDecorationLine: 'underline', fontWeight: '600' },
   other: { color: Colors.grey },
 });
