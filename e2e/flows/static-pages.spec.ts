@@ -1,5 +1,15 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { expectTexts, freshStart } from '../support/app';
+
+/**
+ * A first start by a dealer who agreed to the privacy terms before: these pages are under
+ * test, not the notice that a first start shows over them.
+ */
+async function startAgreed(page: Page, path = '/'): Promise<void> {
+  await freshStart(page);
+  await page.evaluate(() => window.localStorage.setItem('lumaro.prefs.StorageKey.privacy', 'true'));
+  await page.goto(path);
+}
 
 const MESSAGE_VIEW = [
   '非京标云盒码',
@@ -16,13 +26,13 @@ const CONNECT_ERROR = [
 ];
 
 test('a fresh start reaches the first page', async ({ page }) => {
-  await freshStart(page);
+  await startAgreed(page);
   await expect(page).toHaveURL(/:\d+\/$/);
   await expect(page.getByTestId('main')).toBeVisible();
 });
 
 test('the explanation pages open by their address with their texts', async ({ page }) => {
-  await freshStart(page, '/messageView');
+  await startAgreed(page, '/messageView');
   await expectTexts(page, MESSAGE_VIEW);
   await expect(page.getByTestId('messageView.picture')).toBeVisible();
 
@@ -35,7 +45,7 @@ test('the explanation pages open by their address with their texts', async ({ pa
 test('both links of the connection help open the wiring picture and back returns', async ({
   page,
 }) => {
-  await freshStart(page, '/connectError');
+  await startAgreed(page, '/connectError');
   await expectTexts(page, CONNECT_ERROR);
   for (const link of ['connectError.link1', 'connectError.link2']) {
     await page.getByTestId(link).click();
