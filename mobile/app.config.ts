@@ -28,6 +28,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'com.velkor.lumaro',
     versionCode: 1,
+    // The login and lookup forms slide up over the keyboard instead of being squeezed.
+    softwareKeyboardLayoutMode: 'pan',
     permissions: [
       'android.permission.CAMERA',
       'android.permission.INTERNET',
