@@ -7,6 +7,9 @@ export default tseslint.config(
     ignores: [
       '**/node_modules/**',
       '**/dist/**',
+      '**/dist-*/**',
+      'e2e/.tmp/**',
+      '.lead/**',
       '**/.expo/**',
       'mobile/public/**',
       'server/.data/**',

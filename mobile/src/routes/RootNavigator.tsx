@@ -1,5 +1,10 @@
 import React from 'react';
-import { NavigationContainer, DefaultTheme, type LinkingOptions } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  DefaultTheme,
+  getPathFromState,
+  type LinkingOptions,
+} from '@react-navigation/native';
 import {
   createStackNavigator,
   TransitionPresets,
@@ -136,8 +141,36 @@ const routeNames = Object.keys(Routes.routes) as (keyof typeof Routes.routes)[];
  * On the web each route name is also its page's address ("/messageView" → /messageView), so
  * the routes no screen leads to can be opened by address. The phone app has no deep links.
  */
+type AnyState = Parameters<typeof getPathFromState>[0];
+
+/**
+ * Only texts, numbers and booleans travel in a page address; records and callbacks stay in
+ * memory (a reload of such a page starts without them, as a push without them would).
+ */
+function withPlainParams(state: AnyState): AnyState {
+  return {
+    ...state,
+    routes: state.routes.map((route) => {
+      const params = route.params as Record<string, unknown> | undefined;
+      const plain = params
+        ? Object.fromEntries(
+            Object.entries(params).filter(([, v]) =>
+              ['string', 'number', 'boolean'].includes(typeof v),
+            ),
+          )
+        : undefined;
+      return {
+        ...route,
+        params: plain,
+        state: route.state ? withPlainParams(route.state as AnyState) : undefined,
+      };
+    }),
+  } as AnyState;
+}
+
 const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
+  getPathFromState: (state, options) => getPathFromState(withPlainParams(state), options),
   config: {
     initialRouteName: '/',
     screens: {
