@@ -1,5 +1,5 @@
-import React, { useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput } from 'react-native';
+import React, { useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
 import { T } from '@/i18n/zh-CN';
 import { useArgumentsMap } from '@/routes/useArguments';
 import { Colors } from '@/theme/colors';
@@ -15,7 +15,6 @@ export function QueryCreateVehiclePage() {
   const body = useArgumentsMap();
   const [frameNumber, setFrameNumber] = useState('');
   const mounted = useMountedRef();
-  const input = useRef<TextInput>(null);
   const { w, sp } = useScale();
 
   // "提交" is always enabled; an empty field is reported by the submission itself.
@@ -25,11 +24,12 @@ export function QueryCreateVehiclePage() {
   };
 
   return (
-    // A tap outside the field closes the keyboard.
-    <Pressable
-      style={[styles.page, { paddingHorizontal: w(16), paddingTop: w(24) }]}
-      onPress={() => input.current?.blur()}
-      accessible={false}
+    // A tap outside the field takes the focus away and closes the keyboard.
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={{ paddingHorizontal: w(16), paddingTop: w(24) }}
+      keyboardShouldPersistTaps="handled"
+      scrollEnabled={false}
       testID="create_vehicle.query"
     >
       <Text style={[styles.title, { fontSize: sp(22) }]}>{T.createVehicle.notInSystem}</Text>
@@ -38,7 +38,6 @@ export function QueryCreateVehiclePage() {
       </Text>
       <CustomContainer margin={{ top: w(20) }} padding={{ horizontal: w(15), vertical: 0 }}>
         <TextInput
-          ref={input}
           value={frameNumber}
           onChangeText={setFrameNumber}
           placeholder={T.createVehicle.frameNumberHint}
@@ -60,12 +59,12 @@ export function QueryCreateVehiclePage() {
         style={{ marginTop: w(30) }}
         testID="create_vehicle.query.submit"
       />
-    </Pressable>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.lightGrey, cursor: 'auto' },
+  page: { flex: 1, backgroundColor: Colors.lightGrey },
   title: { fontWeight: 'bold', color: Colors.black },
   subtitle: { color: Colors.grey },
   input: { color: Colors.black, padding: 0, borderWidth: 0 },
