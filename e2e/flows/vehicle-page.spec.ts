@@ -139,6 +139,12 @@ test('a box that never comes online: after 20 s "离线" and the offline alert o
   expect(statusQueries()).toBe(asked);
   await expect(page.getByText('暂未获取到电池信息', { exact: true })).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/form-b-offline.png` });
+
+  // "刷新信息" pulls the list down by program: the box is asked again, still offline.
+  await page.getByTestId('vehicle.battery.refresh_button').click();
+  await expect.poll(statusQueries).toBe(asked + 1);
+  await expectAlert(page, '车辆离线');
+  await expect(page.getByTestId('vehicle.refresh.header')).toContainText('刷新完成');
 });
 
 test('a bind that never confirms: "绑定失败，请重试" without description; "重试" sends again', async ({
