@@ -89,33 +89,11 @@ export const T = {
     terms: '《服务条款》',
     run3: '、',
     policy: '《隐私政策》',
-    run5:
-      '，特此向您推送本提示。\n请您务必仔细阅读并透彻理解相关条款内容，在确认充分理解并同意后使用Lumaro相关产品及服务。点击同意即代表您已阅读并同意《服务条款》、《隐私政策》，我们将按法律法规要求采取相应安全保护措施，尽力保护您的个人信息安全。',
+    run5: '，特此向您推送本提示。\n请您务必仔细阅读并透彻理解相关条款内容，在确认充分理解并同意后使用Lumaro相关产品及服务。点击同意即代表您已阅读并同意《服务条款》、《隐私政策》，我们将按法律法规要求采取相应安全保护措施，尽力保护您的个人信息安全。',
     termsTitle: '服务条款',
     policyTitle: '隐私政策',
     agree: '同意',
     cancel: '取消',
-  },
-  scan: {
-    title: '扫码',
-    hint: '将云盒码放入框内即可自动扫描',
-    hintLoss: '将二维码/条码放入框内即可自动扫描',
-    cameraDenied: '未开启相机权限，是否前往设置',
-  },
-  lookup: {
-    scanTab: '扫码',
-    inputTab: '手动输入',
-    inputHint: '请输入云盒码',
-    confirm: '确认',
-    lost: '云盒码丢失？',
-    otherLink: '尝试其他获取车辆信息方式 >',
-    noVehicle: '车辆信息不存在',
-    notExistTitle: '云盒码不存在',
-    notExistDesc: '1.请核对云盒码是否正确；\n2.如需帮助，请联系客服。',
-    notExistOk: '确定',
-    otherTitle: '其他获取方式',
-    otherNotice: '云盒码获取到车辆信息是最准确的，通过以下方式获取到的信息可能与实际车辆信息不一致。',
-    otherHint: '请输入激活码/车架号/整车编码',
   },
   // About page, upgrade offer and developer tools.
   about: {
@@ -160,6 +138,28 @@ export const T = {
     portHint: 'PORT: 8888',
     reset: '重置代理',
     update: '更新代理',
+  },
+  scan: {
+    title: '扫码',
+    hint: '将云盒码放入框内即可自动扫描',
+    hintLoss: '将二维码/条码放入框内即可自动扫描',
+    cameraDenied: '未开启相机权限，是否前往设置',
+  },
+  lookup: {
+    scanTab: '扫码',
+    inputTab: '手动输入',
+    inputHint: '请输入云盒码',
+    confirm: '确认',
+    lost: '云盒码丢失？',
+    otherLink: '尝试其他获取车辆信息方式 >',
+    noVehicle: '车辆信息不存在',
+    notExistTitle: '云盒码不存在',
+    notExistDesc: '1.请核对云盒码是否正确；\n2.如需帮助，请联系客服。',
+    notExistOk: '确定',
+    otherTitle: '其他获取方式',
+    otherNotice:
+      '云盒码获取到车辆信息是最准确的，通过以下方式获取到的信息可能与实际车辆信息不一致。',
+    otherHint: '请输入激活码/车架号/整车编码',
   },
   // The vehicle page, its polling alerts and battery binding.
   vehicle: {

@@ -8,17 +8,17 @@ import { ScanInputPage } from '@/pages/binds/ScanInputPage';
 import { ScanPage } from '@/pages/scan/ScanPage';
 import { ConnectDetailPage } from '@/pages/vehicle/ConnectDetailPage';
 import { ConnectErrorPage } from '@/pages/vehicle/ConnectErrorPage';
-import { AboutPage } from '@/pages/about/AboutPage';
-import { WebViewPage } from '@/pages/about/WebViewPage';
-import { EnvironmentPage } from '@/pages/tools/EnvironmentPage';
-import { ProxyPage } from '@/pages/tools/ProxyPage';
-import { ToolsPage } from '@/pages/tools/ToolsPage';
 import { LoginPage } from '@/pages/login/LoginPage';
 import { CreateVehicleBoundPage } from '@/pages/create_vehicle/CreateVehicleBoundPage';
 import { greyTitleBar } from '@/pages/create_vehicle/CreateVehicleCard';
 import { CreateVehicleInfoPage } from '@/pages/create_vehicle/CreateVehicleInfoPage';
 import { QueryCreateVehiclePage } from '@/pages/create_vehicle/QueryCreateVehiclePage';
 import { VehicleInfoPage } from '@/pages/vehicle/VehicleInfoPage';
+import { AboutPage } from '@/pages/about/AboutPage';
+import { WebViewPage } from '@/pages/about/WebViewPage';
+import { EnvironmentPage } from '@/pages/tools/EnvironmentPage';
+import { ProxyPage } from '@/pages/tools/ProxyPage';
+import { ToolsPage } from '@/pages/tools/ToolsPage';
 import { T } from '@/i18n/zh-CN';
 import type { PageRouteName } from './RouteParams';
 
@@ -34,21 +34,22 @@ export interface RouteEntry {
  */
 export const Routes: { routes: Partial<Record<Exclude<PageRouteName, '/'>, RouteEntry>> } = {
   routes: {
-    '/login': { component: LoginPage, options: { title: T.login.title } },
+    // In the order of the route list of the app's design.
     '/batteryChange': { component: ScanInputPage, options: { title: T.lookup.scanTab } },
     '/messageView': { component: MessageView, options: { title: '' } },
     '/oneLinePage': { component: OneLinePage, options: { title: T.oneLine.title } },
     '/connectDetail': { component: ConnectDetailPage, options: { title: '' } },
-    '/connectError': { component: ConnectErrorPage, options: { title: '' } },
     '/OtherScanPage': { component: OtherScanPage, options: { title: T.scan.title } },
-    '/scan': { component: ScanPage, options: { title: T.scan.title } },
-    '/OtherInputPage': { component: OtherInputPage, options: { title: T.lookup.otherTitle } },
+    '/login': { component: LoginPage, options: { title: T.login.title } },
+    '/vehicle_info': { component: VehicleInfoPage, options: { title: T.vehicle.title } },
+    '/connectError': { component: ConnectErrorPage, options: { title: '' } },
     '/tools': { component: ToolsPage, options: { title: T.tools.title } },
     '/environment': { component: EnvironmentPage, options: { title: T.environment.title } },
     '/proxy': { component: ProxyPage, options: { title: T.proxy.title } },
+    '/scan': { component: ScanPage, options: { title: T.scan.title } },
+    '/OtherInputPage': { component: OtherInputPage, options: { title: T.lookup.otherTitle } },
     '/about': { component: AboutPage, options: { title: T.about.title } },
     '/webview': { component: WebViewPage, options: { title: '' } },
-    '/vehicle_info': { component: VehicleInfoPage, options: { title: T.vehicle.title } },
     '/queryCreateInfo': { component: QueryCreateVehiclePage, options: greyTitleBar },
     '/createBoundedInfo': { component: CreateVehicleBoundPage, options: greyTitleBar },
     '/createVehicleInfo': {
