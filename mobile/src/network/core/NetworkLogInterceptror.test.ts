@@ -86,11 +86,13 @@ describe('masking', () => {
         a: [{ Password: 'x' }],
         b: { c: { access_token: 't', keep: 1 } },
         verifycode: 1,
+        data: { bluetoothMac: 'C8:47', bluetoothSecret: '5a1c' },
       }),
     ).toEqual({
       a: [{ Password: LOG_MASK }],
       b: { c: { access_token: LOG_MASK, keep: 1 } },
       verifycode: LOG_MASK,
+      data: { bluetoothMac: 'C8:47', bluetoothSecret: LOG_MASK },
     });
   });
 

@@ -5,8 +5,17 @@ import { decodeJson } from './json';
 
 export const REQUEST_START_TIME = 'vip_net_work_requst_start_time';
 
-/** Names whose values never appear in a record (compared without regard to case). */
-const SECRET_NAMES = new Set(['authorization', 'password', 'verifycode', 'access_token']);
+/**
+ * Names whose values never appear in a record (compared without regard to case): the
+ * credentials, and the vehicle's Bluetooth pairing secret that vehicle answers carry.
+ */
+const SECRET_NAMES = new Set([
+  'authorization',
+  'password',
+  'verifycode',
+  'access_token',
+  'bluetoothsecret',
+]);
 export const LOG_MASK = '******';
 
 function isSecret(name: string): boolean {
