@@ -23,7 +23,7 @@ export async function qrVideo(text: string): Promise<string> {
 }
 
 /**
- * The same kind of video, made synchronously, for a spec's launch options (the file must exist
+ * The same kind of video, made synchronously, for a test file's launch options (the file must exist
  * before the browser starts). The QR code is drawn straight into the frames from the `qrcode`
  * matrix, so no encoder runs: black modules of `moduleSize` pixels with a four-module quiet
  * zone on a white frame, two identical frames that the fake camera loops. `portrait` makes a

@@ -24,7 +24,7 @@ export interface PublicCallContext {
   request: FastifyRequest;
 }
 
-interface CallSpec {
+interface CallShape {
   method: 'GET' | 'POST';
   path: string;
   /** Where the dated digest travels, when the call carries one. */
@@ -74,24 +74,24 @@ function tokenOf(request: FastifyRequest): string | undefined {
 function register(
   app: FastifyInstance,
   dep: Deployment,
-  spec: CallSpec,
+  call: CallShape,
   run: (fields: Fields, request: FastifyRequest) => unknown,
 ): void {
   app.route({
-    method: spec.method,
-    url: spec.path,
+    method: call.method,
+    url: call.path,
     handler: async (request) => {
       try {
-        const raw = rawFields(request, spec.method);
-        verifySignature(raw, spec.path, dep.settings.signKey);
-        if (spec.digest === 'body') verifyDigest(raw.encry, dep.settings.digestWord);
-        if (spec.digest === 'header') verifyDigest(request.headers.encry, dep.settings.digestWord);
+        const raw = rawFields(request, call.method);
+        verifySignature(raw, call.path, dep.settings.signKey);
+        if (call.digest === 'body') verifyDigest(raw.encry, dep.settings.digestWord);
+        if (call.digest === 'header') verifyDigest(request.headers.encry, dep.settings.digestWord);
         const data = await run(toPlain(raw) as Fields, request);
         return envelope(Codes.ok, Messages.ok, data ?? null);
       } catch (error) {
         if (error instanceof Refusal) return envelope(error.code, error.message, error.data);
         request.log.error(error);
-        dep.log(`error on ${spec.path}: ${(error as Error).stack ?? String(error)}`);
+        dep.log(`error on ${call.path}: ${(error as Error).stack ?? String(error)}`);
         return envelope(Codes.serverError, Messages.serverError);
       }
     },
@@ -102,10 +102,10 @@ function register(
 export function userCall(
   app: FastifyInstance,
   dep: Deployment,
-  spec: CallSpec,
+  call: CallShape,
   handler: (ctx: CallContext) => unknown,
 ): void {
-  register(app, dep, spec, (fields, request) =>
+  register(app, dep, call, (fields, request) =>
     handler({ fields, request, user: dep.userOfToken(tokenOf(request)) }),
   );
 }
@@ -114,10 +114,10 @@ export function userCall(
 export function publicCall(
   app: FastifyInstance,
   dep: Deployment,
-  spec: CallSpec,
+  call: CallShape,
   handler: (ctx: PublicCallContext) => unknown,
 ): void {
-  register(app, dep, spec, (fields, request) => handler({ fields, request }));
+  register(app, dep, call, (fields, request) => handler({ fields, request }));
 }
 
 // Lenient field readers, mirroring how the app itself reads values.
