@@ -136,6 +136,38 @@ export class OverlayDialogController {
   }
 }
 
+/**
+ * The entrance of an overlay dialog: an animation started on mount (stopped on unmount), the
+ * curved opacity and the scale growing from `minScale` to 1 that follow it.
+ */
+export function useDialogAnimation(
+  duration: number,
+  curve: EasingFunction,
+  minScale: number,
+): {
+  animation: DialogAnimation;
+  shown: Animated.AnimatedInterpolation<number>;
+  scale: Animated.AnimatedInterpolation<number>;
+} {
+  const [animation] = useState(() => new DialogAnimation(duration));
+  useEffect(() => {
+    animation.forward();
+    return () => animation.stop();
+  }, [animation]);
+  const { shown, scale } = useMemo(() => {
+    const curved = animation.progress.interpolate({
+      inputRange: [0, 1],
+      outputRange: [0, 1],
+      easing: curve,
+    });
+    return {
+      shown: curved,
+      scale: curved.interpolate({ inputRange: [0, 1], outputRange: [minScale, 1] }),
+    };
+  }, [animation, curve, minScale]);
+  return { animation, shown, scale };
+}
+
 export interface OverlayDialogWidgetProps {
   child: ReactNode;
   duration: number;
@@ -156,27 +188,11 @@ export function OverlayDialogWidget({
   minScale,
   barrierDismissible,
 }: OverlayDialogWidgetProps) {
-  const [animation] = useState(() => new DialogAnimation(duration));
+  const { animation, shown, scale } = useDialogAnimation(duration, curve, minScale);
   useEffect(() => {
     controller.attach(animation);
     return () => controller.detach(animation);
   }, [controller, animation]);
-  useEffect(() => {
-    animation.forward();
-    return () => animation.stop();
-  }, [animation]);
-
-  const { shown, scale } = useMemo(() => {
-    const curved = animation.progress.interpolate({
-      inputRange: [0, 1],
-      outputRange: [0, 1],
-      easing: curve,
-    });
-    return {
-      shown: curved,
-      scale: curved.interpolate({ inputRange: [0, 1], outputRange: [minScale, 1] }),
-    };
-  }, [animation, curve, minScale]);
   return (
     <View style={StyleSheet.absoluteFill} testID="overlay_dialog">
       <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor, opacity: shown }]}>

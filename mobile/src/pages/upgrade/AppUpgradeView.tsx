@@ -1,11 +1,11 @@
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useRef } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { T } from '@/i18n/zh-CN';
 import type { AppUpgradeInfo } from '@/model/AppUpgradeInfo';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
 import { usePageHolder, useValue } from '@/tools/hooks';
-import { DialogAnimation } from '@/widgets/OverlayDialog';
+import { useDialogAnimation } from '@/widgets/OverlayDialog';
 import { UpgradeActions } from './UpgradeActions';
 import { AppUpgradeVM } from './AppUpgradeVM';
 
@@ -34,25 +34,8 @@ export function AppUpgradeView({ info, onDismiss, onIgnore, onExit }: AppUpgrade
   const vm = usePageHolder(() => new AppUpgradeVM(info?.url ?? ''));
   const status = useValue(vm, (s) => s.status);
   const progress = useValue(vm, (s) => s.progress);
-  const [animation] = useState(() => new DialogAnimation(ANIMATION_MS));
+  const { animation, shown, scale } = useDialogAnimation(ANIMATION_MS, EASE_OUT, 0.3);
   const closing = useRef(false);
-
-  useEffect(() => {
-    animation.forward();
-    return () => animation.stop();
-  }, [animation]);
-
-  const { shown, scale } = useMemo(() => {
-    const curved = animation.progress.interpolate({
-      inputRange: [0, 1],
-      outputRange: [0, 1],
-      easing: EASE_OUT,
-    });
-    return {
-      shown: curved,
-      scale: curved.interpolate({ inputRange: [0, 1], outputRange: [0.3, 1] }),
-    };
-  }, [animation]);
 
   const onLater = () => {
     if (closing.current) return;
