@@ -64,8 +64,8 @@ export function EasyButton({
       onPress={() => {
         if (onTapRef.current) taps.next();
       }}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled }}
+      role="button"
+      aria-disabled={!enabled}
       style={[
         styles.box,
         { height, maxHeight: height },
