@@ -293,25 +293,38 @@ export class VehicleInfoVM extends StateHolder<VehicleInfoState> {
       return record;
     }
     this.refreshController.refreshCompleted();
-    switch (response.code) {
+    // A one-off query also blanks the record when the vehicle is offline.
+    const handled = await this._specialCode(response.code, { clearWhenOffline: true });
+    if (!handled) Toast.show(response.message);
+    return undefined;
+  }
+
+  /**
+   * The answers with a screen of their own: offline, ignition lock off, the box cannot reach
+   * the battery, hardware fault. False for any other code.
+   */
+  private async _specialCode(
+    code: number,
+    { clearWhenOffline }: { clearWhenOffline: boolean },
+  ): Promise<boolean> {
+    switch (code) {
       case VehicleCode.offline:
-        void this.clearVehicleInfo();
+        if (clearWhenOffline) void this.clearVehicleInfo();
         await this._shoeOnlineView();
-        break;
+        return true;
       case VehicleCode.ignitionOff:
         void this.clearVehicleInfo();
         await VehicleAlerts.ignitionLock();
-        break;
+        return true;
       case VehicleCode.batteryLink:
         void RouterCenter.pushNamed('/connectError');
-        break;
+        return true;
       case VehicleCode.hardwareFault:
         await VehicleAlerts.cloudBoxFault();
-        break;
+        return true;
       default:
-        Toast.show(response.message);
+        return false;
     }
-    return undefined;
   }
 
   /** One cycle of re-reading. */
@@ -343,21 +356,7 @@ export class VehicleInfoVM extends StateHolder<VehicleInfoState> {
       return;
     }
     if (!this.mounted) return;
-    switch (response.code) {
-      case VehicleCode.offline:
-        await this._shoeOnlineView();
-        return;
-      case VehicleCode.ignitionOff:
-        void this.clearVehicleInfo();
-        await VehicleAlerts.ignitionLock();
-        return;
-      case VehicleCode.batteryLink:
-        void RouterCenter.pushNamed('/connectError');
-        return;
-      case VehicleCode.hardwareFault:
-        await VehicleAlerts.cloudBoxFault();
-        return;
-    }
+    if (await this._specialCode(response.code, { clearWhenOffline: false })) return;
     const answer = await VehicleAlerts.queryFailed(response.message);
     if (!this.mounted) return;
     if (answer === 1) {
