@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View, type StyleProp, type TextStyle } from 'react-native';
 import { NetworkProviders } from '@/global/NetworkProviders';
 import { T } from '@/i18n/zh-CN';
 import { RouterCenter } from '@/routes/RouterCenter';
@@ -41,33 +41,25 @@ export function ProxyPage() {
   return (
     <PageScaffold background={Colors.background} testID="proxy">
       <View style={[styles.band, { marginTop: w(10) }]}>
-        <TextInput
+        <ProxyField
           value={host}
-          onChangeText={(text) => {
+          placeholder={T.proxy.hostHint}
+          style={field}
+          onChange={(text) => {
             setHost(text);
             vm.change({ host: text });
           }}
-          placeholder={T.proxy.hostHint}
-          placeholderTextColor={Colors.grey}
-          keyboardType="decimal-pad"
-          autoCorrect={false}
-          autoCapitalize="none"
-          style={field}
           testID="proxy.host"
         />
         <View style={[styles.divider, { marginLeft: w(15) }]} />
-        <TextInput
+        <ProxyField
           value={port}
-          onChangeText={(text) => {
+          placeholder={T.proxy.portHint}
+          style={field}
+          onChange={(text) => {
             setPort(text);
             vm.change({ port: text });
           }}
-          placeholder={T.proxy.portHint}
-          placeholderTextColor={Colors.grey}
-          keyboardType="decimal-pad"
-          autoCorrect={false}
-          autoCapitalize="none"
-          style={field}
           testID="proxy.port"
         />
       </View>
@@ -102,6 +94,35 @@ export function ProxyPage() {
         />
       </View>
     </PageScaffold>
+  );
+}
+
+/** One line of the form: digits and dots on the number pad, no correction. */
+function ProxyField({
+  value,
+  placeholder,
+  style,
+  onChange,
+  testID,
+}: {
+  value: string;
+  placeholder: string;
+  style: StyleProp<TextStyle>;
+  onChange: (text: string) => void;
+  testID: string;
+}) {
+  return (
+    <TextInput
+      value={value}
+      onChangeText={onChange}
+      placeholder={placeholder}
+      placeholderTextColor={Colors.grey}
+      keyboardType="decimal-pad"
+      autoCorrect={false}
+      autoCapitalize="none"
+      style={style}
+      testID={testID}
+    />
   );
 }
 
