@@ -50,6 +50,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   plugins: [
     'expo-font',
+    'expo-status-bar',
     'expo-secure-store',
     [
       'expo-camera',
