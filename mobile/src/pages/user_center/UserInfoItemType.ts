@@ -46,7 +46,13 @@ function limitLength(max: number, whileComposing: boolean): InputFormatter {
 }
 
 function allowOnly(allowed: RegExp): InputFormatter {
-  return { apply: (text) => Array.from(text).filter((c) => allowed.test(c)).join(''), whileComposing: true };
+  return {
+    apply: (text) =>
+      Array.from(text)
+        .filter((c) => allowed.test(c))
+        .join(''),
+    whileComposing: true,
+  };
 }
 
 const DIGITS = /^[0-9]$/;
