@@ -231,4 +231,12 @@ export const T = {
     createQuestion: '确定创建车辆吗?',
     created: '创建成功',
   },
+  // The region chooser sheet and its model.
+  region: {
+    chooseProvince: '请选择省份/地区',
+    chooseCity: '请选择城市',
+    chooseArea: '请选择区/县',
+    sheetTitle: '请选择所在地区',
+    close: '关闭',
+  },
 } as const;

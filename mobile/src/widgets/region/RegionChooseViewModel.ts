@@ -1,0 +1,238 @@
+import type { Observable } from 'rxjs';
+import { DioNetworkError } from '@lumaro/dio-network';
+import { T } from '@/i18n/zh-CN';
+import type { ProvinceItem } from '@/model/Region';
+import type { UserInfo } from '@/model/UserInfo';
+import { UserServices } from '@/network/services/UserServices';
+import { StateHolder } from '@/tools/StateHolder';
+import {
+  groupProvinces,
+  type AreaWrapper,
+  type CityWrapper,
+  type LetterGroups,
+  type ProvinceWrapper,
+} from './RegionWrapper';
+
+/** How deep the choice must go. */
+export const RegionChooseRange = { province: 0, city: 1, area: 2 } as const;
+export type RegionChooseRange = (typeof RegionChooseRange)[keyof typeof RegionChooseRange];
+
+/** One tab of the chooser sheet: the chosen region's name, or the prompt of its level. */
+export class RegionChooseItem {
+  constructor(
+    readonly chooseType: RegionChooseRange,
+    readonly name?: string,
+  ) {}
+
+  get title(): string {
+    if (this.name !== undefined) return this.name;
+    return regionPrompt(this.chooseType);
+  }
+}
+
+/** The prompt of a level: also the message when that level is still missing. */
+export function regionPrompt(range: RegionChooseRange): string {
+  if (range === RegionChooseRange.province) return T.region.chooseProvince;
+  if (range === RegionChooseRange.city) return T.region.chooseCity;
+  return T.region.chooseArea;
+}
+
+export interface RegionChooseState {
+  readonly datas: LetterGroups<ProvinceWrapper>;
+  readonly province?: ProvinceWrapper;
+  readonly city?: CityWrapper;
+  readonly area?: AreaWrapper;
+  readonly chooseRange: RegionChooseRange;
+}
+
+const EMPTY: LetterGroups<ProvinceWrapper> = new Map();
+
+// Wrappers and the tree compare by identity: choosing a region again, or a fresh tree with the
+// same names, is still a change the sheet must hear about.
+function sameState(a: RegionChooseState, b: RegionChooseState): boolean {
+  return (
+    a.datas === b.datas &&
+    a.province === b.province &&
+    a.city === b.city &&
+    a.area === b.area &&
+    a.chooseRange === b.chooseRange
+  );
+}
+
+/** The chosen names, province first, absent and empty ones left out. */
+export function regionNameOf(s: RegionChooseState): string {
+  return [s.province?.name, s.city?.name, s.area?.name].filter((n) => !!n).join('');
+}
+
+interface Completer {
+  readonly promise: Promise<void>;
+  complete(): void;
+}
+
+function completer(): Completer {
+  let complete: () => void = () => undefined;
+  const promise = new Promise<void>((resolve) => {
+    complete = resolve;
+  });
+  return { promise, complete };
+}
+
+/**
+ * The region tree grouped by letter and the current choice of province, city and area, owned
+ * by each page that lets the user pick a region.
+ */
+export class RegionChooseViewModel extends StateHolder<RegionChooseState> {
+  private _requestCompleter?: Completer;
+
+  constructor() {
+    super({ datas: EMPTY, chooseRange: RegionChooseRange.province }, sameState);
+  }
+
+  get datas(): LetterGroups<ProvinceWrapper> {
+    return this.state.datas;
+  }
+  get province(): ProvinceWrapper | undefined {
+    return this.state.province;
+  }
+  get city(): CityWrapper | undefined {
+    return this.state.city;
+  }
+  get area(): AreaWrapper | undefined {
+    return this.state.area;
+  }
+  get chooseRange(): RegionChooseRange {
+    return this.state.chooseRange;
+  }
+
+  /**
+   * Loads the tree: the cached copy first, then the fresh answer. Completes as soon as usable
+   * data are held or the request is over; a later call releases an earlier caller at once.
+   */
+  requestDatas(): Promise<void> {
+    this._requestCompleter?.complete();
+    const wait = completer();
+    this._requestCompleter = wait;
+    let cacheRead = false;
+    UserServices.citys((cached) => {
+      cacheRead = true;
+      this.updateDatas(cached);
+      if (this.datas.size > 0) wait.complete();
+    })
+      .catch((error: unknown) => {
+        // A stored answer that cannot be read fails the cache-first call before anything is
+        // sent; asking without the cache fetches the tree and replaces the damaged copy.
+        if (cacheRead || !(error instanceof DioNetworkError) || error.data === undefined) {
+          throw error;
+        }
+        return UserServices.citys();
+      })
+      .then((fresh) => this.updateDatas(fresh.data ?? []))
+      // A failed request keeps the tree held so far; the sheet shows what there is.
+      .catch(() => undefined)
+      .finally(() => wait.complete());
+    return wait.promise;
+  }
+
+  /** Replaces the tree; an empty list never clears one already held. */
+  updateDatas(list: readonly ProvinceItem[]): void {
+    if (list.length === 0) return;
+    this.setState({ ...this.state, datas: groupProvinces(list) });
+  }
+
+  changeProvince(province: ProvinceWrapper): void {
+    this.setState({ ...this.state, province, city: undefined, area: undefined });
+  }
+
+  changeCity(city: CityWrapper): void {
+    this.setState({ ...this.state, city, area: undefined });
+  }
+
+  changeArea(area: AreaWrapper | undefined): void {
+    this.setState({ ...this.state, area });
+  }
+
+  /** 1 → province, 2 → city, 3 → area; any other level keeps the range. */
+  changeRangeByLevel(level: number): void {
+    const ranges: Record<number, RegionChooseRange> = {
+      1: RegionChooseRange.province,
+      2: RegionChooseRange.city,
+      3: RegionChooseRange.area,
+    };
+    const chooseRange = ranges[level];
+    if (chooseRange !== undefined) this.setState({ ...this.state, chooseRange });
+  }
+
+  /**
+   * Selects by exact names. A province is taken as soon as its name matches; a city or area name
+   * that matches nothing in it moves on to the next province of that name and otherwise leaves
+   * that level (and those below) as it was.
+   */
+  setRegionByName(province: string, city?: string, area?: string): void {
+    for (const wrappers of this.datas.values()) {
+      for (const p of wrappers) {
+        if (p.name !== province) continue;
+        this.setState({ ...this.state, province: p });
+        if (!city) return;
+        const c = findByName(p.subs, city);
+        if (!c) continue;
+        this.setState({ ...this.state, city: c });
+        if (!area) return;
+        const a = findByName(c.subs, area);
+        if (a) {
+          this.setState({ ...this.state, area: a });
+          return;
+        }
+      }
+    }
+  }
+
+  /** Preselects a user's region, as deep as the level (the user's own unless given) reaches. */
+  configByUserInfo(userInfo: UserInfo, userLevel?: number): void {
+    if (this.province || userInfo.province === '') return;
+    const level = userLevel ?? userInfo.accountLevel;
+    this.setRegionByName(
+      userInfo.province,
+      level >= 2 ? userInfo.city : undefined,
+      level >= 3 ? userInfo.area : undefined,
+    );
+  }
+
+  /** What is still missing, or nothing when the choice is complete for the range. */
+  checkComplete(): string | undefined {
+    const { province, city, chooseRange } = this.state;
+    if (!province) return regionPrompt(RegionChooseRange.province);
+    if (province.hasSubs && chooseRange >= RegionChooseRange.city && !city) {
+      return regionPrompt(RegionChooseRange.city);
+    }
+    if (city?.hasSubs && chooseRange === RegionChooseRange.area && !this.area) {
+      return regionPrompt(RegionChooseRange.area);
+    }
+    return undefined;
+  }
+
+  get currentRegionName(): string {
+    return regionNameOf(this.state);
+  }
+
+  /** The region name now and after every change of the choice. */
+  get regionName(): Observable<string> {
+    return this.select(regionNameOf);
+  }
+
+  override dispose(): void {
+    // Nobody may stay waiting on a page that is gone.
+    this._requestCompleter?.complete();
+    super.dispose();
+  }
+}
+
+function findByName<W extends { name: string }>(
+  groups: LetterGroups<W>,
+  name: string,
+): W | undefined {
+  for (const list of groups.values()) {
+    const found = list.find((w) => w.name === name);
+    if (found) return found;
+  }
+  return undefined;
+}
