@@ -147,6 +147,30 @@ test('a box that never comes online: after 20 s "离线" and the offline alert o
   await expect(page.getByTestId('vehicle.refresh.header')).toContainText('刷新完成');
 });
 
+test('a fault on the re-read after a confirmed bind: its alert answers above "绑定中..."', async ({
+  page,
+}) => {
+  const results = countRequests(page, RESULT);
+  await openVehicle(page, 'EJ2026000001');
+  await waitForBindable(page);
+  await bindButton(page).click();
+  await pollResults(page, results, 2);
+  // The bind confirms on the next poll; the read that follows it answers the hardware fault.
+  await control(page, 'fault', { path: READ, kind: 'envelope', code: 7150, message: '' });
+  await page.clock.fastForward(4000);
+  await expect(alert(page)).toHaveCount(1);
+  await expect(alert(page)).toContainText('确定');
+  await expect(page.getByTestId('loading.mask')).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/alert-fault-after-bind.png` });
+  await alert(page).getByText('确定', { exact: true }).click({ timeout: 3000 });
+  await expect(alert(page)).toHaveCount(0);
+  await expectToast(page, '绑定成功');
+  await expect(page.getByTestId('loading.mask')).toHaveCount(0);
+  // The page answers touches again.
+  await page.getByTestId('vehicle.tbox_card.qr_button').click();
+  await expect(page.getByTestId('vehicle.qr_code')).toBeVisible();
+});
+
 test('a bind that never confirms: "绑定失败，请重试" without description; "重试" sends again', async ({
   page,
 }) => {

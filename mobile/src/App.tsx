@@ -6,9 +6,11 @@ import { configureAppEffects } from '@/global/appEffects';
 import { installRootListeners } from '@/global/rootListeners';
 import { AppUpgradeManager } from '@/pages/upgrade/AppUpgradeManager';
 import { RootNavigator } from '@/routes/RootNavigator';
-import { RouterCenter } from '@/routes/RouterCenter';
+import { RouterCenter, routerHooks } from '@/routes/RouterCenter';
 import { AppLifeCycleManager, type AppLifecycleState } from '@/tools/AppLifeCycleManager';
+import { T } from '@/i18n/zh-CN';
 import { OverlayHost } from '@/widgets/OverlayHost';
+import { Toast } from '@/widgets/Toast';
 
 // The app-wide holders reach navigation and the version check through these effects (they
 // also run outside the UI).
@@ -16,6 +18,7 @@ configureAppEffects({
   popToRoot: () => RouterCenter.popToRoot(),
   checkNeedUpgrade: () => AppUpgradeManager.instance.checkNeedUpgrade(),
 });
+routerHooks.onMissingPage = (name) => Toast.show(T.routes.missingPage + name);
 
 const LIFECYCLE: Record<AppStateStatus, AppLifecycleState> = {
   active: 'resumed',

@@ -5,6 +5,7 @@ import { installLosslessJson } from './api';
 import { controlRoutes } from './control';
 import type { Deployment } from './deployment';
 import { Codes, envelope, Messages, Refusal } from './envelope';
+import { installRequestRecord } from './requestRecord';
 import { loginRoutes } from './routes/login';
 import { MAX_UPLOAD_BYTES, uploadRoutes } from './routes/upload';
 import { userRoutes } from './routes/users';
@@ -62,6 +63,9 @@ function installFaults(app: FastifyInstance, dep: Deployment): void {
         // Never answered; closing the stand-in destroys the connection.
         reply.hijack();
         return;
+      case 'envelope':
+        // A business answer the scenario would not give at this point, e.g. a fault code.
+        return reply.code(200).send(envelope(fault.code ?? 500, fault.message ?? ''));
     }
   });
 }
@@ -80,6 +84,7 @@ export async function buildApp(dep: Deployment, options: AppOptions): Promise<Fa
   await app.register(multipart, {
     limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10, parts: 12 },
   });
+  if (options.control) installRequestRecord(app, dep);
   installFaults(app, dep);
 
   app.setErrorHandler((error, request, reply) => {

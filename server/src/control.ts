@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Deployment } from './deployment';
 import { ANY_PATH, FAULT_KINDS, type FaultKind } from './faults';
+import { clearRecordedRequests, recordedRequests } from './requestRecord';
 
 /**
  * The test-only control surface, under /__control/ and only when the stand-in was started with
@@ -92,7 +93,11 @@ export function controlRoutes(app: FastifyInstance, dep: Deployment): void {
           return refuse(reply, 400, 'count must be a whole number ≥ 1');
         if (!Number.isFinite(delayMs) || delayMs < 0)
           return refuse(reply, 400, 'delayMs must be ≥ 0');
-        dep.faults.add(path, kind, count, delayMs);
+        const code = numberOf(body.code);
+        if (kind === 'envelope' && (code === undefined || !Number.isInteger(code)))
+          return refuse(reply, 400, 'an envelope fault needs a whole-number code');
+        const message = typeof body.message === 'string' ? body.message : '';
+        dep.faults.add(path, kind, count, delayMs, { code, message });
         return { faults: dep.faults.list() };
       });
 
@@ -128,6 +133,13 @@ export function controlRoutes(app: FastifyInstance, dep: Deployment): void {
       });
 
       control.get('/applications', () => ({ applications: dep.store.applications() }));
+
+      control.get('/requests', () => ({ requests: recordedRequests(dep) }));
+
+      control.post('/clear-requests', () => {
+        clearRecordedRequests(dep);
+        return { requests: [] };
+      });
     },
     { prefix: '/__control' },
   );

@@ -1,14 +1,24 @@
 /** Faults injected through the control surface: each applies to the next N calls of one path. */
 
-export type FaultKind = 'delay' | 'http500' | 'nonJson' | 'drop' | 'hang';
+export type FaultKind = 'delay' | 'http500' | 'nonJson' | 'drop' | 'hang' | 'envelope';
 
-export const FAULT_KINDS: readonly FaultKind[] = ['delay', 'http500', 'nonJson', 'drop', 'hang'];
+export const FAULT_KINDS: readonly FaultKind[] = [
+  'delay',
+  'http500',
+  'nonJson',
+  'drop',
+  'hang',
+  'envelope',
+];
 
 export interface Fault {
   path: string;
   kind: FaultKind;
   remaining: number;
   delayMs: number;
+  /** For `envelope`: the business answer given instead of the real one. */
+  code?: number;
+  message?: string;
 }
 
 /** The path that matches every call except those of the control surface. */
@@ -17,8 +27,14 @@ export const ANY_PATH = '*';
 export class FaultTable {
   private faults: Fault[] = [];
 
-  add(path: string, kind: FaultKind, count: number, delayMs: number): void {
-    this.faults.push({ path, kind, remaining: count, delayMs });
+  add(
+    path: string,
+    kind: FaultKind,
+    count: number,
+    delayMs: number,
+    answer: { code?: number; message?: string } = {},
+  ): void {
+    this.faults.push({ path, kind, remaining: count, delayMs, ...answer });
   }
 
   clear(): void {

@@ -54,6 +54,18 @@ describe('injected faults', () => {
     assert.equal((await call()).status, 200);
   });
 
+  test('envelope answers the given business code and message once, then the real answer', async () => {
+    await inject('envelope', { code: 7150, message: '单线通硬件故障' });
+    const faulty = await jsonOf(await call());
+    assert.deepEqual([faulty.code, faulty.message], [7150, '单线通硬件故障']);
+    assert.equal((await jsonOf(await call())).code, 200);
+  });
+
+  test('an envelope fault without a whole-number code is refused', async () => {
+    const refused = await c.control('fault', { path: VERSION, kind: 'envelope', code: 'x' });
+    assert.equal(refused.status, 400);
+  });
+
   test('delay holds the answer back, then answers normally', async () => {
     await inject('delay', { delayMs: 5000 });
     await assert.rejects(call(AbortSignal.timeout(200)), { name: 'TimeoutError' });

@@ -44,3 +44,41 @@ export type RouteName = keyof RootStackParamList;
 
 /** Names of the pages (not dialogs). */
 export type PageRouteName = Exclude<RouteName, '/dialog' | '/sheet'>;
+
+/** Every page route but the first page, in the order of the app's route list. */
+export const PAGE_ROUTES = [
+  '/batteryChange',
+  '/messageView',
+  '/oneLinePage',
+  '/connectDetail',
+  '/OtherScanPage',
+  '/login',
+  '/vehicle_info',
+  '/connectError',
+  '/tools',
+  '/environment',
+  '/proxy',
+  '/scan',
+  '/changeTbox',
+  '/OtherInputPage',
+  '/ActivateVehiclePage',
+  '/userCenter',
+  '/changeNick',
+  '/changePhone',
+  '/changeShopName',
+  '/changePwd',
+  '/userManager',
+  '/addUser',
+  '/about',
+  '/webview',
+  '/register',
+  '/accountApply',
+  '/queryCreateInfo',
+  '/createBoundedInfo',
+  '/createVehicleInfo',
+] as const satisfies readonly Exclude<PageRouteName, '/'>[];
+
+// The list names every page route: a route added to the parameters but not here fails to compile.
+type Unlisted = Exclude<Exclude<PageRouteName, '/'>, (typeof PAGE_ROUTES)[number]>;
+const everyRouteListed: [Unlisted] extends [never] ? true : Unlisted = true;
+void everyRouteListed;

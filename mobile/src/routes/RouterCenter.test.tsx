@@ -4,6 +4,8 @@ import { RootNavigator } from './RootNavigator';
 import { isBool, isString, RouterCenter } from './RouterCenter';
 import { navigationRef } from './navigationRef';
 import { argumentsMapOf } from './useArguments';
+import { PAGE_ROUTES } from './RouteParams';
+import { Routes } from './Routes';
 
 // Navigation is under test, not the main page's tabs (which need the session and the store).
 jest.mock('@/pages/main/MainPage', () => ({ MainPage: () => null }));
@@ -110,3 +112,25 @@ describe('argumentsMap', () => {
   });
 });
 
+
+// Pages still to be built; this list must end empty.
+const STILL_WITHOUT_PAGE: string[] = [
+  '/changeTbox',
+  '/ActivateVehiclePage',
+  '/userCenter',
+  '/changeNick',
+  '/changePhone',
+  '/changeShopName',
+  '/changePwd',
+  '/userManager',
+  '/addUser',
+  '/register',
+  '/accountApply',
+];
+
+describe('the route table', () => {
+  it('has a page for every route of the route list', () => {
+    const withoutPage = PAGE_ROUTES.filter((name) => !(name in Routes.routes));
+    expect(withoutPage).toEqual(STILL_WITHOUT_PAGE);
+  });
+});

@@ -3,6 +3,7 @@ import type { CreateVehicleInfo } from '@/model/CreateVehicleInfo';
 import type { UserInfo } from '@/model/UserInfo';
 import type { VehicleInfo } from '@/model/VehicleInfo';
 import type { UserCenterStyle } from '@/pages/user_center/UserCenterStyle';
+import { buildSettings } from '@/platform/buildSettings';
 import { navigationRef } from './navigationRef';
 import type { PageRouteName, RootStackParamList, RouteName } from './RouteParams';
 import { awaitRoute, setPopValue, settleRemoved } from './routeResults';
@@ -37,6 +38,16 @@ function settleAfterDispatch(): void {
   if (state) settleRemoved(new Set(state.routes.map((r) => r.key)));
 }
 
+/**
+ * A route without a page is a fault of the build, not of the user: a release build stays
+ * silent, the others say so loudly so it is found before it ships.
+ */
+function reportMissingPage(name: string): void {
+  if (buildSettings().release) return;
+  console.error(`No page for the route "${name}"`);
+  routerHooks.onMissingPage?.(name);
+}
+
 async function settleAs<T>(key: string, accept: ResultGuard<T>): Promise<T | undefined> {
   const value = await awaitRoute(key);
   return accept(value) ? value : undefined;
@@ -44,6 +55,8 @@ async function settleAs<T>(key: string, accept: ResultGuard<T>): Promise<T | und
 
 /** Hooks that other areas register so navigation can set shared values before a push. */
 export const routerHooks: {
+  /** Told of a push of a route that has no page (development and test builds only). */
+  onMissingPage?: (name: string) => void;
   beforeUserCenter?: (style: UserCenterStyle, user: UserInfo | undefined) => void;
   confirmCreateVehicle?: (
     response: unknown,
@@ -69,7 +82,11 @@ export const RouterCenter = {
     accept?: ResultGuard<T>,
   ): Promise<T | undefined> {
     const state = rootState();
-    if (!state || !state.routeNames.includes(name)) return Promise.resolve(undefined);
+    if (!state) return Promise.resolve(undefined);
+    if (!state.routeNames.includes(name)) {
+      reportMissingPage(name);
+      return Promise.resolve(undefined);
+    }
     const before = new Set(state.routes.map((r) => r.key));
     navigationRef.dispatch(StackActions.push(name, args as object | undefined));
     // The container applies actions synchronously; the new top route is the one just pushed.
@@ -87,7 +104,11 @@ export const RouterCenter = {
     accept?: ResultGuard<T>,
   ): Promise<T | undefined> {
     const state = rootState();
-    if (!state || !state.routeNames.includes(name)) return Promise.resolve(undefined);
+    if (!state) return Promise.resolve(undefined);
+    if (!state.routeNames.includes(name)) {
+      reportMissingPage(name);
+      return Promise.resolve(undefined);
+    }
     let cut = state.routes.length;
     while (cut > 0 && !keep(state.routes[cut - 1].name)) cut -= 1;
     const key = newKey(name);

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { isAnything, RouterCenter } from '@/routes/RouterCenter';
+import { openAboveLoading } from './Loading';
 
 export interface DialogEntry {
   build: () => ReactNode;
@@ -22,9 +23,11 @@ async function present(
   seq += 1;
   const id = String(seq);
   registry.set(id, { build, barrierDismissible });
+  const close = openAboveLoading();
   try {
     return await RouterCenter.pushNamed(route, { id }, isAnything);
   } finally {
+    close();
     registry.delete(id);
   }
 }

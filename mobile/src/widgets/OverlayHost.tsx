@@ -2,7 +2,7 @@ import React, { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import { useObservable } from '@/tools/hooks';
 import { Colors } from '@/theme/colors';
-import { Loading } from './Loading';
+import { drawnLoading, drawnLoadingNow } from './Loading';
 import { overlayEntries } from './OverlayUtils';
 import { Toast, TOAST_DURATION_MS, TOAST_FADE_MS } from './Toast';
 
@@ -25,7 +25,7 @@ function SpinningRing() {
 }
 
 function LoadingLayer() {
-  const state = useObservable(Loading.state, Loading.state.value);
+  const state = useObservable(drawnLoading, drawnLoadingNow());
   if (!state.visible) return null;
   return (
     // The mask is transparent but takes every touch, so nothing under it can start twice.
@@ -76,7 +76,10 @@ function EntriesLayer() {
   );
 }
 
-/** The one overlay above the navigator: overlay entries, then the loading mask, then toasts. */
+/**
+ * The one overlay above the navigator: overlay entries, then the loading mask, then toasts. The
+ * mask steps aside while a dialog, sheet or entry opened after it is up (`openAboveLoading`).
+ */
 export function OverlayHost() {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">

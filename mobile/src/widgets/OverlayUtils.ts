@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { BehaviorSubject } from 'rxjs';
+import { openAboveLoading } from './Loading';
 
 /** One view inserted into the overlay above every route. */
 export interface OverlayEntry {
@@ -18,10 +19,12 @@ export const OverlayUtils = {
   showEntry(builder: () => ReactNode): OverlayEntry {
     seq += 1;
     const id = seq;
+    const close = openAboveLoading();
     const entry: OverlayEntry = {
       id,
       build: builder,
       remove() {
+        close();
         const list = overlayEntries.value;
         if (!list.some((e) => e.id === id)) return;
         overlayEntries.next(list.filter((e) => e.id !== id));

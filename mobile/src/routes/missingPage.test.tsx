@@ -1,0 +1,54 @@
+import React from 'react';
+import { act, render, waitFor } from '@testing-library/react-native';
+import { RootNavigator } from './RootNavigator';
+import { navigationRef } from './navigationRef';
+import { RouterCenter, routerHooks } from './RouterCenter';
+
+// A table with one page, so that a push of any other route meets a route without a page.
+jest.mock('@/pages/main/MainPage', () => ({ MainPage: () => null }));
+jest.mock('./Routes', () => {
+  const Blank = () => null;
+  return { Routes: { routes: { '/messageView': { component: Blank, options: {} } } } };
+});
+
+describe('a push of a route without a page', () => {
+  const told: string[] = [];
+  let errors: jest.SpyInstance;
+
+  beforeEach(async () => {
+    told.length = 0;
+    routerHooks.onMissingPage = (name) => told.push(name);
+    errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await render(<RootNavigator />);
+    await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  });
+  afterEach(() => {
+    errors.mockRestore();
+    routerHooks.onMissingPage = undefined;
+  });
+
+  it.each([
+    ['pushNamed', () => RouterCenter.pushNamed('/userManager')],
+    [
+      'pushNamedAndRemoveUntil',
+      () => RouterCenter.pushNamedAndRemoveUntil('/register', () => true),
+    ],
+  ])('%s completes with nothing, logs an error and tells the app', async (_, push) => {
+    let result: Promise<unknown> | undefined;
+    await act(() => {
+      result = push();
+    });
+    await expect(result).resolves.toBeUndefined();
+    expect(told).toHaveLength(1);
+    expect(errors).toHaveBeenCalledWith(expect.stringContaining(told[0]));
+    expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual(['/']);
+  });
+
+  it('says nothing for a route that has its page', async () => {
+    await act(() => {
+      void RouterCenter.pushNamed('/messageView');
+    });
+    expect(told).toEqual([]);
+    expect(errors).not.toHaveBeenCalled();
+  });
+});
