@@ -233,6 +233,32 @@ export const T = {
     createQuestion: '确定创建车辆吗?',
     created: '创建成功',
   },
+  // Replacing a vehicle's cloud box ("/changeTbox").
+  changeTbox: {
+    title: '更换4G云盒',
+    oldHint: '输入或扫描旧云盒二维码',
+    newHint: '输入或扫描新云盒二维码',
+    oldInfo: '旧云盒信息',
+    vinCode: '车架号: ',
+    vehicleType: '车型: ',
+    change: '更换',
+    querying: '正在获取旧云盒信息...',
+    changing: '更换中...',
+    sameCode: '新旧云盒不能相同',
+    confirmTitle: '确定更换吗?',
+    oldBox: '旧云盒: ',
+    newBox: '新云盒: ',
+    arrow: '↓',
+    success: '更换成功',
+    failed: '更换失败',
+  },
+  // Activating a vehicle by its battery code ("/ActivateVehiclePage").
+  activateVehicle: {
+    title: '激活车辆',
+    hint: '请输入电池编码',
+    button: '激活车辆',
+    failed: '网络异常，请稍后再试！',
+  },
   // The user centre ("/userCenter") and the pages that edit one field or the password.
   userCenter: {
     ownerTitle: '个人中心',

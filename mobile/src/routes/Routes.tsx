@@ -6,6 +6,8 @@ import { OtherInputPage } from '@/pages/binds/OtherInputPage';
 import { OtherScanPage } from '@/pages/binds/OtherScanPage';
 import { ScanInputPage } from '@/pages/binds/ScanInputPage';
 import { ScanPage } from '@/pages/scan/ScanPage';
+import { ActivateVehiclePage } from '@/pages/change_tbox/ActivateVehiclePage';
+import { ChangeTboxPage } from '@/pages/change_tbox/ChangeTboxPage';
 import { ConnectDetailPage } from '@/pages/vehicle/ConnectDetailPage';
 import { ConnectErrorPage } from '@/pages/vehicle/ConnectErrorPage';
 import { LoginPage } from '@/pages/login/LoginPage';
@@ -47,7 +49,12 @@ export const Routes: { routes: Partial<Record<Exclude<PageRouteName, '/'>, Route
     '/environment': { component: EnvironmentPage, options: { title: T.environment.title } },
     '/proxy': { component: ProxyPage, options: { title: T.proxy.title } },
     '/scan': { component: ScanPage, options: { title: T.scan.title } },
+    '/changeTbox': { component: ChangeTboxPage, options: { title: T.changeTbox.title } },
     '/OtherInputPage': { component: OtherInputPage, options: { title: T.lookup.otherTitle } },
+    '/ActivateVehiclePage': {
+      component: ActivateVehiclePage,
+      options: { title: T.activateVehicle.title },
+    },
     '/about': { component: AboutPage, options: { title: T.about.title } },
     '/webview': { component: WebViewPage, options: { title: '' } },
     '/queryCreateInfo': { component: QueryCreateVehiclePage, options: greyTitleBar },

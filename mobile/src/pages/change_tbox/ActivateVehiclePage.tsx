@@ -1,0 +1,62 @@
+import React from 'react';
+import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { T } from '@/i18n/zh-CN';
+import { useViewContext } from '@/pages/binds/useViewContext';
+import { Colors } from '@/theme/colors';
+import { useScale } from '@/theme/scale';
+import { usePageHolder, useValue } from '@/tools/hooks';
+import { EasyButton } from '@/widgets/EasyButton';
+import { ActivateVehicleProviders } from './ActivateVehicleVM';
+
+const DISABLED_BLUE = '#A3C5F5';
+
+/** "/ActivateVehiclePage": activates a vehicle by the code of its battery. */
+export function ActivateVehiclePage() {
+  const vm = usePageHolder(ActivateVehicleProviders.activateVehicleState);
+  const hadInput = useValue(vm, ActivateVehicleProviders.hadInput);
+  const context = useViewContext();
+  const { w, sp } = useScale();
+  return (
+    // A tap outside the field takes the focus away and closes the keyboard.
+    <ScrollView
+      style={styles.page}
+      keyboardShouldPersistTaps="handled"
+      scrollEnabled={false}
+      testID="activate_vehicle"
+    >
+      <View style={[styles.band, { padding: w(15) }]}>
+        <TextInput
+          onChangeText={(text) => vm.changeInputResult(text)}
+          placeholder={T.activateVehicle.hint}
+          placeholderTextColor={Colors.grey}
+          autoCapitalize="characters"
+          autoCorrect={false}
+          style={[
+            styles.input,
+            { height: w(46), borderRadius: w(6), paddingHorizontal: w(12), fontSize: sp(15) },
+          ]}
+          testID="activate_vehicle.field"
+        />
+      </View>
+      <EasyButton
+        text={T.activateVehicle.button}
+        onTap={hadInput ? () => void vm.ensureAction(context) : undefined}
+        height={w(46)}
+        textColor={Colors.white}
+        decoration={{
+          backgroundColor: hadInput ? Colors.primary : DISABLED_BLUE,
+          borderRadius: w(8),
+        }}
+        textStyle={{ fontSize: sp(16) }}
+        style={{ marginTop: w(30), marginHorizontal: w(15) }}
+        testID="activate_vehicle.button"
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.background },
+  band: { backgroundColor: Colors.white },
+  input: { backgroundColor: Colors.lightGrey, color: Colors.black, borderWidth: 0 },
+});

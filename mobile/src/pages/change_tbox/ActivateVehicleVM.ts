@@ -1,0 +1,58 @@
+import { T } from '@/i18n/zh-CN';
+import { VehicleServices } from '@/network/services/VehicleServices';
+import type { ViewContext } from '@/pages/binds/ScanInputPushMixin';
+import { StateHolder } from '@/tools/StateHolder';
+import { CommonAlert } from '@/widgets/CommonAlert';
+import { DialogUtils } from '@/widgets/DialogUtils';
+
+/** The battery code as typed. */
+export class ActivateVehicleState {
+  constructor(readonly inputResult: string = '') {}
+
+  copyWith(inputResult: string): ActivateVehicleState {
+    return new ActivateVehicleState(inputResult);
+  }
+
+  equals(other: ActivateVehicleState): boolean {
+    return this.inputResult === other.inputResult;
+  }
+}
+
+/** An alert without title: the text and the one button "确定"; shown, not waited for. */
+function showNotice(text: string): void {
+  void DialogUtils.show(() => CommonAlert.normal('', '', T.common.ok, undefined, text));
+}
+
+/** Activating a vehicle by its battery code; the back-end's answer is shown as it comes. */
+export class ActivateVehicleVM extends StateHolder<ActivateVehicleState> {
+  constructor() {
+    super(new ActivateVehicleState());
+  }
+
+  changeInputResult(text: string): void {
+    this.setState(this.state.copyWith(text));
+  }
+
+  /**
+   * Sends the code exactly as typed (the back-end decides what a battery code looks like).
+   * No loading indicator: each press sends its own activation and shows its own answer.
+   */
+  async ensureAction(context: ViewContext): Promise<void> {
+    let response;
+    try {
+      response = await VehicleServices.activateVehicle(this.state.inputResult);
+    } catch {
+      // Nothing to show: the button stays and can be pressed again.
+      return;
+    }
+    if (!context.mounted) return;
+    if (!response.success) showNotice(T.activateVehicle.failed);
+    else if (response.data) showNotice(response.data);
+  }
+}
+
+export const ActivateVehicleProviders = {
+  activateVehicleState: (): ActivateVehicleVM => new ActivateVehicleVM(),
+  /** Anything typed, blanks included, enables the button. */
+  hadInput: (s: ActivateVehicleState): boolean => s.inputResult !== '',
+};

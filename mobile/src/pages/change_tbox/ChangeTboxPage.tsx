@@ -1,0 +1,113 @@
+import React, { useEffect } from 'react';
+import { Keyboard, ScrollView, StyleSheet, Text } from 'react-native';
+import { T } from '@/i18n/zh-CN';
+import type { TboxInfo } from '@/model/TboxInfo';
+import { useViewContext } from '@/pages/binds/useViewContext';
+import { Colors } from '@/theme/colors';
+import { useScale } from '@/theme/scale';
+import { useObservable, usePageHolder, useValue } from '@/tools/hooks';
+import { CustomContainer } from '@/widgets/CustomContainer';
+import { EasyButton } from '@/widgets/EasyButton';
+import { Loading } from '@/widgets/Loading';
+import { CodeRow } from './CodeRow';
+import { ChangeTboxProviders } from './ChangeTboxProviders';
+import type { ChangeTboxVM } from './ChangeTboxVM';
+
+const DISABLED_BLUE = '#A3C5F5';
+
+/** The loading indicator follows the running request and goes with the page. */
+function useLoadingIndicator(vm: ChangeTboxVM): void {
+  useEffect(() => {
+    const sub = vm.listen(ChangeTboxProviders.loading, (text) =>
+      text === undefined ? Loading.dismiss() : Loading.show(text),
+    );
+    return () => {
+      sub.unsubscribe();
+      Loading.dismiss();
+    };
+  }, [vm]);
+}
+
+function OldBoxCard({ info }: { info: TboxInfo }) {
+  const { w, sp } = useScale();
+  const line = [styles.line, { fontSize: sp(14), marginTop: w(10) }];
+  return (
+    <CustomContainer margin={{ top: w(15) }} testID="change_tbox.old_info">
+      <Text style={[styles.heading, { fontSize: sp(16) }]}>{T.changeTbox.oldInfo}</Text>
+      <Text style={line}>{T.changeTbox.vinCode + info.vinCode}</Text>
+      <Text style={line}>{T.changeTbox.vehicleType + info.vehicleTypeName}</Text>
+    </CustomContainer>
+  );
+}
+
+/** The new box's code and "更换", shown once the old box's vehicle is known. */
+function NewBoxPart({ vm, info }: { vm: ChangeTboxVM; info: TboxInfo }) {
+  const { w, sp } = useScale();
+  const newCode = useObservable(vm.newCode, vm.newCode.value);
+  const canChange = useObservable(vm.canChange, vm.canChange.value);
+  const context = useViewContext();
+  return (
+    <>
+      <OldBoxCard info={info} />
+      <CodeRow
+        value={newCode}
+        hint={T.changeTbox.newHint}
+        onChange={(text) => vm.changeNewCode(text)}
+        onSubmit={() => Keyboard.dismiss()}
+        onScan={() => void vm.scanNewCode()}
+        marginTop={w(15)}
+        testID="change_tbox.new"
+      />
+      <EasyButton
+        text={T.changeTbox.change}
+        onTap={canChange ? () => void vm.submit(context) : undefined}
+        height={w(46)}
+        textColor={Colors.white}
+        decoration={{
+          backgroundColor: canChange ? Colors.primary : DISABLED_BLUE,
+          borderRadius: w(8),
+        }}
+        textStyle={{ fontSize: sp(16) }}
+        style={{ marginTop: w(30) }}
+        testID="change_tbox.change"
+      />
+    </>
+  );
+}
+
+/** "/changeTbox": moves a vehicle from its old cloud box to a new one. */
+export function ChangeTboxPage() {
+  const vm = usePageHolder(ChangeTboxProviders.changeTboxState);
+  const info = useValue(vm, ChangeTboxProviders.tboxInfo);
+  const oldCode = useObservable(vm.oldCode, vm.oldCode.value);
+  const { w } = useScale();
+  useLoadingIndicator(vm);
+  return (
+    // A tap outside the fields takes the focus away and closes the keyboard.
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={{ padding: w(15) }}
+      keyboardShouldPersistTaps="handled"
+      testID="change_tbox"
+    >
+      <CodeRow
+        value={oldCode}
+        hint={T.changeTbox.oldHint}
+        onChange={(text) => vm.changeOldCode(text)}
+        onSubmit={(text) => {
+          Keyboard.dismiss();
+          void vm.requestTboxInfo(text);
+        }}
+        onScan={() => void vm.scanOldCode()}
+        testID="change_tbox.old"
+      />
+      {info ? <NewBoxPart vm={vm} info={info} /> : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.background },
+  heading: { fontWeight: 'bold', color: Colors.black },
+  line: { color: Colors.nearBlack },
+});

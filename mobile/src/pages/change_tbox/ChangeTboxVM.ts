@@ -1,0 +1,139 @@
+import { BehaviorSubject } from 'rxjs';
+import { T } from '@/i18n/zh-CN';
+import { VehicleServices } from '@/network/services/VehicleServices';
+import type { ViewContext } from '@/pages/binds/ScanInputPushMixin';
+import { RouterCenter } from '@/routes/RouterCenter';
+import { StateHolder } from '@/tools/StateHolder';
+import { CommonAlert } from '@/widgets/CommonAlert';
+import { DialogUtils } from '@/widgets/DialogUtils';
+import { Toast } from '@/widgets/Toast';
+import { ChangeTboxState } from './ChangeTboxState';
+
+/** The answer of the "确认" button of `CommonAlert.normal`. */
+const CONFIRMED = 1;
+
+/** The description of the confirmation: the old code above the new one, an arrow between. */
+export function changeDescription(oldCode: string, newCode: string): string {
+  const { oldBox, newBox, arrow } = T.changeTbox;
+  return `\n${oldBox}${oldCode}\n\n${arrow}\n\n${newBox}${newCode}`;
+}
+
+/**
+ * The cloud-box replacement: the two code fields, the old box's query and the replacement.
+ * The fields live here beside the state so that a scanned code and a typed one take the same
+ * road, and `canChange` follows them.
+ */
+export class ChangeTboxVM extends StateHolder<ChangeTboxState> {
+  readonly oldCode = new BehaviorSubject('');
+  readonly newCode = new BehaviorSubject('');
+  /** Both fields hold more than blanks: "更换" is enabled. */
+  readonly canChange = new BehaviorSubject(false);
+
+  constructor() {
+    super(new ChangeTboxState());
+    this.onDispose(() => {
+      this.oldCode.complete();
+      this.newCode.complete();
+      this.canChange.complete();
+    });
+  }
+
+  changeOldCode(text: string): void {
+    this.oldCode.next(text);
+    this.updateCanChange();
+  }
+
+  changeNewCode(text: string): void {
+    this.newCode.next(text);
+    this.updateCanChange();
+  }
+
+  private updateCanChange(): void {
+    const can = this.oldCode.value.trim() !== '' && this.newCode.value.trim() !== '';
+    if (can !== this.canChange.value) this.canChange.next(can);
+  }
+
+  /** The old code field's scan icon: a code read replaces the field and is looked up. */
+  async scanOldCode(): Promise<void> {
+    const code = await RouterCenter.pushScanPage();
+    if (!code || !this.mounted) return;
+    this.changeOldCode(code);
+    await this.requestTboxInfo(code);
+  }
+
+  /** The new code field's scan icon: a code read replaces the field. */
+  async scanNewCode(): Promise<void> {
+    const code = await RouterCenter.pushScanPage();
+    if (!code || !this.mounted) return;
+    this.changeNewCode(code);
+  }
+
+  /** "更换": both fields as they stand, trimmed. */
+  submit(context: ViewContext): Promise<void> {
+    return this.changeTbox(context, this.oldCode.value.trim(), this.newCode.value.trim());
+  }
+
+  /** Looks the old box up; the record found replaces the one shown. */
+  async requestTboxInfo(code: string): Promise<void> {
+    const trimmed = code.trim();
+    if (trimmed === '') return;
+    this.resetTboxInfo();
+    this.setState(this.state.copyWith({ isLoading: true, loadingMsg: T.changeTbox.querying }));
+    try {
+      const response = await VehicleServices.tboxInfo(trimmed);
+      this.stopLoading();
+      // The record belongs to this page only; a user who left hears nothing of it.
+      if (!this.mounted) return;
+      if (!response.success) Toast.show(response.message);
+      else if (response.data) this.setState(this.state.copyWith({ tboxInfo: response.data }));
+    } catch {
+      this.stopLoading();
+      if (this.mounted) Toast.show(T.common.networkError);
+    }
+  }
+
+  resetTboxInfo(): void {
+    this.setState(new ChangeTboxState());
+  }
+
+  /** Asks, then moves the vehicle of `oldCode` to `newCode`; both come trimmed. */
+  async changeTbox(context: ViewContext, oldCode: string, newCode: string): Promise<void> {
+    if (oldCode === newCode) {
+      Toast.show(T.changeTbox.sameCode);
+      return;
+    }
+    const answer = await DialogUtils.show<number>(() =>
+      CommonAlert.normal(
+        T.changeTbox.confirmTitle,
+        T.common.cancel,
+        T.common.confirm,
+        undefined,
+        changeDescription(oldCode, newCode),
+      ),
+    );
+    if (answer !== CONFIRMED || !this.mounted) return;
+    this.setState(this.state.copyWith({ isLoading: true, loadingMsg: T.changeTbox.changing }));
+    try {
+      const response = await VehicleServices.changeTbox(newCode.trim(), oldCode.trim());
+      this.stopLoading();
+      if (!response.success) Toast.show(response.message || T.changeTbox.failed);
+      else if (response.data !== true) Toast.show(T.changeTbox.failed);
+      else if (context.mounted) await this._changeSuccess(context);
+    } catch {
+      this.stopLoading();
+      Toast.show(T.common.networkError);
+    }
+  }
+
+  private stopLoading(): void {
+    this.setState(this.state.copyWith({ isLoading: false, loadingMsg: '' }));
+  }
+
+  /** "更换成功"; its "确认" closes the page, a tap outside leaves it open. */
+  async _changeSuccess(context: ViewContext): Promise<void> {
+    const answer = await DialogUtils.show<number>(() =>
+      CommonAlert.normal(T.changeTbox.success, '', T.common.confirm),
+    );
+    if (answer === CONFIRMED && context.mounted) RouterCenter.pop();
+  }
+}

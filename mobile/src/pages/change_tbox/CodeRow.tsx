@@ -1,0 +1,66 @@
+import React from 'react';
+import { Image, Pressable, StyleSheet, TextInput } from 'react-native';
+import { Colors } from '@/theme/colors';
+import { useScale } from '@/theme/scale';
+import { CustomContainer } from '@/widgets/CustomContainer';
+
+/**
+ * A code field on a card with the scan icon at its right. The keyboard's action is "search";
+ * `onSubmit` receives the text as it stands.
+ */
+export function CodeRow({
+  value,
+  hint,
+  onChange,
+  onSubmit,
+  onScan,
+  marginTop,
+  testID,
+}: {
+  value: string;
+  hint: string;
+  onChange: (text: string) => void;
+  onSubmit: (text: string) => void;
+  onScan: () => void;
+  marginTop?: number;
+  testID: string;
+}) {
+  const { w, sp } = useScale();
+  return (
+    <CustomContainer
+      padding={{ left: w(15), right: w(10), vertical: 0 }}
+      margin={{ top: marginTop }}
+      style={[styles.row, { height: w(50) }]}
+    >
+      <TextInput
+        value={value}
+        onChangeText={onChange}
+        onSubmitEditing={(e) => onSubmit(e.nativeEvent.text)}
+        placeholder={hint}
+        placeholderTextColor={Colors.grey}
+        returnKeyType="search"
+        autoCapitalize="characters"
+        autoCorrect={false}
+        style={[styles.input, { fontSize: sp(15) }]}
+        testID={`${testID}.field`}
+      />
+      <Pressable
+        onPress={onScan}
+        hitSlop={8}
+        accessibilityRole="button"
+        style={{ marginLeft: w(10) }}
+        testID={`${testID}.scan`}
+      >
+        <Image
+          source={require('../../../assets/images/scan_icon.png')}
+          style={{ width: w(24), height: w(24) }}
+        />
+      </Pressable>
+    </CustomContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  input: { flex: 1, height: '100%', color: Colors.black, padding: 0, borderWidth: 0 },
+});
