@@ -11,6 +11,8 @@ import { NetworkProviders } from '@/global/NetworkProviders';
 import { UserProviders } from '@/global/UserProviders';
 import { T } from '@/i18n/zh-CN';
 import type { VehicleInfo } from '@/model/VehicleInfo';
+import { CommonApi } from './core/CommonApi';
+import { decodeJson } from './core/json';
 import { NetworkRequest } from './core/NetworkRequest';
 import { CommonServices } from './services/CommonServices';
 import { LoginServices } from './services/LoginServices';
@@ -25,6 +27,14 @@ let standIn: StandInProcess;
 let demo: SeedUser;
 const control = (pathname: string, body?: Record<string, unknown>) =>
   standIn.control(pathname, body);
+
+/** One call as the stand-in's request record shows it. */
+interface RecordedRequest {
+  method: string;
+  path: string;
+  rawQuery: string;
+  headers: Record<string, string>;
+}
 
 async function signIn(): Promise<void> {
   const response = await LoginServices.login(` ${demo.userName} `, standIn.info.DEMO_PASSWORD);
@@ -122,6 +132,35 @@ describe('signed-in calls', () => {
     const offer = await CommonServices.getAppLastVersion();
     expect(offer.success).toBe(true);
     expect(offer.data?.version).toMatch(/^\d+(\.\d+)*$/);
+  });
+
+  it.each([
+    ['no value', null, 'null'],
+    ['a decimal written with a trailing zero', decodeJson('2.50'), '2.5'],
+    ['an exponent', decodeJson('1e5'), '100000.0'],
+    ['an object from an answer', { a: 1, b: 'x' }, '{a: 1, b: x}'],
+  ])(
+    'sends a GET field holding %s in the form it was signed, so the back-end accepts it',
+    async (_name, value, sent) => {
+      await control('/clear-requests', {});
+      const api = CommonApi.get('/production/orvo/getRole', { note: value });
+      const response = await NetworkRequest.instance.remote(api, (raw) => raw);
+      expect(response.code).toBe(200);
+      const { requests } = (await control('/requests')) as { requests: RecordedRequest[] };
+      const call = requests.filter((r) => r.path === api.route.path).pop()!;
+      const query = new URLSearchParams(call.rawQuery);
+      expect(query.get('note')).toBe(sent);
+    },
+  );
+
+  it('sends "Content-Type" on GET requests as on POST requests', async () => {
+    await control('/clear-requests', {});
+    await UserServices.queryRoles();
+    await CommonServices.getAppLastVersion();
+    const { requests } = (await control('/requests')) as { requests: RecordedRequest[] };
+    const sent = new Map(requests.map((r) => [r.path, [r.method, r.headers['content-type']]]));
+    expect(sent.get('/production/orvo/getRole')).toEqual(['GET', 'application/json']);
+    expect(sent.get('/production/morvane/getAppLastVersion')).toEqual(['POST', 'application/json']);
   });
 
   it('logs out once the back-end refuses the token with code 3', async () => {

@@ -1,3 +1,4 @@
+import { DioNetworkError } from '@lumaro/dio-network';
 import { freshInstall, logRecords } from '../testing/nodeApp';
 import { envelope, TestServer } from '../testing/testServer';
 import { CommonApi } from './CommonApi';
@@ -70,6 +71,36 @@ describe('the request log', () => {
       /^request http:\/\/127\.0\.0\.1:\d+\/production\/orvo\/getRole\?a=x%20y&nonce=/,
     );
     expect(lines[2]).toBe('●body:null');
+  });
+
+  it.each([
+    [
+      'an HTML page',
+      { kind: 'text', body: '<h1>502</h1>', contentType: 'text/html' },
+      '<h1>502</h1>',
+    ],
+    ['a JSON list', { kind: 'json', body: [1, 'a'] }, '[1, a]'],
+    ['a JSON number', { kind: 'json', body: '7' }, '7'],
+    ['an empty body', { kind: 'text', body: '' }, ''],
+  ] as const)(
+    'writes a record of an accepted answer holding %s, and the call still fails',
+    async (_name, answer, written) => {
+      server.answer('/production/x', answer);
+      await expect(
+        NetworkRequest.instance.remote(CommonApi.get('/production/x'), (r) => r),
+      ).rejects.toBeInstanceOf(DioNetworkError);
+      const lines = onlyRecord().split('\n');
+      expect(lines[4]).toBe('●response code:200');
+      expect(lines[5]).toBe(`●response body:${written}`);
+    },
+  );
+
+  it('writes no record of a refused HTTP status', async () => {
+    server.answer('/production/x', { kind: 'json', status: 500, body: { code: 500 } });
+    await expect(
+      NetworkRequest.instance.remote(CommonApi.get('/production/x'), (r) => r),
+    ).rejects.toBeInstanceOf(DioNetworkError);
+    expect(logRecords).toHaveLength(0);
   });
 
   it('writes a record for a refused envelope too: only transport failures go unlogged', async () => {

@@ -1,5 +1,5 @@
 import axios, { type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { asMap, textOf, type DioNetworkInterceptor } from '@lumaro/dio-network';
+import { textOf, type DioNetworkInterceptor } from '@lumaro/dio-network';
 import { AppLogger } from './AppLogger';
 import { decodeJson } from './json';
 
@@ -79,7 +79,8 @@ export function formatRecord(response: AxiosResponse, durationMs: number): strin
   } catch {
     address = `${config.baseURL ?? ''}${config.url ?? ''}`;
   }
-  const body = requestBody(config.data);
+  // A GET's fields are in the address; its body is the empty text that keeps "Content-Type".
+  const body = config.data === '' ? undefined : requestBody(config.data);
   return (
     `request ${maskAddress(address)}` +
     `\n●header:${textOf(maskSecrets(plainHeaders(config.headers)))}` +
@@ -92,9 +93,9 @@ export function formatRecord(response: AxiosResponse, durationMs: number): strin
 
 /**
  * The request log: notes the start time on the way out and writes one record per accepted
- * answer. Refused statuses, time-outs and connection failures never reach `onResponse`; an
- * answer whose body is not a JSON object fails the call just the same, so it is not logged
- * either.
+ * answer (HTTP 200 to 299), also one whose body is not a JSON object and so fails the call
+ * afterwards: that is the record that shows what came back. Refused statuses, time-outs and
+ * connection failures never reach `onResponse`.
  */
 export class NetworkLogInterceptror implements DioNetworkInterceptor {
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
@@ -103,7 +104,6 @@ export class NetworkLogInterceptror implements DioNetworkInterceptor {
   }
 
   onResponse(response: AxiosResponse): AxiosResponse {
-    if (!asMap(response.data)) return response;
     const start = response.config.extra?.[REQUEST_START_TIME];
     const duration = typeof start === 'number' ? Math.max(0, Math.floor(Date.now() - start)) : 0;
     AppLogger.log(formatRecord(response, duration));

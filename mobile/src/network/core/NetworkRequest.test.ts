@@ -193,24 +193,29 @@ describe('answers', () => {
 
 describe('failures', () => {
   const quick = DioNetworkTargetTimeOut.all(150);
-  it.each<[string, Answer, unknown]>([
+  // Only an accepted status (200 to 299) is logged, also when its body is then refused.
+  it.each<[string, Answer, unknown, number]>([
     [
       'status 500 with a JSON body',
       { kind: 'json', status: 500, body: { error: 'boom' } },
       { error: 'boom' },
+      0,
     ],
-    ['status 404 with a text body', { kind: 'text', status: 404, body: 'missing' }, 'missing'],
-    ['a body that is not JSON', { kind: 'text', body: '<html>' }, '<html>'],
-    ['a JSON body that is not an object', { kind: 'json', body: [1, 2] }, [1, 2]],
-    ['a dropped connection', { kind: 'drop' }, undefined],
-    ['a time-out', { kind: 'json', body: { code: 200 }, delayMs: 1000 }, undefined],
-  ])('%s fails with DioNetworkError and leaves no log record', async (_name, answer, data) => {
-    server.answer('/production/x/y', answer);
-    const api = CommonApi.get('/production/x/y', undefined, undefined, quick);
-    const error = await failureOf(client.remote(api, anything));
-    expect(error.data).toEqual(data);
-    expect(logRecords).toHaveLength(0);
-  });
+    ['status 404 with a text body', { kind: 'text', status: 404, body: 'missing' }, 'missing', 0],
+    ['a body that is not JSON', { kind: 'text', body: '<html>' }, '<html>', 1],
+    ['a JSON body that is not an object', { kind: 'json', body: [1, 2] }, [1, 2], 1],
+    ['a dropped connection', { kind: 'drop' }, undefined, 0],
+    ['a time-out', { kind: 'json', body: { code: 200 }, delayMs: 1000 }, undefined, 0],
+  ])(
+    '%s fails with DioNetworkError, logged only when its status was accepted',
+    async (_name, answer, data, records) => {
+      server.answer('/production/x/y', answer);
+      const api = CommonApi.get('/production/x/y', undefined, undefined, quick);
+      const error = await failureOf(client.remote(api, anything));
+      expect(error.data).toEqual(data);
+      expect(logRecords).toHaveLength(records);
+    },
+  );
 
   it('fails every call in flight when the client is reset', async () => {
     server.answer('/production/x/y', { kind: 'hang' });

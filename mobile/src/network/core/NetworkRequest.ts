@@ -185,7 +185,10 @@ export class NetworkRequest extends DioNetworkRequestMixin {
         signal: cancelToken?.signal,
       };
       if (api.route.method === DioNetworkRequestMethod.get) {
-        return await dio.get(api.route.path, { ...config, params: parameters });
+        // The empty body keeps "Content-Type" on a GET: axios's XMLHttpRequest transport (the
+        // phone's and the browser's) drops the header when there is no body at all. Nothing
+        // is sent as a body either way.
+        return await dio.get(api.route.path, { ...config, params: parameters, data: '' });
       }
       return await dio.post(api.route.path, encodeSortedObject(parameters), config);
     } catch (error) {

@@ -1,18 +1,10 @@
-import { isLexicalNumber, textOf } from '@lumaro/dio-network';
-import { encodeJson } from './json';
-
-function queryValue(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || isLexicalNumber(value)) {
-    return isLexicalNumber(value) ? value.value : textOf(value);
-  }
-  return encodeJson(value);
-}
+import { textOf } from '@lumaro/dio-network';
 
 /**
- * Query parameters in key order. A list repeats its key once per element; an object travels as
- * its JSON text; a number keeps the form it was written in.
+ * Query parameters in key order, a list repeating its key once per element. Every value travels
+ * as the very text the signature was computed over (no value as null, a number in the signed
+ * form, an object in the signed brace form): the back-end receives only texts and signs what
+ * it receives, so any other form would make it refuse the signature.
  */
 export function queryString(params: Record<string, unknown>): string {
   const pairs: string[] = [];
@@ -21,7 +13,7 @@ export function queryString(params: Record<string, unknown>): string {
     if (value === undefined) continue;
     const values = Array.isArray(value) ? value : [value];
     for (const item of values) {
-      pairs.push(`${encodeURIComponent(name)}=${encodeURIComponent(queryValue(item))}`);
+      pairs.push(`${encodeURIComponent(name)}=${encodeURIComponent(textOf(item))}`);
     }
   }
   return pairs.join('&');
