@@ -1,9 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { isLosslessNumber, parse as parseLossless } from 'lossless-json';
-import type { UserRow } from './db';
+import { TakenError, type UserRow } from './db';
 import type { Deployment } from './deployment';
 import { Codes, envelope, Messages, Refusal } from './envelope';
 import { verifyDigest, verifySignature } from './signing';
+import { takenRefusal } from './users';
 
 /**
  * The one way a signed call is answered: read the fields, verify signature, digest and token,
@@ -88,7 +89,8 @@ function register(
         if (call.digest === 'header') verifyDigest(request.headers.encry, dep.settings.digestWord);
         const data = await run(toPlain(raw) as Fields, request);
         return envelope(Codes.ok, Messages.ok, data ?? null);
-      } catch (error) {
+      } catch (thrown) {
+        const error = thrown instanceof TakenError ? takenRefusal(thrown.field) : thrown;
         if (error instanceof Refusal) return envelope(error.code, error.message, error.data);
         request.log.error(error);
         dep.log(`error on ${call.path}: ${(error as Error).stack ?? String(error)}`);

@@ -136,6 +136,34 @@ CREATE TABLE IF NOT EXISTS vehicles (
 );
 `;
 
+// A live account owns its phone alone, so an SMS login always reaches one account. Deleted
+// accounts give their phone up. Created apart from the schema: a database from before the rule
+// may hold duplicates, and it keeps working (guarded by the checks) until it is reseeded.
+const LIVE_PHONE_INDEX = `CREATE UNIQUE INDEX IF NOT EXISTS users_live_telephone ON users(telephone)
+  WHERE is_delete = 0 AND telephone <> ''`;
+
+/** A new or changed account would take a user name, or a phone a live account already has. */
+export class TakenError extends Error {
+  constructor(readonly field: 'userName' | 'telephone') {
+    super(`${field} already taken`);
+    this.name = 'TakenError';
+  }
+}
+
+/** Runs a write; a unique-constraint failure on a user name or phone becomes a TakenError. */
+function guardTaken<T>(write: () => T): T {
+  try {
+    return write();
+  } catch (error) {
+    const { code, message } = error as { code?: string; message?: string };
+    if (code === 'SQLITE_CONSTRAINT_UNIQUE' && message?.includes('users.user_name'))
+      throw new TakenError('userName');
+    if (code === 'SQLITE_CONSTRAINT_UNIQUE' && message?.includes('users.telephone'))
+      throw new TakenError('telephone');
+    throw error;
+  }
+}
+
 const TABLES = [
   'tokens',
   'sms_codes',
@@ -243,6 +271,8 @@ function prepareAll(db: Database.Database) {
 export class Store {
   private readonly db: Database.Database;
   private readonly q: ReturnType<typeof prepareAll>;
+  /** Things found while opening that whoever runs the stand-in should hear about. */
+  readonly warnings: string[] = [];
 
   private constructor(file: string) {
     fs.mkdirSync(path.dirname(file), { recursive: true });
@@ -251,6 +281,18 @@ export class Store {
     this.db.pragma('foreign_keys = ON');
     this.db.exec(SCHEMA);
     this.q = prepareAll(this.db);
+    this.ensureLivePhoneIndex();
+  }
+
+  private ensureLivePhoneIndex(): void {
+    try {
+      this.db.exec(LIVE_PHONE_INDEX);
+    } catch (error) {
+      if ((error as { code?: string }).code !== 'SQLITE_CONSTRAINT_UNIQUE') throw error;
+      this.warnings.push(
+        'several live accounts share a phone; new duplicates are refused, and a reset (or a new data directory) adds the unique index',
+      );
+    }
   }
 
   /** Opens (and on first start seeds) the database file. */
@@ -305,6 +347,7 @@ export class Store {
       });
       this.q.setMeta.run('seeded', String(now));
     })();
+    this.ensureLivePhoneIndex();
   }
 
   // users
@@ -335,15 +378,40 @@ export class Store {
     return false;
   }
 
+  /**
+   * Creates an account unless its user name (of any account, deleted ones included) or its phone
+   * (of a live account) is taken: check and insert are one transaction, so of several calls for
+   * the same account exactly one succeeds and the others get a TakenError.
+   */
   insertUser(user: NewUser): UserRow {
-    const result = this.q.insertUser.run({ ...user, now: Date.now() });
-    return this.userById(Number(result.lastInsertRowid))!;
+    return this.db.transaction(() => {
+      if (this.q.userByName.get(user.userName)) throw new TakenError('userName');
+      this.checkPhoneFree(user.telephone);
+      const result = guardTaken(() => this.q.insertUser.run({ ...user, now: Date.now() }));
+      return this.userById(Number(result.lastInsertRowid))!;
+    })();
   }
 
   updateUser(id: number, changes: UserChanges, modifiedBy: number): UserRow {
-    const current = this.userById(id)!;
-    this.q.updateUser.run({ ...current, ...changes, modified_by: modifiedBy, now: Date.now(), id });
-    return this.userById(id)!;
+    return this.db.transaction(() => {
+      const current = this.userById(id)!;
+      if (changes.telephone !== undefined && changes.telephone !== current.telephone)
+        this.checkPhoneFree(changes.telephone);
+      guardTaken(() =>
+        this.q.updateUser.run({
+          ...current,
+          ...changes,
+          modified_by: modifiedBy,
+          now: Date.now(),
+          id,
+        }),
+      );
+      return this.userById(id)!;
+    })();
+  }
+
+  private checkPhoneFree(telephone: string): void {
+    if (telephone !== '' && this.q.userByPhone.get(telephone)) throw new TakenError('telephone');
   }
 
   setPassword(id: number, passwordHash: string, modifiedBy: number): void {

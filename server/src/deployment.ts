@@ -61,7 +61,9 @@ export class Deployment {
 
   static async open(name: DeploymentName, dataDir: string, shared: Shared): Promise<Deployment> {
     const store = await Store.open(path.join(dataDir, `${name}.sqlite`));
-    return new Deployment(name, store, shared, path.join(dataDir, `${name}-uploads`));
+    const dep = new Deployment(name, store, shared, path.join(dataDir, `${name}-uploads`));
+    for (const warning of store.warnings) dep.log(`database: ${warning}`);
+    return dep;
   }
 
   get settings(): Settings {

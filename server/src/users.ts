@@ -20,6 +20,13 @@ export function userJson(row: UserRow): Record<string, unknown> {
   };
 }
 
+/** The refusal for a user name or phone that another account already has. */
+export function takenRefusal(field: 'userName' | 'telephone'): Refusal {
+  return field === 'userName'
+    ? new Refusal(Codes.userNameTaken, '用户名已存在')
+    : new Refusal(Codes.phoneTaken, '该手机号已被使用');
+}
+
 export function checkPhone(telephone: string): void {
   if (!/^1\d{10}$/.test(telephone)) throw new Refusal(Codes.invalidField, '手机号格式错误');
 }

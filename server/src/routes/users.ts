@@ -5,7 +5,7 @@ import type { Deployment } from '../deployment';
 import { Codes, Refusal } from '../envelope';
 import { regionTree } from '../regions';
 import { hashPassword } from '../security';
-import { checkPassword, checkPhone, checkRegion, userJson } from '../users';
+import { checkPassword, checkPhone, checkRegion, takenRefusal, userJson } from '../users';
 
 const forbidden = () => new Refusal(Codes.forbidden, '无权操作');
 
@@ -31,7 +31,7 @@ function checkRole(dep: Deployment, role: string): void {
 
 function checkPhoneFree(dep: Deployment, telephone: string, exceptUserId?: number): void {
   const holder = dep.store.activeUserByPhone(telephone);
-  if (holder && holder.id !== exceptUserId) throw new Refusal(Codes.phoneTaken, '该手机号已被使用');
+  if (holder && holder.id !== exceptUserId) throw takenRefusal('telephone');
 }
 
 function checkLength(value: string, max: number, message: string): void {
@@ -45,7 +45,8 @@ async function newAccountFields(dep: Deployment, fields: Fields) {
   const userName = required(fields, 'userName', '请输入用户名');
   if (/\s/.test(userName)) throw new Refusal(Codes.invalidField, '用户名不能包含空格');
   checkLength(userName, 20, '用户名不能超过20个字符');
-  if (dep.store.userByName(userName)) throw new Refusal(Codes.userNameTaken, '用户名已存在');
+  // Checked here for an early answer; creation checks again in one step with the insert.
+  if (dep.store.userByName(userName)) throw takenRefusal('userName');
   const telephone = text(fields, 'telephone').trim();
   checkPhone(telephone);
   checkPhoneFree(dep, telephone);
