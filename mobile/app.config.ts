@@ -4,6 +4,16 @@ import pkg from './package.json';
 
 const settings = readBuildSettings(process.env);
 
+/** The app's blue (theme/colors.ts). */
+const BLUE = '#1A73E8';
+
+/**
+ * iOS keeps one camera text per app, and the camera and photo-picker plugins each write it: both
+ * get this one, which names both uses (scanning the box, photographing the licence).
+ */
+const CAMERA_TEXT = '扫描云盒二维码和拍摄营业执照需要使用相机';
+const PHOTOS_TEXT = '上传营业执照需要访问相册';
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Lumaro',
@@ -19,9 +29,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     buildNumber: '1',
     supportsTablet: false,
     infoPlist: {
-      NSCameraUsageDescription: '扫描云盒二维码需要使用相机',
-      NSPhotoLibraryUsageDescription: '上传营业执照需要访问相册',
-      NSPhotoLibraryAddUsageDescription: '保存图片需要访问相册',
+      NSCameraUsageDescription: CAMERA_TEXT,
+      NSPhotoLibraryUsageDescription: PHOTOS_TEXT,
       ITSAppUsesNonExemptEncryption: false,
     },
   },
@@ -30,17 +39,27 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     versionCode: 1,
     // The login and lookup forms slide up over the keyboard instead of being squeezed.
     softwareKeyboardLayoutMode: 'pan',
+    adaptiveIcon: {
+      foregroundImage: './assets/images/adaptive_icon.png',
+      monochromeImage: './assets/images/adaptive_icon.png',
+      backgroundColor: BLUE,
+    },
+    // The update package goes into the app's own cache directory and the photo picker is the
+    // system's, so neither needs a storage or media permission (the picker library declares the
+    // legacy storage permissions itself, capped at Android 12, for its own older-phone path).
+    // All-files access is refused by Google Play without a file-manager kind of need.
     permissions: [
       'android.permission.CAMERA',
       'android.permission.INTERNET',
       'android.permission.ACCESS_NETWORK_STATE',
-      'android.permission.READ_EXTERNAL_STORAGE',
-      'android.permission.WRITE_EXTERNAL_STORAGE',
-      'android.permission.READ_MEDIA_IMAGES',
-      'android.permission.MANAGE_EXTERNAL_STORAGE',
       'android.permission.REQUEST_INSTALL_PACKAGES',
     ],
-    blockedPermissions: ['android.permission.RECORD_AUDIO'],
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.MANAGE_EXTERNAL_STORAGE',
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.READ_MEDIA_VIDEO',
+    ],
   },
   web: {
     bundler: 'metro',
@@ -51,11 +70,23 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: [
     'expo-font',
     'expo-status-bar',
-    'expo-secure-store',
+    // Light system UI on both platforms, whatever the phone's dark-mode setting.
+    'expo-system-ui',
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/images/splash_icon.png',
+        imageWidth: 160,
+        resizeMode: 'contain',
+        backgroundColor: '#FFFFFF',
+      },
+    ],
+    // The token is kept without biometrics, so no Face ID text.
+    ['expo-secure-store', { faceIDPermission: false }],
     [
       'expo-camera',
       {
-        cameraPermission: '扫描云盒二维码需要使用相机',
+        cameraPermission: CAMERA_TEXT,
         microphonePermission: false,
         recordAudioAndroid: false,
         barcodeScannerEnabled: true,
@@ -64,8 +95,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     [
       'expo-image-picker',
       {
-        photosPermission: '上传营业执照需要访问相册',
-        cameraPermission: '拍摄营业执照需要使用相机',
+        photosPermission: PHOTOS_TEXT,
+        cameraPermission: CAMERA_TEXT,
         microphonePermission: false,
       },
     ],

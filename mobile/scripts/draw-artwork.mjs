@@ -32,6 +32,8 @@ const PICTURES = [
   { name: 'arrow_right', out: 'arrow_right.png', scale: 3 },
   { name: 'logo', out: 'logo.png', scale: 3 },
   { name: 'app_icon', out: 'app_icon.png', scale: 1 },
+  { name: 'splash_icon', out: 'splash_icon.png', scale: 1 },
+  { name: 'adaptive_icon', out: 'adaptive_icon.png', scale: 1 },
   { name: 'scan_icon', out: 'scan_icon.png', scale: 3 },
   { name: 'newscan_icon', out: 'newscan_icon.png', scale: 3 },
   { name: 'qr_on', out: 'qr_on.png', scale: 3 },

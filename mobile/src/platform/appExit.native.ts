@@ -1,9 +1,18 @@
 import { BackHandler } from 'react-native';
+import { requireOptionalNativeModule } from 'expo';
+
+interface AppExitModule {
+  exit(): void;
+}
 
 /**
- * Ends the app at once. Android closes the app's task. iOS offers apps no way to end
- * themselves (only the user leaves an app there), so nothing happens on iOS.
+ * iOS gives apps no way to end themselves, so the app's own module (modules/app-exit) ends the
+ * process there. Android has no such module and closes the app's task through `BackHandler`;
+ * so does an iOS build made without the module, where nothing else would work. Ends the app
+ * at once.
  */
 export function exitApp(): void {
-  BackHandler.exitApp();
+  const appExitModule = requireOptionalNativeModule<AppExitModule>('AppExit');
+  if (appExitModule) appExitModule.exit();
+  else BackHandler.exitApp();
 }

@@ -1,0 +1,60 @@
+import { BackHandler } from 'react-native';
+import { DioNetworkProxy } from '@lumaro/dio-network';
+import { exitApp } from './appExit.native';
+import { applyNativeProxy } from './nativeProxy.native';
+
+/** The native modules the seams look up, as a test sets them; absent unless set. */
+const modules: Record<string, unknown> = {};
+jest.mock('expo', () => ({
+  requireOptionalNativeModule: (name: string) => modules[name] ?? null,
+}));
+
+beforeEach(() => {
+  for (const name of Object.keys(modules)) delete modules[name];
+  jest.restoreAllMocks();
+});
+
+describe('exitApp on a phone', () => {
+  it('ends the process through the app-exit module where it is built in (iOS)', () => {
+    const exit = jest.fn();
+    modules.AppExit = { exit };
+    const backHandler = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    exitApp();
+    expect(exit).toHaveBeenCalledTimes(1);
+    expect(backHandler).not.toHaveBeenCalled();
+  });
+
+  it("falls back to Android's task closing without the module", () => {
+    const backHandler = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    exitApp();
+    expect(backHandler).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the developer proxy handed to the native HTTP stack', () => {
+  it.each([
+    ['a proxy', new DioNetworkProxy('192.168.1.8', 8888), ['192.168.1.8', 8888]],
+    ['no proxy', undefined, ['', 0]],
+    ['a proxy with an empty host', new DioNetworkProxy('', 8080), ['', 0]],
+  ])('passes %s on as host and port', (_name, proxy, expected) => {
+    const setProxy = jest.fn();
+    modules.LumaroProxy = { setProxy };
+    applyNativeProxy(proxy);
+    expect(setProxy.mock.calls).toEqual([expected]);
+  });
+
+  it('does nothing without the module (Expo Go)', () => {
+    expect(() => applyNativeProxy(new DioNetworkProxy('10.0.0.1', 1))).not.toThrow();
+  });
+
+  it('keeps going, with a warning, when the module refuses the proxy', () => {
+    modules.LumaroProxy = {
+      setProxy: () => {
+        throw new Error('bad port');
+      },
+    };
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(() => applyNativeProxy(new DioNetworkProxy('10.0.0.1', 70000))).not.toThrow();
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+});
