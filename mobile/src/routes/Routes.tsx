@@ -21,6 +21,7 @@ import { WebViewPage } from '@/pages/about/WebViewPage';
 import { EnvironmentPage } from '@/pages/tools/EnvironmentPage';
 import { ProxyPage } from '@/pages/tools/ProxyPage';
 import { ToolsPage } from '@/pages/tools/ToolsPage';
+import { UserManagerPage } from '@/pages/user_center/UserManagerPage';
 import { T } from '@/i18n/zh-CN';
 import type { PageRouteName } from './RouteParams';
 
@@ -55,6 +56,7 @@ export const Routes: { routes: Partial<Record<Exclude<PageRouteName, '/'>, Route
       component: ActivateVehiclePage,
       options: { title: T.activateVehicle.title },
     },
+    '/userManager': { component: UserManagerPage, options: { title: T.userManager.title } },
     '/about': { component: AboutPage, options: { title: T.about.title } },
     '/webview': { component: WebViewPage, options: { title: '' } },
     '/queryCreateInfo': { component: QueryCreateVehiclePage, options: greyTitleBar },

@@ -1,0 +1,101 @@
+import React from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { T } from '@/i18n/zh-CN';
+import type { UserInfo } from '@/model/UserInfo';
+import { Colors } from '@/theme/colors';
+import { useScale } from '@/theme/scale';
+
+/** The filler after a short label: a full-width space, as wide as one Chinese character. */
+const FILLER = '\u3000';
+
+/** Pads `label` with invisible fillers to `width` characters, so the values line up. */
+export function padLabel(label: string, width: number): string {
+  return label + FILLER.repeat(Math.max(0, width - [...label].length));
+}
+
+/** Province, city and area joined without separator; empty parts drop out. */
+export function regionText(user: Pick<UserInfo, 'province' | 'city' | 'area'>): string {
+  return [user.province, user.city, user.area].filter((part) => part !== '').join('');
+}
+
+/** The card's lines, label → value, in their order; the region only when there is one. */
+export function userCardLines(user: UserInfo): [string, string][] {
+  const L = T.userManager;
+  const region = regionText(user);
+  return [
+    [L.userName, user.userName],
+    [L.telephone, user.telephone],
+    [L.accountLevel, `${user.accountLevel}${L.levelSuffix}`],
+    ...(region !== '' ? ([[L.region, region]] as [string, string][]) : []),
+    [L.role, user.role],
+    [L.store, user.store],
+  ];
+}
+
+/** One sub-user: the name in bold, a labelled line per field and the arrow at the right. */
+export function UserManagerCard({
+  user,
+  onPress,
+  testID,
+}: {
+  user: UserInfo;
+  onPress: () => void;
+  testID: string;
+}) {
+  const { w, sp } = useScale();
+  const text = { fontSize: sp(14), lineHeight: sp(22) };
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      style={[
+        styles.card,
+        {
+          marginHorizontal: w(12),
+          paddingVertical: w(14),
+          paddingLeft: w(15),
+          paddingRight: w(12),
+          borderRadius: w(8),
+        },
+      ]}
+      testID={testID}
+    >
+      <View style={styles.body}>
+        <Text
+          style={[styles.name, { fontSize: sp(16), marginBottom: w(6) }]}
+          testID={`${testID}.name`}
+        >
+          {user.realName}
+        </Text>
+        {userCardLines(user).map(([label, value]) => (
+          <Text key={label} style={[styles.line, text]} testID={`${testID}.line`}>
+            <Text style={styles.label}>{padLabel(label, 5)}</Text>
+            {value}
+          </Text>
+        ))}
+      </View>
+      <Image
+        source={require('../../../assets/images/arrow_right.png')}
+        style={{ width: w(16), height: w(16), tintColor: Colors.grey }}
+        resizeMode="contain"
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Colors.white,
+    shadowColor: Colors.black,
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  body: { flex: 1 },
+  name: { fontWeight: 'bold', color: Colors.black },
+  line: { color: Colors.nearBlack },
+  label: { color: Colors.darkGrey },
+});

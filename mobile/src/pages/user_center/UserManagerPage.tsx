@@ -1,0 +1,80 @@
+import React, { useCallback, useEffect } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { T } from '@/i18n/zh-CN';
+import type { UserInfo } from '@/model/UserInfo';
+import { Colors } from '@/theme/colors';
+import { useScale } from '@/theme/scale';
+import { usePageHolder, useValue } from '@/tools/hooks';
+import { EasyButton } from '@/widgets/EasyButton';
+import { PageScaffold } from '@/widgets/PageScaffold';
+import { RefreshWidget } from '@/widgets/RefreshWidget';
+import { UserManagerCard } from './UserManagerCard';
+import { UserManagerVM } from './UserManagerVM';
+
+const sameList = (a: readonly UserInfo[], b: readonly UserInfo[]) => a === b;
+
+/** "用户管理": the signed-in dealer's sub-users, pulled fresh at every opening. */
+export function UserManagerPage() {
+  const vm = usePageHolder(() => new UserManagerVM());
+  const datas = useValue(vm, (s) => s, sameList);
+  const { w, sp } = useScale();
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => void vm.refresh());
+    return () => cancelAnimationFrame(frame);
+  }, [vm]);
+
+  const onRefresh = useCallback(() => vm.refresh(), [vm]);
+
+  return (
+    <PageScaffold background={Colors.background} testID="user_manager">
+      <RefreshWidget
+        controller={vm.refreshController}
+        onRefresh={onRefresh}
+        testID="user_manager.refresh"
+      >
+        <FlatList
+          data={datas}
+          keyExtractor={(user, index) => `${user.id}-${index}`}
+          renderItem={({ item, index }) => (
+            <UserManagerCard
+              user={item}
+              onPress={() => vm.open(index)}
+              testID={`user_manager.item.${index}`}
+            />
+          )}
+          ItemSeparatorComponent={() => <View style={{ height: w(10) }} />}
+          ListEmptyComponent={
+            <View style={styles.empty}>
+              <Text style={[styles.emptyText, { fontSize: sp(14) }]} testID="user_manager.empty">
+                {T.userManager.empty}
+              </Text>
+            </View>
+          }
+          // Short and empty lists fill the space, so they can always be pulled down.
+          contentContainerStyle={[styles.content, { paddingVertical: w(12) }]}
+          alwaysBounceVertical
+          testID="user_manager.list"
+        />
+      </RefreshWidget>
+      <EasyButton
+        text={T.userManager.add}
+        onTap={() => void vm.add()}
+        height={w(50) + insets.bottom}
+        textColor={Colors.white}
+        backgroundColor={Colors.blue}
+        style={{ paddingBottom: insets.bottom }}
+        textStyle={{ fontSize: sp(16) }}
+        testID="user_manager.add"
+      />
+    </PageScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { color: Colors.grey },
+});

@@ -1,0 +1,77 @@
+import { UserProviders } from '@/global/UserProviders';
+import { UserInfo } from '@/model/UserInfo';
+import { UserServices } from '@/network/services/UserServices';
+import { RouterCenter } from '@/routes/RouterCenter';
+import { StateHolder } from '@/tools/StateHolder';
+import { RefreshController } from '@/widgets/RefreshController';
+import { UserCenterStyle } from './UserCenterStyle';
+
+const isUser = (value: unknown): value is UserInfo => value instanceof UserInfo;
+
+/**
+ * The signed-in dealer's sub-users. The list is compared by identity: every change publishes a
+ * new list, and publishing the same list again changes nothing.
+ */
+export class UserManagerVM extends StateHolder<readonly UserInfo[]> {
+  readonly refreshController = new RefreshController();
+
+  constructor() {
+    super([], (a, b) => a === b);
+    this.onDispose(() => this.refreshController.dispose());
+  }
+
+  get datas(): readonly UserInfo[] {
+    return this.state;
+  }
+
+  /**
+   * Asks the back-end again. A refused or failed answer keeps the list as it is and says
+   * nothing; the pull-down indicator ends whenever a request was made.
+   */
+  async refresh(): Promise<void> {
+    const userName = UserProviders.userManager.state.userInfo?.userName;
+    if (userName === undefined) {
+      // Nothing to ask without a session, but a pull must not leave its indicator up.
+      this.refreshController.refreshCompleted();
+      return;
+    }
+    try {
+      const response = await UserServices.querySubUsers(userName);
+      if (response.success) this.setState(response.data ?? []);
+    } catch {
+      // The list stays as it was; the indicator still ends below.
+    }
+    if (this.mounted) this.refreshController.refreshCompleted();
+  }
+
+  /** Opens the add-user page; a created user goes to the top of the list. */
+  async add(): Promise<void> {
+    const created = await RouterCenter.pushAddUser(isUser);
+    if (created) this.setState([created, ...this.state]);
+  }
+
+  /** Opens the user centre of the entry at `index`, managing that user. */
+  open(index: number): void {
+    const user = this.state[index];
+    if (!user) return;
+    RouterCenter.pushUserCenter(UserCenterStyle.manager, user, (changed) =>
+      this.changed(index, user, changed),
+    );
+  }
+
+  /**
+   * The user centre reports a change of the user shown at `index`: the entry leaves the list when
+   * the user was deleted and is replaced otherwise. A refresh or an added user may have moved
+   * the entry since it was opened, so it is found again by its id, and a user who is no
+   * longer in the list changes nothing.
+   */
+  changed(index: number, shown: UserInfo, changed: UserInfo): void {
+    const list = this.state;
+    const at = list[index]?.id === shown.id ? index : list.findIndex((u) => u.id === shown.id);
+    if (at < 0) return;
+    const next = changed.isDelete
+      ? [...list.slice(0, at), ...list.slice(at + 1)]
+      : [...list.slice(0, at), changed, ...list.slice(at + 1)];
+    this.setState(next);
+  }
+}
