@@ -1,0 +1,236 @@
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  SectionList,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { T } from '@/i18n/zh-CN';
+import { RouterCenter } from '@/routes/RouterCenter';
+import { Colors } from '@/theme/colors';
+import { useScale } from '@/theme/scale';
+import { usePageHolder, useValue } from '@/tools/hooks';
+import { DialogUtils } from '../DialogUtils';
+import type { RegionChooseViewModel } from './RegionChooseViewModel';
+import { regionTabs, RegionSheetModel, sameTabs, type RegionRow } from './RegionSheetModel';
+import { sortedSections } from './RegionWrapper';
+
+export interface RegionChooseWidgetProps {
+  title: string;
+  viewModel: RegionChooseViewModel;
+  /** Called after the sheet has closed because the choice is finished. */
+  onSelected?: () => void;
+}
+
+/** Opens the region chooser as a bottom sheet; completes when the sheet has closed. */
+export async function showRegionChooser(
+  viewModel: RegionChooseViewModel,
+  { title, onSelected }: { title: string; onSelected?: () => void },
+): Promise<void> {
+  await DialogUtils.showBottomSheet(() => (
+    <RegionChooseWidget title={title} viewModel={viewModel} onSelected={onSelected} />
+  ));
+}
+
+/**
+ * The bottom sheet in which the user picks a province, then a city, then an area, as deep as
+ * the model's range requires. The list is virtualised: the national tree has some 3,000 areas,
+ * and only the rows on screen are drawn.
+ */
+export function RegionChooseWidget({ title, viewModel, onSelected }: RegionChooseWidgetProps) {
+  const { height } = useWindowDimensions();
+  const sheet = usePageHolder(() => new RegionSheetModel(viewModel));
+  const loading = useOwnRequest(viewModel);
+  const tabs = useValue(viewModel, regionTabs, sameTabs);
+  const selectedIndex = useValue(sheet, (s) => s.selectedIndex);
+  const list = useValue(
+    sheet,
+    (s) => s.list,
+    (a, b) => a.groups === b.groups,
+  );
+  const sections = useMemo(() => sortedSections<RegionRow>(list.groups), [list.groups]);
+
+  const onSelectedRef = useRef(onSelected);
+  onSelectedRef.current = onSelected;
+  const closing = useRef(false);
+  const onRow = useCallback(
+    (row: RegionRow) => {
+      if (closing.current || !sheet.choose(list.kind, row)) return;
+      closing.current = true;
+      RouterCenter.pop();
+      onSelectedRef.current?.();
+    },
+    [sheet, list.kind],
+  );
+
+  return (
+    <View style={[styles.sheet, { height: (height * 2) / 3 }]} testID="region_sheet">
+      <Header title={title} />
+      <TabRow tabs={tabs.map((t) => t.title)} selected={selectedIndex} onTab={sheet} />
+      <View style={styles.line} />
+      <View style={styles.fill}>
+        <SectionList
+          // A new list starts at its top, and only its first screenful is drawn.
+          key={`${list.kind}:${selectedIndex}:${tabs.map((t) => t.title).join('/')}`}
+          sections={sections}
+          keyExtractor={keyOf}
+          renderItem={({ item, index, section }) => (
+            <RegionRowView
+              row={item}
+              letter={section.letter}
+              showLetter={index === 0}
+              onPress={onRow}
+            />
+          )}
+          initialNumToRender={16}
+          maxToRenderPerBatch={24}
+          windowSize={7}
+          stickySectionHeadersEnabled={false}
+          keyboardShouldPersistTaps="handled"
+          testID="region_sheet.list"
+        />
+        {loading ? (
+          <View style={styles.spinner} pointerEvents="none" testID="region_sheet.spinner">
+            <ActivityIndicator color={Colors.grey} />
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const keyOf = (row: RegionRow, index: number) => `${row.data.id}:${row.name}:${index}`;
+
+/** While the model holds no tree, the sheet asks for it itself and shows a spinner. */
+function useOwnRequest(viewModel: RegionChooseViewModel): boolean {
+  const [loading, setLoading] = useState(() => viewModel.datas.size === 0);
+  useEffect(() => {
+    if (viewModel.datas.size > 0) return;
+    let alive = true;
+    void viewModel.requestDatas().finally(() => alive && setLoading(false));
+    return () => {
+      alive = false;
+    };
+  }, [viewModel]);
+  return loading;
+}
+
+function Header({ title }: { title: string }) {
+  const { w, sp } = useScale();
+  return (
+    <View style={[styles.header, { height: w(50) }]}>
+      <Text style={[styles.title, { fontSize: sp(16) }]} numberOfLines={1}>
+        {title}
+      </Text>
+      <Pressable
+        style={[styles.close, { width: w(50), height: w(50) }]}
+        onPress={() => RouterCenter.pop()}
+        accessibilityRole="button"
+        accessibilityLabel={T.region.close}
+        testID="region_sheet.close"
+      >
+        <Image
+          source={require('../../../assets/images/circle_close.png')}
+          style={{ width: w(20), height: w(20) }}
+        />
+      </Pressable>
+    </View>
+  );
+}
+
+const TabRow = memo(function TabRow({
+  tabs,
+  selected,
+  onTab,
+}: {
+  tabs: readonly string[];
+  selected: number;
+  onTab: { selectTab(index: number): void };
+}) {
+  const { w, sp } = useScale();
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.tabs}
+      contentContainerStyle={{ paddingHorizontal: w(8) }}
+    >
+      {tabs.map((title, i) => (
+        <Pressable
+          key={i}
+          onPress={() => onTab.selectTab(i)}
+          style={{ paddingHorizontal: w(10), height: w(44), justifyContent: 'center' }}
+          accessibilityRole="tab"
+          accessibilityState={{ selected: i === selected }}
+          testID={`region_sheet.tab.${i}`}
+        >
+          <Text
+            style={{ fontSize: sp(15), color: i === selected ? Colors.blue : Colors.black }}
+            numberOfLines={1}
+          >
+            {title}
+          </Text>
+        </Pressable>
+      ))}
+    </ScrollView>
+  );
+});
+
+const RegionRowView = memo(function RegionRowView({
+  row,
+  letter,
+  showLetter,
+  onPress,
+}: {
+  row: RegionRow;
+  letter: string;
+  showLetter: boolean;
+  onPress: (row: RegionRow) => void;
+}) {
+  const { w, sp } = useScale();
+  return (
+    <Pressable
+      onPress={() => onPress(row)}
+      style={[styles.row, { height: w(44), paddingHorizontal: w(18) }]}
+      accessibilityRole="button"
+      testID={`region_sheet.row.${row.name}`}
+    >
+      <Text
+        style={[styles.letter, { width: w(24), fontSize: sp(14) }, !showLetter && styles.hidden]}
+      >
+        {letter}
+      </Text>
+      <Text style={[styles.name, { fontSize: sp(15) }]} numberOfLines={1}>
+        {row.name}
+      </Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  sheet: { backgroundColor: Colors.white, borderTopLeftRadius: 10, borderTopRightRadius: 10 },
+  header: { alignItems: 'center', justifyContent: 'center' },
+  title: { fontWeight: 'bold', color: Colors.black, paddingHorizontal: 56 },
+  close: { position: 'absolute', right: 0, top: 0, alignItems: 'center', justifyContent: 'center' },
+  tabs: { flexGrow: 0 },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.line },
+  fill: { flex: 1 },
+  spinner: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  letter: { color: Colors.grey },
+  hidden: { opacity: 0 },
+  name: { flex: 1, color: Colors.nearBlack },
+});
