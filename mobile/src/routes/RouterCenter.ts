@@ -1,8 +1,9 @@
 import { CommonActions, StackActions, type NavigationState } from '@react-navigation/native';
 import type { CreateVehicleInfo } from '@/model/CreateVehicleInfo';
-import type { UserInfo } from '@/model/UserInfo';
+import { UserInfo } from '@/model/UserInfo';
 import type { VehicleInfo } from '@/model/VehicleInfo';
 import type { UserCenterStyle } from '@/pages/user_center/UserCenterStyle';
+import { UserInfoCenterProviders } from '@/pages/user_center/UserInfoCenterProviders';
 import { buildSettings } from '@/platform/buildSettings';
 import { navigationRef } from './navigationRef';
 import type { PageRouteName, RootStackParamList, RouteName } from './RouteParams';
@@ -57,7 +58,6 @@ async function settleAs<T>(key: string, accept: ResultGuard<T>): Promise<T | und
 export const routerHooks: {
   /** Told of a push of a route that has no page (development and test builds only). */
   onMissingPage?: (name: string) => void;
-  beforeUserCenter?: (style: UserCenterStyle, user: UserInfo | undefined) => void;
   confirmCreateVehicle?: (
     response: unknown,
     code: string,
@@ -151,8 +151,10 @@ export const RouterCenter = {
     user: UserInfo | undefined,
     userInfoChanged?: (user: UserInfo, style: UserCenterStyle) => void,
   ): void {
-    if (!rootState()?.routeNames.includes('/userCenter')) return;
-    routerHooks.beforeUserCenter?.(style, user);
+    // The page and the editing pages it opens read whom to show from the shared values.
+    const center = UserInfoCenterProviders.center;
+    center.setStyle(style);
+    center.setUserInfo(user ?? UserInfo.fromJson({}));
     void RouterCenter.pushNamed('/userCenter', { userInfoChanged });
   },
   pushChangeNickName(): void {

@@ -21,6 +21,13 @@ import { WebViewPage } from '@/pages/about/WebViewPage';
 import { EnvironmentPage } from '@/pages/tools/EnvironmentPage';
 import { ProxyPage } from '@/pages/tools/ProxyPage';
 import { ToolsPage } from '@/pages/tools/ToolsPage';
+import { ChangePwdPage } from '@/pages/user_center/ChangePwdPage';
+import {
+  ChangeNickNamePage,
+  ChangePhonePage,
+  ChangeShopNamePage,
+} from '@/pages/user_center/ChangeNormalInfoPage';
+import { UserCenterPage } from '@/pages/user_center/UserCenterPage';
 import { UserManagerPage } from '@/pages/user_center/UserManagerPage';
 import { T } from '@/i18n/zh-CN';
 import type { PageRouteName } from './RouteParams';
@@ -52,6 +59,20 @@ export const Routes: { routes: Partial<Record<Exclude<PageRouteName, '/'>, Route
     '/scan': { component: ScanPage, options: { title: T.scan.title } },
     '/changeTbox': { component: ChangeTboxPage, options: { title: T.changeTbox.title } },
     '/OtherInputPage': { component: OtherInputPage, options: { title: T.lookup.otherTitle } },
+    '/userCenter': { component: UserCenterPage, options: { title: T.userCenter.ownerTitle } },
+    '/changeNick': {
+      component: ChangeNickNamePage,
+      options: { title: T.userCenter.changeNickTitle },
+    },
+    '/changePhone': {
+      component: ChangePhonePage,
+      options: { title: T.userCenter.changePhoneTitle },
+    },
+    '/changeShopName': {
+      component: ChangeShopNamePage,
+      options: { title: T.userCenter.changeShopNameTitle },
+    },
+    '/changePwd': { component: ChangePwdPage, options: { title: T.userCenter.changePwd } },
     '/ActivateVehiclePage': {
       component: ActivateVehiclePage,
       options: { title: T.activateVehicle.title },

@@ -1,0 +1,74 @@
+import { T } from '@/i18n/zh-CN';
+import type { UserInfoChanges } from '@/model/UserInfo';
+import { UserServices, type ChangeUserFields } from '@/network/services/UserServices';
+import { RouterCenter } from '@/routes/RouterCenter';
+import { StateHolder } from '@/tools/StateHolder';
+import { Toast } from '@/widgets/Toast';
+import { UserInfoCenterProviders } from './UserInfoCenterProviders';
+import { UserInfoItemTypeExtension, type UserInfoItemType } from './UserInfoItemType';
+import { sendUserChange, signedInId } from './userChange';
+
+/** Which field `ChangeNormalInfoPage` edits. */
+export const ChangeInfoStyle = { nickName: 'nickName', phone: 'phone', store: 'store' } as const;
+export type ChangeInfoStyle = (typeof ChangeInfoStyle)[keyof typeof ChangeInfoStyle];
+
+type EditedField = 'realName' | 'telephone' | 'store';
+
+/** Per style: the record field it changes, the input kind of its text field, its texts. */
+export const CHANGE_INFO: Record<
+  ChangeInfoStyle,
+  { field: EditedField; kind: UserInfoItemType; title: string; hint: string }
+> = {
+  nickName: {
+    field: 'realName',
+    kind: 'nickName',
+    title: T.userCenter.changeNickTitle,
+    hint: T.userCenter.nickHint,
+  },
+  phone: {
+    field: 'telephone',
+    kind: 'phone',
+    title: T.userCenter.changePhoneTitle,
+    hint: T.userCenter.phoneHint,
+  },
+  store: {
+    field: 'store',
+    kind: 'shopName',
+    title: T.userCenter.changeShopNameTitle,
+    hint: T.userCenter.shopNameHint,
+  },
+};
+
+export interface ChangeInfoState {
+  readonly text: string;
+}
+
+/** One field of the shown user: filled from it, saved through the back-end, then closed. */
+export class ChangeInfoVM extends StateHolder<ChangeInfoState> {
+  constructor(readonly style: ChangeInfoStyle) {
+    super({ text: UserInfoCenterProviders.center.state.userInfo[CHANGE_INFO[style].field] });
+  }
+
+  changeText(text: string): void {
+    this.setState({ text });
+  }
+
+  /** "保存": the phone must have 11 characters; anything else is sent as it stands. */
+  async save(): Promise<void> {
+    const { field, kind } = CHANGE_INFO[this.style];
+    // The field cuts surplus characters once composing ends; a save in the middle of it must
+    // not send more than the field may hold.
+    const text = UserInfoItemTypeExtension.format(kind, this.state.text);
+    if (this.style === ChangeInfoStyle.phone && Array.from(text).length !== 11) {
+      Toast.show(T.userCenter.phoneFormatError);
+      return;
+    }
+    const id = UserInfoCenterProviders.center.state.userInfo.id;
+    const changes: UserInfoChanges & Partial<ChangeUserFields> = { [field]: text };
+    const saved = await sendUserChange(
+      () => UserServices.changeUser({ id, modifiedBy: signedInId(), ...changes }),
+      changes,
+    );
+    if (saved && this.mounted) RouterCenter.pop();
+  }
+}

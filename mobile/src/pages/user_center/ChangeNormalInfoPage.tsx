@@ -1,0 +1,81 @@
+import React, { useEffect, useLayoutEffect } from 'react';
+import { Keyboard, Pressable, StyleSheet } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { T } from '@/i18n/zh-CN';
+import { RouterCenter } from '@/routes/RouterCenter';
+import { Colors } from '@/theme/colors';
+import { useScale } from '@/theme/scale';
+import { usePageHolder, useValue } from '@/tools/hooks';
+import { Loading } from '@/widgets/Loading';
+import { CHANGE_INFO, ChangeInfoVM, type ChangeInfoStyle } from './ChangeInfoVM';
+import { HeaderTextButton } from './HeaderTextButton';
+import { UserInfoField } from './UserInfoField';
+
+/**
+ * "/changeNick", "/changePhone", "/changeShopName": one field of the user shown in the user
+ * centre. "取消" leaves without saving; "保存" sends the text and closes once it is taken.
+ */
+export function ChangeNormalInfoPage({ style }: { style: ChangeInfoStyle }) {
+  const vm = usePageHolder(() => new ChangeInfoVM(style));
+  const text = useValue(vm, (s) => s.text);
+  const navigation = useNavigation();
+  const { w, sp } = useScale();
+  const { kind, title, hint } = CHANGE_INFO[style];
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title,
+      headerLeft: () => (
+        <HeaderTextButton
+          text={T.common.cancel}
+          onPress={() => RouterCenter.pop()}
+          testID="change_info.cancel"
+        />
+      ),
+      headerRight: () => (
+        <HeaderTextButton
+          text={T.userCenter.save}
+          onPress={() => void vm.save()}
+          testID="change_info.save"
+        />
+      ),
+    });
+  }, [navigation, title, vm]);
+  useEffect(() => () => Loading.dismiss(), []);
+
+  return (
+    <Pressable
+      style={styles.page}
+      onPress={() => Keyboard.dismiss()}
+      accessible={false}
+      testID={`change_info.${style}`}
+    >
+      <UserInfoField
+        kind={kind}
+        value={text}
+        onChange={(t) => vm.changeText(t)}
+        placeholder={hint}
+        autoFocus
+        style={[
+          styles.field,
+          { marginTop: w(10), height: w(50), paddingHorizontal: w(15), fontSize: sp(15) },
+        ]}
+        testID="change_info.field"
+      />
+    </Pressable>
+  );
+}
+
+export const ChangeNickNamePage = () => <ChangeNormalInfoPage style="nickName" />;
+export const ChangePhonePage = () => <ChangeNormalInfoPage style="phone" />;
+export const ChangeShopNamePage = () => <ChangeNormalInfoPage style="store" />;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.background, cursor: 'auto' },
+  field: {
+    backgroundColor: Colors.white,
+    color: Colors.black,
+    borderWidth: 0,
+    outlineWidth: 0,
+  },
+});

@@ -1,0 +1,98 @@
+import React, { useEffect } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { T } from '@/i18n/zh-CN';
+import { Colors } from '@/theme/colors';
+import { useScale } from '@/theme/scale';
+import { usePageHolder, useValue } from '@/tools/hooks';
+import { EasyButton } from '@/widgets/EasyButton';
+import { Loading } from '@/widgets/Loading';
+import { ChangePwdVM } from './ChangePwdVM';
+import { UserInfoField } from './UserInfoField';
+
+function PwdRow({
+  label,
+  value,
+  onChange,
+  testID,
+}: {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  testID: string;
+}) {
+  const { w, sp } = useScale();
+  return (
+    <View style={[styles.row, { height: w(50), paddingHorizontal: w(15) }]}>
+      <Text style={[styles.label, { fontSize: sp(15), marginRight: w(15) }]}>{label}</Text>
+      <UserInfoField
+        kind="pwd"
+        value={value}
+        onChange={onChange}
+        placeholder={T.userCenter.pwdHint}
+        secure
+        style={[styles.field, { fontSize: sp(15) }]}
+        testID={testID}
+      />
+    </View>
+  );
+}
+
+/** "/changePwd": a new password for the user shown in the user centre, typed twice. */
+export function ChangePwdPage() {
+  const vm = usePageHolder(() => new ChangePwdVM());
+  const pwd = useValue(vm, (s) => s.pwd);
+  const confirm = useValue(vm, (s) => s.confirm);
+  const { w, sp } = useScale();
+  useEffect(() => () => Loading.dismiss(), []);
+  return (
+    <Pressable
+      style={styles.page}
+      onPress={() => Keyboard.dismiss()}
+      accessible={false}
+      testID="change_pwd"
+    >
+      <View style={[styles.block, { marginTop: w(10) }]}>
+        <PwdRow
+          label={T.userCenter.pwdLabel}
+          value={pwd}
+          onChange={(t) => vm.changePwd(t)}
+          testID="change_pwd.pwd"
+        />
+        <View style={[styles.line, { marginLeft: w(15) }]} />
+        <PwdRow
+          label={T.userCenter.pwdConfirmLabel}
+          value={confirm}
+          onChange={(t) => vm.changeConfirm(t)}
+          testID="change_pwd.confirm"
+        />
+      </View>
+      <EasyButton
+        text={T.common.confirm}
+        onTap={() => void vm.submit()}
+        height={w(46)}
+        textColor={Colors.white}
+        decoration={[styles.button, { borderRadius: w(23) }]}
+        style={{ marginTop: w(30), marginHorizontal: w(15) }}
+        textStyle={{ fontSize: sp(16) }}
+        testID="change_pwd.submit"
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.background, cursor: 'auto' },
+  block: { backgroundColor: Colors.white },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  label: { color: Colors.black },
+  field: { flex: 1, height: '100%', color: Colors.black, borderWidth: 0, outlineWidth: 0 },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.line },
+  button: {
+    backgroundColor: Colors.primary,
+    shadowColor: Colors.black,
+    shadowOpacity: 0.2,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+});

@@ -1,0 +1,61 @@
+import { T } from '@/i18n/zh-CN';
+import { UserServices } from '@/network/services/UserServices';
+import { RouterCenter } from '@/routes/RouterCenter';
+import { StateHolder } from '@/tools/StateHolder';
+import { Loading } from '@/widgets/Loading';
+import { Toast } from '@/widgets/Toast';
+import { UserInfoCenterProviders } from './UserInfoCenterProviders';
+
+export interface ChangePwdState {
+  readonly pwd: string;
+  readonly confirm: string;
+}
+
+/** The first failing check of a new password and its confirmation, or nothing. */
+export function checkNewPassword(pwd: string, confirm: string): string | undefined {
+  const t = T.userCenter;
+  if (pwd === '') return t.pwdEmpty;
+  if (pwd.length < 6 || pwd.length > 16) return t.pwdLength;
+  if (pwd !== confirm) return t.pwdMismatch;
+  return undefined;
+}
+
+/** The password page: two fields, checked in order, then one request. */
+export class ChangePwdVM extends StateHolder<ChangePwdState> {
+  constructor() {
+    super({ pwd: '', confirm: '' });
+  }
+
+  changePwd(pwd: string): void {
+    this.setState({ ...this.state, pwd });
+  }
+
+  changeConfirm(confirm: string): void {
+    this.setState({ ...this.state, confirm });
+  }
+
+  /** "确认": checks, sends the trimmed password for the shown user, closes on success. */
+  async submit(): Promise<void> {
+    const pwd = this.state.pwd.trim();
+    const problem = checkNewPassword(pwd, this.state.confirm.trim());
+    if (problem) {
+      Toast.show(problem);
+      return;
+    }
+    const { id, userName } = UserInfoCenterProviders.center.state.userInfo;
+    Loading.show();
+    try {
+      const response = await UserServices.changePwd(id, pwd, id, userName);
+      Loading.dismiss();
+      if (!response.success) {
+        Toast.show(response.message);
+        return;
+      }
+      Toast.show(T.userCenter.pwdChanged);
+      if (this.mounted) RouterCenter.pop();
+    } catch {
+      Loading.dismiss();
+      Toast.show(T.common.networkError);
+    }
+  }
+}

@@ -1,0 +1,32 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { Colors } from '@/theme/colors';
+import { useScale } from '@/theme/scale';
+
+/** A text button of the title bar ("取消", "保存"). */
+export function HeaderTextButton({
+  text,
+  onPress,
+  testID,
+}: {
+  text: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  const { w, sp } = useScale();
+  return (
+    <Pressable
+      onPress={onPress}
+      style={[styles.button, { paddingHorizontal: w(15) }]}
+      accessibilityRole="button"
+      testID={testID}
+    >
+      <Text style={[styles.text, { fontSize: sp(15) }]}>{text}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { height: '100%', justifyContent: 'center' },
+  text: { color: Colors.nearBlack },
+});

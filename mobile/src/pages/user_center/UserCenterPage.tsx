@@ -1,0 +1,95 @@
+import React, { Fragment, useCallback, useEffect, useLayoutEffect } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { UserProviders } from '@/global/UserProviders';
+import { T } from '@/i18n/zh-CN';
+import type { UserInfo } from '@/model/UserInfo';
+import { useArgumentsMap } from '@/routes/useArguments';
+import { Colors } from '@/theme/colors';
+import { useScale } from '@/theme/scale';
+import { usePageHolder, useValue } from '@/tools/hooks';
+import { EasyButton } from '@/widgets/EasyButton';
+import { Loading } from '@/widgets/Loading';
+import { PageScaffold } from '@/widgets/PageScaffold';
+import { RefreshWidget } from '@/widgets/RefreshWidget';
+import { UserCenterRowView } from './UserCenterRowView';
+import { UserCenterStyle } from './UserCenterStyle';
+import { UserCenterVM, type UserInfoChanged } from './UserCenterVM';
+import { userCenterRows } from './userCenterRows';
+import { UserInfoCenterProviders as P } from './UserInfoCenterProviders';
+
+/**
+ * The opener's callback. Opened by its web address (a reload, a bookmark) the page has none and
+ * the shared user was never written: one's own account is then shown from the session, and
+ * changes to it go back into the session as the mine tab would have had them.
+ */
+function openerCallback(args: Record<string, unknown>): UserInfoChanged | undefined {
+  const given = args.userInfoChanged;
+  if (typeof given === 'function') return given as UserInfoChanged;
+  const center = P.center;
+  if (center.state.style !== UserCenterStyle.owner) return undefined;
+  const session = UserProviders.userManager;
+  const signedIn = UserProviders.userInfo(session.state);
+  if (signedIn && center.state.userInfo.id === 0) center.setUserInfo(signedIn);
+  return (user: UserInfo) => session.copyWith({ userInfo: user });
+}
+
+/** "/userCenter": one account as labelled rows, in the owner's or the manager's style. */
+export function UserCenterPage() {
+  const args = useArgumentsMap();
+  const vm = usePageHolder(() => new UserCenterVM(openerCallback(args)));
+  const style = useValue(P.center, P.style);
+  const user = useValue(P.center, P.userInfo, (a, b) => a.equals(b));
+  const pullDown = useValue(P.center, P.isPullDown);
+  const navigation = useNavigation();
+  const { w } = useScale();
+  const manager = style === UserCenterStyle.manager;
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: manager ? T.userCenter.managerTitle : T.userCenter.ownerTitle,
+    });
+  }, [navigation, manager]);
+  // Whatever still runs for this page must not leave its mask over the next one.
+  useEffect(() => () => Loading.dismiss(), []);
+
+  const onRefresh = useCallback(() => vm.refresh(), [vm]);
+  const rows = userCenterRows(user, style);
+  return (
+    <PageScaffold background={Colors.background} testID="user_center">
+      <RefreshWidget
+        controller={vm.refreshController}
+        onRefresh={onRefresh}
+        enablePullDown={pullDown}
+        testID="user_center.refresh"
+      >
+        <ScrollView contentContainerStyle={{ padding: w(15) }} testID="user_center.list">
+          <View style={[styles.card, { borderRadius: w(8) }]} testID="user_center.card">
+            {rows.map((row, i) => (
+              <Fragment key={row.kind}>
+                {i > 0 ? <View style={[styles.line, { marginLeft: w(15) }]} /> : null}
+                <UserCenterRowView row={row} onPress={() => vm.tap(row.kind)} />
+              </Fragment>
+            ))}
+          </View>
+          <EasyButton
+            text={manager ? T.userCenter.deleteUser : T.userCenter.logout}
+            onTap={() => vm.action()}
+            height={w(48)}
+            textColor={manager ? Colors.red : Colors.nearBlack}
+            decoration={[styles.button, { borderRadius: w(8) }]}
+            style={{ marginTop: w(20) }}
+            textStyle={{ fontSize: w(16) }}
+            testID="user_center.action"
+          />
+        </ScrollView>
+      </RefreshWidget>
+    </PageScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: Colors.white, overflow: 'hidden' },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.line },
+  button: { backgroundColor: Colors.white },
+});

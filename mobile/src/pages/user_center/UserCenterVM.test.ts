@@ -1,0 +1,304 @@
+import { UserProviders } from '@/global/UserProviders';
+import { UserInfo } from '@/model/UserInfo';
+import { NetworkResponse } from '@/network/core/NetworkResponse';
+import { UserServices } from '@/network/services/UserServices';
+import * as keyValueStore from '@/platform/keyValueStore';
+import { RouterCenter } from '@/routes/RouterCenter';
+import { Storage } from '@/tools/Storage';
+import { DialogUtils } from '@/widgets/DialogUtils';
+import { Loading } from '@/widgets/Loading';
+import { Toast } from '@/widgets/Toast';
+import { UserCenterStyle } from './UserCenterStyle';
+import { UserCenterVM } from './UserCenterVM';
+import { userCenterRows } from './userCenterRows';
+import { UserInfoCenterProviders } from './UserInfoCenterProviders';
+
+const flush = () => jest.advanceTimersByTimeAsync(0);
+const OWNER = UserInfo.fromJson({
+  id: 2,
+  userName: 'demo2',
+  realName: '王晓明',
+  accountLevel: 2,
+  role: '店长',
+  province: '浙江省',
+  city: '杭州市',
+});
+const SUB = UserInfo.fromJson({
+  id: 6,
+  userName: 'hz_clerk',
+  realName: '周婷',
+  accountLevel: 3,
+  role: '店员',
+  province: '浙江省',
+  city: '杭州市',
+  area: '西湖区',
+});
+
+let toast: jest.SpyInstance;
+let vm: UserCenterVM | undefined;
+const changed = jest.fn();
+
+function signIn(user: UserInfo | undefined, roles: string[] = ['店长', '店员']): void {
+  if (user) UserProviders.userManager.login('T', user);
+  jest.spyOn(UserProviders, 'roles').mockReturnValue(roles);
+}
+
+/** The page as its opener leaves it: shared values written, then the holder. */
+function open(style: UserCenterStyle, user: UserInfo): UserCenterVM {
+  UserInfoCenterProviders.center.setStyle(style);
+  UserInfoCenterProviders.center.setUserInfo(user);
+  vm = new UserCenterVM(changed);
+  return vm;
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  keyValueStore.clearForTesting();
+  Storage.resetForTesting();
+  await Storage.instance.config();
+  UserProviders.resetForTesting();
+  UserInfoCenterProviders.resetForTesting();
+  jest.spyOn(UserProviders.userManager, 'refreshRole').mockResolvedValue();
+  toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+  jest.spyOn(RouterCenter, 'pop').mockImplementation(() => undefined);
+  jest.spyOn(RouterCenter, 'popToRoot').mockImplementation(() => undefined);
+  changed.mockReset();
+});
+
+afterEach(() => {
+  vm?.dispose();
+  vm = undefined;
+  Loading.dismiss();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const ok = <T>(data?: T) => NetworkResponse.create(200, '', data);
+const refused = (message: string) => NetworkResponse.create(1004, message);
+
+describe('the rows of the user centre', () => {
+  const row = (user: UserInfo, style: UserCenterStyle, kind: string) =>
+    userCenterRows(user, style).find((r) => r.kind === kind);
+
+  it('shows every kind in order with its label and value', () => {
+    expect(userCenterRows(SUB, 'manager').map((r) => [r.label, r.value, r.tappable])).toEqual([
+      ['姓名', '周婷', true],
+      ['用户名', 'hz_clerk', false],
+      ['手机号', '', true],
+      ['重置密码', '', true],
+      ['账号等级', '3级', false],
+      ['地区', '浙江省杭州市西湖区', true],
+      ['角色', '店员', true],
+      ['门店名称', '', true],
+    ]);
+  });
+
+  it.each<[string, Record<string, unknown>, UserCenterStyle, string, string | undefined, boolean?]>(
+    [
+      ['only a province shows the province', { province: '北京市' }, 'owner', 'region', '北京市'],
+      ['no province, city or area has no region row', {}, 'manager', 'region', undefined],
+      ['level 0 reads "0级"', { accountLevel: 0 }, 'owner', 'level', '0级'],
+      [
+        'the shop name loses its outer blanks',
+        { store: '  西湖店 ' },
+        'owner',
+        'shopName',
+        '西湖店',
+      ],
+      ['the owner changes his password', {}, 'owner', 'pwd', ''],
+    ],
+  )('%s', (_name, json, style, kind, value) => {
+    const found = row(UserInfo.fromJson(json), style, kind);
+    expect(found?.value).toBe(value);
+  });
+
+  it('user name and level never take a tap; the region only in the manager style', () => {
+    const tappable = (style: UserCenterStyle) =>
+      userCenterRows(SUB, style)
+        .filter((r) => r.tappable)
+        .map((r) => r.kind);
+    expect(tappable('owner')).toEqual(['nickName', 'phone', 'pwd', 'role', 'shopName']);
+    expect(tappable('manager')).toEqual(['nickName', 'phone', 'pwd', 'region', 'role', 'shopName']);
+    expect(row(SUB, 'owner', 'pwd')?.label).toBe('修改密码');
+  });
+});
+
+describe('the listeners while the page is shown', () => {
+  it('owner: a new session user reaches the rows and the opener; a logout does not', async () => {
+    signIn(OWNER);
+    open('owner', OWNER);
+    const renamed = OWNER.copyWith({ realName: '王小明' });
+    UserProviders.userManager.copyWith({ userInfo: renamed });
+    expect(UserInfoCenterProviders.center.state.userInfo).toBe(renamed);
+    expect(changed.mock.calls).toEqual([[renamed, 'owner']]);
+    UserProviders.userManager.logout();
+    expect(UserInfoCenterProviders.center.state.userInfo).toBe(renamed);
+    expect(changed).toHaveBeenCalledTimes(1);
+  });
+
+  it('manager: the session is not followed; every change of the shown user is reported', () => {
+    signIn(OWNER);
+    open('manager', SUB);
+    UserProviders.userManager.copyWith({ userInfo: OWNER.copyWith({ realName: 'x' }) });
+    expect(UserInfoCenterProviders.center.state.userInfo).toBe(SUB);
+    UserInfoCenterProviders.changeUserInfo({ role: '店长' });
+    expect(changed.mock.calls).toEqual([[SUB.copyWith({ role: '店长' }), 'manager']]);
+  });
+
+  it('stop with the page; the shared user stays for the next opening', () => {
+    signIn(OWNER);
+    open('manager', SUB).dispose();
+    UserInfoCenterProviders.changeUserInfo({ role: '店长' });
+    expect(changed).not.toHaveBeenCalled();
+    expect(UserInfoCenterProviders.center.state.userInfo.role).toBe('店长');
+  });
+});
+
+describe('change role', () => {
+  it('sends the chosen role, also the one the user has, and shows it once taken', async () => {
+    signIn(OWNER, ['店长', '店员']);
+    const sheet = jest.spyOn(DialogUtils, 'showBottomSheet').mockResolvedValue('店员');
+    const send = jest.spyOn(UserServices, 'changeUser').mockResolvedValue(ok(SUB));
+    open('manager', SUB).tap('role');
+    await flush();
+    expect(sheet).toHaveBeenCalledTimes(1);
+    expect(send.mock.calls).toEqual([[{ id: 6, modifiedBy: 2, role: '店员' }]]);
+    expect(changed).not.toHaveBeenCalled(); // the same role: nothing changed on screen
+    expect(Loading.isShowing).toBe(false);
+  });
+
+  it('a dismissed sheet sends nothing', async () => {
+    signIn(OWNER);
+    jest.spyOn(DialogUtils, 'showBottomSheet').mockResolvedValue(undefined);
+    const send = jest.spyOn(UserServices, 'changeUser');
+    await open('owner', OWNER).changeRole();
+    expect(send).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, () => Promise<NetworkResponse<UserInfo>>, string]>([
+    ['a refusal shows its message', () => Promise.resolve(refused('无权操作')), '无权操作'],
+    [
+      'a failure shows the network message',
+      () => Promise.reject(new Error('down')),
+      '网络异常，请重试',
+    ],
+  ])('%s and leaves the role as it was', async (_name, answer, message) => {
+    signIn(OWNER);
+    jest.spyOn(DialogUtils, 'showBottomSheet').mockResolvedValue('店长');
+    jest.spyOn(UserServices, 'changeUser').mockImplementation(answer);
+    await open('manager', SUB).changeRole();
+    expect(toast.mock.calls).toEqual([[message]]);
+    expect(UserInfoCenterProviders.center.state.userInfo).toBe(SUB);
+    expect(Loading.isShowing).toBe(false);
+  });
+
+  it('is sent with modifiedBy 0 when nobody is signed in', async () => {
+    signIn(undefined, ['店长']);
+    jest.spyOn(DialogUtils, 'showBottomSheet').mockResolvedValue('店长');
+    const send = jest.spyOn(UserServices, 'changeUser').mockResolvedValue(ok(SUB));
+    await open('owner', SUB).changeRole();
+    expect(send).toHaveBeenCalledWith({ id: 6, modifiedBy: 0, role: '店长' });
+    expect(changed.mock.calls).toEqual([[SUB.copyWith({ role: '店长' }), 'owner']]);
+  });
+});
+
+describe('reset password (manager)', () => {
+  it('asks with the default reset password and sets it after "确认重置"', async () => {
+    signIn(OWNER);
+    const ask = jest.spyOn(DialogUtils, 'show').mockResolvedValue(1);
+    const send = jest.spyOn(UserServices, 'changePwd').mockResolvedValue(ok(true));
+    open('manager', SUB).tap('pwd');
+    await flush();
+    expect(ask).toHaveBeenCalledTimes(1);
+    expect(send.mock.calls).toEqual([[2, '503816274', 6, 'hz_clerk']]);
+    expect(toast.mock.calls).toEqual([['重置密码成功']]);
+    expect(Loading.isShowing).toBe(false);
+  });
+
+  it.each([
+    ['cancelled', () => signIn(OWNER), 0],
+    ['dismissed', () => signIn(OWNER), undefined],
+    ['nobody signed in', () => signIn(undefined), 1],
+  ])('sends nothing when %s', async (_name, setup, answer) => {
+    setup();
+    const ask = jest.spyOn(DialogUtils, 'show').mockResolvedValue(answer);
+    const send = jest.spyOn(UserServices, 'changePwd');
+    await open('manager', SUB).resetPwd();
+    expect(send).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
+    if (_name === 'nobody signed in') expect(ask).not.toHaveBeenCalled();
+  });
+
+  it("shows a refusal's message", async () => {
+    signIn(OWNER);
+    jest.spyOn(DialogUtils, 'show').mockResolvedValue(1);
+    jest.spyOn(UserServices, 'changePwd').mockResolvedValue(refused('无权操作'));
+    await open('manager', SUB).resetPwd();
+    expect(toast.mock.calls).toEqual([['无权操作']]);
+  });
+});
+
+describe('delete user (manager)', () => {
+  it('after "确认" hands the user marked deleted to the opener and closes the page', async () => {
+    signIn(OWNER);
+    jest.spyOn(DialogUtils, 'show').mockResolvedValue(1);
+    const send = jest.spyOn(UserServices, 'deleteUser').mockResolvedValue(ok(true));
+    open('manager', SUB).action();
+    await flush();
+    expect(send.mock.calls).toEqual([[2, 6]]);
+    expect(changed.mock.calls).toEqual([[SUB.copyWith({ isDelete: true }), 'manager']]);
+    expect(RouterCenter.pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('a refusal shows its message and the page stays', async () => {
+    signIn(OWNER);
+    jest.spyOn(DialogUtils, 'show').mockResolvedValue(1);
+    jest.spyOn(UserServices, 'deleteUser').mockResolvedValue(refused('无权删除该用户'));
+    await open('manager', SUB).deleteUser();
+    expect(toast.mock.calls).toEqual([['无权删除该用户']]);
+    expect(changed).not.toHaveBeenCalled();
+    expect(RouterCenter.pop).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['cancelled', 0],
+    ['nobody signed in', 1],
+  ])('sends nothing when %s', async (name, answer) => {
+    signIn(name === 'nobody signed in' ? undefined : OWNER);
+    jest.spyOn(DialogUtils, 'show').mockResolvedValue(answer);
+    const send = jest.spyOn(UserServices, 'deleteUser');
+    await open('manager', SUB).deleteUser();
+    expect(send).not.toHaveBeenCalled();
+  });
+});
+
+describe('owner actions', () => {
+  it('"退出登录" returns to the first page, then ends the session, without a request', () => {
+    signIn(OWNER);
+    const order: string[] = [];
+    jest.mocked(RouterCenter.popToRoot).mockImplementation(() => void order.push('popToRoot'));
+    const logout = jest
+      .spyOn(UserProviders.userManager, 'logout')
+      .mockImplementation(() => void order.push('logout'));
+    open('owner', OWNER).action();
+    expect(order).toEqual(['popToRoot', 'logout']);
+    expect(logout).toHaveBeenCalledTimes(1);
+  });
+
+  it('pull-down reads the user again and the fresh record reaches the rows', async () => {
+    signIn(OWNER);
+    const fresh = OWNER.copyWith({ telephone: '13800000002' });
+    jest.spyOn(UserServices, 'queryUser').mockResolvedValue(ok(fresh));
+    const page = open('owner', OWNER);
+    await page.refresh();
+    expect(UserInfoCenterProviders.center.state.userInfo).toEqual(fresh);
+    expect(changed).toHaveBeenCalledWith(fresh, 'owner');
+  });
+
+  it('the change-password row opens its page', () => {
+    signIn(OWNER);
+    const push = jest.spyOn(RouterCenter, 'pushChangePwd').mockImplementation(() => undefined);
+    open('owner', OWNER).tap('pwd');
+    expect(push).toHaveBeenCalledTimes(1);
+  });
+});

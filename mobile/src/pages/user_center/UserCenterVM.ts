@@ -1,0 +1,152 @@
+import { T } from '@/i18n/zh-CN';
+import { UserProviders } from '@/global/UserProviders';
+import type { UserInfo } from '@/model/UserInfo';
+import { UserServices } from '@/network/services/UserServices';
+import { buildSettings } from '@/platform/buildSettings';
+import { RouterCenter } from '@/routes/RouterCenter';
+import { StateHolder } from '@/tools/StateHolder';
+import { ActionSheet } from '@/widgets/ActionSheet';
+import { CommonAlert } from '@/widgets/CommonAlert';
+import { DialogUtils } from '@/widgets/DialogUtils';
+import { Loading } from '@/widgets/Loading';
+import { RefreshController } from '@/widgets/RefreshController';
+import { Toast } from '@/widgets/Toast';
+import React from 'react';
+import { UserCenterStyle } from './UserCenterStyle';
+import { UserInfoCenterProviders } from './UserInfoCenterProviders';
+import { USER_INFO_ITEM_TYPES, type UserInfoItemType } from './UserInfoItemType';
+import { sendUserChange, signedInId } from './userChange';
+
+export type UserInfoChanged = (user: UserInfo, style: UserCenterStyle) => void;
+
+export interface UserCenterState {
+  /** Every kind of field, in order; the page leaves out what a user has nothing for. */
+  readonly rows: readonly UserInfoItemType[];
+}
+
+/**
+ * The user centre's behaviour: what a tap on each row does in each style, the action button,
+ * pull-to-refresh, and the listeners that keep the session and the opener in step.
+ */
+export class UserCenterVM extends StateHolder<UserCenterState> {
+  readonly refreshController = new RefreshController();
+
+  constructor(private readonly _userInfoChanged?: UserInfoChanged) {
+    super({ rows: USER_INFO_ITEM_TYPES });
+    const center = UserInfoCenterProviders.center;
+    if (this.style === UserCenterStyle.owner) {
+      this.own(
+        UserProviders.userManager.listen(UserProviders.userInfo, (user) => {
+          if (user) center.setUserInfo(user);
+        }),
+      );
+    }
+    this.own(
+      center.listen(UserInfoCenterProviders.userInfo, (user) =>
+        this._userInfoChanged?.(user, this.style),
+      ),
+    );
+    this.onDispose(() => this.refreshController.dispose());
+  }
+
+  get style(): UserCenterStyle {
+    return UserInfoCenterProviders.center.state.style;
+  }
+
+  get user(): UserInfo {
+    return UserInfoCenterProviders.center.state.userInfo;
+  }
+
+  /** What a tap on the row of `kind` does; rows without an arrow do nothing. */
+  tap(kind: UserInfoItemType): void {
+    const manager = this.style === UserCenterStyle.manager;
+    switch (kind) {
+      case 'nickName':
+        return RouterCenter.pushChangeNickName();
+      case 'phone':
+        return RouterCenter.pushChangePhone();
+      case 'shopName':
+        return RouterCenter.pushChangeShopName();
+      case 'pwd':
+        if (manager) void this.resetPwd();
+        else RouterCenter.pushChangePwd();
+        return;
+      case 'role':
+        void this.changeRole();
+        return;
+      default:
+        return;
+    }
+  }
+
+  /** The action button: log out of one's own account, or delete the shown sub-user. */
+  action(): void {
+    if (this.style === UserCenterStyle.manager) void this.deleteUser();
+    else this.logout();
+  }
+
+  /** Pull-down: reads the signed-in user again; the listener carries it to the rows. */
+  refresh(): Promise<void> {
+    return UserProviders.userManager.refreshUser();
+  }
+
+  async changeRole(): Promise<void> {
+    const roles = UserProviders.roles(UserProviders.userManager.state);
+    const role = await DialogUtils.showBottomSheet<string>(() =>
+      React.createElement(ActionSheet<string>, {
+        title: T.userCenter.roleSheetTitle,
+        actions: roles.map((name) => ({ text: name, value: name })),
+      }),
+    );
+    if (typeof role !== 'string') return;
+    const id = this.user.id;
+    await sendUserChange(() => UserServices.changeUser({ id, modifiedBy: signedInId(), role }), {
+      role,
+    });
+  }
+
+  async resetPwd(): Promise<void> {
+    const operator = UserProviders.userInfo(UserProviders.userManager.state);
+    if (!operator) return;
+    const password = buildSettings().defaultResetPassword;
+    const t = T.userCenter;
+    const answer = await DialogUtils.show<number>(() =>
+      CommonAlert.normal(
+        `${t.resetQuestionBefore}${password}${t.resetQuestionAfter}`,
+        T.common.cancel,
+        t.resetConfirm,
+      ),
+    );
+    if (answer !== 1) return;
+    const { id, userName } = this.user;
+    Loading.show();
+    try {
+      const response = await UserServices.changePwd(operator.id, password, id, userName);
+      Loading.dismiss();
+      Toast.show(response.success ? t.resetDone : response.message);
+    } catch {
+      Loading.dismiss();
+      Toast.show(T.common.networkError);
+    }
+  }
+
+  async deleteUser(): Promise<void> {
+    const operator = UserProviders.userInfo(UserProviders.userManager.state);
+    if (!operator) return;
+    const answer = await DialogUtils.show<number>(() =>
+      CommonAlert.normal(T.userCenter.deleteQuestion),
+    );
+    if (answer !== 1) return;
+    const id = this.user.id;
+    const deleted = await sendUserChange(() => UserServices.deleteUser(operator.id, id), {
+      isDelete: true,
+    });
+    if (deleted) RouterCenter.pop();
+  }
+
+  /** Back to the first page, then the session ends; no question, no request. */
+  logout(): void {
+    RouterCenter.popToRoot();
+    UserProviders.userManager.logout();
+  }
+}
