@@ -346,4 +346,10 @@ export const T = {
     sheetTitle: '请选择所在地区',
     close: '关闭',
   },
+  // Photo picking and the permission prompts in front of it.
+  imagePicker: {
+    photoStorageDenied: '查看相册需要存储权限，是否前往设置',
+    cameraDenied: '未开启相机权限，是否前往设置',
+    cameraStorageDenied: '拍照需使用存储权限，是否前往设置',
+  },
 } as const;

@@ -1,7 +1,23 @@
 /**
- * The app side of the maker's native photo picker. The native side is outside this repository;
- * the app reaches it through this channel and method. The picking flow itself is built with
- * the photo-picking work.
+ * The app side of the maker's photo picker: the channel "velkor_image_picker" with its one
+ * method "showImagePicker". The app calls it, never a picker library directly; the side that
+ * answers is the native module of that name when the build carries one, else the system
+ * gallery.
  */
-export const VELKOR_IMAGE_PICKER_CHANNEL = 'velkor_image_picker';
-export const SHOW_IMAGE_PICKER_METHOD = 'showImagePicker';
+import { defaultPickerHandler } from './defaultHandler';
+import { velkorImagePickerChannel } from './VelkorImagePicker';
+
+velkorImagePickerChannel.setMethodCallHandler(defaultPickerHandler());
+
+export { MethodChannel, MissingPluginError, type MethodCallHandler } from './MethodChannel';
+export {
+  SHOW_IMAGE_PICKER_METHOD,
+  VELKOR_IMAGE_PICKER_CHANNEL,
+  VelkorImagePicker,
+  velkorImagePickerChannel,
+} from './VelkorImagePicker';
+export {
+  VelkorImagePickerConfig,
+  type VelkorImagePickerConfigFields,
+} from './VelkorImagePickerConfig';
+export { localPathOf, VelkorImagePickerResult } from './VelkorImagePickerResult';
