@@ -3,13 +3,14 @@ import { isLosslessNumber, parse as parseLossless } from 'lossless-json';
 import { TakenError, type UserRow } from './db';
 import type { Deployment } from './deployment';
 import { Codes, envelope, Messages, Refusal } from './envelope';
+import { verifyFresh } from './freshness';
 import { verifyDigest, verifySignature } from './signing';
 import { takenRefusal } from './users';
 
 /**
- * The one way a signed call is answered: read the fields, verify signature, digest and token,
- * run the handler, wrap its result in the envelope. Refusals are ordinary answers (HTTP 200);
- * an unexpected error is logged and answered as a refusal too, never as a crash.
+ * The one way a signed call is answered: read the fields, verify signature, freshness, digest
+ * and token, run the handler, wrap its result in the envelope. Refusals are ordinary answers
+ * (HTTP 200); an unexpected error is logged and answered as a refusal too, never as a crash.
  */
 
 export type Fields = Record<string, unknown>;
@@ -85,6 +86,7 @@ function register(
       try {
         const raw = rawFields(request, call.method);
         verifySignature(raw, call.path, dep.settings.signKey);
+        verifyFresh(raw, dep.nonces);
         if (call.digest === 'body') verifyDigest(raw.encry, dep.settings.digestWord);
         if (call.digest === 'header') verifyDigest(request.headers.encry, dep.settings.digestWord);
         const data = await run(toPlain(raw) as Fields, request);

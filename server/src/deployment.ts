@@ -3,6 +3,7 @@ import path from 'node:path';
 import { Store, type UserRow } from './db';
 import { Codes, Messages, Refusal } from './envelope';
 import { FaultTable } from './faults';
+import { NonceBook } from './freshness';
 import { VehicleSimulator } from './scenarios';
 import type { Settings } from './settings';
 
@@ -45,6 +46,7 @@ export const TOKEN_LIFETIME_MS = 7 * 24 * 60 * 60 * 1000;
 export class Deployment {
   readonly simulator: VehicleSimulator;
   readonly faults = new FaultTable();
+  readonly nonces = new NonceBook();
   offer: VersionOffer;
   /** The address this deployment answers under, known once it listens. */
   url = '';
@@ -70,12 +72,13 @@ export class Deployment {
     return this.shared.settings;
   }
 
-  /** Back to the seed: data, scenario state, faults and the version offer. */
+  /** Back to the seed: data, scenario state, faults, the version offer and the nonces seen. */
   async reset(): Promise<void> {
     await this.store.reseed();
     fs.rmSync(this.uploadsDir, { recursive: true, force: true });
     this.simulator.reset();
     this.faults.clear();
+    this.nonces.clear();
     this.offer = defaultOffer(this.name);
   }
 
