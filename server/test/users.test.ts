@@ -139,6 +139,21 @@ describe('dealer users', () => {
     assert.equal((await demo2.get('/production/orvo/getRole')).body.code, 200);
   });
 
+  test('a password change for an account one does not manage is refused before its name is checked', async () => {
+    const nj = new Client(h.urls.sit, h);
+    const { body } = await nj.login('nj_agent');
+    for (const userName of ['demo3', 'not_demo3']) {
+      const answer = await nj.post('/production/orvo/updatePassword', {
+        password: 'abc12345',
+        userName,
+        userId: ids.demo3,
+        operateId: body.data.userInfo.id,
+      });
+      assert.equal(answer.body.code, 1009);
+    }
+    assert.equal((await new Client(h.urls.sit, h).login('demo3')).body.code, 200);
+  });
+
   test('deleting a sub-user removes him from the list and ends his sessions', async () => {
     const clerk = new Client(h.urls.sit, h);
     await clerk.login('hz_clerk');

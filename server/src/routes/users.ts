@@ -134,9 +134,10 @@ export function userRoutes(app: FastifyInstance, dep: Deployment): void {
     async ({ fields, user }) => {
       checkActor(fields, 'operateId', user);
       const target = activeUser(dep, integer(fields, 'userId'));
+      // Rights first: which user name goes with an id is told only to those who manage him.
+      if (!manages(dep, user, target)) throw forbidden();
       if (target.user_name !== text(fields, 'userName').trim())
         throw new Refusal(Codes.invalidField, '用户信息不匹配');
-      if (!manages(dep, user, target)) throw forbidden();
       const password = text(fields, 'password').trim();
       checkPassword(password);
       dep.store.setPassword(target.id, await hashPassword(password), user.id);
