@@ -4,6 +4,7 @@ import { Store, type UserRow } from './db';
 import { Codes, Messages, Refusal } from './envelope';
 import { FaultTable } from './faults';
 import { NonceBook } from './freshness';
+import { PasswordLockout } from './lockout';
 import { VehicleSimulator } from './scenarios';
 import type { Settings } from './settings';
 
@@ -47,6 +48,7 @@ export class Deployment {
   readonly simulator: VehicleSimulator;
   readonly faults = new FaultTable();
   readonly nonces = new NonceBook();
+  readonly passwordLockout = new PasswordLockout();
   offer: VersionOffer;
   /** The address this deployment answers under, known once it listens. */
   url = '';
@@ -72,13 +74,14 @@ export class Deployment {
     return this.shared.settings;
   }
 
-  /** Back to the seed: data, scenario state, faults, the version offer and the nonces seen. */
+  /** Back to the seed: data, scenario state, faults, the version offer, the nonces seen and the lock-outs. */
   async reset(): Promise<void> {
     await this.store.reseed();
     fs.rmSync(this.uploadsDir, { recursive: true, force: true });
     this.simulator.reset();
     this.faults.clear();
     this.nonces.clear();
+    this.passwordLockout.clear();
     this.offer = defaultOffer(this.name);
   }
 

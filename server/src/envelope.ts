@@ -21,6 +21,7 @@ export const Codes = {
   userNotFound: 1010,
   accountClosed: 1011,
   uploadRefused: 1012,
+  tooManyWrongPasswords: 1013,
   batteryNotReady: 1101,
   oneWayBattery: 1102,
   illegalBattery: 1103,

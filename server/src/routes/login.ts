@@ -25,10 +25,15 @@ export function loginRoutes(app: FastifyInstance, dep: Deployment): void {
       throw new Refusal(Codes.wrongCredentials, '请输入账号和密码');
     const user = dep.store.userByName(userName);
     // The same answer for an unknown name and a wrong password, so names cannot be probed.
-    const ok =
-      user !== undefined &&
-      user.is_delete === 0 &&
-      (await verifyPassword(password, user.password_hash));
+    const ok = await dep.passwordLockout.attempt(
+      userName,
+      async () =>
+        user !== undefined &&
+        user.is_delete === 0 &&
+        (await verifyPassword(password, user.password_hash)),
+    );
+    if (ok === 'locked')
+      throw new Refusal(Codes.tooManyWrongPasswords, '密码错误次数过多，请15分钟后再试');
     if (!ok || !user) throw new Refusal(Codes.wrongCredentials, '用户名或密码错误');
     checkUsable(user);
     return signIn(dep, user);
