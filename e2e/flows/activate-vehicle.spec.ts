@@ -1,0 +1,39 @@
+import { expect, test } from '@playwright/test';
+import { expectNoLoading, signedIn } from './lookup.steps';
+
+const SHOTS = '/tmp/change-tbox';
+
+test.describe('activating a vehicle by its battery code', () => {
+  test('a seeded battery code shows the answer; an unknown one the failure alert', async ({
+    page,
+  }) => {
+    await signedIn(page);
+    await page.goto('/ActivateVehiclePage');
+    await expect(page.getByText('激活车辆', { exact: true }).first()).toBeVisible();
+    const button = page.getByTestId('activate_vehicle.button');
+    await expect(button).toBeDisabled();
+    await page.screenshot({ path: `${SHOTS}/activate-empty.png` });
+
+    await page.getByPlaceholder('请输入电池编码').fill('BT2026000001');
+    await expect(button).toBeEnabled();
+    await button.click();
+    const alert = page.getByTestId('common_alert');
+    await expect(alert.getByTestId('common_alert.desc')).toHaveText(
+      '车辆激活成功\n车架号: LMRV52026000001\n车型: Lumaro V5 京标版',
+    );
+    await expect(alert.getByTestId('common_alert.title')).toHaveCount(0);
+    await expect(alert.getByRole('button')).toHaveText(['确定']);
+    await expectNoLoading(page);
+    await page.screenshot({ path: `${SHOTS}/activate-success.png` });
+    await alert.getByText('确定', { exact: true }).click();
+    await expect(alert).toHaveCount(0);
+
+    await page.getByPlaceholder('请输入电池编码').fill('BT2026999999');
+    await button.click();
+    await expect(alert.getByTestId('common_alert.desc')).toHaveText('网络异常，请稍后再试！');
+    await expect(alert.getByRole('button')).toHaveText(['确定']);
+    await page.screenshot({ path: `${SHOTS}/activate-failed.png` });
+    await alert.getByText('确定', { exact: true }).click();
+    await expect(page).toHaveURL(/\/ActivateVehiclePage$/);
+  });
+});
