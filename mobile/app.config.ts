@@ -59,12 +59,17 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.MANAGE_EXTERNAL_STORAGE',
       'android.permission.READ_MEDIA_IMAGES',
       'android.permission.READ_MEDIA_VIDEO',
+      // The native template's defaults: the app neither draws over other apps nor vibrates.
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
     ],
   },
   web: {
     bundler: 'metro',
     output: 'single',
     name: 'Lumaro',
+    // The page's language, so that a screen reader and the browser's fonts treat it as Chinese.
+    lang: 'zh-CN',
     favicon: './assets/images/app_icon.png',
   },
   plugins: [

@@ -1,5 +1,6 @@
-// `npm test`: type check, lint, unit and component tests, stand-in tests, browser flows — in
-// that order. Every step runs; the run fails when any step failed. Ends with one summary line.
+// `npm test`: type check, lint, unit and component tests, stand-in tests, phone bundles and
+// native projects, browser flows — in that order. Every step runs; the run fails when any step
+// failed. Ends with one summary line.
 import { spawnSync, execSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
@@ -12,6 +13,7 @@ const steps = [
   ['lint', 'npx eslint . --max-warnings 0'],
   ['unit', 'npx jest --config mobile/jest.config.js --ci'],
   ['server', 'node --import tsx --test server/test/'],
+  ['phones', 'node --test scripts/phones.test.mjs && node scripts/phones.mjs'],
   ['browser', 'npx playwright test --config e2e/playwright.config.ts'],
 ];
 

@@ -1,0 +1,71 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { forbiddenSources, manifestPermissions, packageOf, usageTexts } from './phones.mjs';
+
+const SEAMS = new Set(['appExit', 'secureStore']);
+
+test('bundled sources that may not reach a phone', async (t) => {
+  const cases = [
+    ['/node_modules/react-dom/cjs/react-dom.production.js', 'react-dom (browser/Node only)'],
+    ['/node_modules/react-native-web/dist/index.js', 'react-native-web (browser/Node only)'],
+    ['/node_modules/barcode-detector/dist/es/pure.js', 'barcode-detector (browser/Node only)'],
+    ['/node_modules/zxing-wasm/dist/reader/index.js', 'zxing-wasm (browser/Node only)'],
+    ['/node_modules/buffer/index.js', 'buffer (Node built-in)'],
+    ['/node_modules/axios/node_modules/events/events.js', 'events (Node built-in)'],
+    ['node:fs', 'node:fs (Node built-in)'],
+    [
+      '/mobile/src/platform/secureStore.web.ts',
+      '/mobile/src/platform/secureStore.web.ts (browser file)',
+    ],
+    [
+      '/mobile/src/platform/appExit.ts',
+      '/mobile/src/platform/appExit.ts (the Node side of a seam)',
+    ],
+  ];
+  for (const [source, problem] of cases) {
+    await t.test(source, () => assert.deepEqual(forbiddenSources([source], SEAMS), [problem]));
+  }
+});
+
+test('bundled sources a phone may have', () => {
+  const allowed = [
+    '/node_modules/react-native/index.js',
+    '/node_modules/@react-navigation/stack/lib/module/index.js',
+    '/node_modules/expo-camera/build/index.js',
+    '/mobile/src/platform/appExit.native.ts',
+    '/mobile/src/platform/permissionStatus.ts',
+    '/mobile/src/pages/scan/ScanView.tsx',
+    '__prelude__',
+  ];
+  assert.deepEqual(forbiddenSources(allowed, SEAMS), []);
+  assert.equal(packageOf('/node_modules/@expo/vector-icons/build/x.js'), '@expo/vector-icons');
+});
+
+test('manifest permissions leave out removed ones and keep the SDK cap', () => {
+  const xml = `<manifest>
+  <uses-permission android:name="android.permission.CAMERA"/>
+  <uses-permission android:name="android.permission.MANAGE_EXTERNAL_STORAGE" tools:node="remove"/>
+  <uses-permission android:name="android.permission.READ_EXTERNAL_STORAGE" android:maxSdkVersion="32" tools:replace="android:maxSdkVersion"/>
+  <uses-permission-sdk-23 android:name="android.permission.INTERNET"/>
+</manifest>`;
+  assert.deepEqual(manifestPermissions(xml), [
+    'android.permission.CAMERA',
+    'android.permission.INTERNET',
+    'android.permission.READ_EXTERNAL_STORAGE maxSdk=32',
+  ]);
+});
+
+test('usage texts of an Info.plist, and nothing else', () => {
+  const plist = `<dict>
+    <key>NSCameraUsageDescription</key>
+    <string>扫描需要使用相机</string>
+    <key>NSFaceIDUsageDescription</key>
+    <string>Allow $(PRODUCT_NAME) to access your Face ID biometric data.</string>
+    <key>UIUserInterfaceStyle</key>
+    <string>Light</string>
+  </dict>`;
+  assert.deepEqual(usageTexts(plist), {
+    NSCameraUsageDescription: '扫描需要使用相机',
+    NSFaceIDUsageDescription: 'Allow $(PRODUCT_NAME) to access your Face ID biometric data.',
+  });
+});
