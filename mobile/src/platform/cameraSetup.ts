@@ -16,6 +16,11 @@ export async function readTorch(requested: boolean, _cameraId: string): Promise<
   return requested;
 }
 
+/** Whether the back camera has a torch; undefined where that cannot be told. */
+export async function hasTorch(): Promise<boolean | undefined> {
+  return undefined;
+}
+
 /** Whether the app can open its own page in the system settings. */
 export function canOpenAppSettings(): boolean {
   return false;

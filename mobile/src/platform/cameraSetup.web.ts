@@ -48,6 +48,14 @@ export async function readTorch(requested: boolean, cameraId: string): Promise<b
   return track.getSettings?.().torch ?? requested;
 }
 
+/**
+ * A page learns about the torch only from a running camera track, which `readTorch` consults;
+ * beforehand it cannot tell.
+ */
+export async function hasTorch(): Promise<boolean | undefined> {
+  return undefined;
+}
+
 /** A browser cannot open its own site settings for the page. */
 export function canOpenAppSettings(): boolean {
   return false;

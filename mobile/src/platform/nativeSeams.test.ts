@@ -2,6 +2,7 @@ import { BackHandler } from 'react-native';
 import { DioNetworkProxy } from '@lumaro/dio-network';
 import { exitApp } from './appExit.native';
 import { applyNativeProxy } from './nativeProxy.native';
+import { hasTorch, readTorch } from './cameraSetup.native';
 
 /** The native modules the seams look up, as a test sets them; absent unless set. */
 const modules: Record<string, unknown> = {};
@@ -56,5 +57,56 @@ describe('the developer proxy handed to the native HTTP stack', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     expect(() => applyNativeProxy(new DioNetworkProxy('10.0.0.1', 70000))).not.toThrow();
     expect(warn).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the torch as the phone reports it', () => {
+  it.each([
+    ['a build without the torch module', undefined, true, true],
+    ['a phone without a torch', { hasTorch: () => false }, true, false],
+    ['Android, which can only confirm the torch', { hasTorch: () => true }, true, true],
+    ['iOS with the torch lit', { hasTorch: () => true, isTorchOn: () => true }, true, true],
+    ['iOS with the torch dark', { hasTorch: () => true, isTorchOn: () => false }, false, false],
+  ])('%s', async (_name, module, requested, expected) => {
+    if (module) modules.LumaroTorch = module;
+    await expect(readTorch(requested, 'camera')).resolves.toBe(expected);
+  });
+
+  it('looks again while an iOS torch is still lighting, then reports what it sees', async () => {
+    jest.useFakeTimers();
+    try {
+      const readings = [false, false, true];
+      const isTorchOn = jest.fn(() => readings.shift() ?? true);
+      modules.LumaroTorch = { hasTorch: () => true, isTorchOn };
+      const answer = readTorch(true, 'camera');
+      await jest.advanceTimersByTimeAsync(1000);
+      await expect(answer).resolves.toBe(true);
+      expect(isTorchOn).toHaveBeenCalledTimes(3);
+
+      modules.LumaroTorch = { hasTorch: () => true, isTorchOn: () => false };
+      const stuck = readTorch(true, 'camera');
+      await jest.advanceTimersByTimeAsync(1000);
+      await expect(stuck).resolves.toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['without the module', undefined, undefined],
+    ['with a torch', { hasTorch: () => true }, true],
+    ['without a torch', { hasTorch: () => false }, false],
+    [
+      'when the phone cannot be asked',
+      {
+        hasTorch: () => {
+          throw new Error('no camera service');
+        },
+      },
+      undefined,
+    ],
+  ])('tells whether there is a torch %s', async (_name, module, expected) => {
+    if (module) modules.LumaroTorch = module;
+    await expect(hasTorch()).resolves.toBe(expected);
   });
 });

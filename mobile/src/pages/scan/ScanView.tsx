@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 import { useIsFocused } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { T } from '@/i18n/zh-CN';
-import { canOpenAppSettings, openAppSettings } from '@/platform/cameraSetup';
+import { canOpenAppSettings, hasTorch, openAppSettings } from '@/platform/cameraSetup';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
 import { useKeptAliveVisible } from '@/widgets/KeepAliveWidget';
@@ -37,6 +37,24 @@ function CameraDenied() {
 }
 
 /**
+ * Whether the phone's back camera has a torch: undefined until known or where it cannot be told.
+ * A phone without one gets a disabled flash button rather than one that pretends.
+ */
+function useTorchAvailable(): boolean | undefined {
+  const [available, setAvailable] = useState<boolean>();
+  useEffect(() => {
+    let live = true;
+    void hasTorch().then((answer) => {
+      if (live) setAvailable(answer);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return available;
+}
+
+/**
  * The live camera with a square scan window, a one-line hint above it and the flash button
  * below it. The camera runs only while the view is wholly on screen: not while another page
  * covers it, and not while a pager has moved it out of sight.
@@ -44,6 +62,7 @@ function CameraDenied() {
 export function ScanView({ onQRViewCreated, isLoss }: ScanViewProps) {
   const vm = usePageHolder(ScanProviders.scanState);
   const flashOn = useValue(vm, ScanProviders.flashOn);
+  const noTorch = useTorchAvailable() === false;
   const access = useCameraAccess();
   const { w, sp } = useScale();
   const window = useWindowDimensions();
@@ -91,9 +110,11 @@ export function ScanView({ onQRViewCreated, isLoss }: ScanViewProps) {
       <View style={[styles.actions, { height: g.actionHeight }]} pointerEvents="box-none">
         <Pressable
           onPress={() => void vm.changeFlash()}
-          style={{ width: w(48), height: w(48) }}
+          disabled={noTorch}
+          style={[{ width: w(48), height: w(48) }, noTorch ? styles.noTorch : null]}
           testID={flashOn ? 'scan.flash.on' : 'scan.flash.off'}
           accessibilityRole="button"
+          accessibilityState={{ disabled: noTorch }}
         >
           <Image
             source={
@@ -111,6 +132,7 @@ export function ScanView({ onQRViewCreated, isLoss }: ScanViewProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: Colors.black, overflow: 'hidden' },
+  noTorch: { opacity: 0.4 },
   hint: {
     position: 'absolute',
     top: 0,
