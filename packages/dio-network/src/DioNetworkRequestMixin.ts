@@ -40,10 +40,9 @@ function linkSignals(
  * Closing a client aborts every request it has in flight, and any request still made through
  * the closed instance fails at once: each request's signal is tied to the client's own.
  *
- * Proxying works where axios makes the connections itself, that is in Node (the terminal client
- * and the tests). React Native's networking (and a browser's) cannot be routed through a proxy
- * from JavaScript: on a phone the proxy must be set in the system's network settings, and the
- * proxy set here has no effect there.
+ * axios follows the proxy where it makes the connections itself, that is in Node (the terminal
+ * client and the tests). On a phone the connections are made natively: a subclass hands the
+ * proxy on to the native stack from `_updateProxy`. A browser cannot be routed from a page.
  */
 export abstract class DioNetworkRequestMixin {
   private _dio: AxiosInstance | undefined;

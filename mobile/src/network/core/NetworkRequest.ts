@@ -1,5 +1,5 @@
 import { Subject, type Observable } from 'rxjs';
-import type { AxiosResponse, CreateAxiosDefaults } from 'axios';
+import type { AxiosInstance, AxiosResponse, CreateAxiosDefaults } from 'axios';
 import {
   asMap,
   axiosTimeoutOf,
@@ -11,6 +11,7 @@ import {
   type DioNetworkCancelToken,
   type DioNetworkInterceptor,
 } from '@lumaro/dio-network';
+import { applyNativeProxy } from '@/platform/nativeProxy';
 import { isIOS } from '@/platform/os';
 import { AppInfo } from '@/tools/AppInfo';
 import { DeviceInfo } from '@/tools/DeviceInfo';
@@ -111,6 +112,15 @@ export class NetworkRequest extends DioNetworkRequestMixin {
       transformResponse: [decodeAnswer],
       paramsSerializer: { serialize: queryString },
     };
+  }
+
+  /**
+   * Beside axios's own proxying (Node), the phone's HTTP stack is told too, since on a phone the
+   * requests are made natively and axios's proxy setting does not reach them.
+   */
+  protected override _updateProxy(dio: AxiosInstance): void {
+    super._updateProxy(dio);
+    applyNativeProxy(this.proxy);
   }
 
   protected createInterceptors(): DioNetworkInterceptor[] {

@@ -44,11 +44,9 @@ export function isRule(state: ProxyState): boolean {
 /**
  * The proxy page's fields and its two actions on the network configuration.
  *
- * The proxy takes effect for the request client on Node (the terminal client and the tests,
- * where the HTTP client connects through it). React Native's own networking, on the phone and
- * in the browser, offers JavaScript no way to route requests through a proxy: there the setting
- * is stored and carried to the client, and a native HTTP stack is what would honour it. The
- * phone's system proxy (Wi-Fi settings) is the way to inspect its traffic.
+ * The request client connects through the proxy on Node (terminal client, tests) and hands it
+ * to the phone's own HTTP stack (modules/proxy): Android applies it to the next new connection,
+ * iOS after a restart. A browser page cannot be routed, so there the setting is only stored.
  */
 export class ProxyVM extends StateHolder<ProxyState> {
   constructor() {
