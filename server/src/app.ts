@@ -2,6 +2,7 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { installLosslessJson } from './api';
+import { discardBody } from './bodies';
 import { controlRoutes } from './control';
 import type { Deployment } from './deployment';
 import { Codes, envelope, Messages, Refusal } from './envelope';
@@ -87,11 +88,14 @@ export async function buildApp(dep: Deployment, options: AppOptions): Promise<Fa
   if (options.control) installRequestRecord(app, dep);
   installFaults(app, dep);
 
-  app.setErrorHandler((error, request, reply) => {
+  app.setErrorHandler(async (error, request, reply) => {
     if (error instanceof Refusal)
       return reply.code(200).send(envelope(error.code, error.message, error.data));
     const status = (error as { statusCode?: number }).statusCode ?? 500;
-    if (status === 413) return reply.code(200).send(envelope(Codes.tooLarge, '请求内容过大'));
+    if (status === 413) {
+      await discardBody(request.raw);
+      return reply.code(200).send(envelope(Codes.tooLarge, '请求内容过大'));
+    }
     if (status >= 400 && status < 500)
       return reply.code(200).send(envelope(Codes.badRequest, Messages.badRequest));
     dep.log(

@@ -43,17 +43,33 @@ function answer(code: number, message: string, data: string | null) {
   return { code, data, message, result: code === Codes.ok };
 }
 
-/** Reads the multipart form: the picture under "file", small text fields beside it. */
+// Over a limit: answered with their own messages below.
+const LIMIT_ERRORS = new Set([
+  'FST_REQ_FILE_TOO_LARGE',
+  'FST_FILES_LIMIT',
+  'FST_PARTS_LIMIT',
+  'FST_FIELDS_LIMIT',
+]);
+
+/**
+ * Reads the multipart form: the picture under "file", small text fields beside it. A form that
+ * cannot be read (cut off, without boundary, malformed parts) is the sender's fault: 400.
+ */
 async function readForm(request: FastifyRequest) {
   let file: { bytes: Buffer; filename: string } | undefined;
   const fields: Record<string, string> = {};
-  for await (const part of request.parts()) {
-    if (part.type === 'file') {
-      const bytes = await part.toBuffer();
-      if (part.fieldname === 'file' && !file) file = { bytes, filename: part.filename };
-    } else if (typeof part.value === 'string') {
-      fields[part.fieldname] = part.value;
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        const bytes = await part.toBuffer();
+        if (part.fieldname === 'file' && !file) file = { bytes, filename: part.filename };
+      } else if (typeof part.value === 'string') {
+        fields[part.fieldname] = part.value;
+      }
     }
+  } catch (error) {
+    if (LIMIT_ERRORS.has((error as { code?: string }).code ?? '')) throw error;
+    throw new Refusal(Codes.badRequest, Messages.badRequest);
   }
   return { file, fields };
 }
@@ -79,9 +95,8 @@ export function uploadRoutes(app: FastifyInstance, dep: Deployment): void {
       const code = (error as { code?: string }).code;
       if (code === 'FST_REQ_FILE_TOO_LARGE')
         return answer(Codes.tooLarge, '图片不能超过10MB', null);
-      if (code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT') {
+      if (code !== undefined && LIMIT_ERRORS.has(code))
         return answer(Codes.badRequest, '上传内容过多', null);
-      }
       dep.log(`upload failed: ${(error as Error).message}`);
       return answer(Codes.serverError, Messages.serverError, null);
     }
