@@ -198,6 +198,11 @@ export const CATALOGUE_NOTES: readonly { code: string; summary: string }[] = [
     summary:
       'Activation by battery code: any seeded battery code (BT20260000NN) activates its vehicle.',
   },
+  {
+    code: 'EJ2026000099',
+    summary:
+      'Cloud-box replacement: a free new code (any EJ/EX code not in use); a code in use is refused (1109).',
+  },
 ];
 
 /** The vehicle columns the simulator needs; the database row has the same names. */
