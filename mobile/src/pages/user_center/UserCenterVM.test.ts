@@ -74,7 +74,7 @@ afterEach(() => {
 });
 
 const ok = <T>(data?: T) => NetworkResponse.create(200, '', data);
-const refused = (message: string) => NetworkResponse.create(1004, message);
+const refused = <T>(message: string) => NetworkResponse.create<T>(1004, message);
 
 describe('the rows of the user centre', () => {
   const row = (user: UserInfo, style: UserCenterStyle, kind: string) =>
