@@ -1,15 +1,19 @@
 /**
  * Cost of the request pipeline against floors measured in the same run:
  *  - request.sign: building one call's signed fields (`CommonApi.parameters`: copy, timestamp,
- *    nonce, url, signature text and SHA-1) against hashing the same signature text with
- *    node:crypto SHA-1 alone;
+ *    nonce, url, signature text and SHA-1) against hashing the finished signature text alone,
+ *    once with node:crypto's SHA-1 and once with the JavaScript SHA-1 the app uses on phones,
+ *    so the machinery's own overhead shows apart from the hash;
  *  - request.roundtrip: one call through `NetworkRequest.remote` (signing, interceptors, log
- *    record, lossless decoding, envelope) to a local fastify server against a bare axios GET to
- *    the same server.
- * Each figure is the median of several timed batches after a warm-up.
+ *    record, lossless decoding, envelope) to a local fastify server against bare axios sending
+ *    the very request the app sent (same address with its query, same headers) to that server.
+ * Batches of the two sides alternate after the same warm-up; each figure is the median of at
+ * least 7 batches, printed with its spread.
  */
 import { createHash } from 'node:crypto';
-import axios from 'axios';
+import { sha1 } from '@noble/hashes/legacy';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils';
+import axios, { type RawAxiosRequestHeaders } from 'axios';
 import Fastify from 'fastify';
 import { AppLogger } from '@/network/core/AppLogger';
 import { CommonApi } from '@/network/core/CommonApi';
@@ -21,28 +25,45 @@ import { BoxStore } from '@/tools/BoxStore';
 import { DeviceInfo } from '@/tools/DeviceInfo';
 import { Storage } from '@/tools/Storage';
 
-const BATCHES = Number(process.env.BENCH_BATCHES ?? 9);
+const BATCHES = Math.max(7, Number(process.env.BENCH_BATCHES ?? 9));
 
-function median(values: number[]): number {
+type Run = () => unknown | Promise<unknown>;
+
+function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-/** Microseconds per run of `fn`, the median over BATCHES batches of `perBatch` runs. */
-async function perCall(perBatch: number, fn: () => unknown | Promise<unknown>): Promise<number> {
+async function batch(perBatch: number, fn: Run): Promise<number> {
+  const start = process.hrtime.bigint();
   for (let i = 0; i < perBatch; i += 1) await fn();
-  const batches: number[] = [];
-  for (let b = 0; b < BATCHES; b += 1) {
-    const start = process.hrtime.bigint();
-    for (let i = 0; i < perBatch; i += 1) await fn();
-    batches.push(Number(process.hrtime.bigint() - start) / 1000 / perBatch);
-  }
-  return median(batches);
+  return Number(process.hrtime.bigint() - start) / 1000 / perBatch;
 }
 
-function report(name: string, ours: number, floor: number): void {
+/**
+ * Microseconds per run of each side: every side is warmed up the same way, then their batches
+ * of `perBatch` runs alternate, BATCHES times, with the order turning each time.
+ */
+async function interleaved(perBatch: number, sides: readonly Run[]): Promise<number[][]> {
+  for (const fn of sides) await batch(perBatch, fn);
+  const times: number[][] = sides.map(() => []);
+  for (let b = 0; b < BATCHES; b += 1) {
+    for (let k = 0; k < sides.length; k += 1) {
+      const i = (b + k) % sides.length;
+      times[i].push(await batch(perBatch, sides[i]));
+    }
+  }
+  return times;
+}
+
+const range = (v: readonly number[]) => `${Math.min(...v).toFixed(2)}–${Math.max(...v).toFixed(2)}`;
+
+function report(name: string, ours: readonly number[], floor: readonly number[]): void {
+  const perBatch = ours.map((o, i) => o / floor[i]);
   console.log(
-    `${name} ratio=${(ours / floor).toFixed(2)} (ours ${ours.toFixed(2)}µs, floor ${floor.toFixed(2)}µs)`,
+    `${name} ratio=${(median(ours) / median(floor)).toFixed(2)} (batch ratios ${range(perBatch)}; ` +
+      `ours ${median(ours).toFixed(2)}µs [${range(ours)}], floor ${median(floor).toFixed(2)}µs [${range(floor)}])`,
   );
 }
 
@@ -61,14 +82,24 @@ async function benchSign(): Promise<void> {
   const sample = api.parameters;
   const { sign: _sign, ...unsigned } = sample;
   const text = signatureText(unsigned, key);
-  const ours = await perCall(5000, () => api.parameters);
-  const floor = await perCall(5000, () => createHash('sha1').update(text, 'utf8').digest('hex'));
-  report('request.sign', ours, floor);
+  const [ours, nodeSha1, jsSha1] = await interleaved(5000, [
+    () => api.parameters,
+    () => createHash('sha1').update(text, 'utf8').digest('hex'),
+    () => bytesToHex(sha1(utf8ToBytes(text))),
+  ]);
+  report('request.sign vs node SHA-1', ours, nodeSha1);
+  report('request.sign vs JS SHA-1', ours, jsSha1);
 }
 
 async function benchRoundTrip(): Promise<void> {
   const app = Fastify();
-  app.all('/*', async (_req, reply) => {
+  let seen: { url: string; headers: RawAxiosRequestHeaders } | undefined;
+  app.all('/*', async (req, reply) => {
+    // The first request the app sends is the one the floor sends again, exactly.
+    if (!seen) {
+      const { host: _h, connection: _c, 'content-length': _l, ...headers } = req.headers;
+      seen = { url: req.url, headers: headers as RawAxiosRequestHeaders };
+    }
     reply.header('content-type', 'application/json');
     return '{"code":200,"message":"","data":{"online":1,"seq":2.0}}';
   });
@@ -87,11 +118,13 @@ async function benchRoundTrip(): Promise<void> {
     client.resetDio();
     const api = CommonApi.get('/production/morvane/getCloudBoxStatus', { tboxSn: 'SN1' });
     const bare = axios.create({ baseURL: url });
-    const ours = await perCall(200, () => client.remote(api, (raw) => raw));
-    const floor = await perCall(200, () =>
-      bare.get('/production/morvane/getCloudBoxStatus', { params: { tboxSn: 'SN1' } }),
-    );
-    report('request.roundtrip', ours, floor);
+    await client.remote(api, (raw) => raw);
+    const sent = seen!;
+    const [ours, floor] = await interleaved(200, [
+      () => client.remote(api, (raw) => raw),
+      () => bare.get(sent.url, { headers: sent.headers }),
+    ]);
+    report('request.roundtrip vs bare axios', ours, floor);
   } finally {
     NetworkRequest.instance.resetDio();
     await app.close();

@@ -1,52 +1,91 @@
 /**
- * Start-up cost of the app against the floor of an Expo web entry that renders one text, both
- * built in this run and loaded in Chromium with 4× CPU throttling. Prints, as app / baseline
- * ratios over the median of LOADS loads: time to the first page's first paint, time until the
- * page answers input, and the gzip size of the JavaScript.
+ * Start-up cost of the app against two floors built in the same run: a blank Expo web entry
+ * that renders one text, and the same with one stack-navigator screen (the framework's share).
+ * All three are loaded in Chromium with 4× CPU throttling, round after round in turn, each load
+ * in a fresh browser context. Times are taken inside the page:
+ *  - first paint: the first frame after the first page's content is in the document;
+ *  - interactive: when the page handles the first tap made on that content.
+ * The app runs against a stand-in this bench starts itself, so its start-up calls (the version
+ * check) never reach whatever else listens on the usual ports. Also prints the gzip size of
+ * the entry chunk (the scripts of index.html) apart from the chunks loaded later.
  */
 import { execSync } from 'node:child_process';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import http from 'node:http';
+import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
+import { chromium, type Browser } from 'playwright-core';
 import { chromiumPath, OFFLINE_FLAGS } from '../../e2e/support/chromium';
+import { startStandIn } from '../../server/src/index';
 
 const ROOT = path.resolve(__dirname, '..', '..');
-const LOADS = Number(process.env.BENCH_LOADS ?? 7);
+const ROUNDS = Math.max(7, Number(process.env.BENCH_LOADS ?? 7));
+const PORT_BASE = Number(process.env.BENCH_PORT_BASE ?? 7700);
+const APP_DIR = `dist-bench-${PORT_BASE}`;
+
+const EXPO_ENV = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
 
 function exportWeb(dir: string): string {
-  execSync('npx expo export --platform web --output-dir dist', {
+  execSync('npx expo export --platform web --output-dir dist --clear', {
     cwd: dir,
     stdio: 'pipe',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+    env: { ...process.env, ...EXPO_ENV },
   });
   return path.join(dir, 'dist');
 }
 
-function gzipBytesOfJs(dist: string): number {
-  let total = 0;
+function buildApp(): string {
+  const sit = `http://127.0.0.1:${PORT_BASE}`;
+  execSync(`node scripts/build-web.mjs ${APP_DIR}`, {
+    cwd: ROOT,
+    stdio: 'pipe',
+    env: {
+      ...process.env,
+      LUMARO_SIT_BASE_URL: sit,
+      LUMARO_UAT_BASE_URL: `http://127.0.0.1:${PORT_BASE + 1}`,
+      LUMARO_PROD_BASE_URL: `http://127.0.0.1:${PORT_BASE + 2}`,
+      LUMARO_WEB_HOST: sit,
+      LUMARO_CORPORATE_SITE: `${sit}/velkor/index.html`,
+    },
+  });
+  return path.join(ROOT, 'mobile', APP_DIR);
+}
+
+/** Gzip bytes of the scripts index.html loads (the entry) and of every other script. */
+function scriptSizes(dist: string): { entry: number; later: number } {
+  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
+  const entryFiles = new Set(
+    [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) =>
+      path.join(dist, decodeURIComponent(m[1].split('?')[0])),
+    ),
+  );
+  let entry = 0;
+  let later = 0;
   const walk = (dir: string) => {
     for (const name of readdirSync(dir)) {
       const file = path.join(dir, name);
       if (statSync(file).isDirectory()) walk(file);
-      else if (name.endsWith('.js')) total += gzipSync(readFileSync(file)).length;
+      else if (name.endsWith('.js')) {
+        const bytes = gzipSync(readFileSync(file)).length;
+        if (entryFiles.has(file)) entry += bytes;
+        else later += bytes;
+      }
     }
   };
   walk(dist);
-  return total;
+  return { entry, later };
 }
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html',
   '.js': 'text/javascript',
   '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.ico': 'image/x-icon',
   '.ttf': 'font/ttf',
-  '.wasm': 'application/wasm',
+  '.ico': 'image/x-icon',
 };
 
+/** A plain static server for the floors (the app is served by its stand-in). */
 function serve(dist: string): Promise<{ url: string; close: () => void }> {
   const server = http.createServer((req, res) => {
     const urlPath = decodeURIComponent((req.url ?? '/').split('?')[0]);
@@ -65,62 +104,148 @@ function serve(dist: string): Promise<{ url: string; close: () => void }> {
   );
 }
 
-async function measure(url: string, readySelector: string): Promise<{ paint: number; ready: number }> {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: OFFLINE_FLAGS });
+/**
+ * Installed before the page's own scripts: marks the first frame after `selector` appears, and
+ * the moment the page handles the first click.
+ */
+function marker(selector: string): string {
+  return `(() => {
+    const marks = (window.__benchMarks = {});
+    const seen = () => {
+      if (marks.content !== undefined || !document.querySelector(${JSON.stringify(selector)})) return;
+      marks.content = performance.now();
+      requestAnimationFrame(() => setTimeout(() => { marks.paint = performance.now(); }, 0));
+      observer.disconnect();
+    };
+    const observer = new MutationObserver(seen);
+    observer.observe(document, { childList: true, subtree: true });
+    addEventListener('click', () => { if (marks.tap === undefined) marks.tap = performance.now(); }, true);
+  })();`;
+}
+
+interface Marks {
+  paint: number;
+  tap: number;
+}
+
+async function load(browser: Browser, url: string, selector: string): Promise<Marks> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
   try {
-    const page = await browser.newPage({ viewport: { width: 375, height: 812 } });
-    const cdp = await page.context().newCDPSession(page);
+    const page = await context.newPage();
+    await page.addInitScript(marker(selector));
+    const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const started = Date.now();
     await page.goto(url);
-    await page.waitForSelector(readySelector, { state: 'visible' });
-    const paint = Date.now() - started;
-    // Answers input: a task posted now runs once the main thread is free again.
-    await page.evaluate(() => new Promise((r) => setTimeout(r, 0)));
-    await page.mouse.click(5, 5);
-    const ready = Date.now() - started;
-    return { paint, ready };
+    await page.waitForFunction(
+      () =>
+        (window as unknown as { __benchMarks: Partial<Marks> }).__benchMarks.paint !== undefined,
+      undefined,
+      { timeout: 60_000, polling: 'raf' },
+    );
+    // A tap where the content is, on whatever is drawn there (the privacy notice on the app's
+    // first start): the page's own listener takes the time it is handled.
+    const box = await page.locator(selector).first().boundingBox();
+    await page.mouse.click(
+      box ? box.x + box.width / 2 : 5,
+      box ? box.y + Math.min(box.height / 2, 40) : 5,
+    );
+    const marks = await page.waitForFunction(
+      () => {
+        const m = (window as unknown as { __benchMarks: Partial<Marks> }).__benchMarks;
+        return m.tap !== undefined ? m : undefined;
+      },
+      undefined,
+      { timeout: 60_000 },
+    );
+    return (await marks.jsonValue()) as Marks;
   } finally {
-    await browser.close();
+    await context.close();
   }
 }
 
-function median(values: number[]): number {
+function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-async function series(url: string, selector: string) {
-  const paints: number[] = [];
-  const readies: number[] = [];
-  for (let i = 0; i < LOADS; i += 1) {
-    const { paint, ready } = await measure(url, selector);
-    paints.push(paint);
-    readies.push(ready);
-  }
-  return { paint: median(paints), ready: median(readies) };
+function spread(values: readonly number[]): string {
+  return `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}`;
+}
+
+interface Subject {
+  name: string;
+  url: string;
+  selector: string;
+  paints: number[];
+  taps: number[];
+}
+
+function ratioLine(figure: string, app: number[], floor: number[], floorName: string): string {
+  const perRound = app.map((a, i) => a / floor[i]);
+  const lo = Math.min(...perRound).toFixed(2);
+  const hi = Math.max(...perRound).toFixed(2);
+  return (
+    `startup.${figure} vs ${floorName} ratio=${(median(app) / median(floor)).toFixed(2)} ` +
+    `(round ratios ${lo}–${hi}; app ${median(app).toFixed(0)} ms [${spread(app)}], ` +
+    `${floorName} ${median(floor).toFixed(0)} ms [${spread(floor)}])`
+  );
 }
 
 async function main() {
-  console.log('building the app and the baseline…');
-  execSync('node scripts/build-web.mjs', { cwd: ROOT, stdio: 'pipe' });
-  const appDist = path.join(ROOT, 'mobile', 'dist');
-  const baseDist = exportWeb(path.join(__dirname, 'baseline'));
-  const app = await serve(appDist);
-  const base = await serve(baseDist);
+  console.log('building the app and the two floors…');
+  const appDist = buildApp();
+  const blankDist = exportWeb(path.join(__dirname, 'baseline'));
+  const stackDist = exportWeb(path.join(__dirname, 'baseline-stack'));
+  const standIn = await startStandIn({
+    ports: { sit: PORT_BASE, uat: PORT_BASE + 1, prod: PORT_BASE + 2 },
+    dataDir: mkdtempSync(path.join(os.tmpdir(), 'lumaro-bench-')),
+    control: false,
+    webRoot: appDist,
+    quiet: true,
+  });
+  const blank = await serve(blankDist);
+  const stack = await serve(stackDist);
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: OFFLINE_FLAGS });
+  const subjects: Subject[] = [
+    { name: 'app', url: `http://127.0.0.1:${PORT_BASE}/`, selector: '[data-testid="main"]' },
+    { name: 'blank', url: blank.url, selector: '[data-testid="baseline"]' },
+    { name: 'stack', url: stack.url, selector: '[data-testid="baseline"]' },
+  ].map((s) => ({ ...s, paints: [], taps: [] }));
   try {
-    const a = await series(app.url, '[data-testid="main"]');
-    const b = await series(base.url, '[data-testid="baseline"]');
-    const ga = gzipBytesOfJs(appDist);
-    const gb = gzipBytesOfJs(baseDist);
-    const line = (name: string, x: number, y: number, unit: string) =>
-      console.log(`startup.${name} ratio=${(x / y).toFixed(2)} (app ${x}${unit}, baseline ${y}${unit})`);
-    line('first_paint', a.paint, b.paint, 'ms');
-    line('interactive', a.ready, b.ready, 'ms');
-    line('js_gzip', ga, gb, 'B');
+    // One warm-up load each (the disk cache of the files, the stand-in's first answers).
+    for (const s of subjects) await load(browser, s.url, s.selector);
+    for (let round = 0; round < ROUNDS; round += 1) {
+      // The order turns every round, so no subject always goes first after a pause.
+      for (let k = 0; k < subjects.length; k += 1) {
+        const s = subjects[(round + k) % subjects.length];
+        const marks = await load(browser, s.url, s.selector);
+        s.paints.push(marks.paint);
+        s.taps.push(marks.tap);
+      }
+    }
+    const [app, blankS, stackS] = subjects;
+    console.log(`${ROUNDS} rounds, medians [min–max]`);
+    console.log(ratioLine('first_paint', app.paints, blankS.paints, 'blank'));
+    console.log(ratioLine('first_paint', app.paints, stackS.paints, 'stack'));
+    console.log(ratioLine('interactive', app.taps, blankS.taps, 'blank'));
+    console.log(ratioLine('interactive', app.taps, stackS.taps, 'stack'));
+    const sizes = {
+      app: scriptSizes(appDist),
+      blank: scriptSizes(blankDist),
+      stack: scriptSizes(stackDist),
+    };
+    for (const floor of ['blank', 'stack'] as const) {
+      console.log(
+        `startup.entry_gzip vs ${floor} ratio=${(sizes.app.entry / sizes[floor].entry).toFixed(2)} ` +
+          `(app entry ${sizes.app.entry} B + ${sizes.app.later} B later, ${floor} entry ${sizes[floor].entry} B)`,
+      );
+    }
   } finally {
-    app.close();
-    base.close();
+    await browser.close();
+    blank.close();
+    stack.close();
+    await standIn.close();
   }
 }
 
