@@ -8,10 +8,15 @@ import { Storage } from '@/tools/Storage';
 import { DialogUtils } from '@/widgets/DialogUtils';
 import { Loading } from '@/widgets/Loading';
 import { Toast } from '@/widgets/Toast';
+import { ProvinceItem } from '@/model/Region';
+import { showRegionChooser } from '@/widgets/region/RegionChooseWidget';
+import { SMALL_TREE } from '@/widgets/region/regionTesting';
 import { UserCenterStyle } from './UserCenterStyle';
 import { UserCenterVM } from './UserCenterVM';
 import { userCenterRows } from './userCenterRows';
 import { UserInfoCenterProviders } from './UserInfoCenterProviders';
+
+jest.mock('@/widgets/region/RegionChooseWidget', () => ({ showRegionChooser: jest.fn() }));
 
 const flush = () => jest.advanceTimersByTimeAsync(0);
 const OWNER = UserInfo.fromJson({
@@ -300,5 +305,109 @@ describe('owner actions', () => {
     const push = jest.spyOn(RouterCenter, 'pushChangePwd').mockImplementation(() => undefined);
     open('owner', OWNER).tap('pwd');
     expect(push).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('change region (manager)', () => {
+  const TREE = SMALL_TREE.map((p) => ProvinceItem.fromJson(p));
+  const sheet = jest.mocked(showRegionChooser);
+
+  /** The page with the tree loaded as the back-end answers it; the sheet opens at once. */
+  function openWithTree(user: UserInfo): UserCenterVM {
+    const page = open('manager', user);
+    jest.spyOn(page.regionChooser, 'requestDatas').mockImplementation(async () => {
+      expect(Loading.isShowing).toBe(true);
+      page.regionChooser.updateDatas(TREE);
+    });
+    return page;
+  }
+
+  beforeEach(() => {
+    sheet.mockReset();
+    sheet.mockResolvedValue(undefined);
+    signIn(OWNER);
+  });
+
+  it('opens the chooser preset to the user, as deep as his level, then sends the choice', async () => {
+    const send = jest.spyOn(UserServices, 'changeUser').mockResolvedValue(ok(SUB));
+    const page = openWithTree(SUB);
+    page.tap('region');
+    await flush();
+    expect(Loading.isShowing).toBe(false);
+    expect(sheet).toHaveBeenCalledWith(page.regionChooser, {
+      title: '请选择所在地区',
+      onSelected: expect.any(Function),
+    });
+    const chooser = page.regionChooser;
+    expect([chooser.province?.name, chooser.city?.name, chooser.area?.name]).toEqual([
+      '浙江省',
+      '杭州市',
+      '西湖区',
+    ]);
+    expect(chooser.chooseRange).toBe(2);
+
+    // The user picks 滨江区 in the sheet.
+    const hangzhou = chooser.city!;
+    chooser.changeArea([...hangzhou.subs.values()].flat().find((a) => a.name === '滨江区'));
+    sheet.mock.calls[0][1].onSelected?.();
+    await flush();
+    expect(send.mock.calls).toEqual([
+      [{ id: 6, modifiedBy: 2, province: '浙江省', city: '杭州市', area: '滨江区' }],
+    ]);
+    expect(changed.mock.calls).toEqual([[SUB.copyWith({ area: '滨江区' }), 'manager']]);
+  });
+
+  it('a level-1 user ends at the province: city and area go as empty texts', async () => {
+    const send = jest.spyOn(UserServices, 'changeUser').mockResolvedValue(ok(SUB));
+    const top = UserInfo.fromJson({ id: 8, accountLevel: 1, province: '浙江省', city: '杭州市' });
+    const page = openWithTree(top);
+    await page.changeRegion();
+    expect(page.regionChooser.chooseRange).toBe(0);
+    await page.requestRegion();
+    expect(send).toHaveBeenCalledWith({
+      id: 8,
+      modifiedBy: 2,
+      province: '浙江省',
+      city: '',
+      area: '',
+    });
+  });
+
+  it('an incomplete choice sends nothing', async () => {
+    const send = jest.spyOn(UserServices, 'changeUser');
+    const page = openWithTree(UserInfo.fromJson({ id: 8, accountLevel: 3, province: '浙江省' }));
+    await page.changeRegion();
+    expect(page.regionChooser.checkComplete()).toBe('请选择城市');
+    await page.requestRegion();
+    expect(send).not.toHaveBeenCalled();
+  });
+
+  it('a refusal shows its message and keeps the region', async () => {
+    jest.spyOn(UserServices, 'changeUser').mockResolvedValue(refused('地区信息错误'));
+    const page = openWithTree(SUB);
+    await page.changeRegion();
+    await page.requestRegion();
+    expect(toast.mock.calls).toEqual([['地区信息错误']]);
+    expect(UserInfoCenterProviders.center.state.userInfo).toBe(SUB);
+  });
+
+  it('the owner style never opens the chooser', async () => {
+    open('owner', OWNER).tap('region');
+    await flush();
+    expect(sheet).not.toHaveBeenCalled();
+  });
+
+  it('a page closed while the tree loads opens no sheet', async () => {
+    const page = open('manager', SUB);
+    let loaded!: () => void;
+    jest
+      .spyOn(page.regionChooser, 'requestDatas')
+      .mockReturnValue(new Promise<void>((resolve) => (loaded = resolve)));
+    const opening = page.changeRegion();
+    page.dispose();
+    loaded();
+    await opening;
+    expect(sheet).not.toHaveBeenCalled();
+    expect(Loading.isShowing).toBe(false);
   });
 });

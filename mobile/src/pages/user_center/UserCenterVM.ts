@@ -10,6 +10,8 @@ import { CommonAlert } from '@/widgets/CommonAlert';
 import { DialogUtils } from '@/widgets/DialogUtils';
 import { Loading } from '@/widgets/Loading';
 import { RefreshController } from '@/widgets/RefreshController';
+import { RegionChooseViewModel } from '@/widgets/region/RegionChooseViewModel';
+import { showRegionChooser } from '@/widgets/region/RegionChooseWidget';
 import { Toast } from '@/widgets/Toast';
 import React from 'react';
 import { UserCenterStyle } from './UserCenterStyle';
@@ -30,6 +32,7 @@ export interface UserCenterState {
  */
 export class UserCenterVM extends StateHolder<UserCenterState> {
   readonly refreshController = new RefreshController();
+  readonly regionChooser = new RegionChooseViewModel();
 
   constructor(private readonly _userInfoChanged?: UserInfoChanged) {
     super({ rows: USER_INFO_ITEM_TYPES });
@@ -46,7 +49,10 @@ export class UserCenterVM extends StateHolder<UserCenterState> {
         this._userInfoChanged?.(user, this.style),
       ),
     );
-    this.onDispose(() => this.refreshController.dispose());
+    this.onDispose(() => {
+      this.refreshController.dispose();
+      this.regionChooser.dispose();
+    });
   }
 
   get style(): UserCenterStyle {
@@ -70,6 +76,9 @@ export class UserCenterVM extends StateHolder<UserCenterState> {
       case 'pwd':
         if (manager) void this.resetPwd();
         else RouterCenter.pushChangePwd();
+        return;
+      case 'region':
+        if (manager) void this.changeRegion();
         return;
       case 'role':
         void this.changeRole();
@@ -103,6 +112,37 @@ export class UserCenterVM extends StateHolder<UserCenterState> {
     await sendUserChange(() => UserServices.changeUser({ id, modifiedBy: signedInId(), role }), {
       role,
     });
+  }
+
+  /** Manager style: the chooser, loaded and preset from the shown user, as deep as his level. */
+  async changeRegion(): Promise<void> {
+    Loading.show();
+    await this.regionChooser.requestDatas();
+    Loading.dismiss();
+    const user = this.user;
+    this.regionChooser.changeRangeByLevel(user.accountLevel);
+    this.regionChooser.configByUserInfo(user);
+    if (!this.mounted) return;
+    await showRegionChooser(this.regionChooser, {
+      title: T.userCenter.regionSheetTitle,
+      onSelected: () => void this.requestRegion(),
+    });
+  }
+
+  /** Run by the sheet once a selection is made; an incomplete one sends nothing. */
+  async requestRegion(): Promise<void> {
+    const chooser = this.regionChooser;
+    if (chooser.checkComplete() !== undefined) return;
+    const region = {
+      province: chooser.province?.name ?? '',
+      city: chooser.city?.name ?? '',
+      area: chooser.area?.name ?? '',
+    };
+    const id = this.user.id;
+    await sendUserChange(
+      () => UserServices.changeUser({ id, modifiedBy: signedInId(), ...region }),
+      region,
+    );
   }
 
   async resetPwd(): Promise<void> {
