@@ -1,4 +1,4 @@
-import { Linking, PermissionsAndroid, Platform, type Permission } from 'react-native';
+import { Linking } from 'react-native';
 import { Camera } from 'expo-camera';
 import * as ImagePicker from 'expo-image-picker';
 import type { PermissionResponse } from 'expo-modules-core';
@@ -6,81 +6,39 @@ import type { PermissionKind, PermissionStatus } from './permissionStatus';
 
 export type { PermissionKind, PermissionStatus };
 
-/**
- * Android's own permission check answers only yes or no; "refused for good" shows up as the
- * answer to a request (never_ask_again). Kinds answered so are remembered for the run, so the
- * next check reports them as refused for good and the caller can offer the settings page.
- */
-const refusedForGood = new Set<PermissionKind>();
-
 function fromExpo(response: PermissionResponse & { accessPrivileges?: string }): PermissionStatus {
   if (response.granted) return response.accessPrivileges === 'limited' ? 'limited' : 'granted';
   return response.canAskAgain ? 'denied' : 'permanentlyDenied';
 }
 
-function androidStorage(): Permission | undefined {
-  // Since Android 13 the storage permission can no longer be granted to an app; writing into
-  // the app's own directories has needed no permission since Android 4.4.
-  const level = typeof Platform.Version === 'number' ? Platform.Version : 0;
-  return level >= 33 ? undefined : PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE;
-}
-
-async function androidCheck(kind: PermissionKind, permission: Permission | undefined) {
-  if (!permission) return 'granted';
-  if (await PermissionsAndroid.check(permission)) return 'granted';
-  return refusedForGood.has(kind) ? 'permanentlyDenied' : 'denied';
-}
-
-async function androidRequest(
-  kind: PermissionKind,
-  permission: Permission | undefined,
-): Promise<PermissionStatus> {
-  if (!permission) return 'granted';
-  const answer = await PermissionsAndroid.request(permission);
-  if (answer === PermissionsAndroid.RESULTS.GRANTED) {
-    refusedForGood.delete(kind);
-    return 'granted';
-  }
-  if (answer === PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN) {
-    refusedForGood.add(kind);
-    return 'permanentlyDenied';
-  }
-  return 'denied';
-}
-
 /**
- * All-files access and installing packages are special app accesses that Android grants only
- * from its settings screens, and their state is not readable from JavaScript. The app needs
- * neither for what it does: the package is written into the app's own directory, and the system
- * installer itself asks the user to allow installs from this app (REQUEST_INSTALL_PACKAGES is
- * declared). Both therefore count as granted, and the system's own screens take over.
+ * Storage, all-files access and installing packages need nothing from the app. The update
+ * package is written into the app's own cache directory, which needs no permission on any
+ * Android the app runs on, so the manifest asks for neither storage nor all-files access (and
+ * asking would only show the dealer a needless prompt). Installing: the system installer itself
+ * asks the user to allow installs from this app (REQUEST_INSTALL_PACKAGES is declared), and that
+ * state is not readable from JavaScript. All three count as granted; only the camera and the
+ * photos are the system's to grant.
  */
-const SYSTEM_MANAGED: ReadonlySet<PermissionKind> = new Set([
-  'manageExternalStorage',
-  'installPackages',
-]);
-
 export async function checkPermission(kind: PermissionKind): Promise<PermissionStatus> {
-  if (SYSTEM_MANAGED.has(kind)) return 'granted';
   switch (kind) {
     case 'camera':
       return fromExpo(await Camera.getCameraPermissionsAsync());
     case 'photos':
       return fromExpo(await ImagePicker.getMediaLibraryPermissionsAsync());
     default:
-      return Platform.OS === 'android' ? androidCheck(kind, androidStorage()) : 'granted';
+      return 'granted';
   }
 }
 
 export async function requestPermission(kind: PermissionKind): Promise<PermissionStatus> {
-  if (SYSTEM_MANAGED.has(kind)) return 'granted';
   switch (kind) {
     case 'camera':
       return fromExpo(await Camera.requestCameraPermissionsAsync());
     case 'photos':
       return fromExpo(await ImagePicker.requestMediaLibraryPermissionsAsync());
     default:
-      return Platform.OS === 'android' ? androidRequest(kind, androidStorage()) : 'granted';
+      return 'granted';
   }
 }
 
