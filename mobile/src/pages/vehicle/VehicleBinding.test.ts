@@ -250,6 +250,10 @@ describe('a bind that does not go through', () => {
       '电池已绑定',
     ],
     ['success without data', envelope<Record<string, unknown>>(200, undefined, '无指令'), '无指令'],
+    // Of the answers with a screen of their own, the instruction shows only the ignition lock's.
+    ['7120', envelope<Record<string, unknown>>(7120, undefined, '车辆离线'), '车辆离线'],
+    ['7149', envelope<Record<string, unknown>>(7149, undefined, '通讯故障'), '通讯故障'],
+    ['7150', envelope<Record<string, unknown>>(7150, undefined, '硬件故障'), '硬件故障'],
   ])('an instruction answered with %s is a toast of its message', async (_name, answer, text) => {
     world.services.autoBind.mockResolvedValue(answer);
     page(bindable());
@@ -257,6 +261,19 @@ describe('a bind that does not go through', () => {
     expect(world.toast).toHaveBeenCalledWith(text);
     expect(overlay()).toBeUndefined();
     expect(world.services.autoBindResult).not.toHaveBeenCalled();
+    expect(Object.values(world.alerts).every((alert) => alert.mock.calls.length === 0)).toBe(true);
+    expect(world.router.pushNamed).not.toHaveBeenCalled();
+  });
+
+  it('a poll answered 7120 is the failure alert with its message; the status re-read decides on the offline alert', async () => {
+    world.services.autoBindResult.mockResolvedValue(envelope<boolean>(7120, undefined, '车辆离线'));
+    world.services.getCloudBoxStatus.mockResolvedValue(ok(1));
+    page(bindable());
+    void vm.changeBatteryBindStatus();
+    await advance(4000);
+    expect(world.alerts.bindFailed).toHaveBeenCalledWith(false, '车辆离线');
+    expect(world.alerts.offline).not.toHaveBeenCalled();
+    expect(vm.state.vehicleInfo?.batteryCode).toBe('BT2026000001');
   });
 
   it('a thrown instruction takes the overlay down and says "网络异常，请重试"', async () => {

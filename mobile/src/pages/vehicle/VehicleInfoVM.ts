@@ -1,57 +1,25 @@
 import { DioNetworkCancelToken } from '@lumaro/dio-network';
 import { T } from '@/i18n/zh-CN';
-import { VehicleInfo } from '@/model/VehicleInfo';
+import type { VehicleInfo } from '@/model/VehicleInfo';
 import type { NetworkResponse } from '@/network/core/NetworkResponse';
-import { autoBindFieldsOf, VehicleServices } from '@/network/services/VehicleServices';
+import { VehicleServices } from '@/network/services/VehicleServices';
 import { RouterCenter } from '@/routes/RouterCenter';
-import { CircleTask } from '@/tools/CircleTask';
 import { StateHolder } from '@/tools/StateHolder';
 import { RefreshController } from '@/widgets/RefreshController';
 import { Toast } from '@/widgets/Toast';
+import { BatteryBinding } from './BatteryBinding';
+import { CloudBoxWait } from './CloudBoxWait';
+import { RecordReread } from './RecordReread';
 import { VehicleAlerts } from './VehicleAlerts';
+import { SpecialAnswers, VehicleCode } from './VehicleAnswers';
 import { VehicleInfoProvider } from './VehicleInfoProvider';
 import { VehicleInfoState, type VehicleInfoStateChanges } from './VehicleInfoState';
 
-/** Back-end codes the vehicle queries and the binding treat specially. */
-export const VehicleCode = {
-  notCreated: 9999,
-  offline: 7120,
-  ignitionOff: 7143,
-  batteryLink: 7149,
-  hardwareFault: 7150,
-} as const;
-
-export const CLOUD_POLL_MS = 3000;
-export const CLOUD_TIMEOUT_MS = 20_000;
-export const REREAD_MS = 2000;
-export const REREAD_END_MS = 30_000;
-export const BIND_RESULT_ATTEMPTS = 4;
-export const BIND_RESULT_PAUSE_MS = 4000;
-
-/** The outcome of polling a bind instruction's result. */
-export interface BindResult {
-  ok: boolean;
-  message?: string;
-  code?: number;
-}
-
-/** Never shown: its `errorCode` ends the re-reading after a refused read. */
-function failureMarker(code: number): VehicleInfo {
-  return new VehicleInfo({
-    centralControlStatus: 0,
-    cloudBoxStatus: 0,
-    oneLineType: 0,
-    batteryBindStatus: 0,
-    vehModelConsistent: true,
-    stopRefresh: true,
-    errorCode: code,
-  });
-}
-
 /**
- * The vehicle page's state: waits for the cloud box to come online, re-reads the record while
- * the battery information settles, turns the back-end's special answers into alerts and
- * navigation, and runs the battery bind and unbind workflow.
+ * The vehicle page's state. Its three jobs are parts it owns: waiting for the cloud box
+ * (`cloudBox`), re-reading the record while the battery information settles (`reread`) and the
+ * bind workflow (`binding`). The holder keeps the record, the vehicle queries, the pull-down
+ * refresh and the back-end's special answers, which all three share.
  *
  * The holder lives exactly as long as its page, so "the page is still on screen" is `mounted`.
  * `dispose` stops both tasks and both timers, cancels every request in flight and releases the
@@ -59,12 +27,11 @@ function failureMarker(code: number): VehicleInfo {
  */
 export class VehicleInfoVM extends StateHolder<VehicleInfoState> {
   readonly refreshController = new RefreshController();
-  circleCloudTask: CircleTask<NetworkResponse<number>> | undefined;
-  circleTask: CircleTask<VehicleInfo> | undefined;
-  private _cloudTimer: ReturnType<typeof setInterval> | undefined;
-  private _popTimer: ReturnType<typeof setInterval> | undefined;
-  private readonly _cancelToken = new DioNetworkCancelToken();
-  private readonly _pauses = new Map<ReturnType<typeof setTimeout>, () => void>();
+  /** Carried by every request of the page; cancelled when the page closes. */
+  readonly cancelToken = new DioNetworkCancelToken();
+  readonly cloudBox = new CloudBoxWait(this);
+  readonly reread = new RecordReread(this);
+  readonly binding = new BatteryBinding(this);
   private _blanking = false;
 
   constructor(args: { vehicleInfo?: VehicleInfo; code: string; isLoss?: boolean }) {
@@ -72,19 +39,16 @@ export class VehicleInfoVM extends StateHolder<VehicleInfoState> {
     const record = VehicleInfoProvider.vehicleInfoRefresh;
     this.listen(record.select, (next) => this._onRecordChanged(next), record.equals);
     this.onDispose(() => {
-      this.stopRefreshTimer();
-      this.stopRefreshCloudTimer();
-      this._cancelToken.cancel();
-      for (const [timer, release] of this._pauses) {
-        clearTimeout(timer);
-        release();
-      }
-      this._pauses.clear();
+      this.reread.cancel();
+      this.cloudBox.stopRefreshCloudTimer();
+      this.cancelToken.cancel();
+      this.binding.dispose();
       this.refreshController.dispose();
     });
   }
 
-  private _set(changes: VehicleInfoStateChanges): void {
+  /** One write of the state for one change; the parts write through here too. */
+  update(changes: VehicleInfoStateChanges): void {
     this.setState(this.state.copyWith(changes));
   }
 
@@ -96,10 +60,10 @@ export class VehicleInfoVM extends StateHolder<VehicleInfoState> {
   private _onRecordChanged(next: VehicleInfo | undefined): void {
     if (!next) return;
     if (next.stopRefresh) {
-      this.stopRefreshTimer();
+      this.reread.stopRefreshTimer();
     } else if (this.state.currentCloudBoxStatus === 1 && !this._blanking) {
-      this.startRefreshTimer();
-      this.startPopTimer();
+      this.reread.startRefreshTimer();
+      this.reread.startPopTimer();
     }
   }
 
@@ -117,141 +81,36 @@ export class VehicleInfoVM extends StateHolder<VehicleInfoState> {
   getCloudBoxStatusInfo(): void {
     const record = this.state.vehicleInfo;
     if (!record || record.tboxSn === '') return;
-    this.startRefreshCloudTimer();
-    this.startCloudTimer();
+    this.cloudBox.startRefreshCloudTimer();
+    this.cloudBox.startCloudTimer();
   }
 
   /** The lookup of a page opened without a record. */
   async loadVehicleInfo(): Promise<void> {
     const { code, isLoss } = this.state;
-    this._set({ showLoading: true });
+    this.update({ showLoading: true });
     let response: NetworkResponse<VehicleInfo>;
     try {
-      response = await VehicleServices.getCloudBoxInfo1(code, this._cancelToken, isLoss ?? false);
+      response = await VehicleServices.getCloudBoxInfo1(code, this.cancelToken, isLoss ?? false);
       if (!this.mounted) return;
       if (response.success && response.data) {
         const record = await this._complete(response.data);
         if (!this.mounted) return;
-        this._set({ showLoading: false });
-        this._changeInfo(record);
+        this.update({ showLoading: false, vehicleInfo: record });
         this.getCloudBoxStatusInfo();
         return;
       }
     } catch {
       if (!this.mounted) return;
-      this._set({ showLoading: false });
+      this.update({ showLoading: false });
       Toast.show(T.common.networkError);
       return;
     }
-    this._set({ showLoading: false });
+    this.update({ showLoading: false });
     if (response.success) Toast.show(T.vehicle.notFound);
     else if (response.code === VehicleCode.notCreated) {
       await RouterCenter.pushQueryCreateVehicleByResponse(response, code);
     } else Toast.show(response.message);
-  }
-
-  // ---- Waiting for the cloud box --------------------------------------------------------
-
-  startRefreshCloudTimer(): void {
-    if (!this.mounted) return;
-    this.stopRefreshTimer();
-    this.stopRefreshCloudTimer();
-    this._set({ showLastText: false });
-    this._set({ isAutoRefreshing: true });
-    const task = new CircleTask<NetworkResponse<number>>({
-      delay: CLOUD_POLL_MS,
-      maxRetries: -1,
-      aFuture: async () => {
-        if (!this.mounted) return undefined;
-        const tboxSn = this.state.vehicleInfo?.tboxSn ?? '';
-        return VehicleServices.getCloudBoxStatus(tboxSn, this._cancelToken);
-      },
-      callBack: (response) => {
-        if (response?.data === 1) this._cloudBoxOnline();
-      },
-    });
-    this.circleCloudTask = task;
-    task.start();
-  }
-
-  private _cloudBoxOnline(): void {
-    this._set({ currentCloudBoxStatus: 1 });
-    const record = this.state.vehicleInfo;
-    if (!record) {
-      void this.refreshVehicleInfo();
-    } else if (!record.stopRefresh) {
-      this.startRefreshTimer();
-      const now = this.state.vehicleInfo;
-      if (!(now?.centralControlStatus === 1 && now.oneLineType !== 1)) this.startPopTimer();
-    } else {
-      // The battery information is already final: nothing re-reads, so the fetching state the
-      // cloud polling put up ends here.
-      this.stopRefreshTimer();
-    }
-    this.stopRefreshCloudTimer();
-  }
-
-  stopRefreshCloudTimer(): void {
-    this.circleCloudTask?.cancel();
-    this.circleCloudTask = undefined;
-    this.stopCloudTimer();
-  }
-
-  startCloudTimer(): void {
-    if (!this.mounted) return;
-    this.stopCloudTimer();
-    this._cloudTimer = setInterval(() => {
-      this._set({ currentCloudBoxStatus: 0 });
-      this.stopRefreshCloudTimer();
-      this._set({ isAutoRefreshing: false });
-      this._set({ showLastText: true });
-      void this._shoeOnlineView();
-    }, CLOUD_TIMEOUT_MS);
-  }
-
-  stopCloudTimer(): void {
-    if (this._cloudTimer !== undefined) clearInterval(this._cloudTimer);
-    this._cloudTimer = undefined;
-  }
-
-  // ---- Re-reading the record ------------------------------------------------------------
-
-  startRefreshTimer(): void {
-    if (!this.mounted || this.state.currentCloudBoxStatus !== 1) return;
-    this.stopRefreshTimer();
-    this._set({ showLastText: false });
-    this._set({ isAutoRefreshing: true });
-    const task = new CircleTask<VehicleInfo>({
-      delay: REREAD_MS,
-      maxRetries: -1,
-      aFuture: async () => (this.mounted ? this.circleQueryVehicleInfo() : undefined),
-      callBack: (record) => {
-        if (!record) return;
-        if (record.errorCode !== 0) this.stopRefreshTimer();
-        else this._changeInfo(record);
-      },
-    });
-    this.circleTask = task;
-    task.start();
-  }
-
-  stopRefreshTimer(): void {
-    this._set({ isAutoRefreshing: false });
-    this.circleTask?.cancel();
-    this.circleTask = undefined;
-    this._set({ showLastText: true });
-    this.stopPopTimer();
-  }
-
-  startPopTimer(): void {
-    if (!this.mounted) return;
-    this.stopPopTimer();
-    this._popTimer = setInterval(() => this.stopRefreshTimer(), REREAD_END_MS);
-  }
-
-  stopPopTimer(): void {
-    if (this._popTimer !== undefined) clearInterval(this._popTimer);
-    this._popTimer = undefined;
   }
 
   // ---- Vehicle queries ------------------------------------------------------------------
@@ -260,7 +119,7 @@ export class VehicleInfoVM extends StateHolder<VehicleInfoState> {
   async queryVehicleInfoResponse(): Promise<NetworkResponse<VehicleInfo> | undefined> {
     try {
       const { code, isLoss } = this.state;
-      return await VehicleServices.vehicleInfo(code, isLoss ?? false, this._cancelToken);
+      return await VehicleServices.vehicleInfo(code, isLoss ?? false, this.cancelToken);
     } catch {
       return undefined;
     }
@@ -268,8 +127,19 @@ export class VehicleInfoVM extends StateHolder<VehicleInfoState> {
 
   private _complete(record: VehicleInfo): Promise<VehicleInfo> {
     return record.changeBatteryInfo((code) =>
-      VehicleServices.vehicleBatteryInfo(code, this._cancelToken),
+      VehicleServices.vehicleBatteryInfo(code, this.cancelToken),
     );
+  }
+
+  /**
+   * The record of an accepted read, completed with its battery information (nothing when the
+   * answer carried none, or the page closed meanwhile); ends the pull-down indicator.
+   */
+  async completedRecord(response: NetworkResponse<VehicleInfo>): Promise<VehicleInfo | undefined> {
+    const record = response.data ? await this._complete(response.data) : undefined;
+    if (!this.mounted) return undefined;
+    this.refreshController.refreshCompleted();
+    return record;
   }
 
   /** One vehicle query with every outcome handled: the completed record, or nothing. */
@@ -286,85 +156,37 @@ export class VehicleInfoVM extends StateHolder<VehicleInfoState> {
       void RouterCenter.pushQueryCreateVehicleByResponse(response, this.state.code);
       return undefined;
     }
-    if (response.success) {
-      const record = response.data ? await this._complete(response.data) : undefined;
-      if (!this.mounted) return undefined;
-      this.refreshController.refreshCompleted();
-      return record;
-    }
+    if (response.success) return this.completedRecord(response);
     this.refreshController.refreshCompleted();
-    // A one-off query also blanks the record when the vehicle is offline.
-    const handled = await this._specialCode(response.code, { clearWhenOffline: true });
-    if (!handled) Toast.show(response.message);
+    const shown = await this.showSpecialAnswer(response.code, SpecialAnswers.oneOffQuery);
+    if (!shown) Toast.show(response.message);
     return undefined;
   }
 
   /**
-   * The answers with a screen of their own: offline, ignition lock off, the box cannot reach
-   * the battery, hardware fault. False for any other code.
+   * Shows the screen of a special answer when `answers` names its code: the offline alert, the
+   * ignition-lock alert (after blanking the battery part), the connection help page or the
+   * hardware-fault alert. False when the code is the caller's own to report.
    */
-  private async _specialCode(
-    code: number,
-    { clearWhenOffline }: { clearWhenOffline: boolean },
-  ): Promise<boolean> {
+  async showSpecialAnswer(code: number, answers: SpecialAnswers): Promise<boolean> {
+    if (!answers.codes.includes(code)) return false;
     switch (code) {
       case VehicleCode.offline:
-        if (clearWhenOffline) void this.clearVehicleInfo();
-        await this._shoeOnlineView();
-        return true;
+        if (answers.blankWhenOffline) void this.clearVehicleInfo();
+        await this.showOfflineView();
+        break;
       case VehicleCode.ignitionOff:
         void this.clearVehicleInfo();
         await VehicleAlerts.ignitionLock();
-        return true;
+        break;
       case VehicleCode.batteryLink:
         void RouterCenter.pushNamed('/connectError');
-        return true;
+        break;
       case VehicleCode.hardwareFault:
         await VehicleAlerts.cloudBoxFault();
-        return true;
-      default:
-        return false;
+        break;
     }
-  }
-
-  /** One cycle of re-reading. */
-  async circleQueryVehicleInfo(): Promise<VehicleInfo | undefined> {
-    const response = await this.queryVehicleInfoResponse();
-    if (!this.mounted) return undefined;
-    if (!response) {
-      this.refreshController.refreshFailed();
-      return undefined;
-    }
-    if (!response.success) {
-      this.refreshController.refreshCompleted();
-      await this._circleFailed(response);
-      return failureMarker(response.code);
-    }
-    const record = response.data ? await this._complete(response.data) : undefined;
-    if (!this.mounted) return undefined;
-    this.refreshController.refreshCompleted();
-    return record;
-  }
-
-  /** A refused read during re-reading. */
-  private async _circleFailed(response: NetworkResponse<VehicleInfo>): Promise<void> {
-    if (response.code === VehicleCode.notCreated) {
-      await RouterCenter.pushQueryCreateVehicleByResponse(response, this.state.code, () => {
-        this.stopRefreshTimer();
-        RouterCenter.popToRoot();
-      });
-      return;
-    }
-    if (!this.mounted) return;
-    if (await this._specialCode(response.code, { clearWhenOffline: false })) return;
-    const answer = await VehicleAlerts.queryFailed(response.message);
-    if (!this.mounted) return;
-    if (answer === 1) {
-      this.startRefreshTimer();
-    } else {
-      this.stopRefreshTimer();
-      RouterCenter.popToRoot();
-    }
+    return true;
   }
 
   async refreshVehicleInfo(): Promise<void> {
@@ -372,7 +194,7 @@ export class VehicleInfoVM extends StateHolder<VehicleInfoState> {
   }
 
   private _changeInfo(record: VehicleInfo | undefined): void {
-    if (record) this._set({ vehicleInfo: record });
+    if (record) this.update({ vehicleInfo: record });
   }
 
   // ---- Pull-down refresh and lost connections ------------------------------------------
@@ -390,19 +212,21 @@ export class VehicleInfoVM extends StateHolder<VehicleInfoState> {
     }
     let response: NetworkResponse<number>;
     try {
-      response = await VehicleServices.getCloudBoxStatus(record.tboxSn, this._cancelToken);
+      response = await VehicleServices.getCloudBoxStatus(record.tboxSn, this.cancelToken);
     } catch (error) {
       if (this.mounted) this.refreshController.refreshFailed();
       throw error;
     }
     if (!this.mounted) return;
     if (response.data === 1) {
+      // The record goes on screen before the status: the record listener decides on re-reading
+      // with the status the page had until now.
       await this.refreshVehicleInfo();
-      this._set({ currentCloudBoxStatus: 1 });
+      this.update({ currentCloudBoxStatus: 1 });
       return;
     }
     const now = this.state.vehicleInfo ?? record;
-    this._set({
+    this.update({
       currentCloudBoxStatus: 0,
       vehicleInfo: now.copyWith({
         cloudBoxStatus: response.data,
@@ -412,11 +236,11 @@ export class VehicleInfoVM extends StateHolder<VehicleInfoState> {
       }),
     });
     this.refreshController.refreshCompleted();
-    void this._shoeOnlineView();
+    void this.showOfflineView();
   }
 
   /** The offline alert, waited for until it is closed. */
-  async _shoeOnlineView(): Promise<void> {
+  async showOfflineView(): Promise<void> {
     if (!this.mounted) return;
     await VehicleAlerts.offline();
   }
@@ -427,7 +251,7 @@ export class VehicleInfoVM extends StateHolder<VehicleInfoState> {
     if (record) {
       this._blanking = true;
       try {
-        this._set({
+        this.update({
           vehicleInfo: record.copyWith({
             cloudBoxStatus: -1,
             centralControlStatus: 0,
@@ -442,14 +266,14 @@ export class VehicleInfoVM extends StateHolder<VehicleInfoState> {
     this.refreshController.refreshCompleted();
     const tboxSn = this.state.vehicleInfo?.tboxSn ?? '';
     if (tboxSn === '' || !this.mounted) return;
-    this._set({ showLoading: true });
+    this.update({ showLoading: true });
     try {
-      const response = await VehicleServices.getCloudBoxStatus(tboxSn, this._cancelToken);
-      this._set({ currentCloudBoxStatus: response.data === 1 ? 1 : 0 });
+      const response = await VehicleServices.getCloudBoxStatus(tboxSn, this.cancelToken);
+      this.update({ currentCloudBoxStatus: response.data === 1 ? 1 : 0 });
     } catch {
       // The status stays as it was; the alert shown with this call already tells the user.
     } finally {
-      this._set({ showLoading: false });
+      this.update({ showLoading: false });
     }
   }
 
@@ -460,121 +284,12 @@ export class VehicleInfoVM extends StateHolder<VehicleInfoState> {
 
   // ---- Battery binding ------------------------------------------------------------------
 
-  /** The bind button: confirms an unbind, then starts the operation. */
-  async tboxBindStatusChange(): Promise<void> {
-    const record = this.state.vehicleInfo;
-    if (!record) return;
-    if (record.batteryBindStatus !== 0) {
-      const answer = await VehicleAlerts.confirmUnbind();
-      if (answer !== 1) return;
-    }
-    if (this.mounted) void this.changeBatteryBindStatus();
+  /** The bind button. */
+  tboxBindStatusChange(): Promise<void> {
+    return this.binding.tboxBindStatusChange();
   }
 
-  /** Sends the instruction, polls its result and reports; the direction is the record's. */
-  async changeBatteryBindStatus(): Promise<void> {
-    const start = this.state.vehicleInfo;
-    if (!start) return;
-    const binding = start.batteryBindStatus === 0;
-    this._set({ showLoading: true, loadingMsg: binding ? T.vehicle.binding : T.vehicle.unbinding });
-    try {
-      const response = await VehicleServices.autoBind(
-        autoBindFieldsOf(start, this.state.code),
-        this._cancelToken,
-      );
-      if (!this.mounted) return;
-      if (!response.success || response.data === undefined) {
-        this._set({ showLoading: false });
-        if (response.code === VehicleCode.ignitionOff) {
-          void this.clearVehicleInfo();
-          await VehicleAlerts.ignitionLock();
-        } else {
-          Toast.show(response.message);
-        }
-        return;
-      }
-      const result = await this.retryAutoBindResult(response.data);
-      if (!this.mounted) return;
-      if (result.ok) {
-        const fresh = await this.queryVehicleInfo();
-        if (!this.mounted) return;
-        this._set({ showLoading: false });
-        const unbound = fresh?.batteryBindStatus === 0;
-        this._changeInfo(
-          fresh
-            ? start.copyWith({
-                batteryBind: fresh.batteryBind,
-                batteryBindStatus: fresh.batteryBindStatus,
-                batteryVinCode: unbound ? '' : start.vinCode,
-                vehModelConsistent: unbound ? true : undefined,
-              })
-            : start.copyWith({ batteryVinCode: start.vinCode }),
-        );
-        Toast.show(binding ? T.vehicle.bindSuccess : T.vehicle.unbindSuccess);
-      } else {
-        await this.refreshCloudBoxStatus();
-        if (!this.mounted) return;
-        this._set({ showLoading: false });
-        await this.retryChangeBatteryStatus(result.code ?? 0, result.message);
-      }
-    } catch {
-      if (!this.mounted) return;
-      this._set({ showLoading: false });
-      Toast.show(T.common.networkError);
-    }
-  }
-
-  /**
-   * Polls the instruction's result: up to four attempts, each after a 4 s pause. The body is
-   * the instruction's answer, sent back unchanged. A closed page ends the polling.
-   */
-  async retryAutoBindResult(body: Record<string, unknown>): Promise<BindResult> {
-    for (let attempt = 0; attempt < BIND_RESULT_ATTEMPTS; attempt += 1) {
-      await this._pause(BIND_RESULT_PAUSE_MS);
-      if (!this.mounted) return { ok: false };
-      try {
-        const response = await VehicleServices.autoBindResult(body, this._cancelToken);
-        if (!response.success) {
-          return { ok: false, message: response.message, code: response.code };
-        }
-        if (response.data === true) return { ok: true, code: 0 };
-      } catch {
-        // No answer this time: the next attempt asks again.
-      }
-    }
-    return { ok: false, code: 0 };
-  }
-
-  /** Explains a bind or unbind that did not go through and offers a retry. */
-  async retryChangeBatteryStatus(code: number, message: string | undefined): Promise<void> {
-    const record = this.state.vehicleInfo;
-    if (!record) return;
-    const unbind = record.batteryBindStatus !== 0;
-    switch (code) {
-      case VehicleCode.hardwareFault:
-        await VehicleAlerts.cloudBoxFault();
-        return;
-      case VehicleCode.ignitionOff:
-        void this.clearVehicleInfo();
-        await VehicleAlerts.ignitionLock();
-        return;
-      case VehicleCode.batteryLink:
-        void RouterCenter.pushNamed('/connectError');
-        return;
-    }
-    const answer = await VehicleAlerts.bindFailed(unbind, message);
-    if (answer === 1 && this.mounted) void this.changeBatteryBindStatus();
-  }
-
-  /** A pause that a closed page cuts short, so no timer outlives the holder. */
-  private _pause(ms: number): Promise<void> {
-    if (!this.mounted) return Promise.resolve();
-    return new Promise((resolve) => {
-      const timer = setTimeout(() => {
-        this._pauses.delete(timer);
-        resolve();
-      }, ms);
-      this._pauses.set(timer, resolve);
-    });
+  changeBatteryBindStatus(): Promise<void> {
+    return this.binding.changeBatteryBindStatus();
   }
 }

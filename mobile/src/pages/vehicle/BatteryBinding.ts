@@ -1,0 +1,142 @@
+import { T } from '@/i18n/zh-CN';
+import { autoBindFieldsOf, VehicleServices } from '@/network/services/VehicleServices';
+import { Toast } from '@/widgets/Toast';
+import { VehicleAlerts } from './VehicleAlerts';
+import { SpecialAnswers } from './VehicleAnswers';
+import type { VehicleInfoVM } from './VehicleInfoVM';
+
+export const BIND_RESULT_ATTEMPTS = 4;
+export const BIND_RESULT_PAUSE_MS = 4000;
+
+/** The outcome of polling a bind instruction's result. */
+export interface BindResult {
+  ok: boolean;
+  message?: string;
+  code?: number;
+}
+
+/**
+ * The bind button's workflow: confirms an unbind, sends the instruction, polls its result and
+ * then refreshes the record or explains the failure with a retry. The loading overlay it keeps
+ * up blocks a second operation meanwhile.
+ */
+export class BatteryBinding {
+  private readonly _pauses = new Map<ReturnType<typeof setTimeout>, () => void>();
+
+  constructor(private readonly _vm: VehicleInfoVM) {}
+
+  /** The bind button: confirms an unbind, then starts the operation. */
+  async tboxBindStatusChange(): Promise<void> {
+    const record = this._vm.state.vehicleInfo;
+    if (!record) return;
+    if (record.batteryBindStatus !== 0) {
+      const answer = await VehicleAlerts.confirmUnbind();
+      if (answer !== 1) return;
+    }
+    if (this._vm.mounted) void this.changeBatteryBindStatus();
+  }
+
+  /** Sends the instruction, polls its result and reports; the direction is the record's. */
+  async changeBatteryBindStatus(): Promise<void> {
+    const vm = this._vm;
+    const start = vm.state.vehicleInfo;
+    if (!start) return;
+    const binding = start.batteryBindStatus === 0;
+    vm.update({ showLoading: true, loadingMsg: binding ? T.vehicle.binding : T.vehicle.unbinding });
+    try {
+      const response = await VehicleServices.autoBind(
+        autoBindFieldsOf(start, vm.state.code),
+        vm.cancelToken,
+      );
+      if (!vm.mounted) return;
+      if (!response.success || response.data === undefined) {
+        vm.update({ showLoading: false });
+        const shown = await vm.showSpecialAnswer(response.code, SpecialAnswers.instruction);
+        if (!shown) Toast.show(response.message);
+        return;
+      }
+      const result = await this.retryAutoBindResult(response.data);
+      if (!vm.mounted) return;
+      if (result.ok) {
+        const fresh = await vm.queryVehicleInfo();
+        if (!vm.mounted) return;
+        const unbound = fresh?.batteryBindStatus === 0;
+        vm.update({
+          showLoading: false,
+          vehicleInfo: fresh
+            ? start.copyWith({
+                batteryBind: fresh.batteryBind,
+                batteryBindStatus: fresh.batteryBindStatus,
+                batteryVinCode: unbound ? '' : start.vinCode,
+                vehModelConsistent: unbound ? true : undefined,
+              })
+            : start.copyWith({ batteryVinCode: start.vinCode }),
+        });
+        Toast.show(binding ? T.vehicle.bindSuccess : T.vehicle.unbindSuccess);
+      } else {
+        await vm.refreshCloudBoxStatus();
+        if (!vm.mounted) return;
+        vm.update({ showLoading: false });
+        await this.retryChangeBatteryStatus(result.code ?? 0, result.message);
+      }
+    } catch {
+      if (!vm.mounted) return;
+      vm.update({ showLoading: false });
+      Toast.show(T.common.networkError);
+    }
+  }
+
+  /**
+   * Polls the instruction's result: up to four attempts, each after a 4 s pause. The body is
+   * the instruction's answer, sent back unchanged. A closed page ends the polling.
+   */
+  async retryAutoBindResult(body: Record<string, unknown>): Promise<BindResult> {
+    const vm = this._vm;
+    for (let attempt = 0; attempt < BIND_RESULT_ATTEMPTS; attempt += 1) {
+      await this._pause(BIND_RESULT_PAUSE_MS);
+      if (!vm.mounted) return { ok: false };
+      try {
+        const response = await VehicleServices.autoBindResult(body, vm.cancelToken);
+        if (!response.success) {
+          return { ok: false, message: response.message, code: response.code };
+        }
+        if (response.data === true) return { ok: true, code: 0 };
+      } catch {
+        // No answer this time: the next attempt asks again.
+      }
+    }
+    return { ok: false, code: 0 };
+  }
+
+  /** Explains a bind or unbind that did not go through and offers a retry. */
+  async retryChangeBatteryStatus(code: number, message: string | undefined): Promise<void> {
+    const vm = this._vm;
+    const record = vm.state.vehicleInfo;
+    if (!record) return;
+    const unbind = record.batteryBindStatus !== 0;
+    if (await vm.showSpecialAnswer(code, SpecialAnswers.bindResult)) return;
+    const answer = await VehicleAlerts.bindFailed(unbind, message);
+    if (answer === 1 && vm.mounted) void this.changeBatteryBindStatus();
+  }
+
+  /** Releases the pauses still running, so no timer outlives the page. */
+  dispose(): void {
+    for (const [timer, release] of this._pauses) {
+      clearTimeout(timer);
+      release();
+    }
+    this._pauses.clear();
+  }
+
+  /** A pause that a closed page cuts short. */
+  private _pause(ms: number): Promise<void> {
+    if (!this._vm.mounted) return Promise.resolve();
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        this._pauses.delete(timer);
+        resolve();
+      }, ms);
+      this._pauses.set(timer, resolve);
+    });
+  }
+}
