@@ -140,6 +140,7 @@ export const T = {
     portHint: 'PORT: 8888',
     reset: '重置代理',
     update: '更新代理',
+    restartNote: 'iOS 上更改代理后需重启应用才能生效',
   },
   scan: {
     title: '扫码',

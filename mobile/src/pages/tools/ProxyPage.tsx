@@ -1,7 +1,8 @@
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, TextInput, View, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, Text, TextInput, View, type StyleProp, type TextStyle } from 'react-native';
 import { NetworkProviders } from '@/global/NetworkProviders';
 import { T } from '@/i18n/zh-CN';
+import { isIOS } from '@/platform/os';
 import { RouterCenter } from '@/routes/RouterCenter';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
@@ -14,10 +15,10 @@ import { ProxyProviders, ProxyVM } from './ProxyVM';
  * "/proxy": host and port of the developer proxy. The fields start from the current
  * configuration and the holder follows every keystroke; "更新代理" is enabled for an IPv4 host.
  *
- * Where the proxy works: the Node request client (terminal client, tests) connects through it.
- * React Native's own networking cannot be routed through a proxy from JavaScript, so on the
- * phone (and in the browser) the setting is only stored and carried to the client, for a native
- * HTTP stack to honour; the phone's Wi-Fi proxy is what routes its traffic today.
+ * Where the proxy works: the Node request client (terminal client, tests) and the phone's own
+ * HTTP stack (modules/proxy) connect through it. Android applies a change to the next new
+ * connection; iOS reads the proxy once per run, so there one line under the fields says a change
+ * needs a restart.
  */
 export function ProxyPage() {
   const { w, sp } = useScale();
@@ -63,6 +64,14 @@ export function ProxyPage() {
           testID="proxy.port"
         />
       </View>
+      {isIOS() ? (
+        <Text
+          style={[styles.note, { fontSize: sp(13), marginTop: w(10), marginHorizontal: w(15) }]}
+          testID="proxy.restartNote"
+        >
+          {T.proxy.restartNote}
+        </Text>
+      ) : null}
       <View style={[styles.buttons, { padding: w(15), gap: w(15) }]}>
         <EasyButton
           {...button}
@@ -131,6 +140,7 @@ const styles = StyleSheet.create({
   // No border and, in a browser, no focus outline: the band itself is the field's frame.
   field: { color: Colors.black, borderWidth: 0, outlineWidth: 0 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.line },
+  note: { color: Colors.grey },
   buttons: { flexDirection: 'row' },
   half: { flex: 1 },
   outlined: { backgroundColor: Colors.white, borderWidth: 1, borderColor: Colors.blue },

@@ -4,6 +4,7 @@ import { NetworkProviders } from '@/global/NetworkProviders';
 import { UserProviders } from '@/global/UserProviders';
 import { UserInfo } from '@/model/UserInfo';
 import * as keyValueStore from '@/platform/keyValueStore';
+import { setOSForTesting } from '@/platform/os';
 import { RootNavigator } from '@/routes/RootNavigator';
 import { RouterCenter } from '@/routes/RouterCenter';
 import { navigationRef } from '@/routes/navigationRef';
@@ -98,6 +99,19 @@ describe('ProxyPage', () => {
     await fireEvent.press(screen.getByText('更新代理'));
     expect(NetworkProviders.config.state.host).toBe('192.168.1.1');
     expect(NetworkProviders.config.state.port).toBe('8888');
+  });
+
+  it.each([
+    ['ios', true],
+    ['android', false],
+  ] as const)('on %s says under the fields whether a change needs a restart', async (os, shown) => {
+    setOSForTesting(os);
+    try {
+      await render(<ProxyPage />);
+      expect(screen.queryByText('iOS 上更改代理后需重启应用才能生效') !== null).toBe(shown);
+    } finally {
+      setOSForTesting(undefined);
+    }
   });
 });
 
