@@ -5,10 +5,8 @@ import { useViewContext } from '@/pages/binds/useViewContext';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
 import { usePageHolder, useValue } from '@/tools/hooks';
-import { EasyButton } from '@/widgets/EasyButton';
+import { ActionButton } from './ActionButton';
 import { ActivateVehicleProviders } from './ActivateVehicleVM';
-
-const DISABLED_BLUE = '#A3C5F5';
 
 /** "/ActivateVehiclePage": activates a vehicle by the code of its battery. */
 export function ActivateVehiclePage() {
@@ -38,16 +36,10 @@ export function ActivateVehiclePage() {
           testID="activate_vehicle.field"
         />
       </View>
-      <EasyButton
+      <ActionButton
         text={T.activateVehicle.button}
-        onTap={hadInput ? () => void vm.ensureAction(context) : undefined}
-        height={w(46)}
-        textColor={Colors.white}
-        decoration={{
-          backgroundColor: hadInput ? Colors.primary : DISABLED_BLUE,
-          borderRadius: w(8),
-        }}
-        textStyle={{ fontSize: sp(16) }}
+        enabled={hadInput}
+        onTap={() => void vm.ensureAction(context)}
         style={{ marginTop: w(30), marginHorizontal: w(15) }}
         testID="activate_vehicle.button"
       />

@@ -2,10 +2,9 @@
 import { UserProviders } from '@/global/UserProviders';
 import { VehicleServices } from '@/network/services/VehicleServices';
 import { StandInProcess } from '@/network/testing/standInProcess';
-import { DialogUtils } from '@/widgets/DialogUtils';
 import { Loading } from '@/widgets/Loading';
 import { ActivateVehicleProviders, ActivateVehicleVM } from './ActivateVehicleVM';
-import { control, signedInAgainst } from './changeTboxTesting';
+import { control, recordAlerts, signedInAgainst, type ShownAlert } from './changeTboxTesting';
 
 // The app's client speaks real HTTP here, as in Node: under jest-expo axios would pick Expo's
 // fetch, which cannot send to a local server.
@@ -14,13 +13,9 @@ jest.setTimeout(30_000);
 
 const ACTIVATE = '/production/morvane/activateVehicle';
 
-interface AlertElement {
-  props: { title?: string; desc?: string; actions: { text: string }[] };
-}
-
 let standIn: StandInProcess;
 let vm: ActivateVehicleVM;
-let alerts: { title?: string; desc?: string; actions: string[] }[];
+let alerts: ShownAlert[];
 const mounted = { mounted: true };
 
 beforeAll(async () => {
@@ -30,17 +25,8 @@ afterAll(() => standIn?.stop());
 
 beforeEach(async () => {
   await signedInAgainst(standIn);
-  alerts = [];
   mounted.mounted = true;
-  jest.spyOn(DialogUtils, 'show').mockImplementation(async (build) => {
-    const { props } = build() as unknown as AlertElement;
-    alerts.push({
-      title: props.title,
-      desc: props.desc,
-      actions: props.actions.map((a) => a.text),
-    });
-    return 1;
-  });
+  alerts = recordAlerts(() => 1);
   vm = new ActivateVehicleVM();
 });
 

@@ -7,13 +7,11 @@ import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
 import { useObservable, usePageHolder, useValue } from '@/tools/hooks';
 import { CustomContainer } from '@/widgets/CustomContainer';
-import { EasyButton } from '@/widgets/EasyButton';
 import { Loading } from '@/widgets/Loading';
+import { ActionButton } from './ActionButton';
 import { CodeRow } from './CodeRow';
 import { ChangeTboxProviders } from './ChangeTboxProviders';
 import type { ChangeTboxVM } from './ChangeTboxVM';
-
-const DISABLED_BLUE = '#A3C5F5';
 
 /** The loading indicator follows the running request and goes with the page. */
 function useLoadingIndicator(vm: ChangeTboxVM): void {
@@ -42,7 +40,7 @@ function OldBoxCard({ info }: { info: TboxInfo }) {
 
 /** The new box's code and "更换", shown once the old box's vehicle is known. */
 function NewBoxPart({ vm, info }: { vm: ChangeTboxVM; info: TboxInfo }) {
-  const { w, sp } = useScale();
+  const { w } = useScale();
   const newCode = useObservable(vm.newCode, vm.newCode.value);
   const canChange = useObservable(vm.canChange, vm.canChange.value);
   const context = useViewContext();
@@ -58,16 +56,10 @@ function NewBoxPart({ vm, info }: { vm: ChangeTboxVM; info: TboxInfo }) {
         marginTop={w(15)}
         testID="change_tbox.new"
       />
-      <EasyButton
+      <ActionButton
         text={T.changeTbox.change}
-        onTap={canChange ? () => void vm.submit(context) : undefined}
-        height={w(46)}
-        textColor={Colors.white}
-        decoration={{
-          backgroundColor: canChange ? Colors.primary : DISABLED_BLUE,
-          borderRadius: w(8),
-        }}
-        textStyle={{ fontSize: sp(16) }}
+        enabled={canChange}
+        onTap={() => void vm.submit(context)}
         style={{ marginTop: w(30) }}
         testID="change_tbox.change"
       />

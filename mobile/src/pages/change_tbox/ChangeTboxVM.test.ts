@@ -5,11 +5,10 @@
 import { UserProviders } from '@/global/UserProviders';
 import { StandInProcess } from '@/network/testing/standInProcess';
 import { RouterCenter } from '@/routes/RouterCenter';
-import { DialogUtils } from '@/widgets/DialogUtils';
 import { Toast } from '@/widgets/Toast';
 import { ChangeTboxProviders } from './ChangeTboxProviders';
 import { changeDescription, ChangeTboxVM } from './ChangeTboxVM';
-import { control, signedInAgainst } from './changeTboxTesting';
+import { control, recordAlerts, signedInAgainst, type ShownAlert } from './changeTboxTesting';
 
 // The app's client speaks real HTTP here, as in Node: under jest-expo axios would pick Expo's
 // fetch, which cannot send to a local server.
@@ -25,14 +24,10 @@ let standIn: StandInProcess;
 let vm: ChangeTboxVM;
 const mounted = { mounted: true };
 
-/** What a dialog shows, and the answers the user gives in turn (nothing = tapped outside). */
-let dialogs: { title: unknown; desc: unknown; actions: string[] }[];
+/** What the dialogs showed, and the answers the user gives in turn (nothing = tapped outside). */
+let dialogs: ShownAlert[];
 let answers: (number | undefined)[];
 let events: string[];
-
-interface AlertElement {
-  props: { title?: string; desc?: string; actions: { text: string }[] };
-}
 
 beforeAll(async () => {
   standIn = await StandInProcess.start();
@@ -42,20 +37,13 @@ afterAll(() => standIn?.stop());
 beforeEach(async () => {
   await signedInAgainst(standIn);
   events = [];
-  dialogs = [];
   answers = [];
   mounted.mounted = true;
   jest.spyOn(Toast, 'show').mockImplementation((text) => void events.push(`toast ${text}`));
-  jest.spyOn(DialogUtils, 'show').mockImplementation(async (build) => {
-    const { props } = build() as unknown as AlertElement;
-    dialogs.push({
-      title: props.title,
-      desc: props.desc,
-      actions: props.actions.map((a) => a.text),
-    });
-    events.push(`dialog ${props.title}`);
-    return answers.shift();
-  });
+  dialogs = recordAlerts(
+    () => answers.shift(),
+    (alert) => events.push(`dialog ${alert.title}`),
+  );
   jest.spyOn(RouterCenter, 'pop').mockImplementation(() => void events.push('pop'));
   vm = new ChangeTboxVM();
   vm.listen(ChangeTboxProviders.loading, (text) =>

@@ -1,0 +1,40 @@
+import React from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { Colors } from '@/theme/colors';
+import { useScale } from '@/theme/scale';
+import { EasyButton } from '@/widgets/EasyButton';
+
+/** The primary blue, faded: the button while its form is incomplete. */
+const DISABLED_BLUE = '#A3C5F5';
+
+/** The full-width blue button that ends a form; a disabled one takes no tap. */
+export function ActionButton({
+  text,
+  enabled,
+  onTap,
+  style,
+  testID,
+}: {
+  text: string;
+  enabled: boolean;
+  onTap: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID: string;
+}) {
+  const { w, sp } = useScale();
+  return (
+    <EasyButton
+      text={text}
+      onTap={enabled ? onTap : undefined}
+      height={w(46)}
+      textColor={Colors.white}
+      decoration={{
+        backgroundColor: enabled ? Colors.primary : DISABLED_BLUE,
+        borderRadius: w(8),
+      }}
+      textStyle={{ fontSize: sp(16) }}
+      style={style}
+      testID={testID}
+    />
+  );
+}
