@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { control } from '../support/app';
 import { qrVideoSync } from '../support/qrVideo';
-import { expectNoLoading, signedIn, withFakeCamera } from './lookup.steps';
+import { expectNoLoading, expectVehiclePage, signedIn, withFakeCamera } from './lookup.steps';
 import { expectToast } from './sign-in.steps';
 
 const SHOTS = '/tmp/change-tbox';
@@ -84,7 +84,12 @@ test.describe('replacing a cloud box', () => {
     await expect(page).toHaveURL(/:\d+\/$/);
     await expect(page.getByTestId('common_alert')).toHaveCount(0);
 
-    // The new code finds the vehicle; the old one is unknown now.
+    // The camera's new code, read by the everyday lookup, opens the vehicle's page.
+    await page.getByText('电池绑定/解绑', { exact: true }).click();
+    await expectVehiclePage(page, NEW);
+    await expect(page.getByText('LMRV52026000001').first()).toBeVisible();
+
+    // The replacement page finds the vehicle under the new code; the old one is unknown now.
     await page.goto('/changeTbox');
     await queryOld(page, NEW);
     await expectRecord(page, 'LMRV52026000001');
