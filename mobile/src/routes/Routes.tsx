@@ -16,6 +16,7 @@ import { greyTitleBar } from '@/pages/create_vehicle/CreateVehicleCard';
 import { CreateVehicleInfoPage } from '@/pages/create_vehicle/CreateVehicleInfoPage';
 import { QueryCreateVehiclePage } from '@/pages/create_vehicle/QueryCreateVehiclePage';
 import { VehicleInfoPage } from '@/pages/vehicle/VehicleInfoPage';
+import { AccountApplyPage } from '@/pages/account/AccountApplyPage';
 import { AboutPage } from '@/pages/about/AboutPage';
 import { WebViewPage } from '@/pages/about/WebViewPage';
 import { EnvironmentPage } from '@/pages/tools/EnvironmentPage';
@@ -80,6 +81,7 @@ export const Routes: { routes: Partial<Record<Exclude<PageRouteName, '/'>, Route
     '/userManager': { component: UserManagerPage, options: { title: T.userManager.title } },
     '/about': { component: AboutPage, options: { title: T.about.title } },
     '/webview': { component: WebViewPage, options: { title: '' } },
+    '/accountApply': { component: AccountApplyPage, options: { title: T.accountApply.title } },
     '/queryCreateInfo': { component: QueryCreateVehiclePage, options: greyTitleBar },
     '/createBoundedInfo': { component: CreateVehicleBoundPage, options: greyTitleBar },
     '/createVehicleInfo': {

@@ -1,0 +1,231 @@
+import { createElement } from 'react';
+import { T } from '@/i18n/zh-CN';
+import { UserServices } from '@/network/services/UserServices';
+import { ImagePicker } from '@/pages/tools/ImagePicker';
+import { RouterCenter } from '@/routes/RouterCenter';
+import { StateHolder } from '@/tools/StateHolder';
+import { ActionSheet } from '@/widgets/ActionSheet';
+import { CommonAlert } from '@/widgets/CommonAlert';
+import { DialogUtils } from '@/widgets/DialogUtils';
+import { Loading } from '@/widgets/Loading';
+import { RegionChooseViewModel } from '@/widgets/region/RegionChooseViewModel';
+import { showRegionChooser } from '@/widgets/region/RegionChooseWidget';
+import { Toast } from '@/widgets/Toast';
+import { ApplyState } from './ApplyState';
+
+const A = T.accountApply;
+
+/** The dealer levels offered to an applicant; level = position + 1. */
+export const LEVEL_LIST: readonly string[] = A.levels;
+/** The roles an applicant may ask for; fixed, not the session's role list. */
+export const ROLE_LIST: readonly string[] = A.roles;
+
+/** Exactly these spellings: the licence is a JPEG or PNG photo. */
+const PHOTO_EXTENSIONS: ReadonlySet<string> = new Set(['jpg', 'png', 'PNG', 'JPG', 'jpeg', 'JPEG']);
+const NAME_CHARS = /^[\u4e00-\u9fa5a-zA-Z0-9]+$/;
+const NAME_MAX = 10;
+
+/** The text after the last "." of a path, or nothing when it has none. */
+function extensionOf(path: string): string | undefined {
+  const dot = path.lastIndexOf('.');
+  return dot < 0 ? undefined : path.slice(dot + 1);
+}
+
+/** The first message the submission stops with, or nothing when name and phone pass. */
+export function checkApplication(state: Pick<ApplyState, 'userName' | 'phone'>): string | undefined {
+  if (Array.from(state.userName).length > NAME_MAX) return A.nameTooLong;
+  if (!NAME_CHARS.test(state.userName)) return A.nameChars;
+  const phone = state.phone.trim();
+  if (phone === '') return A.phoneMissing;
+  if (phone.length !== 11) return A.phoneFormat;
+  return undefined;
+}
+
+/** The account application form: its state, its choices, the licence upload and the sending. */
+export class ApplyVM extends StateHolder<ApplyState> {
+  /** The page's own region chooser. */
+  readonly chooser = new RegionChooseViewModel();
+  private readonly _picker = ImagePicker.singleImage();
+  private _picking = false;
+  private _loading = false;
+
+  constructor() {
+    super(new ApplyState());
+    this.onDispose(() => {
+      this.chooser.dispose();
+      if (this._loading) Loading.dismiss();
+    });
+  }
+
+  changeUserName(userName: string): void {
+    this.setState(this.state.copyWith({ userName }));
+  }
+  changePhone(phone: string): void {
+    this.setState(this.state.copyWith({ phone }));
+  }
+  changeShopName(shopName: string): void {
+    this.setState(this.state.copyWith({ shopName }));
+  }
+  changeRole(roleName: string): void {
+    this.setState(this.state.copyWith({ roleName }));
+  }
+  changeLevel(level: number): void {
+    this.setState(this.state.copyWith({ level }));
+  }
+  changeProvince(province: string): void {
+    this.setState(this.state.copyWith({ province }));
+  }
+  changeCity(city: string): void {
+    this.setState(this.state.copyWith({ city }));
+  }
+  changeArea(area: string): void {
+    this.setState(this.state.copyWith({ area }));
+  }
+  changeImageUrl(imageUrl: string): void {
+    this.setState(this.state.copyWith({ imageUrl }));
+  }
+
+  /** The level field's text: the chosen entry, or nothing while none is chosen. */
+  get levelText(): string {
+    return LEVEL_LIST[this.state.level - 1] ?? '';
+  }
+
+  /** "选择经销商等级": a higher level number cuts the region down to what it needs. */
+  async chooseLevel(): Promise<void> {
+    const actions = LEVEL_LIST.map((text, i) => ({ text, value: i + 1 }));
+    const level = await DialogUtils.showBottomSheet<number>(() =>
+      createElement(ActionSheet<number>, { actions, title: A.chooseLevel }),
+    );
+    if (level === undefined || !this.mounted) return;
+    this.changeLevel(level);
+    const { chooser } = this;
+    if (level === 1 && chooser.province) chooser.changeProvince(chooser.province);
+    if (level === 2) chooser.changeArea(undefined);
+    this._takeChooserRegion();
+  }
+
+  /** "请选择所在地区", as deep as the chosen level needs. */
+  async chooseRegion(): Promise<void> {
+    this._showLoading();
+    await this.chooser.requestDatas();
+    this._hideLoading();
+    if (!this.mounted) return;
+    this.chooser.changeRangeByLevel(this.state.level);
+    await showRegionChooser(this.chooser, {
+      title: A.regionTitle,
+      onSelected: () => this._regionRequest(),
+    });
+  }
+
+  async chooseRole(): Promise<void> {
+    const actions = ROLE_LIST.map((text) => ({ text, value: text }));
+    const role = await DialogUtils.showBottomSheet<string>(() =>
+      createElement(ActionSheet<string>, { actions, title: A.chooseRole }),
+    );
+    if (role !== undefined && this.mounted) this.changeRole(role);
+  }
+
+  /**
+   * Picks the licence photo and uploads it. Only JPEG and PNG names pass; a photo that is
+   * already an address needs no upload. One pick runs at a time: a second tap while the
+   * upload runs would race it for the licence square.
+   */
+  async choosePhoto(): Promise<void> {
+    if (this._picking) return;
+    this._picking = true;
+    try {
+      await this._choosePhoto();
+    } finally {
+      this._picking = false;
+    }
+  }
+
+  private async _choosePhoto(): Promise<void> {
+    let files: readonly string[];
+    try {
+      files = await this._picker.show();
+    } catch {
+      if (this.mounted) Toast.show(A.pickFailed);
+      return;
+    }
+    const path = files.at(-1);
+    if (path === undefined || !this.mounted) return;
+    const extension = extensionOf(path);
+    if (extension === undefined || !PHOTO_EXTENSIONS.has(extension)) {
+      Toast.show(A.fileType);
+      return;
+    }
+    if (path.startsWith('http')) return;
+    try {
+      const photo = await UserServices.upFile(path);
+      if (this.mounted) this.changeImageUrl(photo?.data ?? '');
+    } catch {
+      if (this.mounted) Toast.show(T.common.networkError);
+    }
+  }
+
+  /** "提交申请": name and phone checks, then the application; success closes the page. */
+  async submit(): Promise<void> {
+    const message = checkApplication(this.state);
+    if (message !== undefined) {
+      Toast.show(message);
+      return;
+    }
+    const s = this.state;
+    this._showLoading();
+    let response;
+    try {
+      response = await UserServices.accountApplyFor({
+        userName: s.userName.trim(),
+        telephone: s.phone.trim(),
+        storeName: s.shopName.trim(),
+        level: s.level,
+        provinces: s.province,
+        city: s.city,
+        area: s.area,
+        businessLicense: s.imageUrl,
+        roleName: s.roleName.trim(),
+      });
+    } catch {
+      this._hideLoading();
+      if (this.mounted) Toast.show(T.common.networkError);
+      return;
+    }
+    this._hideLoading();
+    if (!this.mounted) return;
+    if (!response.success) {
+      Toast.show(response.message);
+      return;
+    }
+    await DialogUtils.show(() => CommonAlert.normal(A.successTitle, '', A.successOk, undefined, A.successDesc));
+    if (this.mounted) RouterCenter.pop();
+  }
+
+  /** The chooser's current names into the form. */
+  private _takeChooserRegion(): void {
+    const { chooser } = this;
+    this.setState(
+      this.state.copyWith({
+        province: chooser.province?.name ?? '',
+        city: chooser.city?.name ?? '',
+        area: chooser.area?.name ?? '',
+      }),
+    );
+  }
+
+  /** The sheet closed on a finished choice: take it once it is complete for the range. */
+  private _regionRequest(): void {
+    if (this.mounted && this.chooser.checkComplete() === undefined) this._takeChooserRegion();
+  }
+
+  private _showLoading(): void {
+    this._loading = true;
+    Loading.show();
+  }
+
+  private _hideLoading(): void {
+    if (!this._loading) return;
+    this._loading = false;
+    Loading.dismiss();
+  }
+}

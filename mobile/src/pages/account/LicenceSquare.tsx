@@ -1,0 +1,77 @@
+import React from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { T } from '@/i18n/zh-CN';
+import { Colors } from '@/theme/colors';
+import { useScale } from '@/theme/scale';
+
+const SIDE = 100;
+
+/** "营业执照": a box with a plus that picks the photo, or the uploaded photo with its close button. */
+export function LicenceSquare({
+  imageUrl,
+  onPick,
+  onRemove,
+}: {
+  imageUrl: string;
+  onPick: () => void;
+  onRemove: () => void;
+}) {
+  const { w, sp } = useScale();
+  return (
+    <View style={{ paddingHorizontal: w(15), paddingVertical: w(15) }} testID="apply.licence">
+      <Text style={[styles.title, { fontSize: sp(15), marginBottom: w(12) }]}>
+        <Text style={styles.star}>{T.accountApply.required}</Text>
+        {T.accountApply.licence}
+      </Text>
+      {imageUrl === '' ? (
+        <Pressable
+          onPress={onPick}
+          accessibilityRole="button"
+          accessibilityLabel={T.accountApply.licence}
+          style={[styles.square, styles.empty]}
+          testID="apply.licence.pick"
+        >
+          <Text style={styles.plus}>+</Text>
+        </Pressable>
+      ) : (
+        <View style={styles.square}>
+          <Image
+            source={{ uri: imageUrl }}
+            style={StyleSheet.absoluteFill}
+            resizeMode="cover"
+            testID="apply.licence.image"
+          />
+          <Pressable
+            onPress={onRemove}
+            accessibilityRole="button"
+            hitSlop={8}
+            style={styles.close}
+            testID="apply.licence.remove"
+          >
+            <Image
+              source={require('../../../assets/images/circle_close.png')}
+              style={styles.closeIcon}
+              resizeMode="contain"
+            />
+          </Pressable>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { color: Colors.nearBlack },
+  star: { color: Colors.red },
+  square: { width: SIDE, height: SIDE, borderRadius: 4, overflow: 'hidden' },
+  empty: {
+    borderWidth: 1,
+    borderColor: Colors.line,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.lightGrey,
+  },
+  plus: { fontSize: 40, lineHeight: 44, color: Colors.grey },
+  close: { position: 'absolute', top: 2, right: 2 },
+  closeIcon: { width: 20, height: 20 },
+});
