@@ -34,7 +34,7 @@ test('without a session "首页" opens the login page; back leaves "我的" sele
   await page.screenshot({ path: `${SHOTS}/login-pwd.png` });
   // Without both texts the button does nothing.
   await page.getByTestId('login.name').fill('demo1');
-  await page.getByTestId('login.submit').click();
+  await page.getByTestId('login.submit').click({ force: true });
   await settle(page);
   await expect(page.getByTestId('loading.mask')).toHaveCount(0);
   await expect(page.getByTestId('toast')).toHaveCount(0);

@@ -45,7 +45,7 @@ test('the proxy page enables "更新代理" for an IPv4 host only; "重置代理
   // A disabled "更新代理" takes the tap and stays on the page.
   for (const typed of ['', '192.168.0.1', '1.2.3']) {
     await host.fill(typed);
-    await update.click();
+    await update.click({ force: true });
     await expect(page).toHaveURL(/\/proxy$/);
   }
   await host.fill('192.168.1.1');
@@ -69,6 +69,6 @@ test('the proxy page enables "更新代理" for an IPv4 host only; "重置代理
   ).toBeNull();
   await page.getByText('设置代理', { exact: true }).click();
   await expect(host).toHaveValue('');
-  await update.click();
+  await update.click({ force: true });
   await expect(page).toHaveURL(/\/proxy$/);
 });

@@ -20,6 +20,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { MainPage } from '@/pages/main/MainPage';
+import { T } from '@/i18n/zh-CN';
 import { Colors } from '@/theme/colors';
 import { DialogRoute, SheetRoute } from '@/widgets/DialogRoute';
 import { navigationRef } from './navigationRef';
@@ -46,6 +47,7 @@ const pageOptions: StackNavigationOptions = {
   headerTitleAlign: 'center',
   headerTitleStyle: { color: Colors.black, fontSize: 18, fontWeight: '600' },
   headerBackButtonDisplayMode: 'minimal',
+  headerBackAccessibilityLabel: T.a11y.back,
 };
 
 // Dialogs keep the general dialog route's defaults: 200 ms each way, a half-black barrier,

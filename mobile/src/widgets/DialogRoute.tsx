@@ -5,7 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { RouterCenter } from '@/routes/RouterCenter';
 import type { RootStackParamList } from '@/routes/RouteParams';
+import { T } from '@/i18n/zh-CN';
 import { Colors } from '@/theme/colors';
+import { barrierAccessibility } from './barrierAccessibility';
 import { dialogEntry, type DialogEntry } from './DialogUtils';
 
 type Props = StackScreenProps<RootStackParamList, '/dialog' | '/sheet'>;
@@ -31,7 +33,7 @@ export function DialogRoute(props: Props) {
       <Pressable
         style={StyleSheet.absoluteFill}
         testID="dialog.barrier"
-        accessibilityLabel="dialog barrier"
+        {...barrierAccessibility(entry.barrierDismissible, T.a11y.closeDialog)}
         onPress={() => entry.barrierDismissible && RouterCenter.pop()}
       />
       <View style={styles.center} pointerEvents="box-none">
@@ -55,7 +57,7 @@ export function SheetRoute(props: Props) {
       <Pressable
         style={StyleSheet.absoluteFill}
         testID="sheet.barrier"
-        accessibilityLabel="sheet barrier"
+        {...barrierAccessibility(true, T.a11y.closeSheet)}
         onPress={() => RouterCenter.pop()}
       />
       <View style={styles.bottom} pointerEvents="box-none">

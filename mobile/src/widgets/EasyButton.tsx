@@ -65,6 +65,8 @@ export function EasyButton({
         if (onTapRef.current) taps.next();
       }}
       role="button"
+      // The web's Pressable writes its own aria-disabled from `disabled`, over ours.
+      disabled={!enabled}
       aria-disabled={!enabled}
       style={[
         styles.box,

@@ -1,6 +1,8 @@
 import React, { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View, type EasingFunction } from 'react-native';
+import { T } from '@/i18n/zh-CN';
 import { Colors } from '@/theme/colors';
+import { barrierAccessibility } from './barrierAccessibility';
 import { OverlayUtils, type OverlayEntry } from './OverlayUtils';
 
 export type AnimationStatus = 'dismissed' | 'forward' | 'completed' | 'reverse';
@@ -199,7 +201,7 @@ export function OverlayDialogWidget({
         <Pressable
           style={StyleSheet.absoluteFill}
           testID="overlay_dialog.barrier"
-          accessibilityLabel="dialog barrier"
+          {...barrierAccessibility(barrierDismissible, T.a11y.closeDialog)}
           onPress={() => barrierDismissible && controller.dismiss()}
         />
       </Animated.View>

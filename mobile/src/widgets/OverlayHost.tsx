@@ -1,5 +1,6 @@
 import React, { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { T } from '@/i18n/zh-CN';
 import { useObservable } from '@/tools/hooks';
 import { Colors } from '@/theme/colors';
 import { drawnLoading, drawnLoadingNow } from './Loading';
@@ -29,7 +30,7 @@ function LoadingLayer() {
   if (!state.visible) return null;
   return (
     // The mask is transparent but takes every touch, so nothing under it can start twice.
-    <View style={styles.mask} testID="loading.mask" accessibilityLabel="loading">
+    <View style={styles.mask} testID="loading.mask" aria-label={state.status || T.a11y.loading}>
       <View style={styles.loadingBox}>
         <SpinningRing />
         {state.status ? <Text style={styles.loadingText}>{state.status}</Text> : null}

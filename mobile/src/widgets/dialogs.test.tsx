@@ -60,7 +60,10 @@ describe('CommonAlert.normal through DialogUtils.show', () => {
     const { answer } = await present(() =>
       DialogUtils.show(() => CommonAlert.normal('标题'), false),
     );
-    await fireEvent.press(screen.getByTestId('dialog.barrier'));
+    // A barrier that closes nothing is hidden from screen readers, and so from role queries.
+    const barrier = screen.getByTestId('dialog.barrier', { includeHiddenElements: true });
+    expect(barrier.props['aria-hidden']).toBe(true);
+    await fireEvent.press(barrier);
     expect(stackNames()).toEqual(['/', '/dialog']);
     await fireEvent.press(screen.getByText('确认'));
     await expect(answer).resolves.toBe(1);
