@@ -353,6 +353,13 @@ export const T = {
     cameraDenied: '未开启相机权限，是否前往设置',
     cameraStorageDenied: '拍照需使用存储权限，是否前往设置',
   },
+  // Names a screen reader reads for controls that show no text of their own.
+  a11y: {
+    back: '返回',
+    closeDialog: '关闭对话框',
+    closeSheet: '关闭选项菜单',
+    loading: '加载中',
+  },
   // Applying for an account from the login page ("/accountApply").
   accountApply: {
     title: '账号申请',
