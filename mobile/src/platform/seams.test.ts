@@ -1,6 +1,8 @@
+/** The seams to the phone that the app's own native modules sit behind, and their fallbacks. */
 import { BackHandler } from 'react-native';
 import { DioNetworkProxy } from '@lumaro/dio-network';
 import { exitApp } from './appExit.native';
+import { exitApp as exitFromPage } from './appExit.web';
 import { applyNativeProxy } from './nativeProxy.native';
 import { hasTorch, readTorch } from './cameraSetup.native';
 
@@ -108,5 +110,35 @@ describe('the torch as the phone reports it', () => {
   ])('tells whether there is a torch %s', async (_name, module, expected) => {
     if (module) modules.LumaroTorch = module;
     await expect(hasTorch()).resolves.toBe(expected);
+  });
+});
+
+describe('exitApp in a browser', () => {
+  const realWindow = (globalThis as { window?: unknown }).window;
+  afterEach(() => {
+    (globalThis as { window?: unknown }).window = realWindow;
+  });
+
+  /** A window whose `close` works only for windows a script opened. */
+  function fakeWindow(closes: boolean) {
+    const win = {
+      closed: false,
+      close: jest.fn(() => {
+        win.closed = closes;
+      }),
+      location: { replace: jest.fn() },
+    };
+    (globalThis as { window?: unknown }).window = win;
+    return win;
+  }
+
+  it.each([
+    ['a window a script opened closes', true, []],
+    ['any other window leaves the app for an empty page', false, [['about:blank']]],
+  ])('%s', (_name, closes, replaced) => {
+    const win = fakeWindow(closes);
+    exitFromPage();
+    expect(win.close).toHaveBeenCalledTimes(1);
+    expect(win.location.replace.mock.calls).toEqual(replaced);
   });
 });
