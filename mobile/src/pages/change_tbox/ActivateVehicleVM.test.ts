@@ -87,6 +87,13 @@ describe('ensureAction', () => {
     expect(alerts[0].desc).toContain('LMRV52026000002');
   });
 
+  it('a success without a text shows nothing', async () => {
+    await control(standIn, '/fault', { path: ACTIVATE, kind: 'envelope', code: 200 });
+    vm.changeInputResult('BT2026000001');
+    await vm.ensureAction(mounted);
+    expect(alerts).toEqual([]);
+  });
+
   it('a dropped connection shows nothing; pressing again works', async () => {
     await control(standIn, '/fault', { path: ACTIVATE, kind: 'drop' });
     vm.changeInputResult('BT2026000001');
