@@ -2,7 +2,7 @@ import * as keyValueStore from '@/platform/keyValueStore';
 
 /** A named box of JSON values persisted in the key-value store. */
 export interface Box {
-  get(key: string): unknown;
+  get(key: string): Promise<unknown>;
   put(key: string, value: unknown): Promise<void>;
 }
 
@@ -10,19 +10,25 @@ const PREFIX = 'lumaro.box.';
 const boxes = new Map<string, Box>();
 let initialised = false;
 
+// An entry is read and parsed when it is first asked for, never all of a box at once: the
+// start of the app touches none of them.
 async function open(name: string): Promise<Box> {
   const prefix = `${PREFIX}${name}.`;
-  const loaded = await keyValueStore.loadAll(prefix);
   const values = new Map<string, unknown>();
-  for (const [k, v] of loaded) {
-    try {
-      values.set(k, JSON.parse(v));
-    } catch {
-      // An unreadable entry is as good as none; the next good answer overwrites it.
-    }
-  }
   return {
-    get: (key) => values.get(key),
+    async get(key) {
+      if (values.has(key)) return values.get(key);
+      const text = await keyValueStore.getItem(prefix + key);
+      let value: unknown;
+      try {
+        value = text === null ? undefined : JSON.parse(text);
+      } catch {
+        // An unreadable entry is as good as none; the next good answer overwrites it.
+      }
+      // A put made while this read was on its way is newer than what was read.
+      if (!values.has(key)) values.set(key, value);
+      return values.get(key);
+    },
     async put(key, value) {
       values.set(key, value);
       await keyValueStore.setItem(prefix + key, JSON.stringify(value));

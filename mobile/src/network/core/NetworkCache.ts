@@ -17,7 +17,7 @@ export class NetworkCache {
   /** A deep copy of the stored answer, or nothing. Fails when the entry cannot be read. */
   async getCache(key: string): Promise<unknown> {
     const box = await BoxStore.openBox(NETWORK_CACHE_BOX);
-    const stored = box.get(key);
+    const stored = await box.get(key);
     if (stored === undefined) return undefined;
     return typeof stored === 'string' ? decodeJson(stored) : copyJson(stored);
   }
