@@ -22,6 +22,7 @@ import { WebViewPage } from '@/pages/about/WebViewPage';
 import { EnvironmentPage } from '@/pages/tools/EnvironmentPage';
 import { ProxyPage } from '@/pages/tools/ProxyPage';
 import { ToolsPage } from '@/pages/tools/ToolsPage';
+import { AddUserPage } from '@/pages/user_center/AddUserPage';
 import { ChangePwdPage } from '@/pages/user_center/ChangePwdPage';
 import {
   ChangeNickNamePage,
@@ -79,6 +80,7 @@ export const Routes: { routes: Partial<Record<Exclude<PageRouteName, '/'>, Route
       options: { title: T.activateVehicle.title },
     },
     '/userManager': { component: UserManagerPage, options: { title: T.userManager.title } },
+    '/addUser': { component: AddUserPage, options: { title: T.addUser.title } },
     '/about': { component: AboutPage, options: { title: T.about.title } },
     '/webview': { component: WebViewPage, options: { title: '' } },
     '/accountApply': { component: AccountApplyPage, options: { title: T.accountApply.title } },

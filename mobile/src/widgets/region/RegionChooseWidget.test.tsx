@@ -43,9 +43,10 @@ const tabTitles = () =>
     return tab ? [within(tab).getByText(/.+/).props.children as string] : [];
   });
 const selectedTab = () =>
-  [0, 1, 2].findIndex(
-    (i) => screen.queryByTestId(`region_sheet.tab.${i}`)?.props.accessibilityState?.selected,
-  );
+  [0, 1, 2].findIndex((i) => {
+    const tab = screen.queryByTestId(`region_sheet.tab.${i}`);
+    return tab ? screen.queryAllByRole('tab', { selected: true }).includes(tab) : false;
+  });
 const rows = () =>
   screen.queryAllByTestId(/^region_sheet\.row\./).map((r) => r.props.testID.slice(17) as string);
 const tap = async (name: string) => fireEvent.press(screen.getByTestId(`region_sheet.row.${name}`));

@@ -165,8 +165,8 @@ const TabRow = memo(function TabRow({
           key={i}
           onPress={() => onTab.selectTab(i)}
           style={{ paddingHorizontal: w(10), height: w(44), justifyContent: 'center' }}
-          accessibilityRole="tab"
-          accessibilityState={{ selected: i === selected }}
+          role="tab"
+          aria-selected={i === selected}
           testID={`region_sheet.tab.${i}`}
         >
           <Text

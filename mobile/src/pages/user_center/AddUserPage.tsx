@@ -1,0 +1,101 @@
+import React, { useEffect } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { T } from '@/i18n/zh-CN';
+import { UserProviders } from '@/global/UserProviders';
+import { Colors } from '@/theme/colors';
+import { useScale } from '@/theme/scale';
+import { usePageHolder, useValue } from '@/tools/hooks';
+import { EasyButton } from '@/widgets/EasyButton';
+import { Loading } from '@/widgets/Loading';
+import { PageScaffold } from '@/widgets/PageScaffold';
+import { AddUserVM } from './AddUserVM';
+import { SubUserLevelExt } from './SubUserLevel';
+import { UserFormCard, UserFormChoiceField, UserFormRow, UserFormTextField } from './UserForm';
+import type { UserInfoItemType } from './UserInfoItemType';
+
+/** "新增经销商用户": a new account below the signed-in dealer's level. */
+export function AddUserPage() {
+  const vm = usePageHolder(() => new AddUserVM());
+  const texts = useValue(vm, (s) => s.texts);
+  const canChooseLevel = useValue(
+    UserProviders.userManager,
+    (s) => SubUserLevelExt.allowedFor(UserProviders.userInfo(s)).length > 0,
+  );
+  const { w, sp } = useScale();
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => void vm.start());
+    return () => {
+      cancelAnimationFrame(frame);
+      Loading.dismiss();
+    };
+  }, [vm]);
+
+  const text = (kind: UserInfoItemType, extra?: { secure?: boolean; lines?: number }) => (
+    <UserFormRow kind={kind} key={kind}>
+      <UserFormTextField
+        kind={kind}
+        value={texts[kind]}
+        onChange={(t) => vm.changeText(kind, t)}
+        onEnd={kind === 'userName' ? () => vm.endUserName() : undefined}
+        testID={`add_user.${kind}`}
+        {...extra}
+      />
+    </UserFormRow>
+  );
+  const choice = (kind: UserInfoItemType, open: () => Promise<void>) => (
+    <UserFormRow kind={kind} key={kind}>
+      <UserFormChoiceField
+        kind={kind}
+        value={texts[kind]}
+        onPress={() => {
+          Keyboard.dismiss();
+          void open();
+        }}
+        testID={`add_user.${kind}`}
+      />
+    </UserFormRow>
+  );
+
+  return (
+    <PageScaffold background={Colors.background} testID="add_user">
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.grow}>
+        <Pressable style={styles.grow} onPress={Keyboard.dismiss} accessible={false}>
+          <Text style={[styles.note, { fontSize: sp(13), padding: w(12) }]}>{T.addUser.note}</Text>
+          <UserFormCard>
+            {[
+              text('nickName'),
+              text('userName'),
+              text('phone'),
+              text('pwd', { secure: true }),
+              canChooseLevel ? choice('level', () => vm.chooseLevel()) : null,
+              choice('region', () => vm.chooseRegion()),
+              choice('role', () => vm.chooseRole()),
+              text('shopName', { lines: 2 }),
+            ]}
+          </UserFormCard>
+        </Pressable>
+      </ScrollView>
+      <EasyButton
+        text={T.addUser.submit}
+        onTap={() => {
+          Keyboard.dismiss();
+          void vm.submit();
+        }}
+        height={w(50) + insets.bottom}
+        textColor={Colors.white}
+        backgroundColor={Colors.blue}
+        style={{ paddingBottom: insets.bottom }}
+        textStyle={{ fontSize: sp(16) }}
+        testID="add_user.submit"
+      />
+    </PageScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  grow: { flexGrow: 1 },
+  note: { color: Colors.grey },
+});

@@ -1,0 +1,218 @@
+import { createElement } from 'react';
+import { T } from '@/i18n/zh-CN';
+import type { UserInfo } from '@/model/UserInfo';
+import { UserProviders } from '@/global/UserProviders';
+import { UserServices } from '@/network/services/UserServices';
+import { copyText } from '@/platform/clipboard';
+import { RouterCenter } from '@/routes/RouterCenter';
+import { StateHolder } from '@/tools/StateHolder';
+import { ActionSheet, type ActionSheetItem } from '@/widgets/ActionSheet';
+import { CommonAlert } from '@/widgets/CommonAlert';
+import { DialogUtils } from '@/widgets/DialogUtils';
+import { Loading } from '@/widgets/Loading';
+import { RegionChooseViewModel } from '@/widgets/region/RegionChooseViewModel';
+import { showRegionChooser } from '@/widgets/region/RegionChooseWidget';
+import { Toast } from '@/widgets/Toast';
+import { SubUserLevelExt, type SubUserLevel } from './SubUserLevel';
+import { checkUserForm } from './userFormChecks';
+import { USER_INFO_ITEM_TYPES, type UserInfoItemType } from './UserInfoItemType';
+
+export type UserFormTexts = Readonly<Record<UserInfoItemType, string>>;
+
+export interface AddUserState {
+  readonly texts: UserFormTexts;
+  /** The account level of the new user; none until configured or chosen. */
+  readonly chosenLevel?: number;
+}
+
+const EMPTY_TEXTS: UserFormTexts = {
+  nickName: '',
+  userName: '',
+  phone: '',
+  pwd: '',
+  level: '',
+  region: '',
+  role: '',
+  shopName: '',
+};
+
+const signedInUser = () => UserProviders.userInfo(UserProviders.userManager.state);
+const isLogin = () => UserProviders.isLogin(UserProviders.userManager.state);
+
+/** The text for the clipboard, and the dialog's description, of a new account. */
+export function accountText(userName: string, pwd: string, separator: string): string {
+  return T.addUser.userNameLabel + userName + separator + T.addUser.pwdLabel + pwd;
+}
+
+/**
+ * The add-user form: the texts of its fields, the chosen level and the region chooser, the
+ * choices and the submission. The page closes with the created user.
+ */
+export class AddUserVM extends StateHolder<AddUserState> {
+  readonly region = new RegionChooseViewModel();
+
+  constructor() {
+    super({ texts: EMPTY_TEXTS });
+    this.onDispose(() => this.region.dispose());
+  }
+
+  get allowedLevels(): SubUserLevel[] {
+    return SubUserLevelExt.allowedFor(signedInUser());
+  }
+
+  /** Runs after the page's first frame. */
+  async start(): Promise<void> {
+    Loading.show();
+    void UserProviders.userManager.refreshUser();
+    await this.region.requestDatas();
+    Loading.dismiss();
+    if (!this.mounted) return;
+    const roles = UserProviders.roles(UserProviders.userManager.state);
+    if (roles[0] !== undefined) this.setText('role', roles[0]);
+    this.listen(
+      (s) => s.chosenLevel,
+      (level) => this.applyLevelRule(level),
+    );
+    this.own(this.region.regionName.subscribe((name) => this.setText('region', name)));
+    // The current user at once, then every change of the signed-in user.
+    this.own(
+      UserProviders.userManager
+        .select(UserProviders.userInfo)
+        .subscribe((user) => this.configure(user)),
+    );
+  }
+
+  /** A field's text, already filtered by the field. */
+  changeText(kind: UserInfoItemType, text: string): void {
+    this.setText(kind, text);
+    if (kind === 'phone') this.applyPhoneRule();
+  }
+
+  /** The user name loses every space when its input is finished. */
+  endUserName(): void {
+    this.setText('userName', this.state.texts.userName.replace(/ /g, ''));
+  }
+
+  async chooseLevel(): Promise<void> {
+    const actions: ActionSheetItem<SubUserLevel>[] = this.allowedLevels.map((m) => ({
+      text: SubUserLevelExt.desc(m),
+      value: m,
+    }));
+    const chosen = await DialogUtils.showBottomSheet<SubUserLevel>(() =>
+      createElement(ActionSheet<SubUserLevel>, { actions, title: T.addUser.chooseLevel }),
+    );
+    if (chosen === undefined || !this.mounted) return;
+    this.setState({
+      texts: { ...this.state.texts, level: SubUserLevelExt.desc(chosen) },
+      chosenLevel: SubUserLevelExt.level(chosen),
+    });
+  }
+
+  async chooseRole(): Promise<void> {
+    const roles = UserProviders.roles(UserProviders.userManager.state);
+    const actions = roles.map((r) => ({ text: r, value: r }));
+    const chosen = await DialogUtils.showBottomSheet<string>(() =>
+      createElement(ActionSheet<string>, { actions, title: T.addUser.chooseRole }),
+    );
+    if (chosen !== undefined && this.mounted) this.setText('role', chosen);
+  }
+
+  async chooseRegion(): Promise<void> {
+    Loading.show();
+    if (!isLogin()) await UserProviders.userManager.refreshUser();
+    await this.region.requestDatas();
+    Loading.dismiss();
+    if (!this.mounted) return;
+    await showRegionChooser(this.region, { title: T.region.sheetTitle });
+  }
+
+  /** "确认新增": the checks in display order, then the request and the success dialog. */
+  async submit(): Promise<void> {
+    const operator = signedInUser();
+    if (!isLogin() || !operator) return;
+    const { texts } = this.state;
+    const message = checkUserForm(USER_INFO_ITEM_TYPES, texts, () => this.region.checkComplete());
+    if (message !== undefined) {
+      Toast.show(message);
+      return;
+    }
+    const userName = texts.userName.trim();
+    const pwd = texts.pwd.trim();
+    Loading.show();
+    try {
+      const response = await UserServices.addUser({
+        createdBy: operator.id,
+        realName: texts.nickName,
+        userName,
+        telephone: texts.phone.trim(),
+        password: pwd,
+        accountLevel: this.state.chosenLevel ?? operator.accountLevel + 1,
+        role: texts.role,
+        store: texts.shopName,
+        province: this.region.province?.name ?? '',
+        city: this.region.city?.name ?? '',
+        area: this.region.area?.name ?? '',
+      });
+      Loading.dismiss();
+      if (!response.success) {
+        Toast.show(response.message);
+        return;
+      }
+      await this.showAdded(userName, pwd, response.data);
+    } catch {
+      Loading.dismiss();
+      Toast.show(T.common.networkError);
+    }
+  }
+
+  private async showAdded(userName: string, pwd: string, created: UserInfo | undefined) {
+    const answer = await DialogUtils.show<number>(
+      () =>
+        CommonAlert.normal(
+          T.addUser.added,
+          T.common.cancel,
+          T.addUser.copy,
+          undefined,
+          accountText(userName, pwd, '\n'),
+        ),
+      false,
+    );
+    if (answer === 1) {
+      // The account is created either way; a refused clipboard must not keep the page open.
+      await copyText(accountText(userName, pwd, '  ')).catch(() => undefined);
+    }
+    if (this.mounted) RouterCenter.pop(created);
+  }
+
+  private configure(user: UserInfo | undefined): void {
+    if (!user || !this.mounted) return;
+    const allowed = SubUserLevelExt.allowedFor(user);
+    const { chosenLevel } = this.state;
+    if (allowed[0] !== undefined && chosenLevel === undefined) {
+      this.setText('level', SubUserLevelExt.desc(allowed[0]));
+    }
+    this.region.configByUserInfo(user, chosenLevel ?? user.accountLevel + 1);
+    if (this.state.chosenLevel === undefined) {
+      this.setState({ ...this.state, chosenLevel: user.accountLevel + 1 });
+    }
+  }
+
+  private applyLevelRule(chosen: number | undefined): void {
+    const user = signedInUser();
+    if (isLogin() && user) this.region.changeRangeByLevel(chosen ?? user.accountLevel + 1);
+    if (chosen === 2) this.region.changeArea(undefined);
+  }
+
+  /** An 11-character phone fills an empty password with its last six characters. */
+  private applyPhoneRule(): void {
+    const phone = this.state.texts.phone.trim();
+    if (phone.length === 11 && this.state.texts.pwd.trim() === '') {
+      this.setText('pwd', phone.slice(-6));
+    }
+  }
+
+  private setText(kind: UserInfoItemType, text: string): void {
+    if (this.state.texts[kind] === text) return;
+    this.setState({ ...this.state, texts: { ...this.state.texts, [kind]: text } });
+  }
+}
