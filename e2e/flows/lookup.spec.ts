@@ -31,8 +31,9 @@ test.describe('typing a code', () => {
     await expectTextsOnPage(page, ['手动输入', '云盒码丢失？', '尝试其他获取车辆信息方式 >']);
     await expect(page.getByTestId('toast')).toHaveCount(0);
     await page.screenshot({ path: `${SHOTS}/input-mode.png` });
-    // Nothing typed: "确认" does nothing.
-    await page.getByTestId('lookup.input.confirm').click();
+    // Nothing typed: "确认" is disabled and a tap does nothing.
+    await expect(page.getByTestId('lookup.input.confirm')).toBeDisabled();
+    await page.getByTestId('lookup.input.confirm').click({ force: true });
     await expectNoLoading(page);
     expect(lookups).toHaveLength(0);
 
