@@ -1,15 +1,13 @@
-import { UserProviders } from '@/global/UserProviders';
 import { UserInfo } from '@/model/UserInfo';
 import { NetworkResponse } from '@/network/core/NetworkResponse';
 import { UserServices } from '@/network/services/UserServices';
-import * as keyValueStore from '@/platform/keyValueStore';
 import { RouterCenter } from '@/routes/RouterCenter';
-import { Storage } from '@/tools/Storage';
 import { Loading } from '@/widgets/Loading';
 import { Toast } from '@/widgets/Toast';
 import { ChangeInfoVM, type ChangeInfoStyle } from './ChangeInfoVM';
 import { ChangePwdVM, checkNewPassword } from './ChangePwdVM';
 import { UserInfoCenterProviders } from './UserInfoCenterProviders';
+import { freshUserState } from './userCenterTesting';
 
 const ME = UserInfo.fromJson({ id: 3, userName: 'demo3', accountLevel: 3, realName: '李娜' });
 const SHOWN = UserInfo.fromJson({
@@ -26,13 +24,7 @@ const shown = () => UserInfoCenterProviders.center.state.userInfo;
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  keyValueStore.clearForTesting();
-  Storage.resetForTesting();
-  await Storage.instance.config();
-  UserProviders.resetForTesting();
-  UserInfoCenterProviders.resetForTesting();
-  jest.spyOn(UserProviders.userManager, 'refreshRole').mockResolvedValue();
-  UserProviders.userManager.login('T', ME);
+  await freshUserState(ME);
   UserInfoCenterProviders.center.setUserInfo(SHOWN);
   toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
   pop = jest.spyOn(RouterCenter, 'pop').mockImplementation(() => undefined);

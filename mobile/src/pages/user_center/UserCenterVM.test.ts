@@ -2,9 +2,7 @@ import { UserProviders } from '@/global/UserProviders';
 import { UserInfo } from '@/model/UserInfo';
 import { NetworkResponse } from '@/network/core/NetworkResponse';
 import { UserServices } from '@/network/services/UserServices';
-import * as keyValueStore from '@/platform/keyValueStore';
 import { RouterCenter } from '@/routes/RouterCenter';
-import { Storage } from '@/tools/Storage';
 import { DialogUtils } from '@/widgets/DialogUtils';
 import { Loading } from '@/widgets/Loading';
 import { Toast } from '@/widgets/Toast';
@@ -15,6 +13,7 @@ import { UserCenterStyle } from './UserCenterStyle';
 import { UserCenterVM } from './UserCenterVM';
 import { userCenterRows } from './userCenterRows';
 import { UserInfoCenterProviders } from './UserInfoCenterProviders';
+import { freshUserState } from './userCenterTesting';
 
 jest.mock('@/widgets/region/RegionChooseWidget', () => ({ showRegionChooser: jest.fn() }));
 
@@ -58,12 +57,7 @@ function open(style: UserCenterStyle, user: UserInfo): UserCenterVM {
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  keyValueStore.clearForTesting();
-  Storage.resetForTesting();
-  await Storage.instance.config();
-  UserProviders.resetForTesting();
-  UserInfoCenterProviders.resetForTesting();
-  jest.spyOn(UserProviders.userManager, 'refreshRole').mockResolvedValue();
+  await freshUserState();
   toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
   jest.spyOn(RouterCenter, 'pop').mockImplementation(() => undefined);
   jest.spyOn(RouterCenter, 'popToRoot').mockImplementation(() => undefined);

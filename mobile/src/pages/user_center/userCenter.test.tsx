@@ -1,17 +1,14 @@
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { UserProviders } from '@/global/UserProviders';
 import { UserInfo } from '@/model/UserInfo';
 import { NetworkResponse } from '@/network/core/NetworkResponse';
 import { UserServices } from '@/network/services/UserServices';
 import { RootNavigator } from '@/routes/RootNavigator';
 import { RouterCenter } from '@/routes/RouterCenter';
 import { navigationRef } from '@/routes/navigationRef';
-import * as keyValueStore from '@/platform/keyValueStore';
-import { Storage } from '@/tools/Storage';
 import { Loading } from '@/widgets/Loading';
 import { Toast } from '@/widgets/Toast';
-import { UserInfoCenterProviders } from './UserInfoCenterProviders';
+import { freshUserState } from './userCenterTesting';
 
 // The user centre and its editing pages on a bare first page.
 jest.mock('@/pages/main/MainPage', () => ({ MainPage: () => null }));
@@ -54,13 +51,7 @@ let toast: jest.SpyInstance;
 const changed = jest.fn();
 
 beforeEach(async () => {
-  keyValueStore.clearForTesting();
-  Storage.resetForTesting();
-  await Storage.instance.config();
-  UserProviders.resetForTesting();
-  UserInfoCenterProviders.resetForTesting();
-  jest.spyOn(UserProviders.userManager, 'refreshRole').mockResolvedValue();
-  UserProviders.userManager.login('T', ME);
+  await freshUserState(ME);
   toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
   changed.mockReset();
   await render(<RootNavigator />);
