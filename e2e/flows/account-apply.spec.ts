@@ -7,7 +7,13 @@ import {
   countRequests,
   pickLicence,
 } from './account-apply.steps';
-import { agreePrivacy, expectToast, settle } from './sign-in.steps';
+import {
+  agreePrivacy,
+  expectToast,
+  MAIN_URL,
+  settle,
+  signInWithPassword,
+} from './sign-in.steps';
 
 const SHOTS = '/tmp/account-apply';
 mkdirSync(SHOTS, { recursive: true });
@@ -174,4 +180,51 @@ test.describe('submission', () => {
       business_license: expect.stringMatching(/\/uploads\/[a-f0-9]{32}\.png$/),
     });
   });
+});
+
+test('"/register" opened by address checks in order and creates a level-3 account', async ({
+  page,
+}) => {
+  await freshStart(page);
+  await agreePrivacy(page);
+  await page.goto('/register');
+  await expect(page.getByRole('heading', { name: '注册账号' })).toBeVisible();
+  await expect(page.getByTestId('register.role.value')).toHaveText('店长');
+  await expect(page.getByTestId('register.submit')).toHaveText('注册');
+  await page.screenshot({ path: `${SHOTS}/register.png` });
+
+  const field = (kind: string) => page.getByTestId(`register.${kind}`);
+  const expectStop = async (message: string) => {
+    await page.getByTestId('register.submit').click();
+    await expectToast(page, message);
+  };
+  await expectStop('请输入姓名');
+  await field('nickName').fill('王五');
+  await expectStop('请输入用户名');
+  await field('userName').fill('reg wang5');
+  await field('userName').blur();
+  await expect(field('userName')).toHaveValue('regwang5');
+  await expectStop('请输入手机号');
+  await field('phone').fill('1370000008');
+  await expectStop('手机号格式错误');
+  await field('phone').fill('13700000088');
+  // An 11-digit phone fills the empty password with its last six digits.
+  await expect(field('pwd')).toHaveValue('000088');
+  await field('pwd').fill('');
+  await expectStop('请输入密码');
+  await field('pwd').fill('abc12');
+  await expectStop('请输入6-16位长度密码');
+  await field('pwd').fill('abc12345');
+  await expectStop('请输入门店名称');
+  await field('shopName').fill('王五小店');
+  await page.getByTestId('register.submit').click();
+  await expectToast(page, '注册用户成功');
+  await expect(page).toHaveURL(MAIN_URL);
+
+  await page.getByTestId('main.tab.home').click();
+  await expect(page).toHaveURL(/\/login$/);
+  await signInWithPassword(page, 'regwang5', 'abc12345');
+  await expectToast(page, '登录成功');
+  // A level-3 account: no sub-user list on its home tab.
+  await expect(page.getByTestId('home.item.userManager')).toHaveCount(0);
 });

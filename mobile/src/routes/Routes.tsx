@@ -17,6 +17,7 @@ import { CreateVehicleInfoPage } from '@/pages/create_vehicle/CreateVehicleInfoP
 import { QueryCreateVehiclePage } from '@/pages/create_vehicle/QueryCreateVehiclePage';
 import { VehicleInfoPage } from '@/pages/vehicle/VehicleInfoPage';
 import { AccountApplyPage } from '@/pages/account/AccountApplyPage';
+import { RegisterPage } from '@/pages/account/RegisterPage';
 import { AboutPage } from '@/pages/about/AboutPage';
 import { WebViewPage } from '@/pages/about/WebViewPage';
 import { EnvironmentPage } from '@/pages/tools/EnvironmentPage';
@@ -83,6 +84,7 @@ export const Routes: { routes: Partial<Record<Exclude<PageRouteName, '/'>, Route
     '/addUser': { component: AddUserPage, options: { title: T.addUser.title } },
     '/about': { component: AboutPage, options: { title: T.about.title } },
     '/webview': { component: WebViewPage, options: { title: '' } },
+    '/register': { component: RegisterPage, options: { title: T.register.title } },
     '/accountApply': { component: AccountApplyPage, options: { title: T.accountApply.title } },
     '/queryCreateInfo': { component: QueryCreateVehiclePage, options: greyTitleBar },
     '/createBoundedInfo': { component: CreateVehicleBoundPage, options: greyTitleBar },

@@ -1,12 +1,11 @@
 import React, { useCallback, useEffect } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { T } from '@/i18n/zh-CN';
 import type { UserInfo } from '@/model/UserInfo';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
 import { usePageHolder, useValue } from '@/tools/hooks';
-import { EasyButton } from '@/widgets/EasyButton';
+import { BottomBarButton } from '@/widgets/BottomBarButton';
 import { PageScaffold } from '@/widgets/PageScaffold';
 import { RefreshWidget } from '@/widgets/RefreshWidget';
 import { UserManagerCard } from './UserManagerCard';
@@ -19,7 +18,6 @@ export function UserManagerPage() {
   const vm = usePageHolder(() => new UserManagerVM());
   const datas = useValue(vm, (s) => s, sameList);
   const { w, sp } = useScale();
-  const insets = useSafeAreaInsets();
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => void vm.refresh());
@@ -59,14 +57,9 @@ export function UserManagerPage() {
           testID="user_manager.list"
         />
       </RefreshWidget>
-      <EasyButton
+      <BottomBarButton
         text={T.userManager.add}
         onTap={() => void vm.add()}
-        height={w(50) + insets.bottom}
-        textColor={Colors.white}
-        backgroundColor={Colors.blue}
-        style={{ paddingBottom: insets.bottom }}
-        textStyle={{ fontSize: sp(16) }}
         testID="user_manager.add"
       />
     </PageScaffold>

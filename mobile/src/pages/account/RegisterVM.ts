@@ -1,0 +1,115 @@
+import { createElement } from 'react';
+import { UserProviders } from '@/global/UserProviders';
+import { T } from '@/i18n/zh-CN';
+import { UserServices } from '@/network/services/UserServices';
+import { checkUserForm } from '@/pages/user_center/userFormChecks';
+import type { UserInfoItemType } from '@/pages/user_center/UserInfoItemType';
+import { RouterCenter } from '@/routes/RouterCenter';
+import { StateHolder } from '@/tools/StateHolder';
+import { ActionSheet } from '@/widgets/ActionSheet';
+import { DialogUtils } from '@/widgets/DialogUtils';
+import { Loading } from '@/widgets/Loading';
+import { Toast } from '@/widgets/Toast';
+
+/** The registration form's fields, in their order on screen and in the checks. */
+export const REGISTER_KINDS = ['nickName', 'userName', 'phone', 'pwd', 'role', 'shopName'] as const;
+export type RegisterKind = (typeof REGISTER_KINDS)[number];
+
+export type RegisterTexts = Readonly<Record<RegisterKind, string>>;
+
+const EMPTY: RegisterTexts = {
+  nickName: '',
+  userName: '',
+  phone: '',
+  pwd: '',
+  role: '',
+  shopName: '',
+};
+
+const roles = () => UserProviders.roles(UserProviders.userManager.state);
+
+/**
+ * The registration form: the add-user form without level and region. It needs nobody signed
+ * in and always creates a level-3 account.
+ */
+export class RegisterVM extends StateHolder<RegisterTexts> {
+  private _sending = false;
+
+  constructor() {
+    super({ ...EMPTY, role: roles()[0] ?? '' });
+    this.onDispose(() => {
+      if (this._sending) Loading.dismiss();
+    });
+  }
+
+  /** A field's text, already filtered by the field. */
+  changeText(kind: RegisterKind, text: string): void {
+    this._set(kind, text);
+    if (kind === 'phone') this._applyPhoneRule();
+  }
+
+  /** The user name loses every space when its input is finished. */
+  endUserName(): void {
+    this._set('userName', this.state.userName.replace(/ /g, ''));
+  }
+
+  async chooseRole(): Promise<void> {
+    const actions = roles().map((text) => ({ text, value: text }));
+    const role = await DialogUtils.showBottomSheet<string>(() =>
+      createElement(ActionSheet<string>, { actions, title: T.addUser.chooseRole }),
+    );
+    if (role !== undefined && this.mounted) this._set('role', role);
+  }
+
+  /** "注册": the checks in display order, then the account; success closes the page. */
+  async submit(): Promise<void> {
+    const texts = this.state;
+    const all: Record<UserInfoItemType, string> = { ...texts, level: '', region: '' };
+    const message = checkUserForm(REGISTER_KINDS, all, () => undefined);
+    if (message !== undefined) {
+      Toast.show(message);
+      return;
+    }
+    this._sending = true;
+    Loading.show();
+    let response;
+    try {
+      response = await UserServices.register({
+        password: texts.pwd.trim(),
+        realName: texts.nickName,
+        role: texts.role,
+        store: texts.shopName,
+        telephone: texts.phone.trim(),
+        userName: texts.userName.trim(),
+      });
+    } catch {
+      this._endSending();
+      if (this.mounted) Toast.show(T.common.networkError);
+      return;
+    }
+    this._endSending();
+    if (!this.mounted) return;
+    if (!response.success) {
+      Toast.show(response.message);
+      return;
+    }
+    Toast.show(T.register.success);
+    RouterCenter.pop();
+  }
+
+  private _endSending(): void {
+    if (!this._sending) return;
+    this._sending = false;
+    Loading.dismiss();
+  }
+
+  /** An 11-character phone fills an empty password with its last six characters. */
+  private _applyPhoneRule(): void {
+    const phone = this.state.phone.trim();
+    if (phone.length === 11 && this.state.pwd.trim() === '') this._set('pwd', phone.slice(-6));
+  }
+
+  private _set(kind: RegisterKind, text: string): void {
+    if (this.state[kind] !== text) this.setState({ ...this.state, [kind]: text });
+  }
+}

@@ -1,0 +1,31 @@
+import React from 'react';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Colors } from '@/theme/colors';
+import { useScale } from '@/theme/scale';
+import { EasyButton } from './EasyButton';
+
+/** The full-width blue bar fixed to the bottom edge of a page, clear of the home indicator. */
+export function BottomBarButton({
+  text,
+  onTap,
+  testID,
+}: {
+  text: string;
+  onTap: () => void;
+  testID: string;
+}) {
+  const { w, sp } = useScale();
+  const insets = useSafeAreaInsets();
+  return (
+    <EasyButton
+      text={text}
+      onTap={onTap}
+      height={w(50) + insets.bottom}
+      textColor={Colors.white}
+      backgroundColor={Colors.blue}
+      style={{ paddingBottom: insets.bottom }}
+      textStyle={{ fontSize: sp(16) }}
+      testID={testID}
+    />
+  );
+}
