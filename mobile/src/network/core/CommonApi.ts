@@ -58,9 +58,20 @@ export class CommonApi implements DioNetworkApiMixin {
     fields.timestamp = createTimestamp();
     fields.nonce = createNonce();
     fields.url = signedUrlOf(this.route.path);
-    fields.sign = _sign(fields);
+    // One sort serves the signature text and the order of the fields sent.
+    const names = Object.keys(fields).sort();
+    const sign = _sign(fields, undefined, names);
     const sorted: Record<string, unknown> = {};
-    for (const name of Object.keys(fields).sort()) sorted[name] = fields[name];
+    let signPlaced = false;
+    for (const name of names) {
+      if (!signPlaced && name >= 'sign') {
+        sorted.sign = sign;
+        signPlaced = true;
+        if (name === 'sign') continue;
+      }
+      sorted[name] = fields[name];
+    }
+    if (!signPlaced) sorted.sign = sign;
     return sorted;
   }
 

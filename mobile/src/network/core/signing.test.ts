@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { LosslessNumber } from 'lossless-json';
 import { buildSettings } from '@/platform/buildSettings';
+import * as random from '@/platform/random';
 import { CommonApi } from './CommonApi';
 import { _sign, createNonce, signatureText, signedUrlOf } from './signing';
 
@@ -16,6 +17,18 @@ describe('the signed fields of a call', () => {
     expect(sign).toBe(expected);
     expect(url).toBe('/orvo/login');
     expect(Object.keys(fields)).toEqual(['a', 'b', 'nonce', 'sign', 'timestamp', 'url']);
+  });
+
+  it.each([
+    [{ sig: 1, signa: 2, z: 3 }, ['nonce', 'sig', 'sign', 'signa', 'timestamp', 'url', 'z']],
+    [{ sign: 'mine', a: 1 }, ['a', 'nonce', 'sign', 'timestamp', 'url']],
+    [{ A: 1, Z: 2 }, ['A', 'Z', 'nonce', 'sign', 'timestamp', 'url']],
+  ])('keep the fields in key order with "sign" in its place: %j', (body, order) => {
+    const fields = CommonApi.post('/production/x/y', body).parameters;
+    expect(Object.keys(fields)).toEqual(order);
+    const { sign, ...signed } = fields;
+    // A body field of the same name takes part in the text and gives way to the signature.
+    expect(sign).toBe(_sign({ ...signed, ...('sign' in body ? { sign: 'mine' } : {}) }, KEY));
   });
 
   it('leave lists out of the signature but keep them in the fields', () => {
@@ -105,6 +118,16 @@ describe('nonce and url', () => {
       for (const c of nonce) seen.add(c);
     }
     expect(seen.size).toBe(62);
+  });
+
+  it('takes its bytes from a pool of the platform CSPRNG, each byte once', () => {
+    const draw = jest.spyOn(random, 'randomBytes');
+    const nonces = new Set(Array.from({ length: 1000 }, () => createNonce()));
+    expect(nonces.size).toBe(1000);
+    // About 21 bytes a nonce from pools of 1024: a few dozen draws, not one per nonce.
+    expect(draw.mock.calls.length).toBeGreaterThan(10);
+    expect(draw.mock.calls.length).toBeLessThan(40);
+    draw.mockRestore();
   });
 
   it.each([

@@ -10,15 +10,31 @@ const NONCE_LENGTH = 20;
 // character is equally likely.
 const NONCE_BYTE_LIMIT = 248;
 
+// Random bytes are drawn from the platform's CSPRNG a pool at a time: one call of the
+// platform per request costs more than the rest of the nonce. Each byte is used once.
+const POOL_SIZE = 1024;
+let pool = new Uint8Array(0);
+let poolAt = 0;
+
+function nextRandomByte(): number {
+  if (poolAt >= pool.length) {
+    pool = randomBytes(POOL_SIZE);
+    poolAt = 0;
+  }
+  const byte = pool[poolAt];
+  // Used bytes are wiped, so the pool never holds what an earlier nonce was made of.
+  pool[poolAt] = 0;
+  poolAt += 1;
+  return byte;
+}
+
 /** 20 characters drawn uniformly and independently from A–Z, a–z and 0–9. */
 export function createNonce(): string {
   let nonce = '';
   while (nonce.length < NONCE_LENGTH) {
-    for (const byte of randomBytes(NONCE_LENGTH * 2)) {
-      if (byte >= NONCE_BYTE_LIMIT) continue;
-      nonce += NONCE_ALPHABET[byte % NONCE_ALPHABET.length];
-      if (nonce.length === NONCE_LENGTH) break;
-    }
+    const byte = nextRandomByte();
+    if (byte >= NONCE_BYTE_LIMIT) continue;
+    nonce += NONCE_ALPHABET[byte % NONCE_ALPHABET.length];
   }
   return nonce;
 }
@@ -38,9 +54,13 @@ export function signedUrlOf(path: string): string {
  * The text the signature is computed over: the key, then every field in code-unit order of its
  * name (list values left out) as name followed by value, then the key again.
  */
-export function signatureText(fields: Readonly<Record<string, unknown>>, key: string): string {
+export function signatureText(
+  fields: Readonly<Record<string, unknown>>,
+  key: string,
+  sortedNames: readonly string[] = Object.keys(fields).sort(),
+): string {
   let text = key;
-  for (const name of Object.keys(fields).sort()) {
+  for (const name of sortedNames) {
     const value = fields[name];
     if (Array.isArray(value)) continue;
     text += name + textOf(value);
@@ -52,6 +72,7 @@ export function signatureText(fields: Readonly<Record<string, unknown>>, key: st
 export function _sign(
   fields: Readonly<Record<string, unknown>>,
   key: string = buildSettings().signKey,
+  sortedNames?: readonly string[],
 ): string {
-  return bytesToHex(sha1(utf8ToBytes(signatureText(fields, key)))).toUpperCase();
+  return bytesToHex(sha1(utf8ToBytes(signatureText(fields, key, sortedNames)))).toUpperCase();
 }
