@@ -30,7 +30,8 @@ function openerCallback(args: Record<string, unknown>): UserInfoChanged | undefi
   if (center.state.style !== UserCenterStyle.owner) return undefined;
   const session = UserProviders.userManager;
   const signedIn = UserProviders.userInfo(session.state);
-  if (signedIn && center.state.userInfo.id === 0) center.setUserInfo(signedIn);
+  if (!signedIn) return undefined;
+  if (center.state.userInfo.id === 0) center.setUserInfo(signedIn);
   return (user: UserInfo) => session.copyWith({ userInfo: user });
 }
 
