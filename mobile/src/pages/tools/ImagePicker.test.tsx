@@ -27,6 +27,17 @@ function nativeAnswers(...answers: unknown[]) {
   return calls;
 }
 
+/** Starts a pick without waiting for it; `files` is set once it has completed. */
+async function startPick(): Promise<{ files?: readonly string[] }> {
+  const pick: { files?: readonly string[] } = {};
+  await act(async () => {
+    void ImagePicker.singleImage()
+      .show()
+      .then((files) => (pick.files = files));
+  });
+  return pick;
+}
+
 beforeEach(async () => {
   resetPermissionsForTesting();
   await render(<RootNavigator />);
@@ -99,21 +110,16 @@ describe('the photo permission', () => {
     const kind = os === 'ios' ? 'photos' : 'storage';
     setPermissionForTesting(kind, status, onRequest);
     const calls = nativeAnswers({ paths: ['/cache/a.png'] });
-    let picked: readonly string[] | undefined;
-    await act(async () => {
-      void ImagePicker.singleImage()
-        .show()
-        .then((files) => (picked = files));
-    });
+    const pick = await startPick();
     expect(permissionLogForTesting().requests).toEqual(onRequest ? [kind] : []);
     if (prompt === undefined) {
-      await waitFor(() => expect(picked).toEqual(['/cache/a.png']));
+      await waitFor(() => expect(pick.files).toEqual(['/cache/a.png']));
       expect(screen.queryByTestId('base_alert')).toBeNull();
       return;
     }
     expect(screen.getByTestId('base_alert.message').props.children).toBe(prompt);
     await fireEvent.press(screen.getByText('取消'));
-    await waitFor(() => expect(picked).toEqual([]));
+    await waitFor(() => expect(pick.files).toEqual([]));
     expect(calls).toHaveLength(0);
     expect(permissionLogForTesting().settingsOpened).toBe(0);
   });
@@ -121,14 +127,9 @@ describe('the photo permission', () => {
   it('"前往设置" closes the prompt, opens the app\'s settings page and picks nothing', async () => {
     setPermissionForTesting('storage', 'permanentlyDenied');
     const calls = nativeAnswers({ paths: ['/cache/a.png'] });
-    let picked: readonly string[] | undefined;
-    await act(async () => {
-      void ImagePicker.singleImage()
-        .show()
-        .then((files) => (picked = files));
-    });
+    const pick = await startPick();
     await fireEvent.press(screen.getByText('前往设置'));
-    await waitFor(() => expect(picked).toEqual([]));
+    await waitFor(() => expect(pick.files).toEqual([]));
     expect(screen.queryByTestId('base_alert')).toBeNull();
     expect(permissionLogForTesting().settingsOpened).toBe(1);
     expect(calls).toHaveLength(0);
