@@ -110,7 +110,9 @@ export abstract class DioNetworkRequestMixin {
     // axios runs request interceptors last-registered first, so they are registered backwards.
     for (const interceptor of [...interceptors].reverse()) {
       if (interceptor.onRequest)
-        instance.interceptors.request.use((c) => interceptor.onRequest!(c));
+        instance.interceptors.request.use((c) => interceptor.onRequest!(c), undefined, {
+          synchronous: true,
+        });
     }
     for (const interceptor of interceptors) {
       if (interceptor.onResponse)

@@ -15,9 +15,8 @@ declare module 'axios' {
  * out and their `onResponse` in list order on an accepted answer (HTTP 200 to 299).
  */
 export interface DioNetworkInterceptor {
-  onRequest?(
-    config: InternalAxiosRequestConfig,
-  ): InternalAxiosRequestConfig | Promise<InternalAxiosRequestConfig>;
+  /** Synchronous, so a call goes out in the same task it was made in. */
+  onRequest?(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig;
   onResponse?(response: AxiosResponse): AxiosResponse | Promise<AxiosResponse>;
 }
 

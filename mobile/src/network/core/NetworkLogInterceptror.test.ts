@@ -1,8 +1,9 @@
+import type { AxiosResponse } from 'axios';
 import { DioNetworkError } from '@lumaro/dio-network';
 import { freshInstall, logRecords } from '../testing/nodeApp';
 import { envelope, TestServer } from '../testing/testServer';
 import { CommonApi } from './CommonApi';
-import { LOG_MASK, maskAddress, maskSecrets } from './NetworkLogInterceptror';
+import { formatRecord, LOG_MASK, maskAddress, maskSecrets } from './NetworkLogInterceptror';
 import { NetworkRequest } from './NetworkRequest';
 
 let server: TestServer;
@@ -126,6 +127,26 @@ describe('masking', () => {
       data: { bluetoothMac: 'C8:47', bluetoothSecret: LOG_MASK },
     });
   });
+
+  it.each([
+    ['http://h:1/', '/production/x', undefined, 'http://h:1/production/x'],
+    ['http://h:1', 'production/x', { b: 2, a: 'y z' }, 'http://h:1/production/x?a=y%20z&b=2'],
+    ['http://h:1', 'http://other/p?k=1', { a: 1 }, 'http://other/p?k=1&a=1'],
+    [undefined, '/p#frag', { a: 1 }, '/p?a=1'],
+  ])(
+    'writes the address of base %p and path %p with fields %j as %p',
+    (baseURL, url, params, address) => {
+      const record = formatRecord(
+        {
+          config: { baseURL, url, params, headers: {}, data: undefined },
+          status: 200,
+          data: {},
+        } as unknown as AxiosResponse,
+        1,
+      );
+      expect(record.split('\n')[0]).toBe(`request ${address}`);
+    },
+  );
 
   it('masks secret query parameters of an address', () => {
     expect(maskAddress('http://h/p?a=1&password=x&verifyCode=2&b=3')).toBe(

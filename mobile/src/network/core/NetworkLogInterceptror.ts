@@ -1,6 +1,7 @@
-import axios, { type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { textOf, type DioNetworkInterceptor } from '@lumaro/dio-network';
 import { AppLogger } from './AppLogger';
+import { queryString } from './query';
 import { decodeJson } from './json';
 
 export const REQUEST_START_TIME = 'vip_net_work_requst_start_time';
@@ -70,15 +71,32 @@ function plainHeaders(headers: InternalAxiosRequestConfig['headers']): Record<st
   return { ...(json as Record<string, unknown>) };
 }
 
+const ABSOLUTE = /^([a-z][a-z\d+\-.]*:)?\/\//i;
+
+/**
+ * The address the request went to, built as the client builds it (base address, path, and the
+ * fields in the client's one query form) without asking axios to rebuild its whole config.
+ */
+function addressOf(config: InternalAxiosRequestConfig): string {
+  const url = config.url ?? '';
+  const base = config.baseURL ?? '';
+  const full =
+    base && !ABSOLUTE.test(url)
+      ? url
+        ? `${base.replace(/\/?\/$/, '')}/${url.replace(/^\/+/, '')}`
+        : base
+      : url;
+  const params = config.params as Record<string, unknown> | undefined;
+  const query = params ? queryString(params) : '';
+  if (!query) return full;
+  const bare = full.split('#')[0];
+  return `${bare}${bare.includes('?') ? '&' : '?'}${query}`;
+}
+
 /** The log record of one answered request, credentials masked. */
 export function formatRecord(response: AxiosResponse, durationMs: number): string {
   const config = response.config;
-  let address: string;
-  try {
-    address = axios.getUri(config);
-  } catch {
-    address = `${config.baseURL ?? ''}${config.url ?? ''}`;
-  }
+  const address = addressOf(config);
   // A GET's fields are in the address; its body is the empty text that keeps "Content-Type".
   const body = config.data === '' ? undefined : requestBody(config.data);
   return (

@@ -13,7 +13,7 @@ const NONCE_BYTE_LIMIT = 248;
 // Random bytes are drawn from the platform's CSPRNG a pool at a time: one call of the
 // platform per request costs more than the rest of the nonce. Each byte is used once.
 const POOL_SIZE = 1024;
-let pool = new Uint8Array(0);
+let pool: Uint8Array = new Uint8Array(0);
 let poolAt = 0;
 
 function nextRandomByte(): number {
