@@ -124,7 +124,8 @@ function nativeSeams() {
 
 async function checkBundles(scratch) {
   const out = path.join(scratch, 'export');
-  const args = ['expo', 'export', '--platform', 'android', '--platform', 'ios'];
+  // Unminified: the check needs the module graph and Hermes's compile, not the release's size.
+  const args = ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--no-minify'];
   const result = await run('npx', [...args, '--output-dir', out, '--dump-sourcemap'], mobile);
   if (!result.ok) return [`expo export failed:\n${result.output.slice(-4000)}`];
   const problems = [];

@@ -9,7 +9,12 @@ public class AppExitModule: Module {
     Name("AppExit")
 
     Function("exit") {
-      exit(0)
+      Self.endProcess()
     }
+  }
+
+  // A function of its own, so the module's function returns nothing rather than `Never`.
+  private static func endProcess() {
+    exit(0)
   }
 }
