@@ -1,5 +1,4 @@
 import { asMap, tryParseBool, tryParseInt, tryParseString } from '@lumaro/dio-network';
-import type { NetworkResponse } from '@/network/core/NetworkResponse';
 import { VehicleBatteryInfo } from './VehicleBatteryInfo';
 
 /** The fields of a vehicle record. */
@@ -59,9 +58,6 @@ const CHANGEABLE: readonly (keyof VehicleInfoChanges)[] = [
   'vehModelConsistent',
 ];
 
-/** Asks the back-end for the battery information of a cloud-box code. */
-export type BatteryInfoQuery = (code: string) => Promise<NetworkResponse<VehicleBatteryInfo>>;
-
 const DEFAULTS: VehicleInfoFields = {
   centralControlStatus: 0,
   cloudBoxStatus: -1,
@@ -95,12 +91,6 @@ const COMPARED = (Object.keys(DEFAULTS) as (keyof VehicleInfoFields)[]).filter(
 
 /** The vehicle record as the back-end describes it; immutable. */
 export class VehicleInfo implements Readonly<VehicleInfoFields> {
-  /**
-   * The battery-information query `changeBatteryInfo` uses. The vehicle service installs it
-   * when it loads, so that records do not import the services that return them.
-   */
-  static batteryInfoQuery: BatteryInfoQuery | undefined;
-
   readonly centralControlStatus!: number;
   readonly cloudBoxStatus!: number;
   readonly iccid!: string;
@@ -188,24 +178,9 @@ export class VehicleInfo implements Readonly<VehicleInfoFields> {
   }
 
   /**
-   * The record completed with its battery information, asked for by `tboxSn` (or `cdKey` when
-   * that is empty). A failed query yields the record unchanged.
+   * The record merged with its battery information (asked for by
+   * `VehicleServices.changeBatteryInfo`); absent information changes nothing.
    */
-  async changeBatteryInfo(
-    query: BatteryInfoQuery | undefined = VehicleInfo.batteryInfoQuery,
-  ): Promise<VehicleInfo> {
-    if (!query) throw new Error('VehicleInfo.batteryInfoQuery is not installed');
-    const code = this.tboxSn !== '' ? this.tboxSn : this.cdKey;
-    let response: NetworkResponse<VehicleBatteryInfo>;
-    try {
-      response = await query(code);
-    } catch {
-      return this;
-    }
-    return this._changeInfoByBatteryInfo(response.data);
-  }
-
-  /** The merge step of `changeBatteryInfo`. */
   _changeInfoByBatteryInfo(batteryInfo: VehicleBatteryInfo | undefined): VehicleInfo {
     let result = this.copyWith({ unbindBmsSn: batteryInfo?.unbindBmsSn });
     const type = batteryInfo?.oneLineType;

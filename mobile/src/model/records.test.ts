@@ -127,11 +127,6 @@ describe('VehicleInfo', () => {
   ])('merging: %s', (_name, fields, battery, expected) => {
     expect(new VehicleInfo(fields)._changeInfoByBatteryInfo(battery)).toMatchObject(expected);
   });
-
-  it('changes nothing when the battery query throws', async () => {
-    const v = new VehicleInfo({ tboxSn: 'SN' });
-    await expect(v.changeBatteryInfo(() => Promise.reject(new Error('offline')))).resolves.toBe(v);
-  });
 });
 
 describe('UserInfo', () => {

@@ -86,9 +86,10 @@ describe('signed-in calls', () => {
   it('looks a vehicle up, completes it and binds its battery through the instruction', async () => {
     const lookup = await VehicleServices.getCloudBoxInfo1(' EJ2026000001 ');
     expect(lookup.success).toBe(true);
-    let vehicle: VehicleInfo = await lookup.data!.changeBatteryInfo();
+    let vehicle: VehicleInfo = await VehicleServices.changeBatteryInfo(lookup.data!);
     for (let i = 0; i < 10 && !vehicle.stopRefresh; i += 1) {
-      vehicle = await (await VehicleServices.vehicleInfo('EJ2026000001')).data!.changeBatteryInfo();
+      const read = await VehicleServices.vehicleInfo('EJ2026000001');
+      vehicle = await VehicleServices.changeBatteryInfo(read.data!);
     }
     expect(vehicle.stopRefresh).toBe(true);
     const instruction = await VehicleServices.autoBind(autoBindFieldsOf(vehicle, 'EJ2026000001'));

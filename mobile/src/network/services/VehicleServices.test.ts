@@ -273,7 +273,7 @@ describe('completing a vehicle record with its battery information', () => {
     ['asks with an empty cdKey when both are empty', {}, ''],
   ])('%s', async (_name, fields, asked) => {
     server.responder = () => envelope(200, { bmsSn: 'BMS', oneLineType: 1, unbindBmsSn: 'U' });
-    const done = await new VehicleInfo(fields).changeBatteryInfo();
+    const done = await VehicleServices.changeBatteryInfo(new VehicleInfo(fields));
     expect(server.last.path).toBe('/production/morvane/getOneLineType');
     expect(server.last.query.cdKey).toBe(asked);
     expect(done.batteryCode).toBe('BMS');
@@ -283,7 +283,20 @@ describe('completing a vehicle record with its battery information', () => {
   it('yields the record unchanged when the query fails', async () => {
     server.responder = () => ({ kind: 'json', status: 500, body: {} });
     const vehicle = new VehicleInfo({ tboxSn: 'SN', oneLineType: 2 });
-    expect(await vehicle.changeBatteryInfo()).toBe(vehicle);
+    expect(await VehicleServices.changeBatteryInfo(vehicle)).toBe(vehicle);
+  });
+
+  it('yields the record unchanged when its page cancels the query', async () => {
+    server.responder = () => ({
+      kind: 'json',
+      body: { code: 200, data: { bmsSn: 'BMS', oneLineType: 1 } },
+      delayMs: 300,
+    });
+    const token = new DioNetworkCancelToken();
+    const vehicle = new VehicleInfo({ tboxSn: 'SN' });
+    const pending = VehicleServices.changeBatteryInfo(vehicle, token);
+    token.cancel();
+    expect(await pending).toBe(vehicle);
   });
 
   it('changes nothing for a refusal without data', async () => {
@@ -294,7 +307,7 @@ describe('completing a vehicle record with its battery information', () => {
       unbindBmsSn: 'old',
       batteryCode: 'B',
     });
-    const done = await vehicle.changeBatteryInfo();
+    const done = await VehicleServices.changeBatteryInfo(vehicle);
     expect(done.equals(vehicle)).toBe(true);
     expect(done.unbindBmsSn).toBe('old');
   });

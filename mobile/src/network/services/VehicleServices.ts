@@ -96,6 +96,25 @@ export const VehicleServices = {
     return client().remote(api, record(VehicleBatteryInfo.fromJson), cancelToken);
   },
 
+  /**
+   * `vehicle` completed with its battery information, asked for by its `tboxSn` (its `cdKey`
+   * when that is empty). A query that throws yields `vehicle` itself; a refusal merges whatever
+   * data it carries, which without data changes nothing.
+   */
+  async changeBatteryInfo(
+    vehicle: VehicleInfo,
+    cancelToken?: DioNetworkCancelToken,
+  ): Promise<VehicleInfo> {
+    const code = vehicle.tboxSn !== '' ? vehicle.tboxSn : vehicle.cdKey;
+    let response: NetworkResponse<VehicleBatteryInfo>;
+    try {
+      response = await VehicleServices.vehicleBatteryInfo(code, cancelToken);
+    } catch {
+      return vehicle;
+    }
+    return vehicle._changeInfoByBatteryInfo(response.data);
+  },
+
   /** Sends the instruction; its data is handed back unchanged to ask for the result. */
   autoBind(
     fields: AutoBindFields,
@@ -155,6 +174,3 @@ export const VehicleServices = {
     return client().remote(CommonApi.post(`${P}/createCar`, body), flag);
   },
 };
-
-// Records complete themselves through this query without importing the services.
-VehicleInfo.batteryInfoQuery = (code) => VehicleServices.vehicleBatteryInfo(code);

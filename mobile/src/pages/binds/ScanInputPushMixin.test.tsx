@@ -115,7 +115,7 @@ describe('the lookup and its outcomes', () => {
     const found = await new InputVM().queryVehicleInfo('EJ2026000001');
     expect(found?.oneLineType).toBe(2);
     expect(found?.stopRefresh).toBe(true);
-    expect(VehicleServices.vehicleBatteryInfo).toHaveBeenCalledWith('EJ2026000001');
+    expect(jest.mocked(VehicleServices.vehicleBatteryInfo).mock.calls[0][0]).toBe('EJ2026000001');
   });
 
   it('uses the record as it came when its battery information cannot be had', async () => {

@@ -72,7 +72,7 @@ export abstract class ScanInputPushMixin<S> extends StateHolder<S> {
           Toast.show(T.lookup.noVehicle);
           return undefined;
         }
-        const completed = await vehicle.changeBatteryInfo();
+        const completed = await VehicleServices.changeBatteryInfo(vehicle);
         Loading.dismiss();
         return completed;
       }

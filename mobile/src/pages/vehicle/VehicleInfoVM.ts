@@ -126,9 +126,7 @@ export class VehicleInfoVM extends StateHolder<VehicleInfoState> {
   }
 
   private _complete(record: VehicleInfo): Promise<VehicleInfo> {
-    return record.changeBatteryInfo((code) =>
-      VehicleServices.vehicleBatteryInfo(code, this.cancelToken),
-    );
+    return VehicleServices.changeBatteryInfo(record, this.cancelToken);
   }
 
   /**
