@@ -15,6 +15,16 @@ import { SpecialAnswers, VehicleCode } from './VehicleAnswers';
 import { VehicleInfoProvider } from './VehicleInfoProvider';
 import { VehicleInfoState, type VehicleInfoStateChanges } from './VehicleInfoState';
 
+/** The record with its battery part blanked after a lost connection. */
+function withoutBattery(record: VehicleInfo, cloudBoxStatus: number | undefined): VehicleInfo {
+  return record.copyWith({
+    cloudBoxStatus,
+    centralControlStatus: 0,
+    batteryCode: '',
+    vehModelConsistent: true,
+  });
+}
+
 /**
  * The vehicle page's state. Its three jobs are parts it owns: waiting for the cloud box
  * (`cloudBox`), re-reading the record while the battery information settles (`reread`) and the
@@ -224,15 +234,7 @@ export class VehicleInfoVM extends StateHolder<VehicleInfoState> {
       return;
     }
     const now = this.state.vehicleInfo ?? record;
-    this.update({
-      currentCloudBoxStatus: 0,
-      vehicleInfo: now.copyWith({
-        cloudBoxStatus: response.data,
-        centralControlStatus: 0,
-        batteryCode: '',
-        vehModelConsistent: true,
-      }),
-    });
+    this.update({ currentCloudBoxStatus: 0, vehicleInfo: withoutBattery(now, response.data) });
     this.refreshController.refreshCompleted();
     void this.showOfflineView();
   }
@@ -246,25 +248,22 @@ export class VehicleInfoVM extends StateHolder<VehicleInfoState> {
   /** Blanks the battery part of the record after a lost connection, then re-asks the status. */
   async clearVehicleInfo(): Promise<void> {
     const record = this.state.vehicleInfo;
+    const tboxSn = record?.tboxSn ?? '';
+    const asks = tboxSn !== '' && this.mounted;
     if (record) {
       this._blanking = true;
       try {
+        // The loading indicator of the status query goes up with the blanked record.
         this.update({
-          vehicleInfo: record.copyWith({
-            cloudBoxStatus: -1,
-            centralControlStatus: 0,
-            batteryCode: '',
-            vehModelConsistent: true,
-          }),
+          vehicleInfo: withoutBattery(record, -1),
+          ...(asks && { showLoading: true }),
         });
       } finally {
         this._blanking = false;
       }
     }
     this.refreshController.refreshCompleted();
-    const tboxSn = this.state.vehicleInfo?.tboxSn ?? '';
-    if (tboxSn === '' || !this.mounted) return;
-    this.update({ showLoading: true });
+    if (!asks) return;
     try {
       const response = await VehicleServices.getCloudBoxStatus(tboxSn, this.cancelToken);
       this.update({ currentCloudBoxStatus: response.data === 1 ? 1 : 0 });
