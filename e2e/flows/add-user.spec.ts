@@ -1,0 +1,159 @@
+import { mkdirSync } from 'node:fs';
+import { expect, test, type Page } from '@playwright/test';
+import { freshStart } from '../support/app';
+import { agreePrivacy, signInFromHomeTab, signInWithPassword } from './sign-in.steps';
+
+const SHOTS = '/tmp/add-user';
+mkdirSync(SHOTS, { recursive: true });
+
+const field = (page: Page, kind: string) => page.getByTestId(`add_user.${kind}`);
+const choiceValue = (page: Page, kind: string) => page.getByTestId(`add_user.${kind}.value`);
+const sheetRow = (page: Page, name: string) => page.getByTestId(`region_sheet.row.${name}`);
+const tab = (page: Page, i: number) => page.getByTestId(`region_sheet.tab.${i}`);
+
+/** demo1 on the add-user page, opened from his sub-user list. */
+async function openAddUser(page: Page): Promise<void> {
+  await freshStart(page);
+  await agreePrivacy(page);
+  await signInFromHomeTab(page, 'demo1');
+  await page.getByTestId('home.item.userManager').click();
+  await expect(page.getByTestId(/^user_manager\.item\.\d+$/)).toHaveCount(3);
+  await page.getByTestId('user_manager.add').click();
+  await expect(page).toHaveURL(/\/addUser$/);
+  await expect(page.getByRole('heading', { name: '新增经销商用户' })).toBeVisible();
+  // Configured once the region tree is in: the default level and demo1's province.
+  await expect(choiceValue(page, 'region')).toHaveText('上海市');
+}
+
+async function chooseFromSheet(page: Page, title: string, entry: string): Promise<void> {
+  await expect(page.getByTestId('action_sheet.title')).toHaveText(title);
+  await page.getByTestId('action_sheet').getByText(entry, { exact: true }).click();
+  await expect(page.getByTestId('action_sheet')).toHaveCount(0);
+}
+
+/** demo1's own province is preselected; level 2 still needs its city. */
+async function chooseShanghaiCity(page: Page): Promise<void> {
+  await field(page, 'region').click();
+  await sheetRow(page, '上海市').click();
+  await expect(page.getByTestId('region_sheet')).toHaveCount(0);
+  await expect(choiceValue(page, 'region')).toHaveText('上海市上海市');
+}
+
+async function fillGoodForm(page: Page, userName = 'new agent'): Promise<void> {
+  await field(page, 'nickName').fill('刘洋');
+  await field(page, 'userName').fill(userName);
+  await field(page, 'phone').fill('13700000088');
+  await field(page, 'shopName').fill('鹭玛洛南京门店');
+}
+
+test('demo1 adds a level-3 user with region, role and the phone as password', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openAddUser(page);
+  await expect(page.getByText('* 经销商可通过用户名和密码登录APP')).toBeVisible();
+  await expect(choiceValue(page, 'level')).toHaveText('2级 (代理商)');
+  await expect(choiceValue(page, 'role')).toHaveText('店长');
+  await expect(page.getByTestId('add_user').getByText('账号等级', { exact: true })).toBeVisible();
+
+  await fillGoodForm(page);
+  // Finishing the user name removes its spaces; an 11-digit phone fills the empty password.
+  await expect(field(page, 'userName')).toHaveValue('newagent');
+  await expect(field(page, 'pwd')).toHaveValue('000088');
+  await expect(field(page, 'pwd')).toHaveAttribute('type', 'password');
+  await page.screenshot({ path: `${SHOTS}/form.png` });
+
+  await field(page, 'level').click();
+  await chooseFromSheet(page, '选择等级', '3级 (门店/直营)');
+  await expect(choiceValue(page, 'level')).toHaveText('3级 (门店/直营)');
+
+  // Level 3 goes down to the area: the sheet opens on demo1's province, at its city prompt.
+  await field(page, 'region').click();
+  const sheet = page.getByTestId('region_sheet');
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByText('请选择所在地区')).toBeVisible();
+  const box = (await sheet.boundingBox())!;
+  expect(Math.round(box.height)).toBe(Math.round((812 * 2) / 3));
+  await expect(tab(page, 0)).toHaveText('上海市');
+  await expect(tab(page, 1)).toHaveText('请选择城市');
+  await expect(tab(page, 1)).toHaveAttribute('aria-selected', 'true');
+  await tab(page, 0).click();
+  await expect(sheetRow(page, '北京市')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/sheet-province.png` });
+  await sheetRow(page, '江苏省').click();
+  await expect(tab(page, 0)).toHaveText('江苏省');
+  await expect(tab(page, 1)).toHaveText('请选择城市');
+  await page.screenshot({ path: `${SHOTS}/sheet-city.png` });
+  await sheetRow(page, '南京市').click();
+  await expect(tab(page, 2)).toHaveText('请选择区/县');
+  await expect(tab(page, 2)).toHaveAttribute('aria-selected', 'true');
+  await page.screenshot({ path: `${SHOTS}/sheet-area.png` });
+  await sheetRow(page, '玄武区').click();
+  await expect(sheet).toHaveCount(0);
+  await expect(choiceValue(page, 'region')).toHaveText('江苏省南京市玄武区');
+
+  await field(page, 'role').click();
+  await chooseFromSheet(page, '选择角色', '店员');
+  await expect(choiceValue(page, 'role')).toHaveText('店员');
+  await page.screenshot({ path: `${SHOTS}/form-filled.png` });
+
+  await page.getByTestId('add_user.submit').click();
+  const alert = page.getByTestId('common_alert');
+  await expect(alert.getByTestId('common_alert.title')).toHaveText('新增成功');
+  await expect(alert.getByTestId('common_alert.desc')).toHaveText('用户名: newagent\n密码: 000088');
+  await page.screenshot({ path: `${SHOTS}/added.png` });
+  // A tap beside the dialog does not close it.
+  await page.getByTestId('dialog.barrier').click({ position: { x: 10, y: 10 } });
+  await expect(alert).toBeVisible();
+  await alert.getByText('复制信息', { exact: true }).click();
+
+  await expect(page).toHaveURL(/\/userManager$/);
+  await expect(page.getByTestId('user_manager.item.0.name')).toHaveText('刘洋');
+  await expect(page.getByTestId('loading.mask')).toHaveCount(0);
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+    '用户名: newagent  密码: 000088',
+  );
+
+  // The new account signs in with what the dialog showed.
+  await page.evaluate(() => window.localStorage.clear());
+  await page.goto('/');
+  await agreePrivacy(page);
+  await page.getByTestId('main.tab.home').click();
+  await expect(page).toHaveURL(/\/login$/);
+  await signInWithPassword(page, 'newagent', '000088');
+  await expect(page.getByTestId('toast')).toHaveText('登录成功');
+});
+
+const CHECKS: [string, (page: Page) => Promise<void>, string, boolean][] = [
+  ['no name', (p) => field(p, 'nickName').fill(''), '请输入姓名', true],
+  ['a 10-digit phone', (p) => field(p, 'phone').fill('1370000008'), '手机号格式错误', true],
+  ['a 5-character password', (p) => field(p, 'pwd').fill('abc12'), '请输入6-16位长度密码', true],
+  ['a municipality without its city', async () => undefined, '请选择城市', false],
+  ['no shop name', (p) => field(p, 'shopName').fill(''), '请输入门店名称', true],
+];
+
+for (const [name, spoil, message, withCity] of CHECKS) {
+  test(`the form refuses ${name} with "${message}"`, async ({ page }) => {
+    await openAddUser(page);
+    await fillGoodForm(page);
+    await field(page, 'pwd').fill('abc123');
+    if (withCity) await chooseShanghaiCity(page);
+    await spoil(page);
+    await page.getByTestId('add_user.submit').click();
+    await expect(page.getByTestId('toast')).toHaveText(message);
+    await expect(page.getByTestId('common_alert')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/addUser$/);
+  });
+}
+
+test('a user name already taken is refused with the back-end\u2019s message', async ({ page }) => {
+  await openAddUser(page);
+  await fillGoodForm(page, 'demo2');
+  await chooseShanghaiCity(page);
+  await page.getByTestId('add_user.submit').click();
+  await expect(page.getByTestId('toast')).toHaveText('用户名已存在');
+  await expect(page.getByTestId('common_alert')).toHaveCount(0);
+  await expect(page.getByTestId('loading.mask')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/addUser$/);
+});
