@@ -1,19 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { control, freshStart } from '../support/app';
-import {
-  chooseInSheet,
-  chooseRegion,
-  countRequests,
-  pickLicence,
-} from './account-apply.steps';
-import {
-  agreePrivacy,
-  expectToast,
-  MAIN_URL,
-  settle,
-  signInWithPassword,
-} from './sign-in.steps';
+import { chooseInSheet, chooseRegion, countRequests, pickLicence } from './account-apply.steps';
+import { agreePrivacy, expectToast, MAIN_URL, settle, signInWithPassword } from './sign-in.steps';
 
 const SHOTS = '/tmp/account-apply';
 mkdirSync(SHOTS, { recursive: true });
@@ -138,13 +127,13 @@ test.describe('submission', () => {
     ['张三', '1370000007', '手机号格式错误'],
   ]) {
     test(`"${name}" with phone ${phone} stops with "${message}"`, async ({ page }) => {
-    await openApplication(page);
-    await fillAllButName(page);
-    await page.getByTestId('apply.name').fill(name);
-    await page.getByTestId('apply.phone').fill(phone);
-    await submit(page).click();
-    await expectToast(page, message);
-    await expect(page).toHaveURL(/\/accountApply$/);
+      await openApplication(page);
+      await fillAllButName(page);
+      await page.getByTestId('apply.name').fill(name);
+      await page.getByTestId('apply.phone').fill(phone);
+      await submit(page).click();
+      await expectToast(page, message);
+      await expect(page).toHaveURL(/\/accountApply$/);
     });
   }
 

@@ -17,7 +17,9 @@ export async function pickLicence(page: Page, name = 'licence.png'): Promise<voi
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('apply.licence.pick').click();
   const { readFileSync } = await import('node:fs');
-  await (await chooser).setFiles({
+  await (
+    await chooser
+  ).setFiles({
     name,
     mimeType: 'image/png',
     buffer: readFileSync(LICENCE_PNG),

@@ -62,9 +62,13 @@ describe('the request', () => {
 describe('reading the answer', () => {
   it.each<[string, unknown, { key?: string; paths: string[] } | undefined]>([
     ['a full answer', { key: 'k', paths: ['/a/b.png'] }, { key: 'k', paths: ['/a/b.png'] }],
-    ['non-text paths dropped', { paths: ['/a.jpg', 3, null, {}, '', '/b.jpg'] }, {
-      paths: ['/a.jpg', '/b.jpg'],
-    }],
+    [
+      'non-text paths dropped',
+      { paths: ['/a.jpg', 3, null, {}, '', '/b.jpg'] },
+      {
+        paths: ['/a.jpg', '/b.jpg'],
+      },
+    ],
     ['a key that is not a text', { key: 7, paths: [] }, { paths: [] }],
     ['no paths', { key: 'k' }, { key: 'k', paths: [] }],
     ['paths not a list', { paths: '/a.jpg' }, { paths: [] }],

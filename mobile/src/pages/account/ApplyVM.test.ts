@@ -124,8 +124,16 @@ describe('submit', () => {
   });
 
   it.each<[string, () => Promise<NetworkResponse<boolean>>, string]>([
-    ['a refusal', async () => NetworkResponse.create(1005, '该手机号已注册，请直接登录'), '该手机号已注册，请直接登录'],
-    ['a raised error', async () => Promise.reject(new DioNetworkError(undefined, 'x')), '网络异常，请重试'],
+    [
+      'a refusal',
+      async () => NetworkResponse.create(1005, '该手机号已注册，请直接登录'),
+      '该手机号已注册，请直接登录',
+    ],
+    [
+      'a raised error',
+      async () => Promise.reject(new DioNetworkError(undefined, 'x')),
+      '网络异常，请重试',
+    ],
   ])('%s keeps the form and shows its message', async (_name, answer, message) => {
     fill(COMPLETE);
     jest.spyOn(UserServices, 'accountApplyFor').mockImplementation(answer);
@@ -183,17 +191,25 @@ describe('the licence photo', () => {
     expect(vm.state.imageUrl).toBe('');
   });
 
-  it.each(['jpg', 'png', 'PNG', 'JPG', 'jpeg', 'JPEG'])('.%s uploads the last picked file', async (ext) => {
-    picked(['/cache/first.png', `/cache/licence.${ext}`]);
-    const upload = uploaded(photo('http://127.0.0.1/uploads/b.png'));
-    await vm.choosePhoto();
-    expect(upload).toHaveBeenCalledWith(`/cache/licence.${ext}`);
-    expect(vm.state.imageUrl).toBe('http://127.0.0.1/uploads/b.png');
-  });
+  it.each(['jpg', 'png', 'PNG', 'JPG', 'jpeg', 'JPEG'])(
+    '.%s uploads the last picked file',
+    async (ext) => {
+      picked(['/cache/first.png', `/cache/licence.${ext}`]);
+      const upload = uploaded(photo('http://127.0.0.1/uploads/b.png'));
+      await vm.choosePhoto();
+      expect(upload).toHaveBeenCalledWith(`/cache/licence.${ext}`);
+      expect(vm.state.imageUrl).toBe('http://127.0.0.1/uploads/b.png');
+    },
+  );
 
   it.each<[string, UpdatePhoto | Error, string, string | undefined]>([
     ['an answer without data', photo(undefined), '', undefined],
-    ['a raised upload', new DioNetworkError(undefined, 'dropped'), 'http://old', '网络异常，请重试'],
+    [
+      'a raised upload',
+      new DioNetworkError(undefined, 'dropped'),
+      'http://old',
+      '网络异常，请重试',
+    ],
   ])('%s leaves the square as shown', async (_name, answer, imageUrl, message) => {
     vm.changeImageUrl('http://old');
     picked(['/cache/licence.png']);

@@ -32,7 +32,9 @@ function extensionOf(path: string): string | undefined {
 }
 
 /** The first message the submission stops with, or nothing when name and phone pass. */
-export function checkApplication(state: Pick<ApplyState, 'userName' | 'phone'>): string | undefined {
+export function checkApplication(
+  state: Pick<ApplyState, 'userName' | 'phone'>,
+): string | undefined {
   if (Array.from(state.userName).length > NAME_MAX) return A.nameTooLong;
   if (!NAME_CHARS.test(state.userName)) return A.nameChars;
   const phone = state.phone.trim();
@@ -197,7 +199,9 @@ export class ApplyVM extends StateHolder<ApplyState> {
       Toast.show(response.message);
       return;
     }
-    await DialogUtils.show(() => CommonAlert.normal(A.successTitle, '', A.successOk, undefined, A.successDesc));
+    await DialogUtils.show(() =>
+      CommonAlert.normal(A.successTitle, '', A.successOk, undefined, A.successDesc),
+    );
     if (this.mounted) RouterCenter.pop();
   }
 

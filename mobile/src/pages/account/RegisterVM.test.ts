@@ -78,7 +78,11 @@ describe('the form', () => {
 
 describe('submit', () => {
   it.each<[string, Partial<RegisterTexts>, string]>([
-    ['everything empty', { ...Object.fromEntries(Object.keys(COMPLETE).map((k) => [k, ''])) }, '请输入姓名'],
+    [
+      'everything empty',
+      { ...Object.fromEntries(Object.keys(COMPLETE).map((k) => [k, ''])) },
+      '请输入姓名',
+    ],
     ['a blank name', { nickName: '  ' }, '请输入姓名'],
     ['no user name', { userName: '' }, '请输入用户名'],
     ['no phone', { phone: '', pwd: 'abc123' }, '请输入手机号'],
@@ -121,7 +125,11 @@ describe('submit', () => {
 
   it.each<[string, () => Promise<NetworkResponse<unknown>>, string]>([
     ['a refusal', async () => NetworkResponse.create(1002, '用户名已存在'), '用户名已存在'],
-    ['a raised error', () => Promise.reject(new DioNetworkError(undefined, 'x')), '网络异常，请重试'],
+    [
+      'a raised error',
+      () => Promise.reject(new DioNetworkError(undefined, 'x')),
+      '网络异常，请重试',
+    ],
   ])('%s shows its message and stays', async (_name, answer, message) => {
     fill({});
     jest.spyOn(UserServices, 'register').mockImplementation(answer);

@@ -1,7 +1,4 @@
-import {
-  VelkorImagePicker,
-  VelkorImagePickerConfig,
-} from '@lumaro/velkor-image-picker';
+import { VelkorImagePicker, VelkorImagePickerConfig } from '@lumaro/velkor-image-picker';
 import { T } from '@/i18n/zh-CN';
 import { isIOS } from '@/platform/os';
 import {
