@@ -57,6 +57,16 @@ test('demo1 sees the accounts he created, in creation order, with every line', a
   await expect(page.getByTestId('user_manager.add')).toHaveText('新增经销商用户');
   await expect(page.getByTestId('toast')).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/list.png` });
+
+  // An entry opens that user's details for his manager; the bar opens the add-user page.
+  await item(page, 1).click();
+  await expect(page.getByRole('heading', { name: '用户详情' })).toBeVisible();
+  await expect(page.getByTestId('user_center.row.userName.value')).toHaveText('nj_agent');
+  await page.goBack();
+  await page.getByTestId('user_manager.add').click();
+  await expect(page.getByRole('heading', { name: '新增经销商用户' })).toBeVisible();
+  await page.goBack();
+  await expect(names).toHaveText(['王晓明', '赵磊', '孙悦']);
 });
 
 test('a level-3 dealer opening the list by address sees the empty text', async ({ page }) => {
