@@ -183,35 +183,34 @@ describe('submit', () => {
     }
   };
 
-  it.each<[string, string, Partial<typeof good>]>([
-    ['no name', '请输入姓名', { nickName: '  ' }],
-    ['no user name (before the phone)', '请输入用户名', { userName: '', phone: '' }],
-    ['no phone', '请输入手机号', { phone: ' ' }],
-    ['a 10-digit phone', '手机号格式错误', { phone: '1381234567' }],
-    ['no password', '请输入密码', { pwd: '' }],
-    ['a 5-character password', '请输入6-16位长度密码', { pwd: 'abc12' }],
-    ['a 17-character password', '请输入6-16位长度密码', { pwd: 'a'.repeat(17) }],
-    ['no shop name', '请输入门店名称', { shopName: '' }],
-  ])('%s → "%s", nothing sent', async (_name, message, changes) => {
-    await started();
-    fill(changes);
-    await vm.submit();
-    expect(toast.mock.calls).toEqual([[message]]);
-    expect(addUserBodies()).toEqual([]);
-  });
-
   const noRegion = UserInfo.fromJson({ ...dealer(1).toJson(), province: '' });
+  const typed = (changes: Partial<typeof good>) => () => fill(changes);
+  // In display order: each row breaks one field of an otherwise good form.
   it.each<[string, string, UserInfo, (vm: AddUserVM) => void]>([
+    ['no name', '请输入姓名', dealer(1), typed({ nickName: '  ' })],
+    [
+      'no user name (before the phone)',
+      '请输入用户名',
+      dealer(1),
+      typed({ userName: '', phone: '' }),
+    ],
+    ['no phone', '请输入手机号', dealer(1), typed({ phone: ' ' })],
+    ['a 10-digit phone', '手机号格式错误', dealer(1), typed({ phone: '1381234567' })],
+    ['no password', '请输入密码', dealer(1), typed({ pwd: '' })],
+    ['a 5-character password', '请输入6-16位长度密码', dealer(1), typed({ pwd: 'abc12' })],
+    ['a 17-character password', '请输入6-16位长度密码', dealer(1), typed({ pwd: 'a'.repeat(17) })],
+    ['no level row (a level-3 dealer)', '请输入账号等级', dealer(3), () => undefined],
     ['no region', '请选择省份/地区', noRegion, () => undefined],
     ['a province only, level 2', '请选择城市', noRegion, (v) => v.region.setRegionByName('浙江省')],
     ['no role', '请输入角色', dealer(1), (v) => v.changeText('role', '')],
-    ['no level row (a level-3 dealer)', '请输入账号等级', dealer(3), () => undefined],
-  ])('%s → "%s"', async (_name, message, user, change) => {
+    ['no shop name', '请输入门店名称', dealer(1), typed({ shopName: '' })],
+  ])('%s → "%s", nothing sent', async (_name, message, user, spoil) => {
     await started(user);
-    change(vm);
     fill();
+    spoil(vm);
     await vm.submit();
     expect(toast.mock.calls).toEqual([[message]]);
+    expect(addUserBodies()).toEqual([]);
   });
 
   it('sends the form, shows the account, copies it and closes with the created user', async () => {
