@@ -55,6 +55,11 @@ test('demo2 edits his own account in the user centre', async ({ page }) => {
   await row(page, 'nickName').click();
   await expect(page.getByText('修改姓名', { exact: true }).last()).toBeVisible();
   await expect(field(page)).toHaveValue('王晓明');
+  // A tap beside the field takes the keyboard away; a tap on it brings it back.
+  await page.mouse.click(187, 500);
+  await expect(field(page)).not.toBeFocused();
+  await field(page).click();
+  await expect(field(page)).toBeFocused();
   await field(page).fill('王小明');
   await page.screenshot({ path: `${SHOTS}/change-nick.png` });
   await page.getByTestId('change_info.cancel').click();

@@ -1,5 +1,5 @@
 import React, { useEffect, useLayoutEffect } from 'react';
-import { Keyboard, Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { T } from '@/i18n/zh-CN';
 import { RouterCenter } from '@/routes/RouterCenter';
@@ -9,6 +9,7 @@ import { usePageHolder, useValue } from '@/tools/hooks';
 import { Loading } from '@/widgets/Loading';
 import { CHANGE_INFO, ChangeInfoVM, type ChangeInfoStyle } from './ChangeInfoVM';
 import { HeaderTextButton } from './HeaderTextButton';
+import { KeyboardDismissPage } from './KeyboardDismissPage';
 import { UserInfoField } from './UserInfoField';
 
 /**
@@ -44,12 +45,7 @@ export function ChangeNormalInfoPage({ style }: { style: ChangeInfoStyle }) {
   useEffect(() => () => Loading.dismiss(), []);
 
   return (
-    <Pressable
-      style={styles.page}
-      onPress={() => Keyboard.dismiss()}
-      accessible={false}
-      testID={`change_info.${style}`}
-    >
+    <KeyboardDismissPage testID={`change_info.${style}`}>
       <UserInfoField
         kind={kind}
         value={text}
@@ -62,7 +58,7 @@ export function ChangeNormalInfoPage({ style }: { style: ChangeInfoStyle }) {
         ]}
         testID="change_info.field"
       />
-    </Pressable>
+    </KeyboardDismissPage>
   );
 }
 
@@ -71,7 +67,6 @@ export const ChangePhonePage = () => <ChangeNormalInfoPage style="phone" />;
 export const ChangeShopNamePage = () => <ChangeNormalInfoPage style="store" />;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.background, cursor: 'auto' },
   field: {
     backgroundColor: Colors.white,
     color: Colors.black,

@@ -1,5 +1,5 @@
 import React, { useEffect } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { T } from '@/i18n/zh-CN';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
@@ -7,6 +7,7 @@ import { usePageHolder, useValue } from '@/tools/hooks';
 import { EasyButton } from '@/widgets/EasyButton';
 import { Loading } from '@/widgets/Loading';
 import { ChangePwdVM } from './ChangePwdVM';
+import { KeyboardDismissPage } from './KeyboardDismissPage';
 import { UserInfoField } from './UserInfoField';
 
 function PwdRow({
@@ -45,12 +46,7 @@ export function ChangePwdPage() {
   const { w, sp } = useScale();
   useEffect(() => () => Loading.dismiss(), []);
   return (
-    <Pressable
-      style={styles.page}
-      onPress={() => Keyboard.dismiss()}
-      accessible={false}
-      testID="change_pwd"
-    >
+    <KeyboardDismissPage testID="change_pwd">
       <View style={[styles.block, { marginTop: w(10) }]}>
         <PwdRow
           label={T.userCenter.pwdLabel}
@@ -76,12 +72,11 @@ export function ChangePwdPage() {
         textStyle={{ fontSize: sp(16) }}
         testID="change_pwd.submit"
       />
-    </Pressable>
+    </KeyboardDismissPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.background, cursor: 'auto' },
   block: { backgroundColor: Colors.white },
   row: { flexDirection: 'row', alignItems: 'center' },
   label: { color: Colors.black },
