@@ -1,13 +1,12 @@
 import React, { type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { T } from '@/i18n/zh-CN';
 import { UserProviders } from '@/global/UserProviders';
 import { isIOS } from '@/platform/os';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
 import { useValue } from '@/tools/hooks';
+import { Icon } from '@/widgets/Icon';
 import { MineActions } from './MineActions';
 import { TabAppBar } from './TabAppBar';
 
@@ -50,26 +49,20 @@ export function MinePage() {
     <View style={styles.page} testID="mine">
       <TabAppBar title={T.mine.title} testID="mine.appbar" />
       <MineRow
-        icon={
-          <MaterialCommunityIcons
-            name="account-circle-outline"
-            size={size}
-            color={Colors.nearBlack}
-          />
-        }
+        icon={<Icon name="account-circle-outline" size={size} color={Colors.nearBlack} />}
         label={T.mine.userCenter}
         onPress={() => void MineActions.openUserCenter()}
         testID="mine.user_center"
       />
       <MineRow
-        icon={<MaterialIcons name="info" size={size} color={Colors.nearBlack} />}
+        icon={<Icon name="info" size={size} color={Colors.nearBlack} />}
         label={T.mine.about}
         onPress={MineActions.openAbout}
         testID="mine.about"
       />
       {isIOS() && isLogin ? (
         <MineRow
-          icon={<MaterialIcons name="delete-forever" size={size} color={Colors.nearBlack} />}
+          icon={<Icon name="delete-forever" size={size} color={Colors.nearBlack} />}
           label={T.mine.closeAccount}
           onPress={() => void MineActions.closeAccount()}
           testID="mine.close_account"

@@ -1,5 +1,4 @@
 import React from 'react';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ENVIRONMENT_TYPES, type EnvironmentType } from '@/global/EnvironmentType';
 import { NetworkProviders } from '@/global/NetworkProviders';
 import { T } from '@/i18n/zh-CN';
@@ -7,6 +6,7 @@ import { RouterCenter } from '@/routes/RouterCenter';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
 import { useValue } from '@/tools/hooks';
+import { Icon } from '@/widgets/Icon';
 import { PageScaffold } from '@/widgets/PageScaffold';
 import { ToolsRow } from './ToolsRow';
 
@@ -45,7 +45,7 @@ export function EnvironmentPage() {
           testID={`environment.${environment}`}
           end={
             environment === current ? (
-              <MaterialIcons
+              <Icon
                 name="check"
                 size={w(22)}
                 color={Colors.blue}
