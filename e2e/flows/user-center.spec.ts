@@ -23,6 +23,12 @@ const row = (page: Page, kind: string) => page.getByTestId(`user_center.row.${ki
 const rowValue = (page: Page, kind: string) => page.getByTestId(`user_center.row.${kind}.value`);
 const field = (page: Page) => page.getByTestId('change_info.field');
 
+/** A screenshot once the toasts of the steps before have gone. */
+async function shot(page: Page, name: string): Promise<void> {
+  await expect(page.getByTestId('toast')).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
 /** Signed in as `name`, the mine tab's "个人中心". */
 async function openOwnCentre(page: Page, name: string): Promise<void> {
   await freshStart(page);
@@ -49,7 +55,7 @@ test('demo2 edits his own account in the user centre', async ({ page }) => {
   await expect(rowValue(page, 'level')).toHaveText('2级');
   await expect(row(page, 'region.arrow')).toHaveCount(0);
   await expect(page.getByTestId('user_center.action')).toHaveText('退出登录');
-  await page.screenshot({ path: `${SHOTS}/owner.png` });
+  await shot(page, 'owner');
 
   // Name: the page starts from the current one; "取消" keeps it.
   await row(page, 'nickName').click();
@@ -61,7 +67,7 @@ test('demo2 edits his own account in the user centre', async ({ page }) => {
   await field(page).click();
   await expect(field(page)).toBeFocused();
   await field(page).fill('王小明');
-  await page.screenshot({ path: `${SHOTS}/change-nick.png` });
+  await shot(page, 'change-nick');
   await page.getByTestId('change_info.cancel').click();
   await expect(rowValue(page, 'nickName')).toHaveText('王晓明');
   await editRow(page, 'nickName', '王小明');
@@ -214,12 +220,12 @@ test.describe('a sub-user opened from "用户管理"', () => {
     await expect(page.getByTestId('user_center.row.region.arrow')).toBeVisible();
     await expect(page.getByTestId('user_center.row.pwd')).toContainText('重置密码');
     await expect(page.getByTestId('user_center.action')).toHaveText('删除用户');
-    await page.screenshot({ path: `${SHOTS}/manager.png` });
+    await shot(page, 'manager');
 
     // Role: the sheet offers the role names; the one chosen shows at once.
     await row(page, 'role').click();
     await expect(page.getByTestId('action_sheet.title')).toHaveText('修改角色');
-    await page.screenshot({ path: `${SHOTS}/manager-role-sheet.png` });
+    await shot(page, 'manager-role-sheet');
     await page.getByTestId('action_sheet').getByText('服务技师', { exact: true }).click();
     await expect(rowValue(page, 'role')).toHaveText('服务技师');
 
@@ -231,7 +237,7 @@ test.describe('a sub-user opened from "用户管理"', () => {
     await expect(page.getByTestId('region_sheet.tab.0')).toHaveText('浙江省');
     await expect(page.getByTestId('region_sheet.tab.1')).toHaveText('杭州市');
     await expect(page.getByTestId('region_sheet.tab.2')).toHaveText('拱墅区');
-    await page.screenshot({ path: `${SHOTS}/manager-region-sheet.png` });
+    await shot(page, 'manager-region-sheet');
     await page.getByTestId('region_sheet.row.滨江区').click();
     await expect(sheet).toHaveCount(0);
     await expect(rowValue(page, 'region')).toHaveText('浙江省杭州市滨江区');
@@ -240,7 +246,7 @@ test.describe('a sub-user opened from "用户管理"', () => {
     await row(page, 'pwd').click();
     const alert = page.getByTestId('common_alert');
     await expect(alert.getByTestId('common_alert.title')).toHaveText(/确认重置密码为503816274吗\?/);
-    await page.screenshot({ path: `${SHOTS}/manager-reset.png` });
+    await shot(page, 'manager-reset');
     await alert.getByText('取消', { exact: true }).click();
     await expect(alert).toHaveCount(0);
     await row(page, 'pwd').click();

@@ -55,7 +55,7 @@ export function UserCenterPage() {
   useEffect(() => () => Loading.dismiss(), []);
 
   const onRefresh = useCallback(() => vm.refresh(), [vm]);
-  const rows = userCenterRows(user, style);
+  const rows = userCenterRows(user, style, vm.state.rows);
   return (
     <PageScaffold background={Colors.background} testID="user_center">
       <RefreshWidget

@@ -14,6 +14,7 @@ import { RegionChooseViewModel } from '@/widgets/region/RegionChooseViewModel';
 import { showRegionChooser } from '@/widgets/region/RegionChooseWidget';
 import { Toast } from '@/widgets/Toast';
 import React from 'react';
+import { skip } from 'rxjs';
 import { UserCenterStyle } from './UserCenterStyle';
 import { UserInfoCenterProviders } from './UserInfoCenterProviders';
 import { USER_INFO_ITEM_TYPES, type UserInfoItemType } from './UserInfoItemType';
@@ -37,17 +38,22 @@ export class UserCenterVM extends StateHolder<UserCenterState> {
   constructor(private readonly _userInfoChanged?: UserInfoChanged) {
     super({ rows: USER_INFO_ITEM_TYPES });
     const center = UserInfoCenterProviders.center;
+    // Changes only, never the current values; subscribed here rather than through the
+    // app-wide holders' `listen`, which would keep every page's subscription for the whole run.
     if (this.style === UserCenterStyle.owner) {
       this.own(
-        UserProviders.userManager.listen(UserProviders.userInfo, (user) => {
-          if (user) center.setUserInfo(user);
-        }),
+        UserProviders.userInfo$()
+          .pipe(skip(1))
+          .subscribe((user) => {
+            if (user) center.setUserInfo(user);
+          }),
       );
     }
     this.own(
-      center.listen(UserInfoCenterProviders.userInfo, (user) =>
-        this._userInfoChanged?.(user, this.style),
-      ),
+      center
+        .select(UserInfoCenterProviders.userInfo)
+        .pipe(skip(1))
+        .subscribe((user) => this._userInfoChanged?.(user, this.style)),
     );
     this.onDispose(() => {
       this.refreshController.dispose();

@@ -45,8 +45,12 @@ function rowOf(kind: UserInfoItemType, user: UserInfo, style: UserCenterStyle): 
 }
 
 /** The rows shown for `user`, in the order of the field kinds; no region row without a region. */
-export function userCenterRows(user: UserInfo, style: UserCenterStyle): UserCenterRow[] {
-  return USER_INFO_ITEM_TYPES.filter((kind) => kind !== 'region' || regionText(user) !== '').map(
-    (kind) => rowOf(kind, user, style),
-  );
+export function userCenterRows(
+  user: UserInfo,
+  style: UserCenterStyle,
+  kinds: readonly UserInfoItemType[] = USER_INFO_ITEM_TYPES,
+): UserCenterRow[] {
+  return kinds
+    .filter((kind) => kind !== 'region' || regionText(user) !== '')
+    .map((kind) => rowOf(kind, user, style));
 }
