@@ -1,9 +1,10 @@
 import React, { type ReactNode } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { T } from '@/i18n/zh-CN';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
 import { EasyButton } from '@/widgets/EasyButton';
+import { TextField, useFocusFrame } from '@/widgets/TextField';
 
 const DISABLED_BLUE = '#A3C5F5';
 
@@ -20,15 +21,18 @@ export function CodeField({
   testID: string;
 }) {
   const { w, sp } = useScale();
+  const { frame, onFocusChange } = useFocusFrame();
   return (
     <View
       style={[
         styles.box,
+        frame,
         { height: w(48), borderRadius: w(8), paddingLeft: w(14), paddingRight: w(right ? 6 : 14) },
       ]}
     >
-      <TextInput
+      <TextField
         onChangeText={onChange}
+        onFocusChange={onFocusChange}
         placeholder={hint}
         placeholderTextColor={Colors.grey}
         autoCapitalize="none"

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, Text } from 'react-native';
 import { T } from '@/i18n/zh-CN';
 import { useArgumentsMap } from '@/routes/useArguments';
 import { Colors } from '@/theme/colors';
@@ -7,6 +7,7 @@ import { useScale } from '@/theme/scale';
 import { useMountedRef } from './useMountedRef';
 import { CustomContainer } from '@/widgets/CustomContainer';
 import { EasyButton } from '@/widgets/EasyButton';
+import { TextField, useFocusFrame } from '@/widgets/TextField';
 import { buttonLook } from './CreateVehicleCard';
 import { submitFrameNumber } from './createVehicleFlow';
 
@@ -16,6 +17,7 @@ export function QueryCreateVehiclePage() {
   const [frameNumber, setFrameNumber] = useState('');
   const mounted = useMountedRef();
   const { w, sp } = useScale();
+  const { frame, onFocusChange } = useFocusFrame();
 
   // "提交" is always enabled; an empty field is reported by the submission itself.
   const onSubmit = () => {
@@ -36,8 +38,13 @@ export function QueryCreateVehiclePage() {
       <Text style={[styles.subtitle, { fontSize: sp(14), marginTop: w(8) }]}>
         {T.createVehicle.enterFrameNumber}
       </Text>
-      <CustomContainer margin={{ top: w(20) }} padding={{ horizontal: w(15), vertical: 0 }}>
-        <TextInput
+      <CustomContainer
+        margin={{ top: w(20) }}
+        padding={{ horizontal: w(15), vertical: 0 }}
+        style={frame}
+      >
+        <TextField
+          onFocusChange={onFocusChange}
           value={frameNumber}
           onChangeText={setFrameNumber}
           placeholder={T.createVehicle.frameNumberHint}

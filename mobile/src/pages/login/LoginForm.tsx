@@ -1,16 +1,11 @@
 import React from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type KeyboardTypeOptions,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 import { T } from '@/i18n/zh-CN';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
 import { useValue } from '@/tools/hooks';
+import { Divider } from '@/widgets/Divider';
+import { TextField } from '@/widgets/TextField';
 import { LoginProviders } from './LoginProviders';
 import { LoginType } from './LoginState';
 import type { LoginVM } from './LoginVM';
@@ -40,7 +35,7 @@ function Field({
 }) {
   const { w, sp } = useScale();
   return (
-    <TextInput
+    <TextField
       value={value}
       onChangeText={onChange}
       placeholder={hint}
@@ -53,10 +48,6 @@ function Field({
       testID={testID}
     />
   );
-}
-
-function Divider() {
-  return <View style={styles.divider} />;
 }
 
 function PwdForm({ vm }: { vm: LoginVM }) {
@@ -139,10 +130,9 @@ export function LoginForm({ vm }: { vm: LoginVM }) {
 const styles = StyleSheet.create({
   block: { backgroundColor: Colors.white },
   row: { flexDirection: 'row', alignItems: 'center' },
-  input: { color: Colors.black, padding: 0, borderWidth: 0, outlineWidth: 0 },
+  input: { color: Colors.black, padding: 0, borderWidth: 0 },
   inRow: { flex: 1 },
   prefix: { color: Colors.black },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.line },
   smsButton: {
     borderWidth: 1,
     borderColor: Colors.primary,

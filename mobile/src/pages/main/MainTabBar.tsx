@@ -45,7 +45,14 @@ export function MainTabBar({
             testID={`main.tab.${tab}`}
           >
             <MaterialIcons name={ITEMS[tab].icon} size={w(24)} color={color} />
-            <Text style={[styles.label, { color, fontSize: sp(12) }]}>{ITEMS[tab].label}</Text>
+            {/* One line height for every label: a Latin label ("Velkor") is otherwise set in
+                a shorter line than a Chinese one and its centred column sits higher. */}
+            <Text
+              style={[styles.label, { color, fontSize: sp(12), lineHeight: sp(16) }]}
+              testID={`main.tab.${tab}.label`}
+            >
+              {ITEMS[tab].label}
+            </Text>
           </Pressable>
         );
       })}

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, Text, TextInput, View, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { NetworkProviders } from '@/global/NetworkProviders';
 import { T } from '@/i18n/zh-CN';
 import { isIOS } from '@/platform/os';
@@ -7,8 +7,10 @@ import { RouterCenter } from '@/routes/RouterCenter';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
 import { usePageHolder, useValue } from '@/tools/hooks';
+import { Divider } from '@/widgets/Divider';
 import { EasyButton } from '@/widgets/EasyButton';
 import { PageScaffold } from '@/widgets/PageScaffold';
+import { TextField, useFocusFrame } from '@/widgets/TextField';
 import { ProxyProviders, ProxyVM } from './ProxyVM';
 
 /**
@@ -52,7 +54,7 @@ export function ProxyPage() {
           }}
           testID="proxy.host"
         />
-        <View style={[styles.divider, { marginLeft: w(15) }]} />
+        <Divider inset={w(15)} />
         <ProxyField
           value={port}
           placeholder={T.proxy.portHint}
@@ -120,16 +122,18 @@ function ProxyField({
   onChange: (text: string) => void;
   testID: string;
 }) {
+  const { frame, onFocusChange } = useFocusFrame();
   return (
-    <TextInput
+    <TextField
       value={value}
+      onFocusChange={onFocusChange}
       onChangeText={onChange}
       placeholder={placeholder}
       placeholderTextColor={Colors.grey}
       keyboardType="decimal-pad"
       autoCorrect={false}
       autoCapitalize="none"
-      style={style}
+      style={[style, frame]}
       testID={testID}
     />
   );
@@ -137,9 +141,7 @@ function ProxyField({
 
 const styles = StyleSheet.create({
   band: { backgroundColor: Colors.white },
-  // No border and, in a browser, no focus outline: the band itself is the field's frame.
-  field: { color: Colors.black, borderWidth: 0, outlineWidth: 0 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.line },
+  field: { color: Colors.black },
   note: { color: Colors.grey },
   buttons: { flexDirection: 'row' },
   half: { flex: 1 },
