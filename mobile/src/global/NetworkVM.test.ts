@@ -77,6 +77,14 @@ describe('creating the network configuration', () => {
       new DioNetworkProxy('host', 8080),
     ],
     ['a proxy text without a host', { [StorageKey.proxy]: ':8080' }, 'sit', '', '8080', undefined],
+    [
+      'a host stored with blanks around it',
+      { [StorageKey.proxy]: ' 10.0.0.2 :8080' },
+      'sit',
+      ' 10.0.0.2 ',
+      '8080',
+      new DioNetworkProxy(' 10.0.0.2 ', 8080),
+    ],
   ])('from %s', async (_name, stored, environment, host, port, proxy) => {
     await startWith(stored);
     const config = NetworkProviders.config.state;

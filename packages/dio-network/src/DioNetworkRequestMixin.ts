@@ -81,13 +81,14 @@ export abstract class DioNetworkRequestMixin {
   /**
    * Points new connections of `dio` at the remembered proxy, for every address; without one
    * they go straight to the server, ignoring any proxy set in the environment. Certificates are
-   * verified by the platform's normal rules either way.
+   * verified by the platform's normal rules either way. The host is kept as it was typed and
+   * stored; only the connection drops blanks around it, which no host name can contain.
    */
   protected _updateProxy(dio: AxiosInstance): void {
     const proxy = this._proxy;
     dio.defaults.proxy =
       proxy && proxy.localhost !== ''
-        ? { protocol: 'http', host: proxy.localhost, port: proxy.port }
+        ? { protocol: 'http', host: proxy.localhost.trim(), port: proxy.port }
         : false;
   }
 

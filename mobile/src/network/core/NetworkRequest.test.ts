@@ -357,6 +357,14 @@ describe('the developer proxy', () => {
     expect(server.seen).toHaveLength(2);
   });
 
+  it('connects through a host typed with blanks around it', async () => {
+    client.proxy = new DioNetworkProxy(' 127.0.0.1 ', proxy.port);
+    const before = proxy.forwarded.length;
+    await client.remote(CommonApi.get('/production/orvo/getRole'), anything);
+    expect(proxy.forwarded.length).toBe(before + 1);
+    client.proxy = undefined;
+  });
+
   it('keeps the proxy across resetDio', async () => {
     client.proxy = new DioNetworkProxy('127.0.0.1', proxy.port);
     const before = proxy.forwarded.length;

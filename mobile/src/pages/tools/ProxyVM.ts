@@ -57,10 +57,13 @@ export class ProxyVM extends StateHolder<ProxyState> {
     this.setState(this.state.copyWith(changes));
   }
 
-  /** Applies the typed proxy. Stray spaces around the texts would only make a bad address. */
+  /**
+   * Applies the proxy exactly as typed: that is what is stored and what the page shows next
+   * time. Blanks around the host never reach a connection (the client trims it there).
+   */
   changeProxy(): void {
     const { host = '', port = '' } = this.state;
-    NetworkProviders.config.changeProxy(host.trim(), port.trim());
+    NetworkProviders.config.changeProxy(host, port);
   }
 
   resetProxy(): void {

@@ -77,6 +77,16 @@ describe('ProxyVM', () => {
     expect(NetworkProviders.config.state.proxy?.port).toBe(8888);
   });
 
+  it('applies a host typed with blanks around it as typed, and the page shows it again', async () => {
+    const vm = new ProxyVM();
+    vm.change({ host: ' 192.168.1.1 ', port: ' 8888' });
+    vm.changeProxy();
+    expect(NetworkProviders.config.state.host).toBe(' 192.168.1.1 ');
+    expect(NetworkProviders.config.state.proxy?.port).toBe(8888);
+    await render(<ProxyPage />);
+    expect(screen.getByTestId('proxy.host').props.value).toBe(' 192.168.1.1 ');
+  });
+
   it('reset clears host and port', () => {
     NetworkProviders.config.changeProxy('10.0.0.2', '8080');
     new ProxyVM().resetProxy();
