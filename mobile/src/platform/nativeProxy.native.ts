@@ -14,7 +14,8 @@ interface LumaroProxyModule {
  */
 export function applyNativeProxy(proxy: DioNetworkProxy | undefined): void {
   const proxyModule = requireOptionalNativeModule<LumaroProxyModule>('LumaroProxy');
-  const host = proxy?.localhost ?? '';
+  // The host is stored as typed; blanks around it would only make a bad address.
+  const host = (proxy?.localhost ?? '').trim();
   try {
     proxyModule?.setProxy(host, host === '' ? 0 : (proxy?.port ?? 0));
   } catch (error) {
