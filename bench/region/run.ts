@@ -4,12 +4,15 @@
  * plain loop that walks the same records once and reads each one's initials. The stand-in's
  * national tree is measured at 1×, 2× and 4× its size; the grouping's time should grow like
  * the floor's (no quadratic step). Each figure is the median of BATCHES alternating batches.
+ * Then the chooser sheet in Chromium (./sheet.ts).
  */
 import { ProvinceItem } from '@/model/Region';
 import { groupProvinces } from '@/widgets/region/RegionWrapper';
 import { regionTree } from '../../server/src/regions';
+import { benchSheet } from './sheet';
 
 const BATCHES = Math.max(7, Number(process.env.BENCH_BATCHES ?? 9));
+const RUNS = 60;
 
 function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -66,12 +69,12 @@ function main(): void {
     const provinces = scaled(tree, times);
     const ours: number[] = [];
     const floor: number[] = [];
-    timed(20, () => groupProvinces(provinces));
-    timed(20, () => walk(provinces));
+    timed(RUNS, () => groupProvinces(provinces));
+    timed(RUNS, () => walk(provinces));
     for (let b = 0; b < BATCHES; b += 1) {
-      if (b % 2) floor.push(timed(20, () => walk(provinces)));
-      ours.push(timed(20, () => groupProvinces(provinces)));
-      if (!(b % 2)) floor.push(timed(20, () => walk(provinces)));
+      if (b % 2) floor.push(timed(RUNS, () => walk(provinces)));
+      ours.push(timed(RUNS, () => groupProvinces(provinces)));
+      if (!(b % 2)) floor.push(timed(RUNS, () => walk(provinces)));
     }
     const o = median(ours);
     const f = median(floor);
@@ -85,3 +88,8 @@ function main(): void {
 }
 
 main();
+if (process.env.BENCH_REGION_BROWSER !== '0')
+  benchSheet().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });

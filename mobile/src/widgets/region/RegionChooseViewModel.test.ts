@@ -65,6 +65,18 @@ describe('grouping by letter', () => {
     expect(hz?.subs.get('X')?.[0]?.subs.size).toBe(0);
   });
 
+  it('an equal tree keeps the one held; a changed one replaces it', () => {
+    loaded();
+    const before = vm.datas;
+    loaded();
+    expect(vm.datas).toBe(before);
+    type Tree = { citys: { districts: { name: string }[] }[] }[];
+    const renamed = structuredClone(SMALL_TREE) as Tree;
+    renamed[0]!.citys[0]!.districts[0]!.name = '西湖新区';
+    vm.updateDatas(provinces(renamed));
+    expect(vm.datas).not.toBe(before);
+  });
+
   it('an empty list keeps the tree already held', () => {
     loaded();
     const before = vm.datas;
@@ -287,6 +299,15 @@ describe('requestDatas', () => {
     await vm.requestDatas();
     expect(vm.datas).toBe(before);
     expect(server.seen.length).toBeLessThanOrEqual(2);
+  });
+
+  it('with a tree held the caller goes on at once; the fresh tree still arrives', async () => {
+    loaded();
+    server.answer(REGION_PATH, slowTree(100, province(11, 'bj', '北京市')));
+    await vm.requestDatas();
+    expect(names()).toEqual(['浙江省', '台湾省']);
+    await waitFor(() => names().length === 1);
+    expect(names()).toEqual(['北京市']);
   });
 
   it('a second call while the first waits releases the first caller at once', async () => {

@@ -1,7 +1,7 @@
 import type { Observable } from 'rxjs';
 import { DioNetworkError } from '@lumaro/dio-network';
 import { T } from '@/i18n/zh-CN';
-import type { ProvinceItem } from '@/model/Region';
+import type { ProvinceItem, Region } from '@/model/Region';
 import type { UserInfo } from '@/model/UserInfo';
 import { UserServices } from '@/network/services/UserServices';
 import { StateHolder } from '@/tools/StateHolder';
@@ -83,6 +83,7 @@ function completer(): Completer {
  */
 export class RegionChooseViewModel extends StateHolder<RegionChooseState> {
   private _requestCompleter?: Completer;
+  private _list: readonly ProvinceItem[] = [];
 
   constructor() {
     super({ datas: EMPTY, chooseRange: RegionChooseRange.province }, sameState);
@@ -112,6 +113,8 @@ export class RegionChooseViewModel extends StateHolder<RegionChooseState> {
     this._requestCompleter?.complete();
     const wait = completer();
     this._requestCompleter = wait;
+    // A tree already held is usable data: the sheet opens on it while the copies are read.
+    if (this.datas.size > 0) wait.complete();
     let cacheRead = false;
     UserServices.citys((cached) => {
       cacheRead = true;
@@ -133,9 +136,13 @@ export class RegionChooseViewModel extends StateHolder<RegionChooseState> {
     return wait.promise;
   }
 
-  /** Replaces the tree; an empty list never clears one already held. */
+  /**
+   * Replaces the tree; an empty list never clears one already held, and a tree equal to the
+   * one held keeps it (its wrappers stay the chosen ones, and the sheet draws nothing again).
+   */
   updateDatas(list: readonly ProvinceItem[]): void {
-    if (list.length === 0) return;
+    if (list.length === 0 || sameTree(list, this._list)) return;
+    this._list = list;
     this.setState({ ...this.state, datas: groupProvinces(list) });
   }
 
@@ -224,6 +231,19 @@ export class RegionChooseViewModel extends StateHolder<RegionChooseState> {
     this._requestCompleter?.complete();
     super.dispose();
   }
+}
+
+/** Equal trees: the same regions, by value, in the same order at every level. */
+function sameTree(a: readonly ProvinceItem[], b: readonly ProvinceItem[]): boolean {
+  const sameList = <R extends Region>(
+    x: readonly R[],
+    y: readonly R[],
+    deeper: (p: R, q: R) => boolean,
+  ) => x.length === y.length && x.every((r, i) => r.equals(y[i]) && deeper(r, y[i]!));
+  const leaf = () => true;
+  return sameList(a, b, (p, q) =>
+    sameList(p.citys, q.citys, (c, d) => sameList(c.districts, d.districts, leaf)),
+  );
 }
 
 function findByName<W extends { name: string }>(
