@@ -77,9 +77,32 @@ describe('the terminal client', () => {
 
   it('exits 1 with the error data on a DioNetworkError', async () => {
     server.responder = () => ({ kind: 'json', status: 500, body: { error: 'boom' } });
-    const { code, out } = await run('post', '/production/x', '--base', server.url);
+    const { code, out, err } = await run('post', '/production/x', '--base', server.url);
     expect(code).toBe(1);
     expect(out).toEqual(['{"error":"boom"}']);
+    expect(err).toEqual(['request failed: HTTP 500']);
+  });
+
+  it.each<[string, () => Promise<string>, RegExp]>([
+    [
+      'an unreachable base',
+      async () => 'http://127.0.0.1:1',
+      /^request failed: connection refused \(.+\)$/,
+    ],
+    [
+      'a dropped connection',
+      async () => {
+        server.responder = () => ({ kind: 'drop' });
+        return server.url;
+      },
+      /^request failed: (connection closed by the server|socket hang up)/,
+    ],
+  ])('says on standard error why %s gave no envelope', async (_name, base, reason) => {
+    const { code, out, err } = await run('get', '/production/orvo/getRole', '--base', await base());
+    expect(code).toBe(1);
+    expect(out).toEqual(['null']);
+    expect(err).toHaveLength(1);
+    expect(err[0]).toMatch(reason);
   });
 
   it.each([

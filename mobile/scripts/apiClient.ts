@@ -31,7 +31,8 @@ Options:
   --token TOKEN        sent as "Authorization"
 
 Prints the envelope as JSON and exits 0 whatever its code; on a DioNetworkError prints the
-error's data and exits 1. The request log goes to standard error.`;
+error's data and exits 1, with the reason (connection refused, time-out, HTTP status) on
+standard error. The request log goes to standard error too.`;
 
 export interface ApiIO {
   out(text: string): void;
@@ -162,6 +163,8 @@ export async function runApi(argv: readonly string[], io: ApiIO): Promise<number
     return 0;
   } catch (error) {
     if (error instanceof DioNetworkError) {
+      // Standard output keeps to what came back; the reason is for the person at the terminal.
+      io.err(`request failed: ${error.message}`);
       io.out(encodeJson(error.data ?? null));
       return 1;
     }

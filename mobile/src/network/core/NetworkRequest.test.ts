@@ -217,6 +217,22 @@ describe('failures', () => {
     },
   );
 
+  it.each<[string, Answer, RegExp]>([
+    ['a refused status', { kind: 'text', status: 404, body: 'missing' }, /^HTTP 404$/],
+    ['a time-out', { kind: 'json', body: { code: 200 }, delayMs: 1000 }, /^time-out \(/],
+    [
+      'a dropped connection',
+      { kind: 'drop' },
+      /^(connection closed by the server \(|socket hang up)/,
+    ],
+  ])('names the reason of %s in one line', async (_name, answer, reason) => {
+    server.answer('/production/x/y', answer);
+    const api = CommonApi.get('/production/x/y', undefined, undefined, quick);
+    const error = await failureOf(client.remote(api, anything));
+    expect(error.message).toMatch(reason);
+    expect(error.message).not.toContain('\n');
+  });
+
   it('fails every call in flight when the client is reset', async () => {
     server.answer('/production/x/y', { kind: 'hang' });
     const pending = client.remote(CommonApi.get('/production/x/y'), anything);

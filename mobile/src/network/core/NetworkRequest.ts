@@ -44,6 +44,32 @@ function defaultHeaders(): Record<string, string> {
   };
 }
 
+const TRANSPORT_REASONS: Record<string, string> = {
+  ECONNREFUSED: 'connection refused',
+  ECONNRESET: 'connection closed by the server',
+  ECONNABORTED: 'time-out',
+  ETIMEDOUT: 'time-out',
+  ENOTFOUND: 'host not found',
+  EAI_AGAIN: 'host not found',
+  ERR_CANCELED: 'cancelled',
+};
+
+/**
+ * One line saying why a request got no envelope: the refused HTTP status, or what went wrong on
+ * the way (connection refused, time-out, ...), with the transport's own words after it.
+ */
+export function failureReason(error: unknown): string {
+  const { response, code, message } = error as {
+    response?: AxiosResponse;
+    code?: string;
+    message?: string;
+  };
+  if (response) return `HTTP ${response.status}`;
+  const detail = String(message ?? error);
+  const reason = code ? TRANSPORT_REASONS[code] : undefined;
+  return reason ? `${reason} (${detail})` : detail;
+}
+
 /** Text bodies are decoded as JSON when they are JSON; anything else stays the raw text. */
 function decodeAnswer(data: unknown): unknown {
   if (typeof data !== 'string' || data === '') return data;
@@ -204,10 +230,7 @@ export class NetworkRequest extends DioNetworkRequestMixin {
     } catch (error) {
       if (error instanceof DioNetworkError) throw error;
       const answered = (error as { response?: AxiosResponse }).response;
-      throw new DioNetworkError(
-        answered ? answered.data : undefined,
-        answered ? `HTTP ${answered.status}` : String((error as Error)?.message ?? error),
-      );
+      throw new DioNetworkError(answered ? answered.data : undefined, failureReason(error));
     }
   }
 
