@@ -1,14 +1,12 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { T } from '@/i18n/zh-CN';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
 import { TAB_BAR_HEIGHT } from '@/pages/home/tabBarHeight';
+import { Icon, type IconName } from '@/widgets/Icon';
 import type { MainViewTab } from './MainViewModel';
-
-type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
 // The same icon for the selected and the unselected state; only the colour tells them apart.
 const ITEMS: Record<MainViewTab, { icon: IconName; label: string }> = {
@@ -44,7 +42,7 @@ export function MainTabBar({
             aria-label={ITEMS[tab].label}
             testID={`main.tab.${tab}`}
           >
-            <MaterialIcons name={ITEMS[tab].icon} size={w(24)} color={color} />
+            <Icon name={ITEMS[tab].icon} size={w(24)} color={color} />
             {/* One line height for every label: a Latin label ("Velkor") is otherwise set in
                 a shorter line than a Chinese one and its centred column sits higher. */}
             <Text
