@@ -71,6 +71,5 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.white,
     color: Colors.black,
     borderWidth: 0,
-    outlineWidth: 0,
   },
 });

@@ -4,6 +4,7 @@ import { T } from '@/i18n/zh-CN';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
 import { usePageHolder, useValue } from '@/tools/hooks';
+import { Divider } from '@/widgets/Divider';
 import { EasyButton } from '@/widgets/EasyButton';
 import { Loading } from '@/widgets/Loading';
 import { ChangePwdVM } from './ChangePwdVM';
@@ -54,7 +55,7 @@ export function ChangePwdPage() {
           onChange={(t) => vm.changePwd(t)}
           testID="change_pwd.pwd"
         />
-        <View style={[styles.line, { marginLeft: w(15) }]} />
+        <Divider inset={w(15)} />
         <PwdRow
           label={T.userCenter.pwdConfirmLabel}
           value={confirm}
@@ -80,8 +81,7 @@ const styles = StyleSheet.create({
   block: { backgroundColor: Colors.white },
   row: { flexDirection: 'row', alignItems: 'center' },
   label: { color: Colors.black },
-  field: { flex: 1, height: '100%', color: Colors.black, borderWidth: 0, outlineWidth: 0 },
-  line: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.line },
+  field: { flex: 1, height: '100%', color: Colors.black, borderWidth: 0 },
   button: {
     backgroundColor: Colors.primary,
     shadowColor: Colors.black,

@@ -8,6 +8,7 @@ import { useArgumentsMap } from '@/routes/useArguments';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
 import { usePageHolder, useValue } from '@/tools/hooks';
+import { Divider } from '@/widgets/Divider';
 import { EasyButton } from '@/widgets/EasyButton';
 import { Loading } from '@/widgets/Loading';
 import { PageScaffold } from '@/widgets/PageScaffold';
@@ -68,7 +69,7 @@ export function UserCenterPage() {
           <View style={[styles.card, { borderRadius: w(8) }]} testID="user_center.card">
             {rows.map((row, i) => (
               <Fragment key={row.kind}>
-                {i > 0 ? <View style={[styles.line, { marginLeft: w(15) }]} /> : null}
+                {i > 0 ? <Divider inset={w(15)} /> : null}
                 <UserCenterRowView row={row} onPress={() => vm.tap(row.kind)} />
               </Fragment>
             ))}
@@ -91,6 +92,5 @@ export function UserCenterPage() {
 
 const styles = StyleSheet.create({
   card: { backgroundColor: Colors.white, overflow: 'hidden' },
-  line: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.line },
   button: { backgroundColor: Colors.white },
 });

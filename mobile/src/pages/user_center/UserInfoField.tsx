@@ -1,12 +1,12 @@
 import React, { useRef } from 'react';
 import {
-  TextInput,
   type NativeSyntheticEvent,
   type StyleProp,
   type TextInputChangeEventData,
   type TextStyle,
 } from 'react-native';
 import { Colors } from '@/theme/colors';
+import { TextField } from '@/widgets/TextField';
 import { UserInfoItemTypeExtension, type UserInfoItemType } from './UserInfoItemType';
 
 type ChangeEvent = NativeSyntheticEvent<TextInputChangeEventData & { isComposing?: boolean }>;
@@ -38,7 +38,7 @@ export function UserInfoField({
   const composing = useRef(false);
   const { format, keyboardType } = UserInfoItemTypeExtension;
   return (
-    <TextInput
+    <TextField
       value={value}
       onChange={(e: ChangeEvent) => {
         composing.current = e.nativeEvent.isComposing === true;
