@@ -39,6 +39,11 @@ describe('the developer proxy handed to the native HTTP stack', () => {
     ['a proxy', new DioNetworkProxy('192.168.1.8', 8888), ['192.168.1.8', 8888]],
     ['no proxy', undefined, ['', 0]],
     ['a proxy with an empty host', new DioNetworkProxy('', 8080), ['', 0]],
+    [
+      'a host stored with blanks around it',
+      new DioNetworkProxy(' 192.168.1.8 ', 8888),
+      ['192.168.1.8', 8888],
+    ],
   ])('passes %s on as host and port', (_name, proxy, expected) => {
     const setProxy = jest.fn();
     modules.LumaroProxy = { setProxy };

@@ -1,29 +1,80 @@
 import React from 'react';
 import { ScrollView, Text } from 'react-native';
-import { act, render, screen } from '@testing-library/react-native';
-import { RefreshController, RefreshWidget, REFRESH_RESULT_MS } from './RefreshWidget';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import {
+  RefreshController,
+  RefreshWidget,
+  RELEASE_THRESHOLD,
+  REFRESH_RESULT_MS,
+} from './RefreshWidget';
 
 /**
  * Moves the fake clock on frame by frame, letting React commit and run its effects (which
  * start the header's animations) between frames, as it would on a device.
  */
-// The stock mock draws an empty native control; this one keeps the props where tests can see
-// them.
-jest.mock('react-native/Libraries/Components/RefreshControl/RefreshControl', () => {
-  const React = jest.requireActual<typeof import('react')>('react');
-  const View = jest.requireActual('react-native/Libraries/Components/View/View').default;
-  return {
-    __esModule: true,
-    default: (props: object) => React.createElement(View, props),
-  };
-});
-
 async function advance(ms: number): Promise<void> {
   for (let left = ms; left > 0; left -= 16) {
     await act(async () => {
       jest.advanceTimersByTime(Math.min(16, left));
     });
   }
+}
+
+/**
+ * A finger on the widget, driven through the responder props the widget's gesture installs:
+ * it goes down 10 below the top edge's start (enough to count as a pull), then moves to
+ * `dy` below where it started, then lets go.
+ */
+function drag() {
+  let time = 0;
+  let previous = 0;
+  let current = 0;
+  const event = () => {
+    time += 16;
+    const touch = { identifier: 0, pageX: 0, pageY: current, timestamp: time };
+    return {
+      nativeEvent: { ...touch, touches: [touch], changedTouches: [touch] },
+      touchHistory: {
+        numberActiveTouches: 1,
+        indexOfSingleActiveTouch: 0,
+        mostRecentTimeStamp: time,
+        touchBank: [
+          {
+            touchActive: true,
+            startPageX: 0,
+            startPageY: 0,
+            startTimeStamp: 0,
+            currentPageX: 0,
+            currentPageY: current,
+            currentTimeStamp: time,
+            previousPageX: 0,
+            previousPageY: previous,
+            previousTimeStamp: time - 16,
+          },
+        ],
+      },
+    };
+  };
+  const widget = () => screen.getByTestId('refresh');
+  return {
+    async down(): Promise<boolean> {
+      previous = 0;
+      current = 10;
+      const take = widget().props.onMoveShouldSetResponderCapture;
+      const taken = typeof take === 'function' && take(event()) === true;
+      if (taken) await act(async () => widget().props.onResponderGrant(event()));
+      return taken;
+    },
+    async moveTo(dy: number): Promise<void> {
+      previous = current;
+      current = 10 + dy;
+      await act(async () => widget().props.onResponderMove(event()));
+    },
+    async release(): Promise<void> {
+      previous = current;
+      await act(async () => widget().props.onResponderRelease(event()));
+    },
+  };
 }
 
 function List({
@@ -37,7 +88,7 @@ function List({
 }) {
   return (
     <RefreshWidget controller={controller} onRefresh={onRefresh} enablePullDown={enablePullDown}>
-      <ScrollView>
+      <ScrollView testID="list">
         <Text>车辆信息</Text>
       </ScrollView>
     </RefreshWidget>
@@ -94,19 +145,70 @@ describe('RefreshWidget', () => {
     await act(async () => expect(controller.requestRefresh()).toBe(false));
     expect(onRefresh).not.toHaveBeenCalled();
     expect(screen.queryByText('加载中...')).toBeNull();
-    expect(screen.queryByTestId('refresh.control')).toBeNull();
+    expect(screen.queryByTestId('refresh.header')).toBeNull();
   });
 
-  it('hands a pull to the controller: the platform control spins, then "刷新完成" shows', async () => {
+  it('a pull past the threshold reads "下拉刷新", then "释放更新", and refreshes on release', async () => {
     const onRefresh = jest.fn();
     await render(<List controller={controller} onRefresh={onRefresh} />);
-    await act(async () => screen.getByTestId('refresh.control').props.onRefresh());
+    const finger = drag();
+    await finger.down();
+    await finger.moveTo(RELEASE_THRESHOLD); // half as far open: not yet
+    expect(screen.getByText('下拉刷新')).toBeTruthy();
+    await finger.moveTo(2 * RELEASE_THRESHOLD + 10);
+    expect(screen.getByText('释放更新')).toBeTruthy();
+    expect(onRefresh).not.toHaveBeenCalled();
+    await finger.release();
     expect(onRefresh).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('refresh.control').props.refreshing).toBe(true);
-    expect(screen.queryByText('加载中...')).toBeNull();
+    expect(controller.startedByPull).toBe(true);
+    expect(screen.getByText('加载中...')).toBeTruthy();
     await act(async () => controller.refreshCompleted());
-    expect(screen.getByTestId('refresh.control').props.refreshing).toBe(false);
     expect(screen.getByText('刷新完成')).toBeTruthy();
+    await advance(REFRESH_RESULT_MS + 400);
+    expect(screen.queryByTestId('refresh.header')).toBeNull();
+  });
+
+  it('a pull let go before the threshold folds away without refreshing', async () => {
+    const onRefresh = jest.fn();
+    await render(<List controller={controller} onRefresh={onRefresh} />);
+    const finger = drag();
+    await finger.down();
+    await finger.moveTo(2 * RELEASE_THRESHOLD - 10);
+    expect(screen.getByText('下拉刷新')).toBeTruthy();
+    await finger.release();
+    await advance(400);
+    expect(onRefresh).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('refresh.header')).toBeNull();
+  });
+
+  it.each([
+    ['the list is scrolled away from its top', true, 120],
+    ['pull-down is disabled', false, 0],
+  ])('takes no pull while %s', async (_name, enablePullDown, scrolledTo) => {
+    const onRefresh = jest.fn();
+    await render(
+      <List controller={controller} onRefresh={onRefresh} enablePullDown={enablePullDown} />,
+    );
+    await fireEvent.scroll(screen.getByTestId('list'), {
+      nativeEvent: { contentOffset: { x: 0, y: scrolledTo } },
+    });
+    const finger = drag();
+    expect(await finger.down()).toBe(false);
+    expect(screen.queryByText('下拉刷新')).toBeNull();
+    expect(onRefresh).not.toHaveBeenCalled();
+  });
+
+  it('passes scrolling on to the list\u2019s own handler', async () => {
+    const onScroll = jest.fn();
+    await render(
+      <RefreshWidget controller={controller} onRefresh={jest.fn()}>
+        <ScrollView onScroll={onScroll} testID="list" />
+      </RefreshWidget>,
+    );
+    await fireEvent.scroll(screen.getByTestId('list'), {
+      nativeEvent: { contentOffset: { x: 0, y: 5 } },
+    });
+    expect(onScroll).toHaveBeenCalledTimes(1);
   });
 
   it('ignores an end when nothing is refreshing', async () => {

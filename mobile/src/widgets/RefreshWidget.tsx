@@ -2,6 +2,7 @@ import React, {
   cloneElement,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type ReactElement,
@@ -10,22 +11,26 @@ import {
   ActivityIndicator,
   Animated,
   Easing,
-  Platform,
-  RefreshControl,
+  PanResponder,
   StyleSheet,
   Text,
   View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { T } from '@/i18n/zh-CN';
+import { swallowClickAfterDrag } from '@/platform/dragClick';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
 import { useObservable } from '@/tools/hooks';
+import { HEADER_HEIGHT, isPullStart, pullState } from './PullGesture';
 import type { RefreshController, RefreshStatus } from './RefreshController';
 
 export { RefreshController, REFRESH_RESULT_MS, type RefreshStatus } from './RefreshController';
+export { HEADER_HEIGHT, RELEASE_THRESHOLD } from './PullGesture';
 
 type HeaderState = RefreshStatus | 'release';
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
@@ -39,44 +44,11 @@ export const REFRESH_HEADER: Record<HeaderState, { text: string; icon?: IconName
   failed: { text: T.refresh.failed, icon: 'error' },
 };
 
-const HEADER_HEIGHT = 50;
 const HEADER_MS = 300;
 const EASE_IN_OUT = Easing.bezier(0.42, 0, 0.58, 1);
 
-/** The header row we draw ourselves: for refreshes started by program and for the result. */
-function Header({ status, testID }: { status: RefreshStatus | undefined; testID: string }) {
-  const { sp } = useScale();
-  const height = useRef(new Animated.Value(0)).current;
-  const [shown, setShown] = useState<RefreshStatus | undefined>(undefined);
-  const visible = status !== undefined;
-  if (visible && shown !== status) setShown(status);
-
-  useEffect(() => {
-    const animation = Animated.timing(height, {
-      toValue: visible ? HEADER_HEIGHT : 0,
-      duration: HEADER_MS,
-      easing: EASE_IN_OUT,
-      useNativeDriver: false,
-    });
-    animation.start(({ finished }) => {
-      if (finished && !visible) setShown(undefined);
-    });
-    return () => animation.stop();
-  }, [visible, height]);
-
-  if (shown === undefined) return null;
-  const { text, icon } = REFRESH_HEADER[shown];
-  return (
-    <Animated.View style={[styles.header, { height }]} testID={`${testID}.header`}>
-      {icon ? (
-        <MaterialIcons name={icon} size={sp(18)} color={Colors.grey} />
-      ) : (
-        <ActivityIndicator size="small" color={Colors.grey} />
-      )}
-      <Text style={[styles.headerText, { fontSize: sp(14) }]}>{text}</Text>
-    </Animated.View>
-  );
-}
+type ScrollHandler = (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+type ListProps = { onScroll?: ScrollHandler; scrollEventThrottle?: number };
 
 export interface RefreshWidgetProps {
   controller: RefreshController;
@@ -84,16 +56,34 @@ export interface RefreshWidgetProps {
   onRefresh: () => unknown;
   enablePullDown?: boolean;
   /** The list: a ScrollView, FlatList or SectionList element. */
-  children: ReactElement<{ refreshControl?: ReactElement }>;
+  children: ReactElement<ListProps>;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
+/** The header row: its state's icon (or spinner) and grey text, at the bottom of the opening. */
+function HeaderRow({ state, testID }: { state: HeaderState; testID: string }) {
+  const { sp } = useScale();
+  const { text, icon } = REFRESH_HEADER[state];
+  return (
+    <View style={styles.headerRow} testID={`${testID}.header`}>
+      {icon ? (
+        <MaterialIcons name={icon} size={sp(18)} color={Colors.grey} />
+      ) : (
+        <ActivityIndicator size="small" color={Colors.grey} />
+      )}
+      <Text style={[styles.headerText, { fontSize: sp(14) }]}>{text}</Text>
+    </View>
+  );
+}
+
 /**
- * Pull-to-refresh around a list, with the app's grey header texts. On a phone a pull is drawn
- * by the platform's control; a refresh started by program (and the web, which has no pull
- * gesture) shows the header row above the list instead. Either way "刷新完成" (or the
- * failure) shows for 600 ms once the page ends the refresh.
+ * Pull-to-refresh around a list with the app's own header, the same on phones and in a browser
+ * (touch or mouse): a downward drag that starts while the list is at its top opens the header
+ * ("下拉刷新"), past the release threshold it reads "释放更新", and letting go there runs the
+ * refresh ("加载中..."); letting go earlier folds it away. A refresh started by program shows
+ * the same header. Once the page ends the refresh, "刷新完成" (or the failure) shows for
+ * 600 ms.
  */
 export function RefreshWidget({
   controller,
@@ -119,36 +109,121 @@ export function RefreshWidget({
     [controller],
   );
 
-  const pulling = status === 'refreshing' && controller.startedByPull;
-  const headerStatus = status === 'idle' || pulling ? undefined : status;
-  const refreshControl =
-    enablePullDown && Platform.OS !== 'web' ? (
-      <RefreshControl
-        refreshing={pulling}
-        onRefresh={() => controller.pulled()}
-        colors={[Colors.grey]}
-        tintColor={Colors.grey}
-        title={REFRESH_HEADER[pulling ? 'refreshing' : 'idle'].text}
-        titleColor={Colors.grey}
-        testID={`${testID}.control`}
-      />
-    ) : undefined;
+  const height = useRef(new Animated.Value(0)).current;
+  // While a finger (or the mouse) pulls: whether the header is past the release threshold.
+  const [pull, setPull] = useState<{ armed: boolean } | undefined>(undefined);
+  // What the header shows while it folds away after a refresh.
+  const [lastShown, setLastShown] = useState<HeaderState | undefined>(undefined);
+  const atTop = useRef(true);
+  const pullingRef = useRef(false);
+  const armedRef = useRef(false);
+  // Set when a pull ends, until the click that a mouse-up may still send has passed.
+  const justPulled = useRef(false);
+  const wrapper = useRef<View>(null);
+  useEffect(() => swallowClickAfterDrag(wrapper.current, () => justPulled.current), []);
+
+  const animateTo = useMemo(() => {
+    let running: Animated.CompositeAnimation | undefined;
+    return (toValue: number, done?: () => void) => {
+      running?.stop();
+      running = Animated.timing(height, {
+        toValue,
+        duration: HEADER_MS,
+        easing: EASE_IN_OUT,
+        useNativeDriver: false,
+      });
+      running.start(({ finished }) => finished && done?.());
+    };
+  }, [height]);
+
+  // The controller's state drives the header whenever no finger holds it.
+  useEffect(() => {
+    if (pullingRef.current) return;
+    if (status === 'idle') animateTo(0, () => setLastShown(undefined));
+    else {
+      setLastShown(status);
+      animateTo(HEADER_HEIGHT);
+    }
+  }, [status, animateTo]);
+
+  const panResponder = useMemo(() => {
+    const end = () => {
+      if (!pullingRef.current) return;
+      pullingRef.current = false;
+      justPulled.current = true;
+      setTimeout(() => {
+        justPulled.current = false;
+      }, 0);
+      const armed = armedRef.current;
+      setPull(undefined);
+      if (armed && controller.pulled()) return; // the status effect keeps the header open
+      if (controller.status.value === 'idle') animateTo(0, () => setLastShown(undefined));
+      else animateTo(HEADER_HEIGHT);
+    };
+    return PanResponder.create({
+      onMoveShouldSetPanResponderCapture: (_event, g) =>
+        enabledRef.current &&
+        atTop.current &&
+        controller.status.value === 'idle' &&
+        isPullStart(g.dx, g.dy),
+      onPanResponderGrant: () => {
+        pullingRef.current = true;
+        armedRef.current = false;
+        setPull({ armed: false });
+      },
+      onPanResponderMove: (_event, g) => {
+        const next = pullState(g.dy);
+        height.setValue(next.height);
+        if (next.armed !== armedRef.current) {
+          armedRef.current = next.armed;
+          setPull({ armed: next.armed });
+        }
+      },
+      onPanResponderRelease: end,
+      onPanResponderTerminate: end,
+      // The list must not take a pull back halfway through.
+      onPanResponderTerminationRequest: () => false,
+    });
+  }, [controller, height, animateTo]);
+
+  const listOnScroll = children.props.onScroll;
+  const onScroll: ScrollHandler = (event) => {
+    atTop.current = event.nativeEvent.contentOffset.y <= 0;
+    listOnScroll?.(event);
+  };
+
+  let shown: HeaderState | undefined;
+  if (pull) shown = pull.armed ? 'release' : 'idle';
+  else if (status !== 'idle') shown = status;
+  else shown = lastShown;
 
   return (
-    <View style={[styles.fill, style]} testID={testID}>
-      <Header status={headerStatus} testID={testID} />
-      {cloneElement(children, { refreshControl })}
+    <View
+      ref={wrapper}
+      style={[styles.fill, style]}
+      testID={testID}
+      {...(enablePullDown ? panResponder.panHandlers : null)}
+    >
+      <Animated.View style={[styles.header, { height }]} testID={`${testID}.opening`}>
+        {shown ? <HeaderRow state={shown} testID={testID} /> : null}
+      </Animated.View>
+      {cloneElement(children, {
+        onScroll,
+        scrollEventThrottle: children.props.scrollEventThrottle ?? 16,
+      })}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  header: {
+  // The row keeps its own height at the bottom of the opening, so it follows the content down.
+  header: { overflow: 'hidden', justifyContent: 'flex-end' },
+  headerRow: {
+    height: HEADER_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    overflow: 'hidden',
     columnGap: 8,
   },
   headerText: { color: Colors.grey },
