@@ -1,3 +1,4 @@
+import { InteractionManager } from 'react-native';
 import type { Observable } from 'rxjs';
 import { DioNetworkError } from '@lumaro/dio-network';
 import { T } from '@/i18n/zh-CN';
@@ -113,8 +114,20 @@ export class RegionChooseViewModel extends StateHolder<RegionChooseState> {
     this._requestCompleter?.complete();
     const wait = completer();
     this._requestCompleter = wait;
-    // A tree already held is usable data: the sheet opens on it while the copies are read.
-    if (this.datas.size > 0) wait.complete();
+    if (this.datas.size > 0) {
+      // A tree already held is usable data: the sheet opens on it at once, and the copies are
+      // read (two parses of the whole national tree) once its entrance is over, not during it.
+      wait.complete();
+      InteractionManager.runAfterInteractions(() => {
+        if (this.mounted && this._requestCompleter === wait) this._load(wait);
+      });
+    } else {
+      this._load(wait);
+    }
+    return wait.promise;
+  }
+
+  private _load(wait: Completer): void {
     let cacheRead = false;
     UserServices.citys((cached) => {
       cacheRead = true;
@@ -133,7 +146,6 @@ export class RegionChooseViewModel extends StateHolder<RegionChooseState> {
       // A failed request keeps the tree held so far; the sheet shows what there is.
       .catch(() => undefined)
       .finally(() => wait.complete());
-    return wait.promise;
   }
 
   /**
