@@ -123,7 +123,6 @@ const STILL_WITHOUT_PAGE: string[] = [
   '/changeShopName',
   '/changePwd',
   '/userManager',
-  '/addUser',
   '/register',
   '/accountApply',
 ];
