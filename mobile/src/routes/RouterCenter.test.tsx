@@ -76,11 +76,6 @@ describe('RouterCenter', () => {
     expect(stackNames()).toEqual(['/']);
   });
 
-  it('answers nothing for a route whose page is not in the table yet', async () => {
-    await expect(RouterCenter.pushNamed('/register')).resolves.toBeUndefined();
-    expect(stackNames()).toEqual(['/']);
-  });
-
   it('opens the tools page once however often pushTools runs, and again after it closed', async () => {
     let first: Promise<void> | undefined;
     await act(async () => {
@@ -113,23 +108,9 @@ describe('argumentsMap', () => {
 });
 
 
-// Pages still to be built; this list must end empty.
-const STILL_WITHOUT_PAGE: string[] = [
-  '/changeTbox',
-  '/ActivateVehiclePage',
-  '/userCenter',
-  '/changeNick',
-  '/changePhone',
-  '/changeShopName',
-  '/changePwd',
-  '/userManager',
-  '/register',
-  '/accountApply',
-];
-
 describe('the route table', () => {
   it('has a page for every route of the route list', () => {
     const withoutPage = PAGE_ROUTES.filter((name) => !(name in Routes.routes));
-    expect(withoutPage).toEqual(STILL_WITHOUT_PAGE);
+    expect(withoutPage).toEqual([]);
   });
 });

@@ -45,7 +45,7 @@ export interface RouteEntry {
  * The route table: route name → page. "/" (the main page) is the navigator's first page and
  * not in the table. Each route name is also the page's address on the web.
  */
-export const Routes: { routes: Partial<Record<Exclude<PageRouteName, '/'>, RouteEntry>> } = {
+export const Routes: { routes: Record<Exclude<PageRouteName, '/'>, RouteEntry> } = {
   routes: {
     // In the order of the route list of the app's design.
     '/batteryChange': { component: ScanInputPage, options: { title: T.lookup.scanTab } },
@@ -62,6 +62,10 @@ export const Routes: { routes: Partial<Record<Exclude<PageRouteName, '/'>, Route
     '/scan': { component: ScanPage, options: { title: T.scan.title } },
     '/changeTbox': { component: ChangeTboxPage, options: { title: T.changeTbox.title } },
     '/OtherInputPage': { component: OtherInputPage, options: { title: T.lookup.otherTitle } },
+    '/ActivateVehiclePage': {
+      component: ActivateVehiclePage,
+      options: { title: T.activateVehicle.title },
+    },
     '/userCenter': { component: UserCenterPage, options: { title: T.userCenter.ownerTitle } },
     '/changeNick': {
       component: ChangeNickNamePage,
@@ -76,10 +80,6 @@ export const Routes: { routes: Partial<Record<Exclude<PageRouteName, '/'>, Route
       options: { title: T.userCenter.changeShopNameTitle },
     },
     '/changePwd': { component: ChangePwdPage, options: { title: T.userCenter.changePwd } },
-    '/ActivateVehiclePage': {
-      component: ActivateVehiclePage,
-      options: { title: T.activateVehicle.title },
-    },
     '/userManager': { component: UserManagerPage, options: { title: T.userManager.title } },
     '/addUser': { component: AddUserPage, options: { title: T.addUser.title } },
     '/about': { component: AboutPage, options: { title: T.about.title } },

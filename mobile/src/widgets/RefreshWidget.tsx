@@ -20,7 +20,6 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { T } from '@/i18n/zh-CN';
 import { swallowClickAfterDrag } from '@/platform/dragClick';
 import { Colors } from '@/theme/colors';
@@ -28,19 +27,19 @@ import { useScale } from '@/theme/scale';
 import { useObservable } from '@/tools/hooks';
 import { HEADER_HEIGHT, isPullStart, pullState } from './PullGesture';
 import type { RefreshController, RefreshStatus } from './RefreshController';
+import { Icon, type IconName } from './Icon';
 
 export { RefreshController, REFRESH_RESULT_MS, type RefreshStatus } from './RefreshController';
 export { HEADER_HEIGHT, RELEASE_THRESHOLD } from './PullGesture';
 
 type HeaderState = RefreshStatus | 'release';
-type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
 /** The header's text and icon by state ("加载中..." draws a spinner instead of an icon). */
 export const REFRESH_HEADER: Record<HeaderState, { text: string; icon?: IconName }> = {
   idle: { text: T.refresh.idle, icon: 'arrow-downward' },
   release: { text: T.refresh.release, icon: 'refresh' },
   refreshing: { text: T.refresh.refreshing },
-  completed: { text: T.refresh.completed, icon: 'done' },
+  completed: { text: T.refresh.completed, icon: 'check' },
   failed: { text: T.refresh.failed, icon: 'error' },
 };
 
@@ -68,7 +67,7 @@ function HeaderRow({ state, testID }: { state: HeaderState; testID: string }) {
   return (
     <View style={styles.headerRow} testID={`${testID}.header`}>
       {icon ? (
-        <MaterialIcons name={icon} size={sp(18)} color={Colors.grey} />
+        <Icon name={icon} size={sp(18)} color={Colors.grey} />
       ) : (
         <ActivityIndicator size="small" color={Colors.grey} />
       )}
