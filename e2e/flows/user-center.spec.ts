@@ -163,9 +163,7 @@ test('demo2 changes his password, then signs in with it; "退出登录" signs ou
   await expect(rowValue(page, 'userName')).toHaveText('demo2');
 });
 
-// The web build has no pull gesture yet (the list's refresh control is the phone's own); this
-// journey runs once the list can be dragged down with the mouse.
-test.fixme('pulling the list down reads the account again', async ({ page }) => {
+test('pulling the list down reads the account again', async ({ page }) => {
   await openOwnCentre(page, 'demo2');
   await expect(rowValue(page, 'shopName')).toHaveText('鹭玛洛杭州代理');
   // His superior changes the shop name meanwhile, from another phone.

@@ -95,9 +95,6 @@ test('a failed read keeps the list and says nothing', async ({ page }) => {
 });
 
 test.describe('pulling the list down', () => {
-  // The web build draws no pull gesture yet; the pull is proven in the list's holder tests.
-  test.fixme(true, 'the refresh widget has no pull gesture on the web yet');
-
   test('an empty list can be pulled and reads again', async ({ page }) => {
     await freshStart(page);
     await agreePrivacy(page);
