@@ -89,3 +89,34 @@ test('the sub-user list: a mouse drag reads the list again', async ({ page }) =>
   await page.screenshot({ path: `${SHOTS}/user-manager-done.png` });
   await expect(page.getByTestId('user_manager.item.0')).toBeVisible();
 });
+
+test.describe('with a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  /** A finger drag from `y` down by `distance`, sent as the browser's own touch events. */
+  async function touchDrag(page: Page, x: number, y: number, distance: number): Promise<void> {
+    const cdp = await page.context().newCDPSession(page);
+    const at = (dy: number) => [{ x, y: y + dy, id: 1 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+    for (let dy = 10; dy <= distance; dy += 10) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(dy) });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+
+  test('a finger pulling the vehicle page down asks the box again', async ({ page }) => {
+    const statusReads = countRequests(page, STATUS);
+    await freshStart(page);
+    await agreePrivacy(page);
+    await signInFromHomeTab(page, 'demo1');
+    await page.goto('/vehicle_info?code=EJ2026000001');
+    await expect(page.getByTestId('vehicle.battery.bind_button')).toBeVisible({
+      timeout: 20_000,
+    });
+    const before = statusReads();
+    const box = (await page.getByTestId('vehicle.list').boundingBox())!;
+    await touchDrag(page, box.x + box.width / 2, box.y + 30, 200);
+    await expect.poll(statusReads).toBe(before + 1);
+    await expect(page.getByTestId('vehicle.refresh.header')).toContainText('刷新完成');
+  });
+});
