@@ -48,8 +48,8 @@ async function shortPull(page: Page, testId: string, header: string) {
   await expect(page.getByTestId(header)).toHaveCount(0);
 }
 
-test('the vehicle page: a mouse drag on the list asks the box again', async ({ page }) => {
-  const statusReads = countRequests(page, STATUS);
+/** Signed in as demo1 on the vehicle page of the normal vehicle, its battery settled. */
+async function openSettledVehicle(page: Page): Promise<void> {
   await freshStart(page);
   await agreePrivacy(page);
   await signInFromHomeTab(page, 'demo1');
@@ -58,6 +58,11 @@ test('the vehicle page: a mouse drag on the list asks the box again', async ({ p
   // The re-reading runs until the battery is known; a pull waits for it to end.
   await expect(page.getByTestId('vehicle.battery.bind_button')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('vehicle.refresh.header')).toHaveCount(0);
+}
+
+test('the vehicle page: a mouse drag on the list asks the box again', async ({ page }) => {
+  const statusReads = countRequests(page, STATUS);
+  await openSettledVehicle(page);
 
   const before = statusReads();
   await shortPull(page, 'vehicle.list', 'vehicle.refresh.header');
@@ -106,13 +111,7 @@ test.describe('with a touch screen', () => {
 
   test('a finger pulling the vehicle page down asks the box again', async ({ page }) => {
     const statusReads = countRequests(page, STATUS);
-    await freshStart(page);
-    await agreePrivacy(page);
-    await signInFromHomeTab(page, 'demo1');
-    await page.goto('/vehicle_info?code=EJ2026000001');
-    await expect(page.getByTestId('vehicle.battery.bind_button')).toBeVisible({
-      timeout: 20_000,
-    });
+    await openSettledVehicle(page);
     const before = statusReads();
     const box = (await page.getByTestId('vehicle.list').boundingBox())!;
     await touchDrag(page, box.x + box.width / 2, box.y + 30, 200);
