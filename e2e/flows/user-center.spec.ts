@@ -8,6 +8,7 @@ import {
   expectSelected,
   expectToast,
   MAIN_URL,
+  settle,
   signInFromHomeTab,
   signInWithPassword,
 } from './sign-in.steps';
@@ -219,6 +220,10 @@ test.describe('a sub-user opened from "用户管理"', () => {
     await expect(page.getByTestId('user_center.row.pwd')).toContainText('重置密码');
     await expect(page.getByTestId('user_center.action')).toHaveText('删除用户');
     await shot(page, 'manager');
+    // Another's account is not pulled to refresh.
+    await pullDown(page, 'user_center.list');
+    await settle(page);
+    await expect(page.getByTestId('user_center.refresh.header')).toHaveCount(0);
 
     // Role: the sheet offers the role names; the one chosen shows at once.
     await row(page, 'role').click();
