@@ -34,7 +34,7 @@ export function AddUserPage() {
   }, [vm]);
 
   const text = (kind: UserInfoItemType, extra?: { secure?: boolean; lines?: number }) => (
-    <UserFormRow kind={kind} key={kind}>
+    <UserFormRow kind={kind} key={kind} top={(extra?.lines ?? 1) > 1}>
       <UserFormTextField
         kind={kind}
         value={texts[kind]}

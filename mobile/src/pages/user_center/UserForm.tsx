@@ -37,14 +37,38 @@ export function UserFormCard({ children }: { children: ReactNode[] }) {
 /** Labels are padded with ideographic spaces to four characters, so every field lines up. */
 const LABEL_CHARS = 4;
 const FILLER = '\u3000';
+const INPUT_PADDING = 12;
 
-export function UserFormRow({ kind, children }: { kind: UserInfoItemType; children: ReactNode }) {
+/** `top`: the label stands by the first line of a field of several lines. */
+export function UserFormRow({
+  kind,
+  top = false,
+  children,
+}: {
+  kind: UserInfoItemType;
+  top?: boolean;
+  children: ReactNode;
+}) {
   const { w, sp } = useScale();
   const label = userInfoItemTitle(kind);
   const filler = FILLER.repeat(Math.max(0, LABEL_CHARS - Array.from(label).length));
   return (
-    <View style={[styles.row, { minHeight: w(54), paddingHorizontal: w(15) }]}>
-      <Text style={[styles.label, { fontSize: sp(15), marginRight: w(12) }]}>{label + filler}</Text>
+    <View
+      style={[
+        styles.row,
+        { minHeight: w(54), paddingHorizontal: w(15) },
+        top && { alignItems: 'flex-start' },
+      ]}
+    >
+      <Text
+        style={[
+          styles.label,
+          { fontSize: sp(15), marginRight: w(12) },
+          top && { paddingTop: INPUT_PADDING },
+        ]}
+      >
+        {label + filler}
+      </Text>
       {children}
     </View>
   );
@@ -149,7 +173,7 @@ const styles = StyleSheet.create({
   line: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.line },
   row: { flexDirection: 'row', alignItems: 'center' },
   label: { color: Colors.black },
-  input: { flex: 1, color: Colors.nearBlack, paddingVertical: 12 },
+  input: { flex: 1, color: Colors.nearBlack, paddingVertical: INPUT_PADDING },
   choice: { flex: 1, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   choiceText: { flex: 1, textAlign: 'right', color: Colors.nearBlack },
   hint: { color: Colors.grey },
