@@ -147,7 +147,7 @@ describe('dealer users', () => {
         password: 'abc12345',
         userName,
         userId: ids.demo3,
-        operateId: body.data.userInfo.id,
+        operateId: body.data.user.id,
       });
       assert.equal(answer.body.code, 1009);
     }
