@@ -158,7 +158,9 @@ describe('RefreshWidget', () => {
     await finger.moveTo(2 * RELEASE_THRESHOLD + 10);
     expect(screen.getByText('释放更新')).toBeTruthy();
     expect(onRefresh).not.toHaveBeenCalled();
+    expect(screen.getByTestId('list').props.scrollEnabled).toBe(false);
     await finger.release();
+    expect(screen.getByTestId('list').props.scrollEnabled).not.toBe(false);
     expect(onRefresh).toHaveBeenCalledTimes(1);
     expect(controller.startedByPull).toBe(true);
     expect(screen.getByText('加载中...')).toBeTruthy();

@@ -47,7 +47,11 @@ const HEADER_MS = 300;
 const EASE_IN_OUT = Easing.bezier(0.42, 0, 0.58, 1);
 
 type ScrollHandler = (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
-type ListProps = { onScroll?: ScrollHandler; scrollEventThrottle?: number };
+type ListProps = {
+  onScroll?: ScrollHandler;
+  scrollEventThrottle?: number;
+  scrollEnabled?: boolean;
+};
 
 export interface RefreshWidgetProps {
   controller: RefreshController;
@@ -209,6 +213,8 @@ export function RefreshWidget({
       {cloneElement(children, {
         onScroll,
         scrollEventThrottle: children.props.scrollEventThrottle ?? 16,
+        // While the header is pulled the list stands still (no bounce of its own under it).
+        ...(pull ? { scrollEnabled: false } : null),
       })}
     </View>
   );
