@@ -4,6 +4,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { configureAppEffects } from '@/global/appEffects';
 import { installRootListeners } from '@/global/rootListeners';
+import { confirmCreateVehicle } from '@/pages/create_vehicle/createVehicleFlow';
 import { AppUpgradeManager } from '@/pages/upgrade/AppUpgradeManager';
 import { RootNavigator } from '@/routes/RootNavigator';
 import { RouterCenter, routerHooks } from '@/routes/RouterCenter';
@@ -19,6 +20,9 @@ configureAppEffects({
   checkNeedUpgrade: () => AppUpgradeManager.instance.checkNeedUpgrade(),
 });
 routerHooks.onMissingPage = (name) => Toast.show(T.routes.missingPage + name);
+// The creation question is asked from the lookup and the vehicle page, before any creation
+// page has been opened (pages load when first opened).
+routerHooks.confirmCreateVehicle = confirmCreateVehicle;
 
 const LIFECYCLE: Record<AppStateStatus, AppLifecycleState> = {
   active: 'resumed',

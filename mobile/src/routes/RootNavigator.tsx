@@ -200,10 +200,21 @@ export function RootNavigator({ onReady }: { onReady?: () => void }) {
       onStateChange={(state) => settleRemoved(liveKeys(state))}
     >
       <Stack.Navigator initialRouteName="/" screenOptions={pageOptions}>
-        <Stack.Screen name="/" component={MainPage} options={{ title: 'Lumaro', headerShown: false }} />
+        <Stack.Screen
+          name="/"
+          component={MainPage}
+          options={{ title: 'Lumaro', headerShown: false }}
+        />
         {routeNames.map((name) => {
-          const entry = Routes.routes[name]!;
-          return (
+          const entry = Routes.routes[name];
+          return 'getComponent' in entry ? (
+            <Stack.Screen
+              key={name}
+              name={name}
+              getComponent={entry.getComponent}
+              options={entry.options}
+            />
+          ) : (
             <Stack.Screen
               key={name}
               name={name}

@@ -107,10 +107,16 @@ describe('argumentsMap', () => {
   });
 });
 
-
 describe('the route table', () => {
   it('has a page for every route of the route list', () => {
     const withoutPage = PAGE_ROUTES.filter((name) => !(name in Routes.routes));
     expect(withoutPage).toEqual([]);
+  });
+
+  it('fetches a component for every page opened on demand', () => {
+    for (const entry of Object.values(Routes.routes)) {
+      const component = 'getComponent' in entry ? entry.getComponent() : entry.component;
+      expect(typeof component).toBe('function');
+    }
   });
 });

@@ -1,45 +1,18 @@
 import type { ComponentType } from 'react';
 import type { StackNavigationOptions } from '@react-navigation/stack';
-import { MessageView } from '@/pages/binds/MessageView';
-import { OneLinePage } from '@/pages/binds/OneLinePage';
-import { OtherInputPage } from '@/pages/binds/OtherInputPage';
-import { OtherScanPage } from '@/pages/binds/OtherScanPage';
-import { ScanInputPage } from '@/pages/binds/ScanInputPage';
-import { ScanPage } from '@/pages/scan/ScanPage';
-import { ActivateVehiclePage } from '@/pages/change_tbox/ActivateVehiclePage';
-import { ChangeTboxPage } from '@/pages/change_tbox/ChangeTboxPage';
-import { ConnectDetailPage } from '@/pages/vehicle/ConnectDetailPage';
-import { ConnectErrorPage } from '@/pages/vehicle/ConnectErrorPage';
-import { LoginPage } from '@/pages/login/LoginPage';
-import { CreateVehicleBoundPage } from '@/pages/create_vehicle/CreateVehicleBoundPage';
 import { greyTitleBar } from '@/pages/create_vehicle/CreateVehicleCard';
-import { CreateVehicleInfoPage } from '@/pages/create_vehicle/CreateVehicleInfoPage';
-import { QueryCreateVehiclePage } from '@/pages/create_vehicle/QueryCreateVehiclePage';
-import { VehicleInfoPage } from '@/pages/vehicle/VehicleInfoPage';
-import { AccountApplyPage } from '@/pages/account/AccountApplyPage';
-import { RegisterPage } from '@/pages/account/RegisterPage';
-import { AboutPage } from '@/pages/about/AboutPage';
-import { WebViewPage } from '@/pages/about/WebViewPage';
-import { EnvironmentPage } from '@/pages/tools/EnvironmentPage';
-import { ProxyPage } from '@/pages/tools/ProxyPage';
-import { ToolsPage } from '@/pages/tools/ToolsPage';
-import { AddUserPage } from '@/pages/user_center/AddUserPage';
-import { ChangePwdPage } from '@/pages/user_center/ChangePwdPage';
-import {
-  ChangeNickNamePage,
-  ChangePhonePage,
-  ChangeShopNamePage,
-} from '@/pages/user_center/ChangeNormalInfoPage';
-import { UserCenterPage } from '@/pages/user_center/UserCenterPage';
-import { UserManagerPage } from '@/pages/user_center/UserManagerPage';
 import { T } from '@/i18n/zh-CN';
 import type { PageRouteName } from './RouteParams';
 
-export interface RouteEntry {
-  // Each page reads its own arguments from its route (useArgumentsMap).
-  component: ComponentType<object>;
-  options?: StackNavigationOptions;
-}
+/** A page of the table: its component, or how to fetch it when first opened. */
+export type RouteEntry = { options?: StackNavigationOptions } & (
+  { component: ComponentType<object> } | { getComponent: () => ComponentType<object> }
+);
+
+// A page's module is required when the page is first opened, not at start: only the first
+// page's code runs while the app comes up.
+type PageModule = Record<string, ComponentType<object>>;
+const page = (module: unknown) => module as PageModule;
 
 /**
  * The route table: route name → page. "/" (the main page) is the navigator's first page and
@@ -48,48 +21,126 @@ export interface RouteEntry {
 export const Routes: { routes: Record<Exclude<PageRouteName, '/'>, RouteEntry> } = {
   routes: {
     // In the order of the route list of the app's design.
-    '/batteryChange': { component: ScanInputPage, options: { title: T.lookup.scanTab } },
-    '/messageView': { component: MessageView, options: { title: '' } },
-    '/oneLinePage': { component: OneLinePage, options: { title: T.oneLine.title } },
-    '/connectDetail': { component: ConnectDetailPage, options: { title: '' } },
-    '/OtherScanPage': { component: OtherScanPage, options: { title: T.scan.title } },
-    '/login': { component: LoginPage, options: { title: T.login.title } },
-    '/vehicle_info': { component: VehicleInfoPage, options: { title: T.vehicle.title } },
-    '/connectError': { component: ConnectErrorPage, options: { title: '' } },
-    '/tools': { component: ToolsPage, options: { title: T.tools.title } },
-    '/environment': { component: EnvironmentPage, options: { title: T.environment.title } },
-    '/proxy': { component: ProxyPage, options: { title: T.proxy.title } },
-    '/scan': { component: ScanPage, options: { title: T.scan.title } },
-    '/changeTbox': { component: ChangeTboxPage, options: { title: T.changeTbox.title } },
-    '/OtherInputPage': { component: OtherInputPage, options: { title: T.lookup.otherTitle } },
+    '/batteryChange': {
+      getComponent: () => page(require('@/pages/binds/ScanInputPage')).ScanInputPage,
+      options: { title: T.lookup.scanTab },
+    },
+    '/messageView': {
+      getComponent: () => page(require('@/pages/binds/MessageView')).MessageView,
+      options: { title: '' },
+    },
+    '/oneLinePage': {
+      getComponent: () => page(require('@/pages/binds/OneLinePage')).OneLinePage,
+      options: { title: T.oneLine.title },
+    },
+    '/connectDetail': {
+      getComponent: () => page(require('@/pages/vehicle/ConnectDetailPage')).ConnectDetailPage,
+      options: { title: '' },
+    },
+    '/OtherScanPage': {
+      getComponent: () => page(require('@/pages/binds/OtherScanPage')).OtherScanPage,
+      options: { title: T.scan.title },
+    },
+    '/login': {
+      getComponent: () => page(require('@/pages/login/LoginPage')).LoginPage,
+      options: { title: T.login.title },
+    },
+    '/vehicle_info': {
+      getComponent: () => page(require('@/pages/vehicle/VehicleInfoPage')).VehicleInfoPage,
+      options: { title: T.vehicle.title },
+    },
+    '/connectError': {
+      getComponent: () => page(require('@/pages/vehicle/ConnectErrorPage')).ConnectErrorPage,
+      options: { title: '' },
+    },
+    '/tools': {
+      getComponent: () => page(require('@/pages/tools/ToolsPage')).ToolsPage,
+      options: { title: T.tools.title },
+    },
+    '/environment': {
+      getComponent: () => page(require('@/pages/tools/EnvironmentPage')).EnvironmentPage,
+      options: { title: T.environment.title },
+    },
+    '/proxy': {
+      getComponent: () => page(require('@/pages/tools/ProxyPage')).ProxyPage,
+      options: { title: T.proxy.title },
+    },
+    '/scan': {
+      getComponent: () => page(require('@/pages/scan/ScanPage')).ScanPage,
+      options: { title: T.scan.title },
+    },
+    '/changeTbox': {
+      getComponent: () => page(require('@/pages/change_tbox/ChangeTboxPage')).ChangeTboxPage,
+      options: { title: T.changeTbox.title },
+    },
+    '/OtherInputPage': {
+      getComponent: () => page(require('@/pages/binds/OtherInputPage')).OtherInputPage,
+      options: { title: T.lookup.otherTitle },
+    },
     '/ActivateVehiclePage': {
-      component: ActivateVehiclePage,
+      getComponent: () =>
+        page(require('@/pages/change_tbox/ActivateVehiclePage')).ActivateVehiclePage,
       options: { title: T.activateVehicle.title },
     },
-    '/userCenter': { component: UserCenterPage, options: { title: T.userCenter.ownerTitle } },
+    '/userCenter': {
+      getComponent: () => page(require('@/pages/user_center/UserCenterPage')).UserCenterPage,
+      options: { title: T.userCenter.ownerTitle },
+    },
     '/changeNick': {
-      component: ChangeNickNamePage,
+      getComponent: () =>
+        page(require('@/pages/user_center/ChangeNormalInfoPage')).ChangeNickNamePage,
       options: { title: T.userCenter.changeNickTitle },
     },
     '/changePhone': {
-      component: ChangePhonePage,
+      getComponent: () => page(require('@/pages/user_center/ChangeNormalInfoPage')).ChangePhonePage,
       options: { title: T.userCenter.changePhoneTitle },
     },
     '/changeShopName': {
-      component: ChangeShopNamePage,
+      getComponent: () =>
+        page(require('@/pages/user_center/ChangeNormalInfoPage')).ChangeShopNamePage,
       options: { title: T.userCenter.changeShopNameTitle },
     },
-    '/changePwd': { component: ChangePwdPage, options: { title: T.userCenter.changePwd } },
-    '/userManager': { component: UserManagerPage, options: { title: T.userManager.title } },
-    '/addUser': { component: AddUserPage, options: { title: T.addUser.title } },
-    '/about': { component: AboutPage, options: { title: T.about.title } },
-    '/webview': { component: WebViewPage, options: { title: '' } },
-    '/register': { component: RegisterPage, options: { title: T.register.title } },
-    '/accountApply': { component: AccountApplyPage, options: { title: T.accountApply.title } },
-    '/queryCreateInfo': { component: QueryCreateVehiclePage, options: greyTitleBar },
-    '/createBoundedInfo': { component: CreateVehicleBoundPage, options: greyTitleBar },
+    '/changePwd': {
+      getComponent: () => page(require('@/pages/user_center/ChangePwdPage')).ChangePwdPage,
+      options: { title: T.userCenter.changePwd },
+    },
+    '/userManager': {
+      getComponent: () => page(require('@/pages/user_center/UserManagerPage')).UserManagerPage,
+      options: { title: T.userManager.title },
+    },
+    '/addUser': {
+      getComponent: () => page(require('@/pages/user_center/AddUserPage')).AddUserPage,
+      options: { title: T.addUser.title },
+    },
+    '/about': {
+      getComponent: () => page(require('@/pages/about/AboutPage')).AboutPage,
+      options: { title: T.about.title },
+    },
+    '/webview': {
+      getComponent: () => page(require('@/pages/about/WebViewPage')).WebViewPage,
+      options: { title: '' },
+    },
+    '/register': {
+      getComponent: () => page(require('@/pages/account/RegisterPage')).RegisterPage,
+      options: { title: T.register.title },
+    },
+    '/accountApply': {
+      getComponent: () => page(require('@/pages/account/AccountApplyPage')).AccountApplyPage,
+      options: { title: T.accountApply.title },
+    },
+    '/queryCreateInfo': {
+      getComponent: () =>
+        page(require('@/pages/create_vehicle/QueryCreateVehiclePage')).QueryCreateVehiclePage,
+      options: greyTitleBar,
+    },
+    '/createBoundedInfo': {
+      getComponent: () =>
+        page(require('@/pages/create_vehicle/CreateVehicleBoundPage')).CreateVehicleBoundPage,
+      options: greyTitleBar,
+    },
     '/createVehicleInfo': {
-      component: CreateVehicleInfoPage,
+      getComponent: () =>
+        page(require('@/pages/create_vehicle/CreateVehicleInfoPage')).CreateVehicleInfoPage,
       options: { title: T.createVehicle.infoTitle },
     },
   },

@@ -6,11 +6,11 @@ import { VehicleInfo } from '@/model/VehicleInfo';
 import { NetworkResponse } from '@/network/core/NetworkResponse';
 import { VehicleServices } from '@/network/services/VehicleServices';
 import { RootNavigator } from '@/routes/RootNavigator';
-import { RouterCenter } from '@/routes/RouterCenter';
+import { RouterCenter, routerHooks } from '@/routes/RouterCenter';
 import { navigationRef } from '@/routes/navigationRef';
 import { Loading } from '@/widgets/Loading';
 import { Toast } from '@/widgets/Toast';
-import { creationBody } from './createVehicleFlow';
+import { confirmCreateVehicle, creationBody } from './createVehicleFlow';
 
 // The creation pages on a bare first page, with one page standing for those between.
 jest.mock('@/pages/main/MainPage', () => ({ MainPage: () => null }));
@@ -46,6 +46,9 @@ const top = () => {
 };
 
 let toast: jest.SpyInstance;
+
+// The root view installs the question; these tests render the navigator alone.
+routerHooks.confirmCreateVehicle = confirmCreateVehicle;
 
 beforeEach(async () => {
   toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});

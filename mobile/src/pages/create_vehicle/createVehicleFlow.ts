@@ -3,7 +3,7 @@ import { CreateVehicleInfo } from '@/model/CreateVehicleInfo';
 import { VehicleInfo } from '@/model/VehicleInfo';
 import { NetworkResponse } from '@/network/core/NetworkResponse';
 import { VehicleServices } from '@/network/services/VehicleServices';
-import { RouterCenter, routerHooks } from '@/routes/RouterCenter';
+import { RouterCenter } from '@/routes/RouterCenter';
 import { Colors } from '@/theme/colors';
 import { CommonAlert } from '@/widgets/CommonAlert';
 import { DialogUtils } from '@/widgets/DialogUtils';
@@ -47,8 +47,6 @@ export async function confirmCreateVehicle(
   return answer === 1 ? body : undefined;
 }
 
-// Registered when the creation pages load, which the route table does at start-up.
-routerHooks.confirmCreateVehicle = confirmCreateVehicle;
 
 /**
  * "提交" on the frame-number page: the back-end's check decides between the confirmation page
