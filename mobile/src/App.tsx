@@ -1,8 +1,8 @@
 import React, { useEffect } from 'react';
 import { AppState, StyleSheet, View, type AppStateStatus } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { configureAppEffects } from '@/global/appEffects';
+import { GestureRoot } from '@/platform/gestureRoot';
 import { installRootListeners } from '@/global/rootListeners';
 import { confirmCreateVehicle } from '@/pages/create_vehicle/createVehicleFlow';
 import { AppUpgradeManager } from '@/pages/upgrade/AppUpgradeManager';
@@ -47,14 +47,14 @@ export function App() {
   useEffect(() => installRootListeners(), []);
   useLifecycleForwarding();
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <View style={styles.fill}>
           <RootNavigator />
           <OverlayHost />
         </View>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
