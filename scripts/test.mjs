@@ -9,7 +9,7 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 execSync('node scripts/ensure-deps.mjs', { cwd: root, stdio: 'inherit' });
 
 const steps = [
-  ['types', 'npx tsc -p mobile --noEmit && npx tsc -p server --noEmit && npx tsc -p e2e --noEmit && npx tsc -p bench --noEmit && npx tsc -p bench/request --noEmit'],
+  ['types', 'npx tsc -p mobile --noEmit && npx tsc -p server --noEmit && npx tsc -p e2e --noEmit && npx tsc -p bench --noEmit && npx tsc -p bench/request --noEmit && npx tsc -p bench/region --noEmit'],
   ['lint', 'npx eslint . --max-warnings 0'],
   ['unit', 'npx jest --config mobile/jest.config.js --ci'],
   ['server', 'node --import tsx --test server/test/'],

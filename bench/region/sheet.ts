@@ -8,35 +8,12 @@
  *  - region.tab: tapping the province tab in the open sheet (the list of all provinces);
  *  - the floor: tapping the role field.
  */
-import { execSync } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { chromiumPath, OFFLINE_FLAGS } from '../../e2e/support/chromium';
-import { startStandIn } from '../../server/src/index';
+import { benchStandIn, buildAppFor, median, spread } from '../support';
 
-const ROOT = path.resolve(__dirname, '..', '..');
 const ROUNDS = Math.max(7, Number(process.env.BENCH_LOADS ?? 9));
 const PORT_BASE = Number(process.env.BENCH_REGION_PORT_BASE ?? 7720);
-const APP_DIR = `dist-bench-${PORT_BASE}`;
-
-function buildApp(): string {
-  const sit = `http://127.0.0.1:${PORT_BASE}`;
-  execSync(`node scripts/build-web.mjs ${APP_DIR}`, {
-    cwd: ROOT,
-    stdio: 'pipe',
-    env: {
-      ...process.env,
-      LUMARO_SIT_BASE_URL: sit,
-      LUMARO_UAT_BASE_URL: `http://127.0.0.1:${PORT_BASE + 1}`,
-      LUMARO_PROD_BASE_URL: `http://127.0.0.1:${PORT_BASE + 2}`,
-      LUMARO_WEB_HOST: sit,
-      LUMARO_CORPORATE_SITE: `${sit}/velkor/index.html`,
-    },
-  });
-  return path.join(ROOT, 'mobile', APP_DIR);
-}
 
 /** Arms the page: the next click is the start, the first frame after `selector` the end. */
 function arm(page: Page, selector: string): Promise<void> {
@@ -76,15 +53,6 @@ async function closed(page: Page, tap: string, gone: string): Promise<void> {
   await page.waitForSelector(gone, { state: 'detached' });
 }
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-const spread = (v: readonly number[]) =>
-  `${Math.min(...v).toFixed(0)}–${Math.max(...v).toFixed(0)}`;
-
 function line(name: string, ours: readonly number[], floor: readonly number[]): string {
   return (
     `${name} vs action sheet ratio=${(median(ours) / median(floor)).toFixed(2)} ` +
@@ -99,14 +67,8 @@ const ACTIONS = '[data-testid="action_sheet"]';
 
 export async function benchSheet(): Promise<void> {
   console.log('building the app…');
-  const appDist = buildApp();
-  const standIn = await startStandIn({
-    ports: { sit: PORT_BASE, uat: PORT_BASE + 1, prod: PORT_BASE + 2 },
-    dataDir: mkdtempSync(path.join(os.tmpdir(), 'lumaro-bench-region-')),
-    control: false,
-    webRoot: appDist,
-    quiet: true,
-  });
+  const appDist = buildAppFor(PORT_BASE);
+  const standIn = await benchStandIn(PORT_BASE, appDist);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: OFFLINE_FLAGS });
   try {
     const context = await browser.newContext({ viewport: { width: 375, height: 812 } });

@@ -10,19 +10,20 @@
  * the entry chunk (the scripts of index.html) apart from the chunks loaded later.
  */
 import { execSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import http from 'node:http';
-import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 import { chromiumPath, OFFLINE_FLAGS } from '../../e2e/support/chromium';
-import { startStandIn } from '../../server/src/index';
+import { benchStandIn, buildAppFor, median, spread } from '../support';
 
-const ROOT = path.resolve(__dirname, '..', '..');
 const ROUNDS = Math.max(7, Number(process.env.BENCH_LOADS ?? 7));
 const PORT_BASE = Number(process.env.BENCH_PORT_BASE ?? 7700);
-const APP_DIR = `dist-bench-${PORT_BASE}`;
+// Another checkout of the app (BENCH_BEFORE_TREE) is measured in the same rounds, so a change
+// can be judged against what it replaces under the same load.
+const BEFORE_TREE = process.env.BENCH_BEFORE_TREE;
+const BEFORE_PORT_BASE = PORT_BASE + 10;
 
 const EXPO_ENV = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
 
@@ -33,23 +34,6 @@ function exportWeb(dir: string): string {
     env: { ...process.env, ...EXPO_ENV },
   });
   return path.join(dir, 'dist');
-}
-
-function buildApp(): string {
-  const sit = `http://127.0.0.1:${PORT_BASE}`;
-  execSync(`node scripts/build-web.mjs ${APP_DIR}`, {
-    cwd: ROOT,
-    stdio: 'pipe',
-    env: {
-      ...process.env,
-      LUMARO_SIT_BASE_URL: sit,
-      LUMARO_UAT_BASE_URL: `http://127.0.0.1:${PORT_BASE + 1}`,
-      LUMARO_PROD_BASE_URL: `http://127.0.0.1:${PORT_BASE + 2}`,
-      LUMARO_WEB_HOST: sit,
-      LUMARO_CORPORATE_SITE: `${sit}/velkor/index.html`,
-    },
-  });
-  return path.join(ROOT, 'mobile', APP_DIR);
 }
 
 /** Gzip bytes of the scripts index.html loads (the entry) and of every other script. */
@@ -163,16 +147,6 @@ async function load(browser: Browser, url: string, selector: string): Promise<Ma
   }
 }
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-function spread(values: readonly number[]): string {
-  return `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}`;
-}
-
 interface Subject {
   name: string;
   url: string;
@@ -194,16 +168,14 @@ function ratioLine(figure: string, app: number[], floor: number[], floorName: st
 
 async function main() {
   console.log('building the app and the two floors…');
-  const appDist = buildApp();
+  const appDist = buildAppFor(PORT_BASE);
+  const beforeDist = BEFORE_TREE
+    ? buildAppFor(BEFORE_PORT_BASE, path.resolve(BEFORE_TREE))
+    : undefined;
   const blankDist = exportWeb(path.join(__dirname, 'baseline'));
   const stackDist = exportWeb(path.join(__dirname, 'baseline-stack'));
-  const standIn = await startStandIn({
-    ports: { sit: PORT_BASE, uat: PORT_BASE + 1, prod: PORT_BASE + 2 },
-    dataDir: mkdtempSync(path.join(os.tmpdir(), 'lumaro-bench-')),
-    control: false,
-    webRoot: appDist,
-    quiet: true,
-  });
+  const standIn = await benchStandIn(PORT_BASE, appDist);
+  const beforeStandIn = beforeDist ? await benchStandIn(BEFORE_PORT_BASE, beforeDist) : undefined;
   const blank = await serve(blankDist);
   const stack = await serve(stackDist);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: OFFLINE_FLAGS });
@@ -211,6 +183,15 @@ async function main() {
     { name: 'app', url: `http://127.0.0.1:${PORT_BASE}/`, selector: '[data-testid="main"]' },
     { name: 'blank', url: blank.url, selector: '[data-testid="baseline"]' },
     { name: 'stack', url: stack.url, selector: '[data-testid="baseline"]' },
+    ...(beforeDist
+      ? [
+          {
+            name: 'before',
+            url: `http://127.0.0.1:${BEFORE_PORT_BASE}/`,
+            selector: '[data-testid="main"]',
+          },
+        ]
+      : []),
   ].map((s) => ({ ...s, paints: [], taps: [] }));
   try {
     // One warm-up load each (the disk cache of the files, the stand-in's first answers).
@@ -224,12 +205,19 @@ async function main() {
         s.taps.push(marks.tap);
       }
     }
-    const [app, blankS, stackS] = subjects;
+    const [app, blankS, stackS, before] = subjects;
     console.log(`${ROUNDS} rounds, medians [min–max]`);
     console.log(ratioLine('first_paint', app.paints, blankS.paints, 'blank'));
     console.log(ratioLine('first_paint', app.paints, stackS.paints, 'stack'));
     console.log(ratioLine('interactive', app.taps, blankS.taps, 'blank'));
     console.log(ratioLine('interactive', app.taps, stackS.taps, 'stack'));
+    if (before) {
+      // The checkout the change replaces, against the same floor in the same rounds.
+      const was = (line: string) =>
+        line.replace('startup.', 'startup.before.').replace('app ', 'before ');
+      console.log(was(ratioLine('first_paint', before.paints, blankS.paints, 'blank')));
+      console.log(was(ratioLine('interactive', before.taps, blankS.taps, 'blank')));
+    }
     const sizes = {
       app: scriptSizes(appDist),
       blank: scriptSizes(blankDist),
@@ -241,11 +229,19 @@ async function main() {
           `(app entry ${sizes.app.entry} B + ${sizes.app.later} B later, ${floor} entry ${sizes[floor].entry} B)`,
       );
     }
+    if (beforeDist) {
+      const b = scriptSizes(beforeDist);
+      console.log(
+        `startup.entry_gzip before vs blank ratio=${(b.entry / sizes.blank.entry).toFixed(2)} ` +
+          `(before entry ${b.entry} B + ${b.later} B later)`,
+      );
+    }
   } finally {
     await browser.close();
     blank.close();
     stack.close();
     await standIn.close();
+    await beforeStandIn?.close();
   }
 }
 

@@ -1,0 +1,50 @@
+/**
+ * What the benches share: the app's web build pointed at a stand-in of the bench's own, that
+ * stand-in, and the figures' median and spread.
+ */
+import { execSync } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { startStandIn, type StandIn } from '../server/src/index';
+
+export const ROOT = path.resolve(__dirname, '..');
+
+/** Builds the web app of the checkout at `tree` for a stand-in on `portBase` (sit, uat, prod). */
+export function buildAppFor(portBase: number, tree: string = ROOT): string {
+  const sit = `http://127.0.0.1:${portBase}`;
+  const outDir = `dist-bench-${portBase}`;
+  execSync(`node scripts/build-web.mjs ${outDir}`, {
+    cwd: tree,
+    stdio: 'pipe',
+    env: {
+      ...process.env,
+      LUMARO_SIT_BASE_URL: sit,
+      LUMARO_UAT_BASE_URL: `http://127.0.0.1:${portBase + 1}`,
+      LUMARO_PROD_BASE_URL: `http://127.0.0.1:${portBase + 2}`,
+      LUMARO_WEB_HOST: sit,
+      LUMARO_CORPORATE_SITE: `${sit}/velkor/index.html`,
+    },
+  });
+  return path.join(tree, 'mobile', outDir);
+}
+
+/** A fresh stand-in on `portBase` serving the web build `webRoot`, its control surface off. */
+export function benchStandIn(portBase: number, webRoot: string): Promise<StandIn> {
+  return startStandIn({
+    ports: { sit: portBase, uat: portBase + 1, prod: portBase + 2 },
+    dataDir: mkdtempSync(path.join(os.tmpdir(), 'lumaro-bench-')),
+    control: false,
+    webRoot,
+    quiet: true,
+  });
+}
+
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+export const spread = (values: readonly number[]) =>
+  `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}`;
