@@ -260,7 +260,11 @@ function prepareAll(db: Database.Database) {
       `UPDATE vehicles SET registered = 1, vin_code = @vinCode, vehicle_code = @vehicleCode, vehicle_type_id = @typeId,
          vehicle_type_name = @typeName, battery_code = @batteryCode, created_by = @createdBy WHERE id = @id`,
     ),
-    changeBox: db.prepare('UPDATE vehicles SET tbox_sn = ?, cd_key = ? WHERE id = ?'),
+    // The activation code follows the box only where it was the box's code; a vehicle's own
+    // activation code (a lost-code vehicle's, say) stays.
+    changeBox: db.prepare(
+      'UPDATE vehicles SET cd_key = CASE WHEN cd_key = tbox_sn THEN ? ELSE cd_key END, tbox_sn = ? WHERE id = ?',
+    ),
     getMeta: db.prepare<[string], { value: string }>('SELECT value FROM meta WHERE key = ?'),
     setMeta: db.prepare(
       'INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',

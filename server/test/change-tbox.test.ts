@@ -37,6 +37,15 @@ describe('cloud-box replacement and activation', () => {
     assert.equal((await change('EJ2026000003', 'EJ2026000001')).body.data, true);
   });
 
+  test('a vehicle with an activation code of its own keeps it under the new box', async () => {
+    assert.equal((await change('EJ2026000020', 'EJ2026000097')).body.data, true);
+    const byActivation = (
+      await c.get(`${M}/getCloudBoxInfo`, { code: 'JH2026000020', isLoss: true })
+    ).body;
+    assert.equal(byActivation.code, 200);
+    assert.equal(byActivation.data.tboxSn, 'EJ2026000097');
+  });
+
   const refusals: [string, string, string, number, string][] = [
     ['a new code in use', 'EJ2026000001', 'EJ2026000002', 1109, '新云盒已被其他车辆使用'],
     [
