@@ -1,14 +1,14 @@
-import React, { useEffect } from 'react';
-import { Loading } from '@/widgets/Loading';
+import React from 'react';
 import { BindScanView } from './BindScanView';
 import { SteadyHeight } from './SteadyHeight';
+import { useLoadingEndsWithPage } from '@/widgets/useLoading';
 
 /**
  * "/OtherScanPage": scans an activation code, frame number or vehicle code. The query is sent
  * in the lost-code flow; a vehicle found opens its page on top of this one.
  */
 export function OtherScanPage() {
-  useEffect(() => () => Loading.dismiss(), []);
+  useLoadingEndsWithPage();
   return (
     <SteadyHeight testID="otherScan">
       <BindScanView isLoss />

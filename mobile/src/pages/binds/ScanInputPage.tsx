@@ -1,14 +1,14 @@
-import React, { useEffect, useLayoutEffect } from 'react';
+import React, { useLayoutEffect } from 'react';
 import { useNavigation } from '@react-navigation/native';
 import { T } from '@/i18n/zh-CN';
 import { usePageHolder, useValue } from '@/tools/hooks';
-import { Loading } from '@/widgets/Loading';
 import { BindScanView } from './BindScanView';
 import { InputView } from './InputView';
 import { ScanInputPager } from './ScanInputPager';
 import { ScanInputProviders, ScanPageType, scanPageIndex } from './ScanInputVM';
 import { ScanInputTabs } from './ScanInputTabs';
 import { SteadyHeight } from './SteadyHeight';
+import { useLoadingEndsWithPage } from '@/widgets/useLoading';
 
 const PAGES = [<BindScanView key="scan" />, <InputView key="input" />];
 
@@ -22,7 +22,7 @@ export function ScanInputPage() {
       title: type === ScanPageType.scan ? T.lookup.scanTab : T.lookup.inputTab,
     });
   }, [navigation, type]);
-  useEffect(() => () => Loading.dismiss(), []);
+  useLoadingEndsWithPage();
   return (
     <SteadyHeight testID="lookup">
       <ScanInputPager page={scanPageIndex(type)} pages={PAGES} />

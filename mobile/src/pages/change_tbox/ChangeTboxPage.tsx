@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text } from 'react-native';
 import { T } from '@/i18n/zh-CN';
 import type { TboxInfo } from '@/model/TboxInfo';
@@ -7,24 +7,11 @@ import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
 import { useObservable, usePageHolder, useValue } from '@/tools/hooks';
 import { CustomContainer } from '@/widgets/CustomContainer';
-import { Loading } from '@/widgets/Loading';
+import { useLoadingFollows } from '@/widgets/useLoading';
 import { ActionButton } from './ActionButton';
 import { CodeRow } from './CodeRow';
 import { ChangeTboxProviders } from './ChangeTboxProviders';
 import type { ChangeTboxVM } from './ChangeTboxVM';
-
-/** The loading indicator follows the running request and goes with the page. */
-function useLoadingIndicator(vm: ChangeTboxVM): void {
-  useEffect(() => {
-    const sub = vm.listen(ChangeTboxProviders.loading, (text) =>
-      text === undefined ? Loading.dismiss() : Loading.show(text),
-    );
-    return () => {
-      sub.unsubscribe();
-      Loading.dismiss();
-    };
-  }, [vm]);
-}
 
 function OldBoxCard({ info }: { info: TboxInfo }) {
   const { w, sp } = useScale();
@@ -73,7 +60,7 @@ export function ChangeTboxPage() {
   const info = useValue(vm, ChangeTboxProviders.tboxInfo);
   const oldCode = useObservable(vm.oldCode, vm.oldCode.value);
   const { w } = useScale();
-  useLoadingIndicator(vm);
+  useLoadingFollows(vm, ChangeTboxProviders.loading);
   return (
     // A tap outside the fields takes the focus away and closes the keyboard.
     <ScrollView

@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { T } from '@/i18n/zh-CN';
@@ -8,27 +8,19 @@ import { useScale } from '@/theme/scale';
 import { usePageHolder, useValue } from '@/tools/hooks';
 import { AppVersionWidget } from '@/widgets/AppVersionWidget';
 import { EasyButton } from '@/widgets/EasyButton';
-import { Loading } from '@/widgets/Loading';
+import { useLoadingFollows } from '@/widgets/useLoading';
 import { LoginForm } from './LoginForm';
 import { LoginProviders } from './LoginProviders';
-import { LoginType } from './LoginState';
+import { LoginType, type LoginState } from './LoginState';
 import type { LoginVM } from './LoginVM';
 
 /** The primary blue, faded: the login button while a text is missing. */
 const DISABLED_BLUE = 'rgba(26,115,232,0.4)';
 
 /** The loading indicator follows the running sign-in and goes with the page. */
-function useLoadingIndicator(vm: LoginVM): void {
-  useEffect(() => {
-    const sub = vm.listen(LoginProviders.isLoading, (loading) =>
-      loading ? Loading.show(T.login.loading) : Loading.dismiss(),
-    );
-    return () => {
-      sub.unsubscribe();
-      Loading.dismiss();
-    };
-  }, [vm]);
-}
+// While signing in, the indicator shows "登录中...".
+const loadingStatus = (s: LoginState) =>
+  LoginProviders.isLoading(s) ? T.login.loading : undefined;
 
 function Buttons({ vm }: { vm: LoginVM }) {
   const { w, sp } = useScale();
@@ -75,7 +67,7 @@ export function LoginPage() {
   const vm = usePageHolder(LoginProviders.create);
   const { w, sp } = useScale();
   const insets = useSafeAreaInsets();
-  useLoadingIndicator(vm);
+  useLoadingFollows(vm, loadingStatus);
   return (
     <View style={styles.page} testID="login">
       <View style={{ height: w(10) }} />

@@ -1,4 +1,4 @@
-import React, { useEffect, useLayoutEffect } from 'react';
+import React, { useLayoutEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { T } from '@/i18n/zh-CN';
@@ -6,11 +6,11 @@ import { RouterCenter } from '@/routes/RouterCenter';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
 import { usePageHolder, useValue } from '@/tools/hooks';
-import { Loading } from '@/widgets/Loading';
 import { CHANGE_INFO, ChangeInfoVM, type ChangeInfoStyle } from './ChangeInfoVM';
 import { HeaderTextButton } from './HeaderTextButton';
 import { KeyboardDismissPage } from './KeyboardDismissPage';
 import { UserInfoField } from './UserInfoField';
+import { useLoadingEndsWithPage } from '@/widgets/useLoading';
 
 /**
  * "/changeNick", "/changePhone", "/changeShopName": one field of the user shown in the user
@@ -42,7 +42,7 @@ export function ChangeNormalInfoPage({ style }: { style: ChangeInfoStyle }) {
       ),
     });
   }, [navigation, title, vm]);
-  useEffect(() => () => Loading.dismiss(), []);
+  useLoadingEndsWithPage();
 
   return (
     <KeyboardDismissPage testID={`change_info.${style}`}>

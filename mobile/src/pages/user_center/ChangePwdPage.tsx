@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { T } from '@/i18n/zh-CN';
 import { Colors } from '@/theme/colors';
@@ -6,10 +6,10 @@ import { useScale } from '@/theme/scale';
 import { usePageHolder, useValue } from '@/tools/hooks';
 import { Divider } from '@/widgets/Divider';
 import { EasyButton } from '@/widgets/EasyButton';
-import { Loading } from '@/widgets/Loading';
 import { ChangePwdVM } from './ChangePwdVM';
 import { KeyboardDismissPage } from './KeyboardDismissPage';
 import { UserInfoField } from './UserInfoField';
+import { useLoadingEndsWithPage } from '@/widgets/useLoading';
 
 function PwdRow({
   label,
@@ -45,7 +45,7 @@ export function ChangePwdPage() {
   const pwd = useValue(vm, (s) => s.pwd);
   const confirm = useValue(vm, (s) => s.confirm);
   const { w, sp } = useScale();
-  useEffect(() => () => Loading.dismiss(), []);
+  useLoadingEndsWithPage();
   return (
     <KeyboardDismissPage testID="change_pwd">
       <View style={[styles.block, { marginTop: w(10) }]}>

@@ -1,4 +1,4 @@
-import React, { Fragment, useCallback, useEffect, useLayoutEffect } from 'react';
+import React, { Fragment, useCallback, useLayoutEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { UserProviders } from '@/global/UserProviders';
@@ -10,7 +10,6 @@ import { useScale } from '@/theme/scale';
 import { usePageHolder, useValue } from '@/tools/hooks';
 import { Divider } from '@/widgets/Divider';
 import { EasyButton } from '@/widgets/EasyButton';
-import { Loading } from '@/widgets/Loading';
 import { PageScaffold } from '@/widgets/PageScaffold';
 import { RefreshWidget } from '@/widgets/RefreshWidget';
 import { UserCenterRowView } from './UserCenterRowView';
@@ -18,6 +17,7 @@ import { UserCenterStyle } from './UserCenterStyle';
 import { UserCenterVM, type UserInfoChanged } from './UserCenterVM';
 import { userCenterRows } from './userCenterRows';
 import { UserInfoCenterProviders as P } from './UserInfoCenterProviders';
+import { useLoadingEndsWithPage } from '@/widgets/useLoading';
 
 /**
  * The opener's callback. Opened by its web address (a reload, a bookmark) the page has none and
@@ -52,8 +52,7 @@ export function UserCenterPage() {
       title: manager ? T.userCenter.managerTitle : T.userCenter.ownerTitle,
     });
   }, [navigation, manager]);
-  // Whatever still runs for this page must not leave its mask over the next one.
-  useEffect(() => () => Loading.dismiss(), []);
+  useLoadingEndsWithPage();
 
   const onRefresh = useCallback(() => vm.refresh(), [vm]);
   const rows = userCenterRows(user, style, vm.state.rows);
