@@ -19,6 +19,10 @@ const nodeTests = [
 
 module.exports = {
   rootDir: __dirname,
+  // On a fresh checkout the transform cache is empty and Babel compiles React Native's modules
+  // lazily, inside the first test that renders them; with every core busy that alone can pass
+  // 5 s. The tests themselves run on fake clocks and take well under a second.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'node',
