@@ -255,4 +255,38 @@ describe('one request in flight per holder', () => {
     ]);
     expect(Loading.isShowing).toBe(false);
   });
+
+  it('a second press also ends the first lookup while it completes the battery information', async () => {
+    lookup.mockResolvedValue(NetworkResponse.create(200, '', vehicle));
+    const batteryTokens: (DioNetworkCancelToken | undefined)[] = [];
+    const answers: (() => void)[] = [];
+    jest.mocked(VehicleServices.vehicleBatteryInfo).mockImplementation((_code, token) => {
+      batteryTokens.push(token);
+      return new Promise((resolve, reject) => {
+        token?.signal.addEventListener('abort', () => reject(new DioNetworkError()));
+        answers.push(() =>
+          resolve(NetworkResponse.create(200, '', VehicleBatteryInfo.fromJson({ oneLineType: 2 }))),
+        );
+      });
+    });
+    const vm = new InputVM();
+    vm.changeInputResult('EJ2026000001');
+
+    const first = vm.ensureAction(mounted);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(batteryTokens).toHaveLength(1);
+    const second = vm.ensureAction(mounted);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // Whatever battery query still waits is answered now.
+    for (const answer of answers) answer();
+    await Promise.all([first, second]);
+
+    expect(said).toEqual([
+      { what: 'toast 网络异常，请重试', loadingShown: false },
+      { what: 'vehicle EJ2026000001 undefined', loadingShown: false },
+    ]);
+    expect(pushVehicle).toHaveBeenCalledTimes(1);
+    expect(batteryTokens[0]?.isCancelled).toBe(true);
+    expect(batteryTokens[1]?.isCancelled).toBe(false);
+  });
 });

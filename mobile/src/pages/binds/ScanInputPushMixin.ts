@@ -72,8 +72,15 @@ export abstract class ScanInputPushMixin<S> extends StateHolder<S> {
           Toast.show(T.lookup.noVehicle);
           return undefined;
         }
-        const completed = await VehicleServices.changeBatteryInfo(vehicle);
+        const completed = await VehicleServices.changeBatteryInfo(vehicle, token);
         Loading.dismiss();
+        // The completion keeps the record as it came whenever its query fails, a cancellation
+        // included; a lookup that a newer one cancelled meanwhile must still end as cancelled,
+        // or both would open a vehicle page.
+        if (token.isCancelled) {
+          Toast.show(T.common.networkError);
+          return undefined;
+        }
         return completed;
       }
       Loading.dismiss();
