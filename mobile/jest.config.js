@@ -1,12 +1,14 @@
 // Two projects: plain TypeScript (request client, services, records, holders of app-wide state)
 // runs in Node against real local servers; views and page holders run under jest-expo.
-// Both resolve the platform seam to its Node implementation (`platform/x.ts`), so no test
-// depends on a phone's native modules.
+// Both resolve the platform seam to its Node side (`platform/x.node.ts` where the Node side is a
+// fake with controls of its own, else `platform/x.ts`), so no test depends on a phone's native
+// modules. Test servers, fake cameras and fixtures live in `test/`, imported as `@test/…`.
 const path = require('node:path');
 
 const platformToNode = {
-  '^@/platform/(.*)$': '<rootDir>/src/platform/$1.ts',
+  '^@/platform/(.*)$': ['<rootDir>/src/platform/$1.node.ts', '<rootDir>/src/platform/$1.ts'],
   '^@/(.*)$': '<rootDir>/src/$1',
+  '^@test/(.*)$': '<rootDir>/test/$1',
   '^@lumaro/dio-network$': '<rootDir>/../packages/dio-network/src/index.ts',
   '^@lumaro/velkor-image-picker$': '<rootDir>/../packages/velkor-image-picker/src/index.ts',
 };
@@ -27,7 +29,7 @@ module.exports = {
     {
       displayName: 'node',
       rootDir: __dirname,
-      roots: ['<rootDir>/src', '<rootDir>/../packages', '<rootDir>/scripts'],
+      roots: ['<rootDir>/src', '<rootDir>/test', '<rootDir>/../packages', '<rootDir>/scripts'],
       testEnvironment: 'node',
       testMatch: nodeTests,
       transform: {
@@ -40,7 +42,7 @@ module.exports = {
       displayName: 'app',
       rootDir: __dirname,
       preset: 'jest-expo/android',
-      roots: ['<rootDir>/src'],
+      roots: ['<rootDir>/src', '<rootDir>/test'],
       testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'],
       testPathIgnorePatterns: ['/src/(network|model|global|tools)/'],
       moduleNameMapper: platformToNode,

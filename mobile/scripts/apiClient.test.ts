@@ -1,8 +1,8 @@
 import { execFile } from 'node:child_process';
 import path from 'node:path';
 import { promisify } from 'node:util';
-import { freshInstall } from '@/network/testing/nodeApp';
-import { envelope, TestServer } from '@/network/testing/testServer';
+import { freshInstall } from '@test/network/nodeApp';
+import { envelope, TestServer } from '@test/network/testServer';
 import { Storage } from '@/tools/Storage';
 import { BoxStore } from '@/tools/BoxStore';
 import { runApi } from './apiClient';

@@ -5,8 +5,8 @@ import { CommonApi } from '@/network/core/CommonApi';
 import { NetworkCache } from '@/network/core/NetworkCache';
 import { NetworkRequest } from '@/network/core/NetworkRequest';
 import { buildSettings } from '@/platform/buildSettings';
-import { flushMicrotasks, freshInstall, restart } from '@/network/testing/nodeApp';
-import { envelope, TestServer } from '@/network/testing/testServer';
+import { flushMicrotasks, freshInstall, restart } from '@test/network/nodeApp';
+import { envelope, TestServer } from '@test/network/testServer';
 import { Storage, StorageKey } from '@/tools/Storage';
 import { configureAppEffects } from './appEffects';
 import { NetworkProviders } from './NetworkProviders';
@@ -161,7 +161,7 @@ describe('the reaction to an expired login', () => {
   it('ignores every other refusal and a code 3 from the cache', async () => {
     server.answer('/production/x', envelope(7120));
     await call();
-    const api = CommonApi.get('/production/orvo/getRegionInfo', undefined, { encry: 'e' });
+    const api = CommonApi.get('/production/orvo/getRegionInfo', { headers: { encry: 'e' } });
     await NetworkCache.instance.saveCache({ code: 3 }, api.cacheKey);
     await NetworkRequest.instance.request(
       api,

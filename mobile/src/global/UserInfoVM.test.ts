@@ -2,8 +2,8 @@ import { UserInfo } from '@/model/UserInfo';
 import { DEFAULT_ROLES } from '@/model/UserManager';
 import { CommonApi } from '@/network/core/CommonApi';
 import { NetworkRequest } from '@/network/core/NetworkRequest';
-import { flushMicrotasks, freshInstall, pointAtBackEnd, restart } from '@/network/testing/nodeApp';
-import { envelope, TestServer } from '@/network/testing/testServer';
+import { flushMicrotasks, freshInstall, pointAtBackEnd, restart } from '@test/network/nodeApp';
+import { envelope, TestServer } from '@test/network/testServer';
 import { Storage, StorageKey } from '@/tools/Storage';
 import { UserProviders } from './UserProviders';
 

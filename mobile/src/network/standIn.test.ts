@@ -18,8 +18,8 @@ import { CommonServices } from './services/CommonServices';
 import { LoginServices } from './services/LoginServices';
 import { UserServices } from './services/UserServices';
 import { autoBindFieldsOf, VehicleServices } from './services/VehicleServices';
-import { flushMicrotasks, freshInstall } from './testing/nodeApp';
-import { StandInProcess, type SeedUser } from './testing/standInProcess';
+import { flushMicrotasks, freshInstall } from '@test/network/nodeApp';
+import { StandInProcess, type SeedUser } from '@test/network/standInProcess';
 
 jest.setTimeout(30_000);
 
@@ -144,7 +144,7 @@ describe('signed-in calls', () => {
     'sends a GET field holding %s in the form it was signed, so the back-end accepts it',
     async (_name, value, sent) => {
       await control('/clear-requests', {});
-      const api = CommonApi.get('/production/orvo/getRole', { note: value });
+      const api = CommonApi.get('/production/orvo/getRole', { body: { note: value } });
       const response = await NetworkRequest.instance.remote(api, (raw) => raw);
       expect(response.code).toBe(200);
       const { requests } = (await control('/requests')) as { requests: RecordedRequest[] };

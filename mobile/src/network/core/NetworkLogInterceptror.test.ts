@@ -1,7 +1,7 @@
 import type { AxiosResponse } from 'axios';
 import { DioNetworkError } from '@lumaro/dio-network';
-import { freshInstall, logRecords } from '../testing/nodeApp';
-import { envelope, TestServer } from '../testing/testServer';
+import { freshInstall, logRecords } from '@test/network/nodeApp';
+import { envelope, TestServer } from '@test/network/testServer';
 import { CommonApi } from './CommonApi';
 import { formatRecord, LOG_MASK, maskAddress, maskSecrets } from './NetworkLogInterceptror';
 import { NetworkRequest } from './NetworkRequest';
@@ -38,9 +38,7 @@ describe('the request log', () => {
     NetworkRequest.instance.accessToken = 'bearer-secret';
     await NetworkRequest.instance.remote(
       CommonApi.post('/production/orvo/login', {
-        username: 'u',
-        password: 'pw-typed',
-        verifyCode: '123456',
+        body: { username: 'u', password: 'pw-typed', verifyCode: '123456' },
       }),
       (raw) => raw,
     );
@@ -64,7 +62,7 @@ describe('the request log', () => {
 
   it('writes a GET with its query in the address and null as body', async () => {
     await NetworkRequest.instance.remote(
-      CommonApi.get('/production/orvo/getRole', { a: 'x y' }),
+      CommonApi.get('/production/orvo/getRole', { body: { a: 'x y' } }),
       (r) => r,
     );
     const lines = onlyRecord().split('\n');

@@ -8,9 +8,9 @@ import {
 import pkg from '../../../package.json';
 import { setOSForTesting } from '@/platform/os';
 import { buildSettings } from '@/platform/buildSettings';
-import { freshInstall, flushMicrotasks, logRecords } from '../testing/nodeApp';
-import { ProxyProcess } from '../testing/proxyProcess';
-import { envelope, TestServer, type Answer } from '../testing/testServer';
+import { freshInstall, flushMicrotasks, logRecords } from '@test/network/nodeApp';
+import { ProxyProcess } from '@test/network/proxyProcess';
+import { envelope, TestServer, type Answer } from '@test/network/testServer';
 import { CommonApi } from './CommonApi';
 import { NetworkCache } from './NetworkCache';
 import { NetworkRequest } from './NetworkRequest';
@@ -58,7 +58,7 @@ afterEach(() => setOSForTesting(undefined));
 describe('sending', () => {
   it('sends a GET with the signed fields as query parameters the back-end can verify', async () => {
     await client.remote(
-      CommonApi.get('/production/orvo/getRole', { code: ' EJ1 ', isLoss: false }),
+      CommonApi.get('/production/orvo/getRole', { body: { code: ' EJ1 ', isLoss: false } }),
       anything,
     );
     const seen = server.last;
@@ -82,7 +82,7 @@ describe('sending', () => {
 
   it('sends a POST with the signed fields as a JSON body in key order', async () => {
     await client.remote(
-      CommonApi.post('/production/orvo/login', { username: 'a', password: 'b', n: 2 }),
+      CommonApi.post('/production/orvo/login', { body: { username: 'a', password: 'b', n: 2 } }),
       anything,
     );
     const seen = server.last;
@@ -122,7 +122,7 @@ describe('sending', () => {
 
   it('adds a call\u2019s own headers and keeps them out of other calls', async () => {
     await client.remote(
-      CommonApi.get('/production/orvo/getRegionInfo', undefined, { encry: 'abc' }),
+      CommonApi.get('/production/orvo/getRegionInfo', { headers: { encry: 'abc' } }),
       anything,
     );
     expect(server.last.headers.encry).toBe('abc');
@@ -210,7 +210,7 @@ describe('failures', () => {
     '%s fails with DioNetworkError, logged only when its status was accepted',
     async (_name, answer, data, records) => {
       server.answer('/production/x/y', answer);
-      const api = CommonApi.get('/production/x/y', undefined, undefined, quick);
+      const api = CommonApi.get('/production/x/y', { timeout: quick });
       const error = await failureOf(client.remote(api, anything));
       expect(error.data).toEqual(data);
       expect(logRecords).toHaveLength(records);
@@ -227,7 +227,7 @@ describe('failures', () => {
     ],
   ])('names the reason of %s in one line', async (_name, answer, reason) => {
     server.answer('/production/x/y', answer);
-    const api = CommonApi.get('/production/x/y', undefined, undefined, quick);
+    const api = CommonApi.get('/production/x/y', { timeout: quick });
     const error = await failureOf(client.remote(api, anything));
     expect(error.message).toMatch(reason);
     expect(error.message).not.toContain('\n');
@@ -248,7 +248,9 @@ describe('failures', () => {
   it('cancels only the call whose token is cancelled', async () => {
     server.answer('/production/slow', { kind: 'json', body: { code: 200 }, delayMs: 200 });
     const token = new DioNetworkCancelToken();
-    const cancelled = client.remote(CommonApi.get('/production/slow'), anything, token);
+    const cancelled = client.remote(CommonApi.get('/production/slow'), anything, {
+      cancelToken: token,
+    });
     const other = client.remote(CommonApi.get('/production/slow'), anything);
     token.cancel();
     const error = await failureOf(cancelled);
@@ -288,7 +290,7 @@ describe('the business-error stream', () => {
   });
 
   it('never publishes a refusal read from the cache', async () => {
-    const api = CommonApi.get('/production/orvo/getRegionInfo', undefined, { encry: 'day' });
+    const api = CommonApi.get('/production/orvo/getRegionInfo', { headers: { encry: 'day' } });
     await NetworkCache.instance.saveCache({ code: 3, message: 'old' }, api.cacheKey);
     const events: number[] = [];
     const sub = client.businessErrorStream.subscribe((e) => events.push(e.code));
@@ -302,7 +304,7 @@ describe('the business-error stream', () => {
 });
 
 describe('the cache-first call', () => {
-  const api = () => CommonApi.get('/production/orvo/getRegionInfo', undefined, { encry: 'd1' });
+  const api = () => CommonApi.get('/production/orvo/getRegionInfo', { headers: { encry: 'd1' } });
   const list = (raw: unknown) => raw as string[];
 
   it('stores the first good answer without calling onCache, then replays it before the fresh one', async () => {

@@ -1,6 +1,6 @@
 import { DioNetworkProxy } from '@lumaro/dio-network';
 import { applyNativeProxy } from '@/platform/nativeProxy';
-import { freshInstall } from '../testing/nodeApp';
+import { freshInstall } from '@test/network/nodeApp';
 import { NetworkRequest } from './NetworkRequest';
 
 jest.mock('@/platform/nativeProxy', () => ({ applyNativeProxy: jest.fn() }));

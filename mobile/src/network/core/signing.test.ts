@@ -11,7 +11,7 @@ const sha1Upper = (text: string) =>
 
 describe('the signed fields of a call', () => {
   it('sign the body and the pipeline fields in key order between two copies of the key', () => {
-    const fields = CommonApi.post('/production/orvo/login', { b: 1, a: 'x' }).parameters;
+    const fields = CommonApi.post('/production/orvo/login', { body: { b: 1, a: 'x' } }).parameters;
     const { nonce, timestamp, url, sign } = fields as Record<string, string>;
     const expected = sha1Upper(`${KEY}axb1nonce${nonce}timestamp${timestamp}url${url}${KEY}`);
     expect(sign).toBe(expected);
@@ -24,7 +24,7 @@ describe('the signed fields of a call', () => {
     [{ sign: 'mine', a: 1 }, ['a', 'nonce', 'sign', 'timestamp', 'url']],
     [{ A: 1, Z: 2 }, ['A', 'Z', 'nonce', 'sign', 'timestamp', 'url']],
   ])('keep the fields in key order with "sign" in its place: %j', (body, order) => {
-    const fields = CommonApi.post('/production/x/y', body).parameters;
+    const fields = CommonApi.post('/production/x/y', { body }).parameters;
     expect(Object.keys(fields)).toEqual(order);
     const { sign, ...signed } = fields;
     // A body field of the same name takes part in the text and gives way to the signature.
@@ -32,14 +32,18 @@ describe('the signed fields of a call', () => {
   });
 
   it('leave lists out of the signature but keep them in the fields', () => {
-    const withList = CommonApi.post('/production/x/y', { a: 'x', list: [1, 2] }).parameters;
+    const withList = CommonApi.post('/production/x/y', {
+      body: { a: 'x', list: [1, 2] },
+    }).parameters;
     const { nonce, timestamp, sign } = withList as Record<string, string>;
     expect(withList.list).toEqual([1, 2]);
     expect(sign).toBe(sha1Upper(`${KEY}axnonce${nonce}timestamp${timestamp}url/x/y${KEY}`));
   });
 
   it('sign a field without a value as null and leave out a field not given', () => {
-    const fields = CommonApi.post('/production/x/y', { a: null, b: undefined }).parameters;
+    const fields = CommonApi.post('/production/x/y', {
+      body: { a: null, b: undefined },
+    }).parameters;
     const { nonce, timestamp, sign } = fields as Record<string, string>;
     expect('b' in fields).toBe(false);
     expect(sign).toBe(sha1Upper(`${KEY}anullnonce${nonce}timestamp${timestamp}url/x/y${KEY}`));
@@ -68,12 +72,7 @@ describe('the signed fields of a call', () => {
 
   it('sort keys by UTF-16 code units, upper case before lower case', () => {
     const fields = CommonApi.post('/production/x/y', {
-      b: 1,
-      B: 2,
-      a: 3,
-      _: 4,
-      '10': 5,
-      '9': 6,
+      body: { b: 1, B: 2, a: 3, _: 4, '10': 5, '9': 6 },
     }).parameters;
     expect(Object.keys(fields).filter((k) => k.length <= 2)).toEqual(
       // Integer-like keys lead any JS object; the signature and the body text sort them anyway.

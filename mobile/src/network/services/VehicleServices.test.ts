@@ -6,8 +6,8 @@ import { VehicleInfo } from '@/model/VehicleInfo';
 import { buildSettings } from '@/platform/buildSettings';
 import { NetworkRequest } from '@/network/core/NetworkRequest';
 import type { NetworkResponse } from '@/network/core/NetworkResponse';
-import { freshInstall } from '../testing/nodeApp';
-import { envelope, TestServer, type SeenRequest } from '../testing/testServer';
+import { freshInstall } from '@test/network/nodeApp';
+import { envelope, TestServer, type SeenRequest } from '@test/network/testServer';
 import { autoBindFieldsOf, VehicleServices } from './VehicleServices';
 
 let server: TestServer;
@@ -122,8 +122,8 @@ describe('each vehicle call', () => {
       DEFAULT_TIMEOUT,
     ],
     [
-      'chechCreateVehicle',
-      () => VehicleServices.chechCreateVehicle({ cdKey: 'c', vinCode: 'v' }),
+      'checkCreateVehicle',
+      () => VehicleServices.checkCreateVehicle({ cdKey: 'c', vinCode: 'v' }),
       'POST',
       'checkEJVeh',
       { cdKey: 'c', vinCode: 'v' },
@@ -172,7 +172,7 @@ describe('data conversion', () => {
     [
       'a creation check',
       { message: ' bound ' },
-      () => VehicleServices.chechCreateVehicle({}),
+      () => VehicleServices.checkCreateVehicle({}),
       new CreateVehicleInfo('', '', '', 'bound'),
     ],
     ['a creation flag', 1, () => VehicleServices.createVehicle({}), true],

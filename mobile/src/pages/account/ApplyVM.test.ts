@@ -7,7 +7,7 @@ import { ImagePicker } from '@/pages/tools/ImagePicker';
 import { RouterCenter } from '@/routes/RouterCenter';
 import { DialogUtils } from '@/widgets/DialogUtils';
 import { Loading } from '@/widgets/Loading';
-import { SMALL_TREE } from '@/widgets/region/regionTesting';
+import { SMALL_TREE } from '@test/fixtures/regionTesting';
 import { Toast } from '@/widgets/Toast';
 import { ApplyState } from './ApplyState';
 import { ApplyVM, checkApplication } from './ApplyVM';

@@ -2,7 +2,7 @@ import { VehicleBatteryInfo } from '@/model/VehicleBatteryInfo';
 import { VehicleInfo } from '@/model/VehicleInfo';
 import { NetworkResponse } from '@/network/core/NetworkResponse';
 import { VehicleServices } from '@/network/services/VehicleServices';
-import { advance, FakeCamera } from '@/pages/scan/testing/fakeCamera';
+import { advance, FakeCamera } from '@test/scan/fakeCamera';
 import { RouterCenter } from '@/routes/RouterCenter';
 import { Loading } from '@/widgets/Loading';
 import { Toast } from '@/widgets/Toast';

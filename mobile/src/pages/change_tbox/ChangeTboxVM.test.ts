@@ -3,12 +3,12 @@
  * timeline (its states, the loading text, the dialogs, toasts and navigation) around real calls.
  */
 import { UserProviders } from '@/global/UserProviders';
-import { StandInProcess } from '@/network/testing/standInProcess';
+import { StandInProcess } from '@test/network/standInProcess';
 import { RouterCenter } from '@/routes/RouterCenter';
 import { Toast } from '@/widgets/Toast';
 import { ChangeTboxProviders } from './ChangeTboxProviders';
 import { changeDescription, ChangeTboxVM } from './ChangeTboxVM';
-import { control, recordAlerts, signedInAgainst, type ShownAlert } from './changeTboxTesting';
+import { control, recordAlerts, signedInAgainst, type ShownAlert } from '@test/fixtures/changeTboxTesting';
 
 // The app's client speaks real HTTP here, as in Node: under jest-expo axios would pick Expo's
 // fetch, which cannot send to a local server.

@@ -130,7 +130,7 @@ async function submit(typed: string) {
 
 describe('the frame-number page', () => {
   it('an empty frame number is a toast and no request', async () => {
-    const check = jest.spyOn(VehicleServices, 'chechCreateVehicle');
+    const check = jest.spyOn(VehicleServices, 'checkCreateVehicle');
     await openFrameNumberPage();
     await submit('   ');
     expect(toast).toHaveBeenCalledWith(T.createVehicle.frameNumberEmpty);
@@ -140,7 +140,7 @@ describe('the frame-number page', () => {
   it('an accepted frame number opens the confirmation with the body and the trimmed number', async () => {
     const info = new CreateVehicleInfo('LMRV5C0001', 'Lumaro V5', 'JH1', '');
     const check = jest
-      .spyOn(VehicleServices, 'chechCreateVehicle')
+      .spyOn(VehicleServices, 'checkCreateVehicle')
       .mockResolvedValue(NetworkResponse.create(200, '', info));
     await openFrameNumberPage();
     await submit('  LMRV5C0001 ');
@@ -165,7 +165,7 @@ describe('the frame-number page', () => {
     ],
   ])('a bound answer %s', async (_name, info, lines) => {
     jest
-      .spyOn(VehicleServices, 'chechCreateVehicle')
+      .spyOn(VehicleServices, 'checkCreateVehicle')
       .mockResolvedValue(NetworkResponse.create(200, '', info));
     await openFrameNumberPage();
     await submit('LMRV5001');
@@ -182,7 +182,7 @@ describe('the frame-number page', () => {
     ],
     ['a thrown check says nothing', () => Promise.reject(new Error('down')), undefined],
   ])('%s and hides the overlay', async (_name, answer, text) => {
-    jest.spyOn(VehicleServices, 'chechCreateVehicle').mockImplementation(answer);
+    jest.spyOn(VehicleServices, 'checkCreateVehicle').mockImplementation(answer);
     await openFrameNumberPage();
     await submit('LMRV5001');
     await waitFor(() => expect(Loading.isShowing).toBe(false));

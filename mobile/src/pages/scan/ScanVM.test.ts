@@ -1,7 +1,7 @@
 import { takeFirstCode } from './ScanPage';
 import { scanGeometry } from './scanGeometry';
 import { ScanProviders, ScanVM } from './ScanVM';
-import { advance, FakeCamera } from './testing/fakeCamera';
+import { advance, FakeCamera } from '@test/scan/fakeCamera';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -16,7 +16,7 @@ import {
 import { overlayEntries } from '@/widgets/OverlayUtils';
 import { Toast } from '@/widgets/Toast';
 import { APK_FILE, AppUpgradeVM, progressOf, type AppUpgradeState } from './AppUpgradeVM';
-import { CHUNK, startPackageServer, type PackageServer } from './packageServer.testing';
+import { CHUNK, startPackageServer, type PackageServer } from '@test/fixtures/packageServer';
 
 let server: PackageServer;
 let storage: string;

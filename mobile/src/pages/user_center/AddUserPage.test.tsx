@@ -11,7 +11,7 @@ import { RouterCenter } from '@/routes/RouterCenter';
 import * as keyValueStore from '@/platform/keyValueStore';
 import { Storage, StorageKey } from '@/tools/Storage';
 import { Loading } from '@/widgets/Loading';
-import { SMALL_TREE } from '@/widgets/region/regionTesting';
+import { SMALL_TREE } from '@test/fixtures/regionTesting';
 import { Toast } from '@/widgets/Toast';
 
 jest.mock('@/pages/main/MainPage', () => ({ MainPage: () => null }));

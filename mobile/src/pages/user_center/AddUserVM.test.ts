@@ -4,14 +4,14 @@
 // Node's own HTTP transport, so the form talks to a real local server as on a phone.
 import { UserProviders } from '@/global/UserProviders';
 import { UserInfo } from '@/model/UserInfo';
-import { freshInstall } from '@/network/testing/nodeApp';
-import { envelope, TestServer } from '@/network/testing/testServer';
+import { freshInstall } from '@test/network/nodeApp';
+import { envelope, TestServer } from '@test/network/testServer';
 import { copiedTextForTesting, copyText } from '@/platform/clipboard';
 import { RouterCenter } from '@/routes/RouterCenter';
 import { Storage, StorageKey } from '@/tools/Storage';
 import { DialogUtils } from '@/widgets/DialogUtils';
 import { Loading } from '@/widgets/Loading';
-import { SMALL_TREE } from '@/widgets/region/regionTesting';
+import { SMALL_TREE } from '@test/fixtures/regionTesting';
 import { Toast } from '@/widgets/Toast';
 import { AddUserVM } from './AddUserVM';
 import { SubUserLevel } from './SubUserLevel';

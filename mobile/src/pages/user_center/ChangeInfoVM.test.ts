@@ -7,7 +7,7 @@ import { Toast } from '@/widgets/Toast';
 import { ChangeInfoVM, type ChangeInfoStyle } from './ChangeInfoVM';
 import { ChangePwdVM, checkNewPassword } from './ChangePwdVM';
 import { UserInfoCenterProviders } from './UserInfoCenterProviders';
-import { freshUserState } from './userCenterTesting';
+import { freshUserState } from '@test/fixtures/userCenterTesting';
 
 const ME = UserInfo.fromJson({ id: 3, userName: 'demo3', accountLevel: 3, realName: '李娜' });
 const SHOWN = UserInfo.fromJson({

@@ -8,12 +8,12 @@ import { Loading } from '@/widgets/Loading';
 import { Toast } from '@/widgets/Toast';
 import { ProvinceItem } from '@/model/Region';
 import { showRegionChooser } from '@/widgets/region/RegionChooseWidget';
-import { SMALL_TREE } from '@/widgets/region/regionTesting';
+import { SMALL_TREE } from '@test/fixtures/regionTesting';
 import { UserCenterStyle } from './UserCenterStyle';
 import { UserCenterVM } from './UserCenterVM';
 import { userCenterRows } from './userCenterRows';
 import { UserInfoCenterProviders } from './UserInfoCenterProviders';
-import { freshUserState } from './userCenterTesting';
+import { freshUserState } from '@test/fixtures/userCenterTesting';
 
 jest.mock('@/widgets/region/RegionChooseWidget', () => ({ showRegionChooser: jest.fn() }));
 

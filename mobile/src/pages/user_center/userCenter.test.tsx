@@ -8,7 +8,7 @@ import { RouterCenter } from '@/routes/RouterCenter';
 import { navigationRef } from '@/routes/navigationRef';
 import { Loading } from '@/widgets/Loading';
 import { Toast } from '@/widgets/Toast';
-import { freshUserState } from './userCenterTesting';
+import { freshUserState } from '@test/fixtures/userCenterTesting';
 
 // The user centre and its editing pages on a bare first page.
 jest.mock('@/pages/main/MainPage', () => ({ MainPage: () => null }));

@@ -12,7 +12,7 @@ import {
   ok,
   stubVehicleWorld,
   TBOX,
-} from './vehicleTesting';
+} from '@test/fixtures/vehicleTesting';
 
 let world: ReturnType<typeof stubVehicleWorld>;
 let vm: VehicleInfoVM;

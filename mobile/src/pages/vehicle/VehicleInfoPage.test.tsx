@@ -9,7 +9,7 @@ import { Loading } from '@/widgets/Loading';
 import { VehicleInfoProvider as P } from './VehicleInfoProvider';
 import { VehicleInfoState } from './VehicleInfoState';
 import { cloudBoxStatusText } from './VehicleCards';
-import { bindable, ok, stubVehicleWorld, vehicle } from './vehicleTesting';
+import { bindable, ok, stubVehicleWorld, vehicle } from '@test/fixtures/vehicleTesting';
 
 jest.mock('@/pages/main/MainPage', () => ({ MainPage: () => null }));
 jest.mock('@/routes/Routes', () => {

@@ -11,7 +11,7 @@ import {
   stubVehicleWorld,
   TBOX,
   vehicle,
-} from './vehicleTesting';
+} from '@test/fixtures/vehicleTesting';
 
 let world: ReturnType<typeof stubVehicleWorld>;
 let vm: VehicleInfoVM;

@@ -2,8 +2,8 @@
  * @jest-environment node
  */
 // Node's own HTTP transport, so the chooser talks to a real local server as on a phone.
-import { freshInstall } from '@/network/testing/nodeApp';
-import { envelope, TestServer, type Answer } from '@/network/testing/testServer';
+import { freshInstall } from '@test/network/nodeApp';
+import { envelope, TestServer, type Answer } from '@test/network/testServer';
 import { ProvinceItem } from '@/model/Region';
 import { UserInfo } from '@/model/UserInfo';
 import {
@@ -12,7 +12,7 @@ import {
   RegionChooseViewModel,
 } from './RegionChooseViewModel';
 import { groupProvinces } from './RegionWrapper';
-import { area, city, province, SMALL_TREE } from './regionTesting';
+import { area, city, province, SMALL_TREE } from '@test/fixtures/regionTesting';
 
 const REGION_PATH = '/production/orvo/getRegionInfo';
 

@@ -7,7 +7,7 @@ import { RootNavigator } from '@/routes/RootNavigator';
 import { navigationRef } from '@/routes/navigationRef';
 import { RegionChooseViewModel } from './RegionChooseViewModel';
 import { showRegionChooser } from './RegionChooseWidget';
-import { area, city, province, SMALL_TREE } from './regionTesting';
+import { area, city, province, SMALL_TREE } from '@test/fixtures/regionTesting';
 
 jest.mock('@/pages/main/MainPage', () => ({ MainPage: () => null }));
 jest.mock('@/routes/Routes', () => ({ Routes: { routes: {} } }));

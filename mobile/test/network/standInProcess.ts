@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
 
-const ROOT = path.resolve(__dirname, '../../../..');
+const ROOT = path.resolve(__dirname, '../../..');
 const SERVER_ENTRY = path.join(ROOT, 'server/src/index.ts');
 const TSX_CLI = path.join(ROOT, 'node_modules/tsx/dist/cli.mjs');
 
