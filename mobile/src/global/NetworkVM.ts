@@ -1,5 +1,6 @@
 import { tryParseInt } from '@lumaro/dio-network';
 import { T } from '@/i18n/zh-CN';
+import { BackendCode } from '@/network/core/codes';
 import { NetworkRequest } from '@/network/core/NetworkRequest';
 import type { NetworkResponse } from '@/network/core/NetworkResponse';
 import { Storage, StorageKey } from '@/tools/Storage';
@@ -8,9 +9,6 @@ import { appEffects, startUpgradeCheck } from './appEffects';
 import { baseUrlOf, environmentFromText, type EnvironmentType } from './EnvironmentType';
 import { NetworkConfig } from './NetworkConfig';
 import { UserProviders } from './UserProviders';
-
-/** The code of an expired or refused login. */
-export const LOGIN_EXPIRED_CODE = 3;
 
 /** Host and port from the stored proxy text "host:port"; anything else is no proxy. */
 export function proxyFromText(text: string | undefined): { host: string; port: string } {
@@ -22,7 +20,7 @@ export function proxyFromText(text: string | undefined): { host: string; port: s
 
 /** The one reaction of the app to an expired login, whichever call met it. */
 function onBusinessError(envelope: NetworkResponse): void {
-  if (envelope.code !== LOGIN_EXPIRED_CODE) return;
+  if (envelope.code !== BackendCode.loginExpired) return;
   const effects = appEffects();
   effects.toast(T.common.loginExpired);
   effects.popToRoot();

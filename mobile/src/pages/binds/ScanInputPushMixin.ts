@@ -1,6 +1,7 @@
 import { DioNetworkCancelToken } from '@lumaro/dio-network';
 import { T } from '@/i18n/zh-CN';
 import type { VehicleInfo } from '@/model/VehicleInfo';
+import { BackendCode } from '@/network/core/codes';
 import { VehicleServices } from '@/network/services/VehicleServices';
 import { RouterCenter } from '@/routes/RouterCenter';
 import { Colors } from '@/theme/colors';
@@ -9,16 +10,6 @@ import { CommonAlert } from '@/widgets/CommonAlert';
 import { DialogUtils } from '@/widgets/DialogUtils';
 import { Loading } from '@/widgets/Loading';
 import { Toast } from '@/widgets/Toast';
-
-/** The answers of the lookup that lead somewhere other than a toast. */
-export const LookupCode = {
-  /** The vehicle is not in the system yet: offer to create it. */
-  notCreated: 9999,
-  /** Not a cloud-box code of the regional standard: explain which codes are. */
-  notRegionalStandard: 7148,
-  /** No such cloud-box code. */
-  noSuchCloudBox: 7151,
-} as const;
 
 /** A view that started a lookup; its result is used only while the view is still there. */
 export interface ViewContext {
@@ -85,13 +76,13 @@ export abstract class ScanInputPushMixin<S> extends StateHolder<S> {
       }
       Loading.dismiss();
       switch (response.code) {
-        case LookupCode.notCreated:
+        case BackendCode.vehicleUnknown:
           await RouterCenter.pushQueryCreateVehicleByResponse(response, code);
           break;
-        case LookupCode.notRegionalStandard:
+        case BackendCode.notRegionalCloudBox:
           void RouterCenter.pushNamed('/messageView');
           break;
-        case LookupCode.noSuchCloudBox:
+        case BackendCode.noSuchCloudBox:
           await showNoSuchCloudBox();
           break;
         default:

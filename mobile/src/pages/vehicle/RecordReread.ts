@@ -1,9 +1,10 @@
 import type { VehicleInfo } from '@/model/VehicleInfo';
+import { BackendCode } from '@/network/core/codes';
 import type { NetworkResponse } from '@/network/core/NetworkResponse';
 import { RouterCenter } from '@/routes/RouterCenter';
 import { CircleTask } from '@/tools/CircleTask';
 import { VehicleAlerts } from './VehicleAlerts';
-import { SpecialAnswers, VehicleCode } from './VehicleAnswers';
+import { SpecialAnswers } from './VehicleAnswers';
 import type { VehicleInfoVM } from './VehicleInfoVM';
 
 export const REREAD_MS = 2000;
@@ -91,7 +92,7 @@ export class RecordReread {
   /** A refused read during re-reading. */
   private async _circleFailed(response: NetworkResponse<VehicleInfo>): Promise<void> {
     const vm = this._vm;
-    if (response.code === VehicleCode.notCreated) {
+    if (response.code === BackendCode.vehicleUnknown) {
       await RouterCenter.pushQueryCreateVehicleByResponse(response, vm.state.code, () => {
         this.stopRefreshTimer();
         RouterCenter.popToRoot();

@@ -1,11 +1,4 @@
-/** Back-end codes the vehicle queries and the binding treat specially. */
-export const VehicleCode = {
-  notCreated: 9999,
-  offline: 7120,
-  ignitionOff: 7143,
-  batteryLink: 7149,
-  hardwareFault: 7150,
-} as const;
+import { BackendCode } from '@/network/core/codes';
 
 /**
  * Which of the answers with a screen of their own (offline, ignition lock off, the box cannot
@@ -18,10 +11,10 @@ export interface SpecialAnswers {
 }
 
 const ALL: readonly number[] = [
-  VehicleCode.offline,
-  VehicleCode.ignitionOff,
-  VehicleCode.batteryLink,
-  VehicleCode.hardwareFault,
+  BackendCode.vehicleOffline,
+  BackendCode.ignitionOff,
+  BackendCode.batteryUnreachable,
+  BackendCode.cloudBoxFault,
 ];
 
 export const SpecialAnswers = {
@@ -30,9 +23,9 @@ export const SpecialAnswers = {
   /** A re-reading cycle keeps what is on screen; the offline alert says enough. */
   reread: { codes: ALL },
   /** The bind instruction itself: only a switched-off ignition lock has its own screen. */
-  instruction: { codes: [VehicleCode.ignitionOff] },
+  instruction: { codes: [BackendCode.ignitionOff] },
   /** The polled result of the instruction: an offline box is found by the status re-read. */
   bindResult: {
-    codes: [VehicleCode.hardwareFault, VehicleCode.ignitionOff, VehicleCode.batteryLink],
+    codes: [BackendCode.cloudBoxFault, BackendCode.ignitionOff, BackendCode.batteryUnreachable],
   },
 } as const satisfies Record<string, SpecialAnswers>;

@@ -1,6 +1,7 @@
 import { DioNetworkCancelToken } from '@lumaro/dio-network';
 import { T } from '@/i18n/zh-CN';
 import type { VehicleInfo } from '@/model/VehicleInfo';
+import { BackendCode } from '@/network/core/codes';
 import type { NetworkResponse } from '@/network/core/NetworkResponse';
 import { VehicleServices } from '@/network/services/VehicleServices';
 import { RouterCenter } from '@/routes/RouterCenter';
@@ -11,7 +12,7 @@ import { BatteryBinding } from './BatteryBinding';
 import { CloudBoxWait } from './CloudBoxWait';
 import { RecordReread } from './RecordReread';
 import { VehicleAlerts } from './VehicleAlerts';
-import { SpecialAnswers, VehicleCode } from './VehicleAnswers';
+import { SpecialAnswers } from './VehicleAnswers';
 import { VehicleInfoProvider } from './VehicleInfoProvider';
 import { VehicleInfoState, type VehicleInfoStateChanges } from './VehicleInfoState';
 
@@ -118,7 +119,7 @@ export class VehicleInfoVM extends StateHolder<VehicleInfoState> {
     }
     this.update({ showLoading: false });
     if (response.success) Toast.show(T.vehicle.notFound);
-    else if (response.code === VehicleCode.notCreated) {
+    else if (response.code === BackendCode.vehicleUnknown) {
       await RouterCenter.pushQueryCreateVehicleByResponse(response, code);
     } else Toast.show(response.message);
   }
@@ -159,7 +160,7 @@ export class VehicleInfoVM extends StateHolder<VehicleInfoState> {
       Toast.show(T.common.networkError);
       return undefined;
     }
-    if (response.code === VehicleCode.notCreated) {
+    if (response.code === BackendCode.vehicleUnknown) {
       this.refreshController.refreshCompleted();
       void RouterCenter.pushQueryCreateVehicleByResponse(response, this.state.code);
       return undefined;
@@ -179,18 +180,18 @@ export class VehicleInfoVM extends StateHolder<VehicleInfoState> {
   async showSpecialAnswer(code: number, answers: SpecialAnswers): Promise<boolean> {
     if (!answers.codes.includes(code)) return false;
     switch (code) {
-      case VehicleCode.offline:
+      case BackendCode.vehicleOffline:
         if (answers.blankWhenOffline) void this.clearVehicleInfo();
         await this.showOfflineView();
         break;
-      case VehicleCode.ignitionOff:
+      case BackendCode.ignitionOff:
         void this.clearVehicleInfo();
         await VehicleAlerts.ignitionLock();
         break;
-      case VehicleCode.batteryLink:
+      case BackendCode.batteryUnreachable:
         void RouterCenter.pushNamed('/connectError');
         break;
-      case VehicleCode.hardwareFault:
+      case BackendCode.cloudBoxFault:
         await VehicleAlerts.cloudBoxFault();
         break;
     }
