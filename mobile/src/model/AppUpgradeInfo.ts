@@ -1,4 +1,5 @@
 import { asMap, tryParseBool, tryParseString } from '@lumaro/dio-network';
+import { sameOwnFields } from './record';
 
 /** A version offer of the back-end; equality over all four fields. */
 export class AppUpgradeInfo {
@@ -20,12 +21,6 @@ export class AppUpgradeInfo {
   }
 
   equals(other: unknown): boolean {
-    return (
-      other instanceof AppUpgradeInfo &&
-      other.isForcedUpdate === this.isForcedUpdate &&
-      other.remark === this.remark &&
-      other.version === this.version &&
-      other.url === this.url
-    );
+    return sameOwnFields(this, other);
   }
 }

@@ -1,4 +1,5 @@
 import { asMap, tryParseString } from '@lumaro/dio-network';
+import { sameOwnFields } from './record';
 
 /**
  * The back-end's check of a vehicle to create. A non-empty `message` means the vehicle is
@@ -23,12 +24,6 @@ export class CreateVehicleInfo {
   }
 
   equals(other: unknown): boolean {
-    return (
-      other instanceof CreateVehicleInfo &&
-      other.vinCode === this.vinCode &&
-      other.vehicleTypeName === this.vehicleTypeName &&
-      other.cdKey === this.cdKey &&
-      other.message === this.message
-    );
+    return sameOwnFields(this, other);
   }
 }

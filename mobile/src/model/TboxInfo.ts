@@ -1,4 +1,5 @@
 import { asMap, tryParseString } from '@lumaro/dio-network';
+import { sameOwnFields } from './record';
 
 /** The vehicle an old cloud box belongs to (the old-box query of the T-Box replacement). */
 export class TboxInfo {
@@ -18,11 +19,6 @@ export class TboxInfo {
   }
 
   equals(other: unknown): boolean {
-    return (
-      other instanceof TboxInfo &&
-      other.vinCode === this.vinCode &&
-      other.vehicleTypeId === this.vehicleTypeId &&
-      other.vehicleTypeName === this.vehicleTypeName
-    );
+    return sameOwnFields(this, other);
   }
 }

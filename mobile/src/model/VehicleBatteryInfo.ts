@@ -1,4 +1,5 @@
 import { asMap, tryParseInt, tryParseString } from '@lumaro/dio-network';
+import { sameOwnFields } from './record';
 
 /** The answer of the battery-information query. Its "batteryBindStatus" is read and not kept. */
 export class VehicleBatteryInfo {
@@ -18,11 +19,6 @@ export class VehicleBatteryInfo {
   }
 
   equals(other: unknown): boolean {
-    return (
-      other instanceof VehicleBatteryInfo &&
-      other.bmsSn === this.bmsSn &&
-      other.oneLineType === this.oneLineType &&
-      other.unbindBmsSn === this.unbindBmsSn
-    );
+    return sameOwnFields(this, other);
   }
 }

@@ -1,51 +1,49 @@
-import { asMap, tryParseBool, tryParseInt, tryParseString } from '@lumaro/dio-network';
+import {
+  changedValues,
+  flag,
+  int,
+  optionalInt,
+  readFields,
+  recordClass,
+  sameValues,
+  text,
+  valuesOf,
+  type ValuesOf,
+} from './record';
 import { VehicleBatteryInfo } from './VehicleBatteryInfo';
 
+/** The vehicle record's fields under the back-end's keys, with their defaults. */
+const FIELDS = {
+  centralControlStatus: int(0),
+  cloudBoxStatus: int(-1),
+  iccid: text(),
+  vehicleTypeId: text(),
+  vehicleTypeName: text(),
+  vinCode: text(),
+  cdKey: text(),
+  batteryCode: text(),
+  batteryBind: flag(),
+  illegalBattery: flag(),
+  batteryVehicleTypeId: text(),
+  bluetoothMac: text(),
+  bluetoothSecret: text(),
+  tboxSn: text(),
+  batteryVinCode: text(),
+  vehModelConsistent: flag(true),
+  oneLineType: optionalInt(),
+  stopRefresh: flag(),
+  swVersion: text(),
+  batteryBindStatus: optionalInt(),
+  doorLock: flag(),
+  errorCode: int(0),
+  // Never on the wire: it comes from the battery-information query.
+  unbindBmsSn: { read: () => '', fallback: '' },
+};
+
 /** The fields of a vehicle record. */
-export interface VehicleInfoFields {
-  centralControlStatus: number;
-  cloudBoxStatus: number;
-  iccid: string;
-  vehicleTypeId: string;
-  vehicleTypeName: string;
-  vinCode: string;
-  cdKey: string;
-  batteryCode: string;
-  batteryBind: boolean;
-  illegalBattery: boolean;
-  batteryVehicleTypeId: string;
-  bluetoothMac: string;
-  bluetoothSecret: string;
-  tboxSn: string;
-  batteryVinCode: string;
-  vehModelConsistent: boolean;
-  oneLineType: number | undefined;
-  stopRefresh: boolean;
-  swVersion: string;
-  batteryBindStatus: number | undefined;
-  doorLock: boolean;
-  errorCode: number;
-  unbindBmsSn: string;
-}
+export type VehicleInfoFields = ValuesOf<typeof FIELDS>;
 
-/** The fields `copyWith` may replace; a field not given (or given as nothing) is kept. */
-export type VehicleInfoChanges = Partial<
-  Pick<
-    VehicleInfoFields,
-    | 'batteryBind'
-    | 'batteryBindStatus'
-    | 'batteryCode'
-    | 'batteryVinCode'
-    | 'centralControlStatus'
-    | 'cloudBoxStatus'
-    | 'oneLineType'
-    | 'stopRefresh'
-    | 'unbindBmsSn'
-    | 'vehModelConsistent'
-  >
->;
-
-const CHANGEABLE: readonly (keyof VehicleInfoChanges)[] = [
+const CHANGEABLE = [
   'batteryBind',
   'batteryBindStatus',
   'batteryCode',
@@ -56,125 +54,36 @@ const CHANGEABLE: readonly (keyof VehicleInfoChanges)[] = [
   'stopRefresh',
   'unbindBmsSn',
   'vehModelConsistent',
-];
+] as const;
 
-const DEFAULTS: VehicleInfoFields = {
-  centralControlStatus: 0,
-  cloudBoxStatus: -1,
-  iccid: '',
-  vehicleTypeId: '',
-  vehicleTypeName: '',
-  vinCode: '',
-  cdKey: '',
-  batteryCode: '',
-  batteryBind: false,
-  illegalBattery: false,
-  batteryVehicleTypeId: '',
-  bluetoothMac: '',
-  bluetoothSecret: '',
-  tboxSn: '',
-  batteryVinCode: '',
-  vehModelConsistent: true,
-  oneLineType: undefined,
-  stopRefresh: false,
-  swVersion: '',
-  batteryBindStatus: undefined,
-  doorLock: false,
-  errorCode: 0,
-  unbindBmsSn: '',
-};
+/** The fields `copyWith` may replace; a field not given (or given as nothing) is kept. */
+export type VehicleInfoChanges = Partial<Pick<VehicleInfoFields, (typeof CHANGEABLE)[number]>>;
 
 /** Fields that take part in equality: all but `unbindBmsSn` and `errorCode`. */
-const COMPARED = (Object.keys(DEFAULTS) as (keyof VehicleInfoFields)[]).filter(
+const COMPARED = (Object.keys(FIELDS) as (keyof VehicleInfoFields)[]).filter(
   (k) => k !== 'unbindBmsSn' && k !== 'errorCode',
 );
 
 /** The vehicle record as the back-end describes it; immutable. */
-export class VehicleInfo implements Readonly<VehicleInfoFields> {
-  readonly centralControlStatus!: number;
-  readonly cloudBoxStatus!: number;
-  readonly iccid!: string;
-  readonly vehicleTypeId!: string;
-  readonly vehicleTypeName!: string;
-  readonly vinCode!: string;
-  readonly cdKey!: string;
-  readonly batteryCode!: string;
-  readonly batteryBind!: boolean;
-  readonly illegalBattery!: boolean;
-  readonly batteryVehicleTypeId!: string;
-  readonly bluetoothMac!: string;
-  readonly bluetoothSecret!: string;
-  readonly tboxSn!: string;
-  readonly batteryVinCode!: string;
-  readonly vehModelConsistent!: boolean;
-  readonly oneLineType!: number | undefined;
-  readonly stopRefresh!: boolean;
-  readonly swVersion!: string;
-  readonly batteryBindStatus!: number | undefined;
-  readonly doorLock!: boolean;
-  readonly errorCode!: number;
-  readonly unbindBmsSn!: string;
-
-  constructor(fields: Partial<VehicleInfoFields> = {}) {
-    const all: VehicleInfoFields = { ...DEFAULTS };
-    for (const key of Object.keys(DEFAULTS) as (keyof VehicleInfoFields)[]) {
-      if (fields[key] !== undefined) (all as unknown as Record<string, unknown>)[key] = fields[key];
-    }
-    Object.assign(this, all);
-    Object.freeze(this);
-  }
-
+export class VehicleInfo extends recordClass(FIELDS) {
   /** Reads a record from the back-end's JSON; never throws (a non-object gives the defaults). */
   static fromJson(json: unknown): VehicleInfo {
-    const m = asMap(json) ?? {};
-    return new VehicleInfo({
-      centralControlStatus: tryParseInt(m.centralControlStatus) ?? 0,
-      cloudBoxStatus: tryParseInt(m.cloudBoxStatus) ?? -1,
-      iccid: tryParseString(m.iccid),
-      vehicleTypeId: tryParseString(m.vehicleTypeId),
-      vehicleTypeName: tryParseString(m.vehicleTypeName),
-      vinCode: tryParseString(m.vinCode),
-      cdKey: tryParseString(m.cdKey),
-      batteryCode: tryParseString(m.batteryCode),
-      batteryBind: tryParseBool(m.batteryBind),
-      illegalBattery: tryParseBool(m.illegalBattery),
-      batteryVehicleTypeId: tryParseString(m.batteryVehicleTypeId),
-      bluetoothMac: tryParseString(m.bluetoothMac),
-      bluetoothSecret: tryParseString(m.bluetoothSecret),
-      tboxSn: tryParseString(m.tboxSn),
-      batteryVinCode: tryParseString(m.batteryVinCode),
-      vehModelConsistent: tryParseBool(m.vehModelConsistent, true),
-      oneLineType: tryParseInt(m.oneLineType),
-      stopRefresh: tryParseBool(m.stopRefresh),
-      swVersion: tryParseString(m.swVersion),
-      batteryBindStatus: tryParseInt(m.batteryBindStatus),
-      doorLock: tryParseBool(m.doorLock),
-      errorCode: tryParseInt(m.errorCode) ?? 0,
-    });
+    return new VehicleInfo(readFields(FIELDS, json));
   }
 
   /** A copy with some of the battery fields replaced; never clears a field to absent. */
   copyWith(changes: VehicleInfoChanges): VehicleInfo {
-    const next: Record<string, unknown> = { ...this.fields };
-    for (const key of CHANGEABLE) {
-      const value = changes[key];
-      if (value !== undefined && value !== null) next[key] = value;
-    }
-    return new VehicleInfo(next as Partial<VehicleInfoFields>);
+    return new VehicleInfo(changedValues(this.fields, changes, CHANGEABLE));
   }
 
   /** All fields as a plain object. */
   get fields(): VehicleInfoFields {
-    const out = {} as Record<string, unknown>;
-    for (const key of Object.keys(DEFAULTS))
-      out[key] = (this as unknown as Record<string, unknown>)[key];
-    return out as unknown as VehicleInfoFields;
+    return valuesOf(FIELDS, this);
   }
 
   /** By value over every field but `unbindBmsSn` and `errorCode`. */
   equals(other: unknown): boolean {
-    if (!(other instanceof VehicleInfo)) return false;
-    return COMPARED.every((key) => this[key] === other[key]);
+    return other instanceof VehicleInfo && sameValues<VehicleInfoFields>(this, other, COMPARED);
   }
 
   /**
