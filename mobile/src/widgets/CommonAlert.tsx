@@ -6,6 +6,13 @@ import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
 import { AlertCard, useAnswerOnce } from './AlertCard';
 
+/**
+ * What the yes/no question of `CommonAlert.normal` answers with: its cancel or its confirm
+ * button. A tap outside answers nothing.
+ */
+export const AlertAnswer = { cancel: 0, confirm: 1 } as const;
+export type AlertAnswer = (typeof AlertAnswer)[keyof typeof AlertAnswer];
+
 /** A button of the common alert: tapping it pops the dialog with `value`. */
 export interface AlertAction<T = number> {
   text: string;
@@ -71,8 +78,9 @@ export function CommonAlert<T>({
 }
 
 /**
- * The yes/no question of the app: "取消" answers 0, "确认" answers 1, a tap outside nothing.
- * An empty `cancel` or `confirm` leaves that button out.
+ * The yes/no question of the app: "取消" answers `AlertAnswer.cancel`, "确认" answers
+ * `AlertAnswer.confirm`, a tap outside nothing. An empty `cancel` or `confirm` leaves that
+ * button out.
  */
 CommonAlert.normal = function normal(
   title: string,
@@ -82,11 +90,19 @@ CommonAlert.normal = function normal(
   desc?: string,
   descStyle?: StyleProp<TextStyle>,
 ): ReactElement {
-  const actions: AlertAction<number>[] = [];
-  if (cancel) actions.push({ text: cancel, textStyle: { color: Colors.nearBlack }, value: 0 });
-  if (confirm) actions.push({ text: confirm, textStyle: { color: Colors.blue }, value: 1 });
+  const actions: AlertAction<AlertAnswer>[] = [];
+  if (cancel) {
+    actions.push({
+      text: cancel,
+      textStyle: { color: Colors.nearBlack },
+      value: AlertAnswer.cancel,
+    });
+  }
+  if (confirm) {
+    actions.push({ text: confirm, textStyle: { color: Colors.blue }, value: AlertAnswer.confirm });
+  }
   return (
-    <CommonAlert<number>
+    <CommonAlert<AlertAnswer>
       actions={actions}
       title={title}
       content={content}

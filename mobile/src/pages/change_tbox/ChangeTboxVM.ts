@@ -4,13 +4,10 @@ import { VehicleServices } from '@/network/services/VehicleServices';
 import type { ViewContext } from '@/pages/binds/ScanInputPushMixin';
 import { RouterCenter } from '@/routes/RouterCenter';
 import { StateHolder } from '@/tools/StateHolder';
-import { CommonAlert } from '@/widgets/CommonAlert';
+import { AlertAnswer, CommonAlert } from '@/widgets/CommonAlert';
 import { DialogUtils } from '@/widgets/DialogUtils';
 import { Toast } from '@/widgets/Toast';
 import { ChangeTboxState } from './ChangeTboxState';
-
-/** The answer of the "确认" button of `CommonAlert.normal`. */
-const CONFIRMED = 1;
 
 /** The description of the confirmation: the old code above the new one, an arrow between. */
 export function changeDescription(oldCode: string, newCode: string): string {
@@ -102,7 +99,7 @@ export class ChangeTboxVM extends StateHolder<ChangeTboxState> {
       Toast.show(T.changeTbox.sameCode);
       return;
     }
-    const answer = await DialogUtils.show<number>(() =>
+    const answer = await DialogUtils.show<AlertAnswer>(() =>
       CommonAlert.normal(
         T.changeTbox.confirmTitle,
         T.common.cancel,
@@ -111,7 +108,7 @@ export class ChangeTboxVM extends StateHolder<ChangeTboxState> {
         changeDescription(oldCode, newCode),
       ),
     );
-    if (answer !== CONFIRMED || !this.mounted) return;
+    if (answer !== AlertAnswer.confirm || !this.mounted) return;
     this.setState(this.state.copyWith({ isLoading: true, loadingMsg: T.changeTbox.changing }));
     try {
       const response = await VehicleServices.changeTbox(newCode.trim(), oldCode.trim());
@@ -131,9 +128,9 @@ export class ChangeTboxVM extends StateHolder<ChangeTboxState> {
 
   /** "更换成功"; its "确认" closes the page, a tap outside leaves it open. */
   async _changeSuccess(context: ViewContext): Promise<void> {
-    const answer = await DialogUtils.show<number>(() =>
+    const answer = await DialogUtils.show<AlertAnswer>(() =>
       CommonAlert.normal(T.changeTbox.success, '', T.common.confirm),
     );
-    if (answer === CONFIRMED && context.mounted) RouterCenter.pop();
+    if (answer === AlertAnswer.confirm && context.mounted) RouterCenter.pop();
   }
 }

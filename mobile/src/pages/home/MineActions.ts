@@ -3,7 +3,7 @@ import { UserProviders } from '@/global/UserProviders';
 import { UserServices } from '@/network/services/UserServices';
 import { UserCenterStyle } from '@/pages/user_center/UserCenterStyle';
 import { RouterCenter } from '@/routes/RouterCenter';
-import { CommonAlert } from '@/widgets/CommonAlert';
+import { AlertAnswer, CommonAlert } from '@/widgets/CommonAlert';
 import { DialogUtils } from '@/widgets/DialogUtils';
 import { Loading } from '@/widgets/Loading';
 import { Toast } from '@/widgets/Toast';
@@ -36,10 +36,10 @@ export const MineActions = {
    * message and keeps the session; success logs out (the main page then shows "我的").
    */
   async closeAccount(): Promise<void> {
-    const answer = await DialogUtils.show<number>(() =>
+    const answer = await DialogUtils.show<AlertAnswer>(() =>
       CommonAlert.normal(T.mine.closeAccountQuestion),
     );
-    if (answer !== 1) return;
+    if (answer !== AlertAnswer.confirm) return;
     const session = UserProviders.userManager;
     const user = UserProviders.userInfo(session.state);
     Loading.show();

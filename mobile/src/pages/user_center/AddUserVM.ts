@@ -7,7 +7,7 @@ import { copyText } from '@/platform/clipboard';
 import { RouterCenter } from '@/routes/RouterCenter';
 import { StateHolder } from '@/tools/StateHolder';
 import { ActionSheet, type ActionSheetItem } from '@/widgets/ActionSheet';
-import { CommonAlert } from '@/widgets/CommonAlert';
+import { AlertAnswer, CommonAlert } from '@/widgets/CommonAlert';
 import { DialogUtils } from '@/widgets/DialogUtils';
 import { Loading } from '@/widgets/Loading';
 import { RegionChooseViewModel } from '@/widgets/region/RegionChooseViewModel';
@@ -166,7 +166,7 @@ export class AddUserVM extends StateHolder<AddUserState> {
   }
 
   private async showAdded(userName: string, pwd: string, created: UserInfo | undefined) {
-    const answer = await DialogUtils.show<number>(
+    const answer = await DialogUtils.show<AlertAnswer>(
       () =>
         CommonAlert.normal(
           T.addUser.added,
@@ -177,7 +177,7 @@ export class AddUserVM extends StateHolder<AddUserState> {
         ),
       false,
     );
-    if (answer === 1) {
+    if (answer === AlertAnswer.confirm) {
       // The account is created either way; a refused clipboard must not keep the page open.
       await copyText(accountText(userName, pwd, '  ')).catch(() => undefined);
     }

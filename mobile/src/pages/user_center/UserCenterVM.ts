@@ -6,7 +6,7 @@ import { buildSettings } from '@/platform/buildSettings';
 import { RouterCenter } from '@/routes/RouterCenter';
 import { StateHolder } from '@/tools/StateHolder';
 import { ActionSheet } from '@/widgets/ActionSheet';
-import { CommonAlert } from '@/widgets/CommonAlert';
+import { AlertAnswer, CommonAlert } from '@/widgets/CommonAlert';
 import { DialogUtils } from '@/widgets/DialogUtils';
 import { Loading } from '@/widgets/Loading';
 import { RefreshController } from '@/widgets/RefreshController';
@@ -156,14 +156,14 @@ export class UserCenterVM extends StateHolder<UserCenterState> {
     if (!operator) return;
     const password = buildSettings().defaultResetPassword;
     const t = T.userCenter;
-    const answer = await DialogUtils.show<number>(() =>
+    const answer = await DialogUtils.show<AlertAnswer>(() =>
       CommonAlert.normal(
         `${t.resetQuestionBefore}${password}${t.resetQuestionAfter}`,
         T.common.cancel,
         t.resetConfirm,
       ),
     );
-    if (answer !== 1) return;
+    if (answer !== AlertAnswer.confirm) return;
     const { id, userName } = this.user;
     Loading.show();
     try {
@@ -179,10 +179,10 @@ export class UserCenterVM extends StateHolder<UserCenterState> {
   async deleteUser(): Promise<void> {
     const operator = UserProviders.userInfo(UserProviders.userManager.state);
     if (!operator) return;
-    const answer = await DialogUtils.show<number>(() =>
+    const answer = await DialogUtils.show<AlertAnswer>(() =>
       CommonAlert.normal(T.userCenter.deleteQuestion),
     );
-    if (answer !== 1) return;
+    if (answer !== AlertAnswer.confirm) return;
     const id = this.user.id;
     const deleted = await sendUserChange(() => UserServices.deleteUser(operator.id, id), {
       isDelete: true,

@@ -1,5 +1,6 @@
 import { T } from '@/i18n/zh-CN';
 import { autoBindFieldsOf, VehicleServices } from '@/network/services/VehicleServices';
+import { AlertAnswer } from '@/widgets/CommonAlert';
 import { Toast } from '@/widgets/Toast';
 import { VehicleAlerts } from './VehicleAlerts';
 import { SpecialAnswers } from './VehicleAnswers';
@@ -31,7 +32,7 @@ export class BatteryBinding {
     if (!record) return;
     if (record.batteryBindStatus !== 0) {
       const answer = await VehicleAlerts.confirmUnbind();
-      if (answer !== 1) return;
+      if (answer !== AlertAnswer.confirm) return;
     }
     if (this._vm.mounted) void this.changeBatteryBindStatus();
   }
@@ -116,7 +117,7 @@ export class BatteryBinding {
     const unbind = record.batteryBindStatus !== 0;
     if (await vm.showSpecialAnswer(code, SpecialAnswers.bindResult)) return;
     const answer = await VehicleAlerts.bindFailed(unbind, message);
-    if (answer === 1 && vm.mounted) void this.changeBatteryBindStatus();
+    if (answer === AlertAnswer.confirm && vm.mounted) void this.changeBatteryBindStatus();
   }
 
   /** Releases the pauses still running, so no timer outlives the page. */

@@ -3,6 +3,7 @@ import { BackendCode } from '@/network/core/codes';
 import type { NetworkResponse } from '@/network/core/NetworkResponse';
 import { RouterCenter } from '@/routes/RouterCenter';
 import { CircleTask } from '@/tools/CircleTask';
+import { AlertAnswer } from '@/widgets/CommonAlert';
 import { VehicleAlerts } from './VehicleAlerts';
 import { SpecialAnswers } from './VehicleAnswers';
 import type { VehicleInfoVM } from './VehicleInfoVM';
@@ -103,7 +104,7 @@ export class RecordReread {
     if (await vm.showSpecialAnswer(response.code, SpecialAnswers.reread)) return;
     const answer = await VehicleAlerts.queryFailed(response.message);
     if (!vm.mounted) return;
-    if (answer === 1) {
+    if (answer === AlertAnswer.confirm) {
       this.startRefreshTimer();
     } else {
       this.stopRefreshTimer();

@@ -4,11 +4,8 @@ import { T } from '@/i18n/zh-CN';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
 import { AssetImage } from '@/widgets/AssetImage';
-import { CommonAlert } from '@/widgets/CommonAlert';
+import { type AlertAnswer, CommonAlert } from '@/widgets/CommonAlert';
 import { DialogUtils } from '@/widgets/DialogUtils';
-
-/** The answer of an alert: 1 confirm, 0 cancel, undefined a tap outside. */
-export type AlertAnswer = number | undefined;
 
 const redDesc = { color: Colors.red };
 
@@ -54,15 +51,15 @@ function FaultBody() {
 /** The alerts of the vehicle page, each waited for until it is closed. */
 export const VehicleAlerts = {
   /** "车辆离线" with the steps that bring the vehicle's power up. */
-  offline(): Promise<AlertAnswer> {
-    return DialogUtils.show<number>(() =>
+  offline(): Promise<AlertAnswer | undefined> {
+    return DialogUtils.show<AlertAnswer>(() =>
       CommonAlert.normal(T.vehicle.offlineTitle, '', T.vehicle.ok, <OfflineBody />),
     );
   },
 
   /** "请先开启电门锁" with the picture of the ignition lock. */
-  ignitionLock(): Promise<AlertAnswer> {
-    return DialogUtils.show<number>(() =>
+  ignitionLock(): Promise<AlertAnswer | undefined> {
+    return DialogUtils.show<AlertAnswer>(() =>
       CommonAlert.normal(
         T.vehicle.ignitionTitle,
         '',
@@ -79,13 +76,15 @@ export const VehicleAlerts = {
   },
 
   /** The cloud box's single-wire hardware fault; no title. */
-  cloudBoxFault(): Promise<AlertAnswer> {
-    return DialogUtils.show<number>(() => CommonAlert.normal('', '', T.vehicle.ok, <FaultBody />));
+  cloudBoxFault(): Promise<AlertAnswer | undefined> {
+    return DialogUtils.show<AlertAnswer>(() =>
+      CommonAlert.normal('', '', T.vehicle.ok, <FaultBody />),
+    );
   },
 
-  /** Re-reading was refused: "继续" (1) goes on, "退出" (0) or a tap outside leaves. */
-  queryFailed(message: string): Promise<AlertAnswer> {
-    return DialogUtils.show<number>(() =>
+  /** Re-reading was refused: "继续" (confirm) goes on, "退出" (cancel) or a tap outside leaves. */
+  queryFailed(message: string): Promise<AlertAnswer | undefined> {
+    return DialogUtils.show<AlertAnswer>(() =>
       CommonAlert.normal(
         T.vehicle.queryFailedTitle,
         T.vehicle.queryFailedExit,
@@ -97,13 +96,13 @@ export const VehicleAlerts = {
     );
   },
 
-  confirmUnbind(): Promise<AlertAnswer> {
-    return DialogUtils.show<number>(() => CommonAlert.normal(T.vehicle.unbindQuestion));
+  confirmUnbind(): Promise<AlertAnswer | undefined> {
+    return DialogUtils.show<AlertAnswer>(() => CommonAlert.normal(T.vehicle.unbindQuestion));
   },
 
-  /** A bind or unbind that did not go through; "重试" answers 1. */
-  bindFailed(unbind: boolean, message: string | undefined): Promise<AlertAnswer> {
-    return DialogUtils.show<number>(() =>
+  /** A bind or unbind that did not go through; "重试" is the confirm button. */
+  bindFailed(unbind: boolean, message: string | undefined): Promise<AlertAnswer | undefined> {
+    return DialogUtils.show<AlertAnswer>(() =>
       CommonAlert.normal(
         unbind ? T.vehicle.unbindFailed : T.vehicle.bindFailed,
         T.common.cancel,

@@ -2,6 +2,7 @@ import { DioNetworkCancelToken } from '@lumaro/dio-network';
 import { LosslessNumber } from 'lossless-json';
 import { T } from '@/i18n/zh-CN';
 import type { VehicleInfo } from '@/model/VehicleInfo';
+import { AlertAnswer } from '@/widgets/CommonAlert';
 import { VehicleInfoVM } from './VehicleInfoVM';
 import {
   advance,
@@ -125,8 +126,8 @@ describe('binding and unbinding', () => {
     expect(world.services.autoBind.mock.calls[0][0].bind).toBe(1);
   });
 
-  it.each([
-    ['"取消"', 0],
+  it.each<[string, AlertAnswer | undefined]>([
+    ['"取消"', AlertAnswer.cancel],
     ['a tap outside', undefined],
   ])('an unbind declined with %s sends nothing', async (_name, answer) => {
     world.alerts.confirmUnbind.mockResolvedValue(answer);
@@ -320,13 +321,13 @@ describe('closing the page during a bind', () => {
 
   it('a retry answered after the page closed starts nothing', async () => {
     world.services.autoBindResult.mockResolvedValue(envelope<boolean>(7160, undefined, 'no'));
-    let answer!: (v: number) => void;
+    let answer!: (v: AlertAnswer) => void;
     world.alerts.bindFailed.mockImplementation(() => new Promise((r) => (answer = r)));
     page(bindable());
     void vm.changeBatteryBindStatus();
     await advance(4000);
     vm.dispose();
-    answer(1);
+    answer(AlertAnswer.confirm);
     await advance(30_000);
     expect(world.services.autoBind).toHaveBeenCalledTimes(1);
     expect(jest.getTimerCount()).toBe(0);

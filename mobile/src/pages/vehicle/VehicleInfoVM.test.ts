@@ -1,6 +1,7 @@
 import { DioNetworkCancelToken } from '@lumaro/dio-network';
 import type { VehicleInfo } from '@/model/VehicleInfo';
 import { T } from '@/i18n/zh-CN';
+import { AlertAnswer } from '@/widgets/CommonAlert';
 import { VehicleInfoVM } from './VehicleInfoVM';
 import {
   advance,
@@ -351,10 +352,10 @@ describe('special answers', () => {
     expect(world.alerts.queryFailed).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['"退出"', 0, true],
+  it.each<[string, AlertAnswer | undefined, boolean]>([
+    ['"退出"', AlertAnswer.cancel, true],
     ['a tap outside', undefined, true],
-    ['"继续"', 1, false],
+    ['"继续"', AlertAnswer.confirm, false],
   ])('another code while re-reading asks; %s', async (_name, answer, leaves) => {
     world.services.vehicleInfo
       .mockResolvedValueOnce(envelope(5001, undefined, '查询失败'))
