@@ -9,6 +9,14 @@ export interface ValueRecord<S> {
   equals(other: S): boolean;
 }
 
+/**
+ * A page state kept as a plain frozen object, with some of its fields replaced. The holder's
+ * default equality compares such states field by field (records by their own `equals`).
+ */
+export function withChanges<S extends object>(state: S, changes: Partial<S>): S {
+  return Object.freeze({ ...state, ...changes });
+}
+
 function defaultEquals<S>(a: S, b: S): boolean {
   if (a === b) return true;
   const maybe = a as unknown as Partial<ValueRecord<S>>;

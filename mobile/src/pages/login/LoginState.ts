@@ -2,7 +2,12 @@
 export const LoginType = { pwd: 'pwd', code: 'code' } as const;
 export type LoginType = (typeof LoginType)[keyof typeof LoginType];
 
-type LoginFields = {
+/**
+ * The login page's state; the texts are kept exactly as typed. Every field counts in equality:
+ * a state that differs only in the form type or the countdown is a new state (the form
+ * switches, the SMS button's label moves).
+ */
+export type LoginState = Readonly<{
   isLoading: boolean;
   loginType: LoginType;
   name: string;
@@ -11,9 +16,10 @@ type LoginFields = {
   phone: string;
   code: string;
   pwd: string;
-};
+}>;
 
-const DEFAULTS: LoginFields = {
+/** The empty password form. */
+export const INITIAL_LOGIN_STATE: LoginState = Object.freeze({
   isLoading: false,
   loginType: LoginType.pwd,
   name: '',
@@ -21,46 +27,4 @@ const DEFAULTS: LoginFields = {
   phone: '',
   code: '',
   pwd: '',
-};
-
-/** The login page's state; the texts are kept exactly as typed. */
-export class LoginState implements Readonly<LoginFields> {
-  readonly isLoading: boolean;
-  readonly loginType: LoginType;
-  readonly name: string;
-  readonly sc: number;
-  readonly phone: string;
-  readonly code: string;
-  readonly pwd: string;
-
-  constructor(fields: Partial<LoginFields> = {}) {
-    const f = { ...DEFAULTS, ...fields };
-    this.isLoading = f.isLoading;
-    this.loginType = f.loginType;
-    this.name = f.name;
-    this.sc = f.sc;
-    this.phone = f.phone;
-    this.code = f.code;
-    this.pwd = f.pwd;
-  }
-
-  copyWith(fields: Partial<LoginFields>): LoginState {
-    return new LoginState({ ...this, ...fields });
-  }
-
-  /**
-   * Compares every field. The form type and the countdown must count too: a state that
-   * differs only in them is a new state (the form switches, the SMS button's label moves).
-   */
-  equals(other: LoginState): boolean {
-    return (
-      this.isLoading === other.isLoading &&
-      this.loginType === other.loginType &&
-      this.name === other.name &&
-      this.sc === other.sc &&
-      this.phone === other.phone &&
-      this.code === other.code &&
-      this.pwd === other.pwd
-    );
-  }
-}
+});

@@ -2,10 +2,10 @@ import { T } from '@/i18n/zh-CN';
 import { LoginServices } from '@/network/services/LoginServices';
 import { UserServices } from '@/network/services/UserServices';
 import { UserProviders } from '@/global/UserProviders';
-import { StateHolder } from '@/tools/StateHolder';
+import { StateHolder, withChanges } from '@/tools/StateHolder';
 import { Loading } from '@/widgets/Loading';
 import { Toast } from '@/widgets/Toast';
-import { LoginState, LoginType } from './LoginState';
+import { INITIAL_LOGIN_STATE, LoginType, type LoginState } from './LoginState';
 
 /** Seconds before the SMS button offers a new code. */
 export const SMS_COUNTDOWN_S = 60;
@@ -17,28 +17,28 @@ export class LoginVM extends StateHolder<LoginState> {
   private _timer: ReturnType<typeof setInterval> | undefined;
 
   constructor() {
-    super(new LoginState());
+    super(INITIAL_LOGIN_STATE);
     this.onDispose(() => this.timerCancel());
   }
 
   changeLoginType(loginType: LoginType): void {
-    this.setState(this.state.copyWith({ loginType }));
+    this.setState(withChanges(this.state, { loginType }));
   }
 
   changeName(name: string): void {
-    this.setState(this.state.copyWith({ name }));
+    this.setState(withChanges(this.state, { name }));
   }
 
   changePwd(pwd: string): void {
-    this.setState(this.state.copyWith({ pwd }));
+    this.setState(withChanges(this.state, { pwd }));
   }
 
   changePhone(phone: string): void {
-    this.setState(this.state.copyWith({ phone }));
+    this.setState(withChanges(this.state, { phone }));
   }
 
   changeCode(code: string): void {
-    this.setState(this.state.copyWith({ code }));
+    this.setState(withChanges(this.state, { code }));
   }
 
   /**
@@ -47,13 +47,13 @@ export class LoginVM extends StateHolder<LoginState> {
    */
   async login(): Promise<boolean> {
     const { loginType, name, pwd, phone, code } = this.state;
-    this.setState(this.state.copyWith({ isLoading: true }));
+    this.setState(withChanges(this.state, { isLoading: true }));
     try {
       const response =
         loginType === LoginType.pwd
           ? await LoginServices.login(name, pwd)
           : await LoginServices.loginCode(phone, code);
-      this.setState(this.state.copyWith({ isLoading: false }));
+      this.setState(withChanges(this.state, { isLoading: false }));
       const info = response.data;
       if (!response.success || !info) {
         Toast.show(response.message);
@@ -63,7 +63,7 @@ export class LoginVM extends StateHolder<LoginState> {
       UserProviders.userManager.login(info.token, info.user);
       return true;
     } catch {
-      this.setState(this.state.copyWith({ isLoading: false }));
+      this.setState(withChanges(this.state, { isLoading: false }));
       Toast.show(T.common.networkError);
       return false;
     }
@@ -106,7 +106,7 @@ export class LoginVM extends StateHolder<LoginState> {
     let counter = SMS_COUNTDOWN_S;
     this._timer = setInterval(() => {
       counter -= 1;
-      this.setState(this.state.copyWith({ sc: counter }));
+      this.setState(withChanges(this.state, { sc: counter }));
       if (counter <= 0) this.timerCancel();
     }, 1000);
   }
