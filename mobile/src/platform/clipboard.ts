@@ -1,11 +1,3 @@
-let text = '';
-
-/** Node (terminal client, tests): a clipboard of the process's own. */
-export async function copyText(value: string): Promise<void> {
-  text = value;
-}
-
-/** What the process's clipboard holds; tests read what a page copied. */
-export function copiedTextForTesting(): string {
-  return text;
-}
+// What the app may use on every platform. Phones and browsers resolve clipboard.native.ts /
+// clipboard.web.ts; the Node side (terminal client, tests) is clipboard.node.ts.
+export { copyText } from './clipboard.node';

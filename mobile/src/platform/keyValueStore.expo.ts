@@ -20,7 +20,3 @@ export function setItem(key: string, value: string): Promise<void> {
 export function removeItem(key: string): Promise<void> {
   return AsyncStorage.removeItem(key);
 }
-
-export function clearForTesting(): void {
-  void AsyncStorage.clear();
-}

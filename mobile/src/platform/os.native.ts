@@ -3,14 +3,8 @@ import type { OSName } from './os';
 
 export type { OSName };
 
-let forced: OSName | undefined;
-
-export function setOSForTesting(os: OSName | undefined): void {
-  forced = os;
-}
-
 export function osName(): OSName {
-  return forced ?? (Platform.OS === 'ios' ? 'ios' : 'android');
+  return Platform.OS === 'ios' ? 'ios' : 'android';
 }
 
 export function isIOS(): boolean {

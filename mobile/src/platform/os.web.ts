@@ -3,12 +3,6 @@ import { buildSettings } from './buildSettings';
 
 export type { OSName };
 
-let forced: OSName | undefined;
-
-export function setOSForTesting(os: OSName | undefined): void {
-  forced = os;
-}
-
 /**
  * The browser behaves as Android. A development or test build may be told to behave as iOS by
  * its address (`?platform=ios`), so the iOS-only paths can be exercised in a browser; the choice
@@ -28,7 +22,6 @@ function requestedOS(): OSName | undefined {
 let requested: OSName | undefined | null = null;
 
 export function osName(): OSName {
-  if (forced) return forced;
   if (requested === null) requested = requestedOS();
   return requested ?? 'android';
 }

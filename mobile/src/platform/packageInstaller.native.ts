@@ -53,10 +53,3 @@ export async function installPackage(target: string): Promise<void> {
 export async function openAddress(url: string): Promise<void> {
   await Linking.openURL(url);
 }
-
-/** Only the Node implementation can be redirected. */
-export function setExternalStorageDirectoryForTesting(_dir: string | null | undefined): void {}
-export function packageInstallerLogForTesting(): { installed: string[]; opened: string[] } {
-  return { installed: [], opened: [] };
-}
-export function resetPackageInstallerForTesting(): void {}

@@ -62,9 +62,3 @@ export async function installPackage(target: string): Promise<void> {
 export async function openAddress(url: string): Promise<void> {
   window.open(url, '_blank', 'noopener,noreferrer');
 }
-
-export function setExternalStorageDirectoryForTesting(_dir: string | null | undefined): void {}
-export function packageInstallerLogForTesting(): { installed: string[]; opened: string[] } {
-  return { installed: [], opened: [] };
-}
-export function resetPackageInstallerForTesting(): void {}

@@ -46,14 +46,3 @@ export async function requestPermission(kind: PermissionKind): Promise<Permissio
 export async function openAppSettings(): Promise<void> {
   await Linking.openSettings();
 }
-
-/** Only the Node implementation can be told what to answer. */
-export function setPermissionForTesting(
-  _kind: PermissionKind,
-  _status: PermissionStatus,
-  _onRequest?: PermissionStatus,
-): void {}
-export function permissionLogForTesting(): { requests: PermissionKind[]; settingsOpened: number } {
-  return { requests: [], settingsOpened: 0 };
-}
-export function resetPermissionsForTesting(): void {}

@@ -16,14 +16,3 @@ export async function requestPermission(_kind: PermissionKind): Promise<Permissi
 
 /** A browser has no settings page for one site that a page could open. */
 export async function openAppSettings(): Promise<void> {}
-
-/** Only the Node implementation can be told what to answer. */
-export function setPermissionForTesting(
-  _kind: PermissionKind,
-  _status: PermissionStatus,
-  _onRequest?: PermissionStatus,
-): void {}
-export function permissionLogForTesting(): { requests: PermissionKind[]; settingsOpened: number } {
-  return { requests: [], settingsOpened: 0 };
-}
-export function resetPermissionsForTesting(): void {}

@@ -1,4 +1,4 @@
-import * as keyValueStore from '@/platform/keyValueStore';
+import * as keyValueStore from '@/platform/keyValueStore.node';
 import { BoxStore } from './BoxStore';
 
 const PREFIX = 'lumaro.box.cache.';

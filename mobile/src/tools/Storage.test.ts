@@ -1,4 +1,4 @@
-import * as keyValueStore from '@/platform/keyValueStore';
+import * as keyValueStore from '@/platform/keyValueStore.node';
 import * as secureStore from '@/platform/secureStore';
 import { Storage, StorageKey } from './Storage';
 

@@ -3,7 +3,7 @@ import { NetworkProviders } from '@/global/NetworkProviders';
 import { UserProviders } from '@/global/UserProviders';
 import { AppLogger } from '@/network/core/AppLogger';
 import { NetworkRequest } from '@/network/core/NetworkRequest';
-import { clearForTesting } from '@/platform/keyValueStore';
+import { clearForTesting } from '@/platform/keyValueStore.node';
 import { deleteSecureItem } from '@/platform/secureStore';
 import { AppInfo } from '@/tools/AppInfo';
 import { BoxStore } from '@/tools/BoxStore';

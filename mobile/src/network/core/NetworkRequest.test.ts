@@ -6,7 +6,7 @@ import {
   DioNetworkTargetTimeOut,
 } from '@lumaro/dio-network';
 import pkg from '../../../package.json';
-import { setOSForTesting } from '@/platform/os';
+import { setOSForTesting } from '@/platform/os.node';
 import { buildSettings } from '@/platform/buildSettings';
 import { freshInstall, flushMicrotasks, logRecords } from '@test/network/nodeApp';
 import { ProxyProcess } from '@test/network/proxyProcess';

@@ -5,7 +5,7 @@ import { AppUpgradeInfo } from '@/model/AppUpgradeInfo';
 import { NetworkResponse } from '@/network/core/NetworkResponse';
 import { CommonServices } from '@/network/services/CommonServices';
 import { AppUpgradeManager } from '@/pages/upgrade/AppUpgradeManager';
-import * as keyValueStore from '@/platform/keyValueStore';
+import * as keyValueStore from '@/platform/keyValueStore.node';
 import { RootNavigator } from '@/routes/RootNavigator';
 import { RouterCenter } from '@/routes/RouterCenter';
 import { navigationRef } from '@/routes/navigationRef';

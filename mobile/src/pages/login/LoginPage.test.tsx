@@ -6,7 +6,7 @@ import { LoginInfo } from '@/model/LoginInfo';
 import { UserInfo } from '@/model/UserInfo';
 import { NetworkResponse } from '@/network/core/NetworkResponse';
 import { LoginServices } from '@/network/services/LoginServices';
-import * as keyValueStore from '@/platform/keyValueStore';
+import * as keyValueStore from '@/platform/keyValueStore.node';
 import { RouterCenter } from '@/routes/RouterCenter';
 import { AppInfo } from '@/tools/AppInfo';
 import { Storage } from '@/tools/Storage';

@@ -4,7 +4,7 @@ import { NetworkResponse } from '@/network/core/NetworkResponse';
 import { LoginServices } from '@/network/services/LoginServices';
 import { UserServices } from '@/network/services/UserServices';
 import { UserProviders } from '@/global/UserProviders';
-import * as keyValueStore from '@/platform/keyValueStore';
+import * as keyValueStore from '@/platform/keyValueStore.node';
 import { Storage } from '@/tools/Storage';
 import { Loading } from '@/widgets/Loading';
 import { Toast } from '@/widgets/Toast';

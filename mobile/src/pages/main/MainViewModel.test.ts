@@ -1,4 +1,4 @@
-import { setOSForTesting, type OSName } from '@/platform/os';
+import { setOSForTesting, type OSName } from '@/platform/os.node';
 import { MainViewModel } from './MainViewModel';
 
 afterEach(() => {

@@ -1,13 +1,13 @@
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { velkorImagePickerChannel } from '@lumaro/velkor-image-picker';
-import { setOSForTesting } from '@/platform/os';
+import { setOSForTesting } from '@/platform/os.node';
 import {
   permissionLogForTesting,
   resetPermissionsForTesting,
   setPermissionForTesting,
   type PermissionStatus,
-} from '@/platform/permissions';
+} from '@/platform/permissions.node';
 import { RootNavigator } from '@/routes/RootNavigator';
 import { navigationRef } from '@/routes/navigationRef';
 import { ImagePicker } from './ImagePicker';

@@ -3,8 +3,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { NetworkProviders } from '@/global/NetworkProviders';
 import { UserProviders } from '@/global/UserProviders';
 import { UserInfo } from '@/model/UserInfo';
-import * as keyValueStore from '@/platform/keyValueStore';
-import { setOSForTesting } from '@/platform/os';
+import * as keyValueStore from '@/platform/keyValueStore.node';
+import { setOSForTesting } from '@/platform/os.node';
 import { RootNavigator } from '@/routes/RootNavigator';
 import { RouterCenter } from '@/routes/RouterCenter';
 import { navigationRef } from '@/routes/navigationRef';

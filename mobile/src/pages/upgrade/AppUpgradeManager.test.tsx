@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppUpgradeInfo } from '@/model/AppUpgradeInfo';
 import { NetworkResponse } from '@/network/core/NetworkResponse';
 import { CommonServices } from '@/network/services/CommonServices';
-import * as keyValueStore from '@/platform/keyValueStore';
+import * as keyValueStore from '@/platform/keyValueStore.node';
 import { AppInfo } from '@/tools/AppInfo';
 import { AppLifeCycleManager } from '@/tools/AppLifeCycleManager';
 import { Storage, StorageKey } from '@/tools/Storage';

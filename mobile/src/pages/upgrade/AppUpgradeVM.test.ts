@@ -1,18 +1,18 @@
 import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import * as platformOS from '@/platform/os';
-import { setOSForTesting } from '@/platform/os';
+import * as platformOS from '@/platform/os.node';
+import { setOSForTesting } from '@/platform/os.node';
 import {
   packageInstallerLogForTesting,
   resetPackageInstallerForTesting,
   setExternalStorageDirectoryForTesting,
-} from '@/platform/packageInstaller';
+} from '@/platform/packageInstaller.node';
 import {
   permissionLogForTesting,
   resetPermissionsForTesting,
   setPermissionForTesting,
-} from '@/platform/permissions';
+} from '@/platform/permissions.node';
 import { overlayEntries } from '@/widgets/OverlayUtils';
 import { Toast } from '@/widgets/Toast';
 import { APK_FILE, AppUpgradeVM, progressOf, type AppUpgradeState } from './AppUpgradeVM';

@@ -6,7 +6,7 @@ import { UserProviders } from '@/global/UserProviders';
 import { UserInfo } from '@/model/UserInfo';
 import { freshInstall } from '@test/network/nodeApp';
 import { envelope, TestServer } from '@test/network/testServer';
-import { copiedTextForTesting, copyText } from '@/platform/clipboard';
+import { copiedTextForTesting, copyText } from '@/platform/clipboard.node';
 import { RouterCenter } from '@/routes/RouterCenter';
 import { Storage, StorageKey } from '@/tools/Storage';
 import { DialogUtils } from '@/widgets/DialogUtils';

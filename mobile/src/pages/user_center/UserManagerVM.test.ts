@@ -2,7 +2,7 @@ import { UserProviders } from '@/global/UserProviders';
 import { UserInfo } from '@/model/UserInfo';
 import { NetworkResponse } from '@/network/core/NetworkResponse';
 import { UserServices } from '@/network/services/UserServices';
-import * as keyValueStore from '@/platform/keyValueStore';
+import * as keyValueStore from '@/platform/keyValueStore.node';
 import { RouterCenter } from '@/routes/RouterCenter';
 import { Storage } from '@/tools/Storage';
 import { Toast } from '@/widgets/Toast';
