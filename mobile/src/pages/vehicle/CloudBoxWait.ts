@@ -1,3 +1,4 @@
+import { CloudBoxStatus } from '@/model/CloudBoxStatus';
 import type { NetworkResponse } from '@/network/core/NetworkResponse';
 import { VehicleServices } from '@/network/services/VehicleServices';
 import { CircleTask } from '@/tools/CircleTask';
@@ -31,7 +32,7 @@ export class CloudBoxWait {
         return VehicleServices.getCloudBoxStatus(tboxSn, vm.cancelToken);
       },
       callBack: (response) => {
-        if (response?.data === 1) this._online();
+        if (response?.data === CloudBoxStatus.online) this._online();
       },
     });
     this.circleCloudTask = task;
@@ -40,7 +41,7 @@ export class CloudBoxWait {
 
   private _online(): void {
     const vm = this._vm;
-    vm.update({ currentCloudBoxStatus: 1 });
+    vm.update({ currentCloudBoxStatus: CloudBoxStatus.online });
     const record = vm.state.vehicleInfo;
     if (!record) {
       void vm.refreshVehicleInfo();
@@ -72,7 +73,11 @@ export class CloudBoxWait {
     this._cloudTimer = setTimeout(() => {
       this._cloudTimer = undefined;
       this.stopRefreshCloudTimer();
-      vm.update({ currentCloudBoxStatus: 0, isAutoRefreshing: false, showLastText: true });
+      vm.update({
+        currentCloudBoxStatus: CloudBoxStatus.offline,
+        isAutoRefreshing: false,
+        showLastText: true,
+      });
       void vm.showOfflineView();
     }, CLOUD_TIMEOUT_MS);
   }

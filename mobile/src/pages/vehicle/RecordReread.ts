@@ -1,3 +1,4 @@
+import { CloudBoxStatus } from '@/model/CloudBoxStatus';
 import type { VehicleInfo } from '@/model/VehicleInfo';
 import { BackendCode } from '@/network/core/codes';
 import type { NetworkResponse } from '@/network/core/NetworkResponse';
@@ -27,7 +28,7 @@ export class RecordReread {
   /** Starts (or restarts at once) re-reading; only while the box is online. */
   startRefreshTimer(): void {
     const vm = this._vm;
-    if (!vm.mounted || vm.state.currentCloudBoxStatus !== 1) return;
+    if (!vm.mounted || vm.state.currentCloudBoxStatus !== CloudBoxStatus.online) return;
     this.cancel();
     vm.update({ showLastText: false, isAutoRefreshing: true });
     const task = new CircleTask<ReadResult>({

@@ -1,7 +1,5 @@
+import { CloudBoxStatus } from '@/model/CloudBoxStatus';
 import type { VehicleInfo } from '@/model/VehicleInfo';
-
-/** -1: no answer yet, 0: offline, 1: online. */
-export type CloudBoxStatus = number;
 
 /** Two optional vehicle records are the same when both are absent or equal by value. */
 export function sameVehicleInfo(a: VehicleInfo | undefined, b: VehicleInfo | undefined): boolean {
@@ -48,7 +46,7 @@ export class VehicleInfoState {
       args.isLoss,
       false,
       false,
-      -1,
+      CloudBoxStatus.unknown,
     );
   }
 

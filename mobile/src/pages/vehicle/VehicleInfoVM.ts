@@ -1,5 +1,6 @@
 import { DioNetworkCancelToken } from '@lumaro/dio-network';
 import { T } from '@/i18n/zh-CN';
+import { CloudBoxStatus } from '@/model/CloudBoxStatus';
 import type { VehicleInfo } from '@/model/VehicleInfo';
 import { BackendCode } from '@/network/core/codes';
 import type { NetworkResponse } from '@/network/core/NetworkResponse';
@@ -72,7 +73,7 @@ export class VehicleInfoVM extends StateHolder<VehicleInfoState> {
     if (!next) return;
     if (next.stopRefresh) {
       this.reread.stopRefreshTimer();
-    } else if (this.state.currentCloudBoxStatus === 1 && !this._blanking) {
+    } else if (this.state.currentCloudBoxStatus === CloudBoxStatus.online && !this._blanking) {
       this.reread.startRefreshTimer();
       this.reread.startPopTimer();
     }
@@ -227,15 +228,18 @@ export class VehicleInfoVM extends StateHolder<VehicleInfoState> {
       throw error;
     }
     if (!this.mounted) return;
-    if (response.data === 1) {
+    if (response.data === CloudBoxStatus.online) {
       // The record goes on screen before the status: the record listener decides on re-reading
       // with the status the page had until now.
       await this.refreshVehicleInfo();
-      this.update({ currentCloudBoxStatus: 1 });
+      this.update({ currentCloudBoxStatus: CloudBoxStatus.online });
       return;
     }
     const now = this.state.vehicleInfo ?? record;
-    this.update({ currentCloudBoxStatus: 0, vehicleInfo: withoutBattery(now, response.data) });
+    this.update({
+      currentCloudBoxStatus: CloudBoxStatus.offline,
+      vehicleInfo: withoutBattery(now, response.data),
+    });
     this.refreshController.refreshCompleted();
     void this.showOfflineView();
   }
@@ -256,7 +260,7 @@ export class VehicleInfoVM extends StateHolder<VehicleInfoState> {
       try {
         // The loading indicator of the status query goes up with the blanked record.
         this.update({
-          vehicleInfo: withoutBattery(record, -1),
+          vehicleInfo: withoutBattery(record, CloudBoxStatus.unknown),
           ...(asks && { showLoading: true }),
         });
       } finally {
@@ -267,7 +271,10 @@ export class VehicleInfoVM extends StateHolder<VehicleInfoState> {
     if (!asks) return;
     try {
       const response = await VehicleServices.getCloudBoxStatus(tboxSn, this.cancelToken);
-      this.update({ currentCloudBoxStatus: response.data === 1 ? 1 : 0 });
+      const online = response.data === CloudBoxStatus.online;
+      this.update({
+        currentCloudBoxStatus: online ? CloudBoxStatus.online : CloudBoxStatus.offline,
+      });
     } catch {
       // The status stays as it was; the alert shown with this call already tells the user.
     } finally {
