@@ -34,7 +34,7 @@ function walk(provinces: readonly ProvinceItem[]): number {
   let n = 0;
   for (const p of provinces) {
     n += p.jianPin.length;
-    for (const c of p.citys) {
+    for (const c of p.cities) {
       n += c.jianPin.length;
       for (const a of c.districts) n += a.jianPin.length;
     }

@@ -77,7 +77,7 @@ async function benchSign(): Promise<void> {
     cdKey: 'EJ0001',
     swVersion: '1.2.3',
   };
-  const api = CommonApi.post('/production/morvane/bindBatteryInstruct', body);
+  const api = CommonApi.post('/production/morvane/bindBatteryInstruct', { body });
   const key = buildSettings().signKey;
   const sample = api.parameters;
   const { sign: _sign, ...unsigned } = sample;
@@ -116,7 +116,7 @@ async function benchRoundTrip(): Promise<void> {
     const client = NetworkRequest.instance;
     client.baseUrl = url;
     client.resetDio();
-    const api = CommonApi.get('/production/morvane/getCloudBoxStatus', { tboxSn: 'SN1' });
+    const api = CommonApi.get('/production/morvane/getCloudBoxStatus', { body: { tboxSn: 'SN1' } });
     const bare = axios.create({ baseURL: url });
     await client.remote(api, (raw) => raw);
     const sent = seen!;

@@ -146,7 +146,9 @@ export async function runApi(argv: readonly string[], io: ApiIO): Promise<number
       const body = parseJson(third, 'JSON-BODY');
       if (body !== undefined && !asMap(body)) throw new UsageError('JSON-BODY must be an object');
       const fields = asMap(body);
-      const api = method === 'get' ? CommonApi.get(second, fields) : CommonApi.post(second, fields);
+      const settings = { body: fields };
+      const api =
+        method === 'get' ? CommonApi.get(second, settings) : CommonApi.post(second, settings);
       send = () => NetworkRequest.instance.remote(api, (raw) => raw);
     }
   } catch (error) {

@@ -78,7 +78,7 @@ export class ProvinceItem extends Region {
     jianPin: string,
     levelType: number,
     name: string,
-    readonly citys: readonly CityItem[] = [],
+    readonly cities: readonly CityItem[] = [],
   ) {
     super(id, jianPin, levelType, name);
   }

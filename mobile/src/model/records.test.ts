@@ -265,10 +265,10 @@ describe('region records', () => {
       ],
     });
     expect(p.id).toBe(11);
-    expect(p.citys).toHaveLength(1);
-    expect(p.citys[0]).toBeInstanceOf(CityItem);
-    expect(p.citys[0]).not.toHaveProperty('cityCode');
-    expect(p.citys[0].districts).toEqual([new AreaItem(1, 'dcq', 0, '东城区')]);
+    expect(p.cities).toHaveLength(1);
+    expect(p.cities[0]).toBeInstanceOf(CityItem);
+    expect(p.cities[0]).not.toHaveProperty('cityCode');
+    expect(p.cities[0].districts).toEqual([new AreaItem(1, 'dcq', 0, '东城区')]);
   });
 
   it.each<[string, string | undefined]>([

@@ -11,12 +11,19 @@ export interface DioNetworkCallOptions {
   extra: Record<string, unknown>;
 }
 
-/** The description of one call: what a service hands to the request client. */
-export interface DioNetworkApiMixin {
-  readonly route: DioNetworkRequestRoute;
+/** What a call carries beside its route; each part is optional. */
+export interface DioNetworkCallSettings {
+  /** The call's own fields. */
   readonly body?: Readonly<Record<string, unknown>>;
+  /** Headers of this call alone, beside the client's. */
   readonly headers?: Readonly<Record<string, unknown>>;
+  /** Time-outs of this call, replacing the client's. */
   readonly timeout?: DioNetworkTargetTimeOut;
+}
+
+/** The description of one call: what a service hands to the request client. */
+export interface DioNetworkApiMixin extends DioNetworkCallSettings {
+  readonly route: DioNetworkRequestRoute;
   /** A base address of this call alone; absent means the client's. */
   readonly baseUrl?: string;
 }

@@ -4,9 +4,9 @@ import type { AxiosInstance, CreateAxiosDefaults } from 'axios';
 import {
   createCacheKey,
   createOptions,
-  DioNetworkCommonHeaderInterpector,
+  DioNetworkCommonHeaderInterceptor,
   DioNetworkProxy,
-  DioNetworkRequestConfigInterpector,
+  DioNetworkRequestConfigInterceptor,
   DioNetworkRequestMethod,
   DioNetworkRequestMixin,
   DioNetworkRequestRoute,
@@ -43,8 +43,8 @@ class Client extends DioNetworkRequestMixin {
     });
     return [
       step('first'),
-      new DioNetworkRequestConfigInterpector(),
-      new DioNetworkCommonHeaderInterpector(() => this.business),
+      new DioNetworkRequestConfigInterceptor(),
+      new DioNetworkCommonHeaderInterceptor(() => this.business),
       step('last'),
     ];
   }
@@ -147,12 +147,11 @@ describe('the client', () => {
 });
 
 describe('DioNetworkProxy', () => {
-  it('is equal by host and port, hashes alike when equal, and writes both', () => {
+  it('is equal by host and port and writes both', () => {
     const a = new DioNetworkProxy('h', 80);
     expect(a.equals(new DioNetworkProxy('h', 80))).toBe(true);
     expect(a.equals(new DioNetworkProxy('h', 81))).toBe(false);
     expect(a.equals(new DioNetworkProxy('g', 80))).toBe(false);
-    expect(a.hashCode).toBe(new DioNetworkProxy('h', 80).hashCode);
     expect(a.toJson()).toEqual({ localhost: 'h', port: 80 });
     expect(String(a)).toBe('PROXY h:80');
   });

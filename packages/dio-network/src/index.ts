@@ -23,13 +23,14 @@ export {
   NETWORK_TARGET_TIMEOUT,
   type DioNetworkApiMixin,
   type DioNetworkCallOptions,
+  type DioNetworkCallSettings,
 } from './DioNetworkApiMixin';
 export { isSuccessCode, type DioNetworkResponseMixin } from './DioNetworkResponseMixin';
 export { DioNetworkCancelToken } from './DioNetworkCancelToken';
 export {
   axiosTimeoutOf,
-  DioNetworkCommonHeaderInterpector,
-  DioNetworkRequestConfigInterpector,
+  DioNetworkCommonHeaderInterceptor,
+  DioNetworkRequestConfigInterceptor,
   type DioNetworkInterceptor,
 } from './interceptors';
 export { DioNetworkRequestMixin } from './DioNetworkRequestMixin';

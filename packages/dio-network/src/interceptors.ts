@@ -38,7 +38,7 @@ export function axiosTimeoutOf(timeout: {
 }
 
 /** Applies a call's own time-outs and base address from the extras. */
-export class DioNetworkRequestConfigInterpector implements DioNetworkInterceptor {
+export class DioNetworkRequestConfigInterceptor implements DioNetworkInterceptor {
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     const extra = config.extra ?? {};
     const timeout = extra[NETWORK_TARGET_TIMEOUT];
@@ -53,7 +53,7 @@ export class DioNetworkRequestConfigInterpector implements DioNetworkInterceptor
  * Adds the business headers (the login token) to every request. It asks `headers` at sending
  * time, so a token set after the client was created is sent at once.
  */
-export class DioNetworkCommonHeaderInterpector implements DioNetworkInterceptor {
+export class DioNetworkCommonHeaderInterceptor implements DioNetworkInterceptor {
   constructor(private readonly headers: () => Readonly<Record<string, unknown>>) {}
 
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {

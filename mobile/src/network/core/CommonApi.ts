@@ -5,6 +5,7 @@ import {
   DioNetworkRequestRoute,
   type DioNetworkApiMixin,
   type DioNetworkCallOptions,
+  type DioNetworkCallSettings,
   type DioNetworkTargetTimeOut,
 } from '@lumaro/dio-network';
 import { _sign, createNonce, createTimestamp, signedUrlOf } from './signing';
@@ -16,34 +17,25 @@ type Fields = Readonly<Record<string, unknown>>;
  * and time-outs. Services build these; `NetworkRequest` signs and sends them.
  */
 export class CommonApi implements DioNetworkApiMixin {
+  readonly body?: Fields;
+  readonly headers?: Fields;
+  readonly timeout?: DioNetworkTargetTimeOut;
+
   constructor(
     readonly route: DioNetworkRequestRoute,
-    readonly body?: Fields,
-    readonly headers?: Fields,
-    readonly timeout?: DioNetworkTargetTimeOut,
-  ) {}
-
-  static get(
-    path: string,
-    body?: Fields,
-    headers?: Fields,
-    timeout?: DioNetworkTargetTimeOut,
-  ): CommonApi {
-    return new CommonApi(
-      new DioNetworkRequestRoute(DioNetworkRequestMethod.get, path),
-      body,
-      headers,
-      timeout,
-    );
+    { body, headers, timeout }: DioNetworkCallSettings = {},
+  ) {
+    this.body = body;
+    this.headers = headers;
+    this.timeout = timeout;
   }
 
-  static post(path: string, body?: Fields, timeout?: DioNetworkTargetTimeOut): CommonApi {
-    return new CommonApi(
-      new DioNetworkRequestRoute(DioNetworkRequestMethod.post, path),
-      body,
-      undefined,
-      timeout,
-    );
+  static get(path: string, settings?: DioNetworkCallSettings): CommonApi {
+    return new CommonApi(new DioNetworkRequestRoute(DioNetworkRequestMethod.get, path), settings);
+  }
+
+  static post(path: string, settings?: DioNetworkCallSettings): CommonApi {
+    return new CommonApi(new DioNetworkRequestRoute(DioNetworkRequestMethod.post, path), settings);
   }
 
   /**

@@ -3,9 +3,9 @@ import type { AxiosInstance, AxiosResponse, CreateAxiosDefaults } from 'axios';
 import {
   asMap,
   axiosTimeoutOf,
-  DioNetworkCommonHeaderInterpector,
+  DioNetworkCommonHeaderInterceptor,
   DioNetworkError,
-  DioNetworkRequestConfigInterpector,
+  DioNetworkRequestConfigInterceptor,
   DioNetworkRequestMethod,
   DioNetworkRequestMixin,
   type DioNetworkCancelToken,
@@ -18,12 +18,20 @@ import { DeviceInfo } from '@/tools/DeviceInfo';
 import type { CommonApi } from './CommonApi';
 import { decodeJson, encodeJson, encodeSortedObject } from './json';
 import { NetworkCache } from './NetworkCache';
-import { NetworkLogInterceptror } from './NetworkLogInterceptror';
+import { NetworkLogInterceptor } from './NetworkLogInterceptor';
 import { NetworkResponse } from './NetworkResponse';
 import { queryString } from './query';
 
 /** Turns the envelope's raw `data` into the record a caller wants. */
 export type Convert<T> = (raw: unknown) => T | null | undefined;
+
+/** How one call is sent; both are optional. */
+export interface SendOptions {
+  /** Aborts this call alone. */
+  cancelToken?: DioNetworkCancelToken;
+  /** A good answer (code 200 or 0) is written to the response cache; the call does not wait. */
+  saveCache?: boolean;
+}
 
 const CONNECT_TIMEOUT_MS = 10_000;
 const RECEIVE_TIMEOUT_MS = 6_000;
@@ -151,9 +159,9 @@ export class NetworkRequest extends DioNetworkRequestMixin {
 
   protected createInterceptors(): DioNetworkInterceptor[] {
     return [
-      new NetworkLogInterceptror(),
-      new DioNetworkRequestConfigInterpector(),
-      new DioNetworkCommonHeaderInterpector(() => this._businessHeaders),
+      new NetworkLogInterceptor(),
+      new DioNetworkRequestConfigInterceptor(),
+      new DioNetworkCommonHeaderInterceptor(() => this._businessHeaders),
     ];
   }
 
@@ -165,8 +173,7 @@ export class NetworkRequest extends DioNetworkRequestMixin {
   async remote<T>(
     api: CommonApi,
     convert: Convert<T>,
-    cancelToken?: DioNetworkCancelToken,
-    saveCache = false,
+    { cancelToken, saveCache = false }: SendOptions = {},
   ): Promise<NetworkResponse<T>> {
     const response = await this._send(api, cancelToken);
     const body = asMap(response.data);
@@ -204,7 +211,7 @@ export class NetworkRequest extends DioNetworkRequestMixin {
         onCache(this._convert(NetworkResponse.fromJson(body), convert));
       }
     }
-    return this.remote(api, convert, undefined, true);
+    return this.remote(api, convert, { saveCache: true });
   }
 
   private async _send(api: CommonApi, cancelToken?: DioNetworkCancelToken): Promise<AxiosResponse> {

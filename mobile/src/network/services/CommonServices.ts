@@ -10,9 +10,7 @@ export const CommonServices = {
   /** The newest version the back-end offers for this platform. */
   getAppLastVersion(): Promise<NetworkResponse<AppUpgradeInfo>> {
     const api = CommonApi.post('/production/morvane/getAppLastVersion', {
-      type: isIOS() ? 2 : 1,
-      appNo: 0,
-      appType: 3,
+      body: { type: isIOS() ? 2 : 1, appNo: 0, appType: 3 },
     });
     return NetworkRequest.instance.remote(api, record(AppUpgradeInfo.fromJson));
   },

@@ -18,15 +18,15 @@ function loginInfo(raw: unknown): LoginInfo {
 export const LoginServices = {
   login(name: string, password: string): Promise<NetworkResponse<LoginInfo>> {
     // The back-end spells this key "username", unlike "userName" everywhere else.
-    const api = CommonApi.post(`${P}/login`, { username: name.trim(), password: password.trim() });
+    const api = CommonApi.post(`${P}/login`, {
+      body: { username: name.trim(), password: password.trim() },
+    });
     return NetworkRequest.instance.remote(api, loginInfo);
   },
 
   loginCode(phone: string, code: string): Promise<NetworkResponse<LoginInfo>> {
     const api = CommonApi.post(`${P}/verifyCodelogin`, {
-      telephone: phone.trim(),
-      verifyCode: code.trim(),
-      encry: datedDigest(),
+      body: { telephone: phone.trim(), verifyCode: code.trim(), encry: datedDigest() },
     });
     return NetworkRequest.instance.remote(api, loginInfo);
   },

@@ -6,7 +6,7 @@ import { DioNetworkError } from '@lumaro/dio-network';
 import { ProvinceItem } from '@/model/Region';
 import { UserInfo } from '@/model/UserInfo';
 import { buildSettings } from '@/platform/buildSettings';
-import { setOSForTesting } from '@/platform/os';
+import { setOSForTesting } from '@/platform/os.node';
 import { NetworkRequest } from '@/network/core/NetworkRequest';
 import { flushMicrotasks, freshInstall } from '@test/network/nodeApp';
 import { envelope, TestServer, type SeenRequest } from '@test/network/testServer';
@@ -317,23 +317,23 @@ describe('the region list', () => {
   it('on the first call of a day sends the digest header and skips onCache', async () => {
     server.responder = () => envelope(200, region);
     const onCache = jest.fn();
-    const response = await UserServices.citys(onCache);
+    const response = await UserServices.cities(onCache);
     expect(server.last.method).toBe('GET');
     expect(server.last.path).toBe('/production/orvo/getRegionInfo');
     expect(server.last.headers.encry).toBe(datedDigest());
     expect(onCache).not.toHaveBeenCalled();
     const provinces = response.data!;
     expect(provinces[0]).toBeInstanceOf(ProvinceItem);
-    expect(provinces[0].citys[0].districts[0].name).toBe('东城区');
+    expect(provinces[0].cities[0].districts[0].name).toBe('东城区');
   });
 
   it('on the second call of the day hands over the stored list first, then the fresh one', async () => {
     server.responder = () => envelope(200, region);
-    await UserServices.citys(() => undefined);
+    await UserServices.cities(() => undefined);
     await flushMicrotasks();
     server.responder = () => envelope(200, []);
     const order: string[] = [];
-    const fresh = await UserServices.citys((list) => order.push(`cached ${list.length}`));
+    const fresh = await UserServices.cities((list) => order.push(`cached ${list.length}`));
     order.push(`fresh ${fresh.data!.length}`);
     expect(order).toEqual(['cached 1', 'fresh 0']);
     expect(server.seen[0].headers.encry).toBe(server.seen[1].headers.encry);
@@ -342,21 +342,21 @@ describe('the region list', () => {
   it('keeps a day\u2019s entry to itself: after midnight the key and the header change', async () => {
     pinDate(new Date(2024, 4, 1, 23, 59, 0));
     server.responder = () => envelope(200, region);
-    await UserServices.citys(() => undefined);
+    await UserServices.cities(() => undefined);
     await flushMicrotasks();
     pinDate(new Date(2024, 4, 2, 0, 1, 0));
     const onCache = jest.fn();
-    await UserServices.citys(onCache);
+    await UserServices.cities(onCache);
     expect(onCache).not.toHaveBeenCalled();
     expect(server.seen[0].headers.encry).not.toBe(server.seen[1].headers.encry);
   });
 
   it('gives onCache an empty list when the stored answer holds no data', async () => {
     server.responder = () => ({ kind: 'json', body: { code: 0 } });
-    await UserServices.citys(() => undefined);
+    await UserServices.cities(() => undefined);
     await flushMicrotasks();
     const lists: unknown[] = [];
-    await UserServices.citys((list) => lists.push(list));
+    await UserServices.cities((list) => lists.push(list));
     expect(lists).toEqual([[]]);
   });
 });

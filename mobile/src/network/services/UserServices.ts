@@ -69,8 +69,8 @@ export const UserServices = {
    * The region tree, cache first: a stored answer of today's key reaches `onCache` (an empty
    * list when it holds no data) before the request is sent; a good fresh answer is stored.
    */
-  citys(onCache?: (list: ProvinceItem[]) => void): Promise<NetworkResponse<ProvinceItem[]>> {
-    const api = CommonApi.get(`${P}/getRegionInfo`, undefined, { encry: datedDigest() });
+  cities(onCache?: (list: ProvinceItem[]) => void): Promise<NetworkResponse<ProvinceItem[]>> {
+    const api = CommonApi.get(`${P}/getRegionInfo`, { headers: { encry: datedDigest() } });
     return client().request(
       api,
       provinces,
@@ -80,13 +80,17 @@ export const UserServices = {
 
   /** The phone number is sent as typed. */
   sendVerifyCode(telephone: string): Promise<NetworkResponse<boolean>> {
-    const api = CommonApi.post(`${P}/sendVerifyCode`, { telephone, encry: datedDigest() });
+    const api = CommonApi.post(`${P}/sendVerifyCode`, {
+      body: { telephone, encry: datedDigest() },
+    });
     return client().remote(api, flag);
   },
 
   /** The caller's fields in its order, then "encry". */
   accountApplyFor(fields: Readonly<Record<string, unknown>>): Promise<NetworkResponse<boolean>> {
-    const api = CommonApi.post(`${P}/accountApplyFor`, { ...fields, encry: datedDigest() });
+    const api = CommonApi.post(`${P}/accountApplyFor`, {
+      body: { ...fields, encry: datedDigest() },
+    });
     return client().remote(api, flag);
   },
 
@@ -118,12 +122,12 @@ export const UserServices = {
   },
 
   deleteUser(operateId: number, id: number): Promise<NetworkResponse<boolean>> {
-    return client().remote(CommonApi.post(`${P}/delUser`, { id, operateId }), flag);
+    return client().remote(CommonApi.post(`${P}/delUser`, { body: { id, operateId } }), flag);
   },
 
   querySubUsers(userName: string): Promise<NetworkResponse<UserInfo[]>> {
     return client().remote(
-      CommonApi.post(`${P}/getJuser`, { userName }),
+      CommonApi.post(`${P}/getJuser`, { body: { userName } }),
       listOf(UserInfo.fromJson),
     );
   },
@@ -134,7 +138,9 @@ export const UserServices = {
     userId: number,
     userName: string,
   ): Promise<NetworkResponse<boolean>> {
-    const api = CommonApi.post(`${P}/updatePassword`, { password, userName, userId, operateId });
+    const api = CommonApi.post(`${P}/updatePassword`, {
+      body: { password, userName, userId, operateId },
+    });
     return client().remote(api, flag);
   },
 
@@ -153,7 +159,7 @@ export const UserServices = {
       city: fields.city,
       area: fields.area,
     };
-    return client().remote(CommonApi.post(`${P}/addUser`, body), user);
+    return client().remote(CommonApi.post(`${P}/addUser`, { body }), user);
   },
 
   /**
@@ -173,7 +179,7 @@ export const UserServices = {
     ] as const) {
       if (fields[key] !== undefined) body[key] = fields[key];
     }
-    return client().remote(CommonApi.post(`${P}/addUser`, body), user);
+    return client().remote(CommonApi.post(`${P}/addUser`, { body }), user);
   },
 
   queryUser(
@@ -182,7 +188,7 @@ export const UserServices = {
     const body: Record<string, unknown> = {};
     if (query.userName !== undefined) body.userName = query.userName.trim();
     if (query.userId !== undefined) body.userId = query.userId;
-    return client().remote(CommonApi.post(`${P}/queryUser`, body), user);
+    return client().remote(CommonApi.post(`${P}/queryUser`, { body }), user);
   },
 
   queryRoles(): Promise<NetworkResponse<string[]>> {
@@ -200,14 +206,13 @@ export const UserServices = {
       role: fields.role,
       store: fields.store,
     };
-    return client().remote(CommonApi.post(`${P}/register`, body), unparsed);
+    return client().remote(CommonApi.post(`${P}/register`, { body }), unparsed);
   },
 
   /** Closes the signed-in user's own account; missing values are sent as empty texts. */
   logoff(telephone?: string, userName?: string): Promise<NetworkResponse<unknown>> {
     const api = CommonApi.post(`${P}/logoff`, {
-      userName: userName ?? '',
-      telephone: telephone ?? '',
+      body: { userName: userName ?? '', telephone: telephone ?? '' },
     });
     return client().remote(api, unparsed);
   },

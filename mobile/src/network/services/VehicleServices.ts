@@ -51,13 +51,11 @@ export const VehicleServices = {
     isLoss = false,
     cancelToken?: DioNetworkCancelToken,
   ): Promise<NetworkResponse<VehicleInfo>> {
-    const api = CommonApi.get(
-      `${P}/getVehInfo`,
-      { isLoss, code: code.trim() },
-      undefined,
-      TIMEOUT_20S,
-    );
-    return client().remote(api, record(VehicleInfo.fromJson), cancelToken);
+    const api = CommonApi.get(`${P}/getVehInfo`, {
+      body: { isLoss, code: code.trim() },
+      timeout: TIMEOUT_20S,
+    });
+    return client().remote(api, record(VehicleInfo.fromJson), { cancelToken });
   },
 
   getCloudBoxInfo1(
@@ -65,13 +63,11 @@ export const VehicleServices = {
     cancelToken?: DioNetworkCancelToken,
     isLoss = false,
   ): Promise<NetworkResponse<VehicleInfo>> {
-    const api = CommonApi.get(
-      `${P}/getCloudBoxInfo`,
-      { code: code.trim(), isLoss },
-      undefined,
-      TIMEOUT_20S,
-    );
-    return client().remote(api, record(VehicleInfo.fromJson), cancelToken);
+    const api = CommonApi.get(`${P}/getCloudBoxInfo`, {
+      body: { code: code.trim(), isLoss },
+      timeout: TIMEOUT_20S,
+    });
+    return client().remote(api, record(VehicleInfo.fromJson), { cancelToken });
   },
 
   /** Data 1 means the cloud box is online. */
@@ -79,21 +75,22 @@ export const VehicleServices = {
     tboxSn: string,
     cancelToken?: DioNetworkCancelToken,
   ): Promise<NetworkResponse<number>> {
-    const api = CommonApi.get(`${P}/getCloudBoxStatus`, { tboxSn }, undefined, TIMEOUT_20S);
-    return client().remote(api, optionalInt, cancelToken);
+    const api = CommonApi.get(`${P}/getCloudBoxStatus`, {
+      body: { tboxSn },
+      timeout: TIMEOUT_20S,
+    });
+    return client().remote(api, optionalInt, { cancelToken });
   },
 
   vehicleBatteryInfo(
     code: string,
     cancelToken?: DioNetworkCancelToken,
   ): Promise<NetworkResponse<VehicleBatteryInfo>> {
-    const api = CommonApi.get(
-      `${P}/getOneLineType`,
-      { cdKey: code.trim() },
-      undefined,
-      TIMEOUT_20S,
-    );
-    return client().remote(api, record(VehicleBatteryInfo.fromJson), cancelToken);
+    const api = CommonApi.get(`${P}/getOneLineType`, {
+      body: { cdKey: code.trim() },
+      timeout: TIMEOUT_20S,
+    });
+    return client().remote(api, record(VehicleBatteryInfo.fromJson), { cancelToken });
   },
 
   /**
@@ -129,8 +126,8 @@ export const VehicleServices = {
       cdKey: fields.cdKey,
       swVersion: fields.swVersion,
     };
-    const api = CommonApi.post(`${P}/bindBatteryInstruct`, body, TIMEOUT_15S);
-    return client().remote(api, keyValue, cancelToken);
+    const api = CommonApi.post(`${P}/bindBatteryInstruct`, { body, timeout: TIMEOUT_15S });
+    return client().remote(api, keyValue, { cancelToken });
   },
 
   /** Data true: the vehicle carried the instruction out; false or absent: not yet. */
@@ -138,39 +135,41 @@ export const VehicleServices = {
     body: Readonly<Record<string, unknown>>,
     cancelToken?: DioNetworkCancelToken,
   ): Promise<NetworkResponse<boolean>> {
-    const api = CommonApi.post(`${P}/bindBatteryResult`, body, TIMEOUT_15S);
-    return client().remote(api, flag, cancelToken);
+    const api = CommonApi.post(`${P}/bindBatteryResult`, { body, timeout: TIMEOUT_15S });
+    return client().remote(api, flag, { cancelToken });
   },
 
   /** The battery code is sent as typed. */
   activateVehicle(batteryCode: string): Promise<NetworkResponse<string>> {
-    const api = CommonApi.post(`${P}/activateVehicle`, { batteryCode }, TIMEOUT_15S);
+    const api = CommonApi.post(`${P}/activateVehicle`, {
+      body: { batteryCode },
+      timeout: TIMEOUT_15S,
+    });
     return client().remote(api, text);
   },
 
   tboxInfo(code: string): Promise<NetworkResponse<TboxInfo>> {
-    const api = CommonApi.get(`${P}/getVehTbox`, { cdKey: code.trim() });
+    const api = CommonApi.get(`${P}/getVehTbox`, { body: { cdKey: code.trim() } });
     return client().remote(api, record(TboxInfo.fromJson));
   },
 
   changeTbox(newCode: string, oldCode: string): Promise<NetworkResponse<boolean>> {
     const api = CommonApi.post(`${P}/changeOrvoTbox`, {
-      oldCdKey: oldCode.trim(),
-      newCdKey: newCode.trim(),
+      body: { oldCdKey: oldCode.trim(), newCdKey: newCode.trim() },
     });
     return client().remote(api, flag);
   },
 
-  chechCreateVehicle(
+  checkCreateVehicle(
     body: Readonly<Record<string, unknown>>,
   ): Promise<NetworkResponse<CreateVehicleInfo>> {
     return client().remote(
-      CommonApi.post(`${P}/checkEJVeh`, body),
+      CommonApi.post(`${P}/checkEJVeh`, { body }),
       record(CreateVehicleInfo.fromJson),
     );
   },
 
   createVehicle(body: Readonly<Record<string, unknown>>): Promise<NetworkResponse<boolean>> {
-    return client().remote(CommonApi.post(`${P}/createCar`, body), flag);
+    return client().remote(CommonApi.post(`${P}/createCar`, { body }), flag);
   },
 };

@@ -14,7 +14,7 @@ const PAGES = [<BindScanView key="scan" />, <InputView key="input" />];
 
 /** "/batteryChange": scan or type a cloud-box code; it always opens scanning. */
 export function ScanInputPage() {
-  const vm = usePageHolder(ScanInputProviders.scanInpuState);
+  const vm = usePageHolder(ScanInputProviders.scanInputState);
   const type = useValue(vm, ScanInputProviders.scanPageType);
   const navigation = useNavigation();
   useLayoutEffect(() => {

@@ -33,6 +33,6 @@ export class ScanInputVM extends StateHolder<ScanInputState> {
 }
 
 export const ScanInputProviders = {
-  scanInpuState: (): ScanInputVM => new ScanInputVM(),
+  scanInputState: (): ScanInputVM => new ScanInputVM(),
   scanPageType: (state: ScanInputState): ScanPageType => state.scanPageType,
 };

@@ -8,7 +8,7 @@ import { UserServices } from '@/network/services/UserServices';
 import { RootNavigator } from '@/routes/RootNavigator';
 import { navigationRef } from '@/routes/navigationRef';
 import { RouterCenter } from '@/routes/RouterCenter';
-import * as keyValueStore from '@/platform/keyValueStore';
+import * as keyValueStore from '@/platform/keyValueStore.node';
 import { Storage, StorageKey } from '@/tools/Storage';
 import { Loading } from '@/widgets/Loading';
 import { SMALL_TREE } from '@test/fixtures/regionTesting';
@@ -38,7 +38,7 @@ async function openAs(user: UserInfo): Promise<void> {
   await Storage.instance.setList(['店长']);
   UserProviders.resetForTesting();
   jest.spyOn(UserServices, 'queryUser').mockResolvedValue(NetworkResponse.create(200, '', user));
-  jest.spyOn(UserServices, 'citys').mockResolvedValue(
+  jest.spyOn(UserServices, 'cities').mockResolvedValue(
     NetworkResponse.create(
       200,
       '',

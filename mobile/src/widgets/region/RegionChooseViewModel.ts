@@ -129,7 +129,7 @@ export class RegionChooseViewModel extends StateHolder<RegionChooseState> {
 
   private _load(wait: Completer): void {
     let cacheRead = false;
-    UserServices.citys((cached) => {
+    UserServices.cities((cached) => {
       cacheRead = true;
       this.updateDatas(cached);
       if (this.datas.size > 0) wait.complete();
@@ -140,7 +140,7 @@ export class RegionChooseViewModel extends StateHolder<RegionChooseState> {
         if (cacheRead || !(error instanceof DioNetworkError) || error.data === undefined) {
           throw error;
         }
-        return UserServices.citys();
+        return UserServices.cities();
       })
       .then((fresh) => this.updateDatas(fresh.data ?? []))
       // A failed request keeps the tree held so far; the sheet shows what there is.
@@ -254,7 +254,7 @@ function sameTree(a: readonly ProvinceItem[], b: readonly ProvinceItem[]): boole
   ) => x.length === y.length && x.every((r, i) => r.equals(y[i]) && deeper(r, y[i]!));
   const leaf = () => true;
   return sameList(a, b, (p, q) =>
-    sameList(p.citys, q.citys, (c, d) => sameList(c.districts, d.districts, leaf)),
+    sameList(p.cities, q.cities, (c, d) => sameList(c.districts, d.districts, leaf)),
   );
 }
 

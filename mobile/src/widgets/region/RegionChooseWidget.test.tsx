@@ -67,7 +67,7 @@ describe('the list', () => {
   });
 
   it('an empty tree shows an empty list under the one prompt tab', async () => {
-    jest.spyOn(UserServices, 'citys').mockResolvedValue(NetworkResponse.create(200, '', []));
+    jest.spyOn(UserServices, 'cities').mockResolvedValue(NetworkResponse.create(200, '', []));
     await open(3, []);
     await waitFor(() => expect(screen.queryByTestId('region_sheet.spinner')).toBeNull());
     expect(tabTitles()).toEqual(['请选择省份/地区']);
@@ -76,11 +76,11 @@ describe('the list', () => {
 
   it('asks for the tree itself while the model has none, with a spinner until it arrives', async () => {
     let answer: (r: NetworkResponse<ProvinceItem[]>) => void = () => undefined;
-    const citys = jest
-      .spyOn(UserServices, 'citys')
+    const cities = jest
+      .spyOn(UserServices, 'cities')
       .mockReturnValue(new Promise((resolve) => (answer = resolve)));
     await open(3, []);
-    expect(citys).toHaveBeenCalledTimes(1);
+    expect(cities).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('region_sheet.spinner')).toBeTruthy();
     await act(async () => answer(NetworkResponse.create(200, '', tree(SMALL_TREE))));
     expect(screen.queryByTestId('region_sheet.spinner')).toBeNull();
@@ -88,9 +88,9 @@ describe('the list', () => {
   });
 
   it('does not ask when the model already holds a tree', async () => {
-    const citys = jest.spyOn(UserServices, 'citys');
+    const cities = jest.spyOn(UserServices, 'cities');
     await open(3);
-    expect(citys).not.toHaveBeenCalled();
+    expect(cities).not.toHaveBeenCalled();
     expect(screen.queryByTestId('region_sheet.spinner')).toBeNull();
   });
 });

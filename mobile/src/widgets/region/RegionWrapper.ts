@@ -60,7 +60,7 @@ const wrapArea = (area: AreaItem): AreaWrapper => new RegionWrapper(area);
 const wrapCity = (city: CityItem): CityWrapper =>
   new RegionWrapper(city, groupByLetter(city.districts, wrapArea));
 const wrapProvince = (province: ProvinceItem): ProvinceWrapper =>
-  new RegionWrapper(province, groupByLetter(province.citys, wrapCity));
+  new RegionWrapper(province, groupByLetter(province.cities, wrapCity));
 
 /** The whole tree, grouped by letter at each level. */
 export function groupProvinces(provinces: readonly ProvinceItem[]): LetterGroups<ProvinceWrapper> {

@@ -4,7 +4,7 @@ import { AppLogger } from './AppLogger';
 import { queryString } from './query';
 import { decodeJson } from './json';
 
-export const REQUEST_START_TIME = 'vip_net_work_requst_start_time';
+export const REQUEST_START_TIME = 'network_request_start_time';
 
 /**
  * Names whose values never appear in a record (compared without regard to case): the
@@ -115,7 +115,7 @@ export function formatRecord(response: AxiosResponse, durationMs: number): strin
  * afterwards: that is the record that shows what came back. Refused statuses, time-outs and
  * connection failures never reach `onResponse`.
  */
-export class NetworkLogInterceptror implements DioNetworkInterceptor {
+export class NetworkLogInterceptor implements DioNetworkInterceptor {
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     config.extra = { ...(config.extra ?? {}), [REQUEST_START_TIME]: Date.now() };
     return config;

@@ -3,7 +3,7 @@ import { DioNetworkError } from '@lumaro/dio-network';
 import { freshInstall, logRecords } from '@test/network/nodeApp';
 import { envelope, TestServer } from '@test/network/testServer';
 import { CommonApi } from './CommonApi';
-import { formatRecord, LOG_MASK, maskAddress, maskSecrets } from './NetworkLogInterceptror';
+import { formatRecord, LOG_MASK, maskAddress, maskSecrets } from './NetworkLogInterceptor';
 import { NetworkRequest } from './NetworkRequest';
 
 let server: TestServer;
