@@ -7,16 +7,7 @@ export const RETRY_AFTER_NOTHING_MS = 500;
 /** After the vehicle page has closed, scanning takes codes again this much later. */
 export const RETRY_AFTER_VEHICLE_MS = 1000;
 
-export class BindScanState {
-  constructor(
-    readonly flashOn: boolean = false,
-    readonly isLoss?: boolean,
-  ) {}
-
-  equals(other: BindScanState): boolean {
-    return this.flashOn === other.flashOn && (this.isLoss ?? false) === (other.isLoss ?? false);
-  }
-}
+export type BindScanState = Readonly<{ flashOn: boolean; isLoss: boolean }>;
 
 /**
  * The scanning mode's lookup: every non-empty code the camera reads goes into a lookup, one at
@@ -32,7 +23,7 @@ export class BindScanVM extends ScanInputPushMixin<BindScanState> {
   private readonly _timers = new Set<() => void>();
 
   constructor(isLoss?: boolean) {
-    super(new BindScanState(false, isLoss));
+    super(Object.freeze({ flashOn: false, isLoss: isLoss ?? false }));
     this._isLoss = isLoss;
     // The camera controller belongs to the embedded scan view, which disposes of it.
     this.onDispose(() => {

@@ -1,24 +1,10 @@
+import { withChanges } from '@/tools/StateHolder';
 import { ScanInputPushMixin, type ViewContext } from './ScanInputPushMixin';
 
-/** The typed text of a typing view. */
-export class InputState {
-  constructor(readonly inputResult: string = '') {}
+/** The typed text of a typing view (the cloud-box code, or a code of the lost-code page). */
+export type InputState = Readonly<{ inputResult: string }>;
 
-  copyWith({ inputResult }: { inputResult?: string }): InputState {
-    return new InputState(inputResult ?? this.inputResult);
-  }
-
-  equals(other: InputState): boolean {
-    return this.inputResult === other.inputResult;
-  }
-}
-
-/** The typed text of the lost-code page. */
-export class OtherInputState extends InputState {
-  override copyWith({ inputResult }: { inputResult?: string }): OtherInputState {
-    return new OtherInputState(inputResult ?? this.inputResult);
-  }
-}
+const NOTHING_TYPED: InputState = Object.freeze({ inputResult: '' });
 
 /**
  * Typing a cloud-box code. The confirm button stays enabled while a lookup runs; a second press
@@ -26,11 +12,11 @@ export class OtherInputState extends InputState {
  */
 export class InputVM extends ScanInputPushMixin<InputState> {
   constructor() {
-    super(new InputState(''));
+    super(NOTHING_TYPED);
   }
 
   changeInputResult(text: string): void {
-    this.setState(this.state.copyWith({ inputResult: text }));
+    this.setState(withChanges(this.state, { inputResult: text }));
   }
 
   /** Looks the typed text up; a record opens the vehicle page with the text as typed. */
@@ -45,13 +31,13 @@ export class InputVM extends ScanInputPushMixin<InputState> {
  * Typing an activation code, frame number or vehicle code when the cloud-box code is lost. A
  * record opens the vehicle page with its own cloud-box code, in the lost-code flow.
  */
-export class OtherInputVM extends ScanInputPushMixin<OtherInputState> {
+export class OtherInputVM extends ScanInputPushMixin<InputState> {
   constructor() {
-    super(new OtherInputState(''));
+    super(NOTHING_TYPED);
   }
 
   changeInputResult(text: string): void {
-    this.setState(this.state.copyWith({ inputResult: text }));
+    this.setState(withChanges(this.state, { inputResult: text }));
   }
 
   async ensureAction(context: ViewContext): Promise<void> {

@@ -1,22 +1,12 @@
 import { T } from '@/i18n/zh-CN';
 import { VehicleServices } from '@/network/services/VehicleServices';
 import type { ViewContext } from '@/pages/binds/ScanInputPushMixin';
-import { StateHolder } from '@/tools/StateHolder';
+import { StateHolder, withChanges } from '@/tools/StateHolder';
 import { CommonAlert } from '@/widgets/CommonAlert';
 import { DialogUtils } from '@/widgets/DialogUtils';
 
 /** The battery code as typed. */
-export class ActivateVehicleState {
-  constructor(readonly inputResult: string = '') {}
-
-  copyWith(inputResult: string): ActivateVehicleState {
-    return new ActivateVehicleState(inputResult);
-  }
-
-  equals(other: ActivateVehicleState): boolean {
-    return this.inputResult === other.inputResult;
-  }
-}
+export type ActivateVehicleState = Readonly<{ inputResult: string }>;
 
 /** An alert without title: the text and the one button "确定"; shown, not waited for. */
 function showNotice(text: string): void {
@@ -26,11 +16,11 @@ function showNotice(text: string): void {
 /** Activating a vehicle by its battery code; the back-end's answer is shown as it comes. */
 export class ActivateVehicleVM extends StateHolder<ActivateVehicleState> {
   constructor() {
-    super(new ActivateVehicleState());
+    super(Object.freeze({ inputResult: '' }));
   }
 
   changeInputResult(text: string): void {
-    this.setState(this.state.copyWith(text));
+    this.setState(withChanges(this.state, { inputResult: text }));
   }
 
   /**

@@ -1,18 +1,10 @@
-import { StateHolder } from '@/tools/StateHolder';
+import { StateHolder, withChanges } from '@/tools/StateHolder';
 import type { ScanController } from './ScanController';
 
 /** The torch state last reported by the camera of one scan view. */
-export class ScanState {
-  constructor(readonly flashOn: boolean = false) {}
+export type ScanState = Readonly<{ flashOn: boolean }>;
 
-  copyWith({ flashOn }: { flashOn?: boolean }): ScanState {
-    return new ScanState(flashOn ?? this.flashOn);
-  }
-
-  equals(other: ScanState): boolean {
-    return this.flashOn === other.flashOn;
-  }
-}
+const TORCH_OFF: ScanState = Object.freeze({ flashOn: false });
 
 /**
  * The holder behind one `ScanView`: keeps its camera controller and the flash state. It lives
@@ -21,7 +13,7 @@ export class ScanState {
 export class ScanVM extends StateHolder<ScanState> {
   private _scanController?: ScanController;
 
-  constructor(initial: ScanState = new ScanState()) {
+  constructor(initial: ScanState = TORCH_OFF) {
     super(initial);
     this.onDispose(() => {
       this._scanController?.dispose();
@@ -46,7 +38,7 @@ export class ScanVM extends StateHolder<ScanState> {
   /** No controller or no answer counts as off. */
   async refreshFlashStatus(): Promise<void> {
     const on = (await this._scanController?.getFlashStatus()) ?? false;
-    this.setState(this.state.copyWith({ flashOn: on }));
+    this.setState(withChanges(this.state, { flashOn: on }));
   }
 
   pauseCamera(): Promise<void> {
@@ -60,6 +52,6 @@ export class ScanVM extends StateHolder<ScanState> {
 
 /** One set per `ScanView`, so every view has its own `ScanVM`. */
 export const ScanProviders = {
-  scanState: (): ScanVM => new ScanVM(new ScanState(false)),
+  scanState: (): ScanVM => new ScanVM(TORCH_OFF),
   flashOn: (state: ScanState): boolean => state.flashOn,
 };
