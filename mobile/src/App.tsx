@@ -3,7 +3,6 @@ import { AppState, StyleSheet, View, type AppStateStatus } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { configureAppEffects } from '@/global/appEffects';
 import { GestureRoot } from '@/platform/gestureRoot';
-import { installRootListeners } from '@/global/rootListeners';
 import { confirmCreateVehicle } from '@/pages/create_vehicle/createVehicleFlow';
 import { AppUpgradeManager } from '@/pages/upgrade/AppUpgradeManager';
 import { RootNavigator } from '@/routes/RootNavigator';
@@ -42,9 +41,8 @@ function useLifecycleForwarding(): void {
   }, []);
 }
 
-/** The root view: network listeners, navigator with the route table, and the one overlay. */
+/** The root view: navigator with the route table, and the one overlay. */
 export function App() {
-  useEffect(() => installRootListeners(), []);
   useLifecycleForwarding();
   return (
     <GestureRoot style={styles.fill}>

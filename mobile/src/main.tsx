@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
+import { NetworkProviders } from '@/global/NetworkProviders';
 import { AppInfo } from '@/tools/AppInfo';
 import { BoxStore } from '@/tools/BoxStore';
 import { ConnectivityUtil } from '@/tools/ConnectivityUtil';
@@ -51,6 +52,7 @@ function Root({ ready }: { ready: Promise<void> }) {
 }
 
 export async function main(): Promise<void> {
-  const ready = prepare();
+  // The network layer reads the preferences, and is ready before the first page is built.
+  const ready = prepare().then(() => NetworkProviders.config.start());
   registerRootComponent(() => <Root ready={ready} />);
 }

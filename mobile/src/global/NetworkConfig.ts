@@ -44,3 +44,7 @@ export class NetworkConfig {
     );
   }
 }
+
+/** Selectors of the configuration's derived values. */
+export const environmentOf = (s: NetworkConfig): EnvironmentType => s.environmentType;
+export const proxyOf = (s: NetworkConfig): DioNetworkProxy | undefined => s.proxy;

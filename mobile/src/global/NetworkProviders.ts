@@ -1,17 +1,14 @@
 import type { Observable } from 'rxjs';
 import { sameProxy, type DioNetworkProxy } from '@lumaro/dio-network';
 import type { EnvironmentType } from './EnvironmentType';
-import type { NetworkConfig } from './NetworkConfig';
+import { environmentOf as environment, proxyOf as proxy } from './NetworkConfig';
 import { NetworkVM } from './NetworkVM';
 
 let holder: NetworkVM | undefined;
 
-const proxy = (s: NetworkConfig): DioNetworkProxy | undefined => s.proxy;
-const environment = (s: NetworkConfig): EnvironmentType => s.environmentType;
-
 /**
- * The network configuration for the whole app: the holder (created on first use, which readies
- * the network layer) and selectors of its derived values.
+ * The network configuration for the whole app: the holder (created on first use from the store;
+ * start-up then starts it) and selectors of its derived values.
  */
 export const NetworkProviders = {
   get config(): NetworkVM {

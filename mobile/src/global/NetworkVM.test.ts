@@ -10,7 +10,6 @@ import { envelope, TestServer } from '@test/network/testServer';
 import { Storage, StorageKey } from '@/tools/Storage';
 import { configureAppEffects } from './appEffects';
 import { NetworkProviders } from './NetworkProviders';
-import { installRootListeners } from './rootListeners';
 import { UserProviders } from './UserProviders';
 
 const settings = buildSettings();
@@ -21,6 +20,7 @@ function watchEffects(): void {
   configureAppEffects(effects);
 }
 
+/** A start of the app on a store holding `values`, up to the network layer's start. */
 async function startWith(values: Partial<Record<StorageKey, string>>): Promise<void> {
   await freshInstall();
   for (const [key, value] of Object.entries(values)) {
@@ -28,6 +28,7 @@ async function startWith(values: Partial<Record<StorageKey, string>>): Promise<v
   }
   await restart();
   watchEffects();
+  NetworkProviders.config.start();
 }
 
 afterEach(() => {
@@ -35,7 +36,38 @@ afterEach(() => {
   UserProviders.resetForTesting();
 });
 
-describe('creating the network configuration', () => {
+describe('starting the network layer', () => {
+  it('is not done by creating the holder, and is done once however often it is asked', async () => {
+    await freshInstall();
+    await Storage.instance.setString(StorageKey.environment, 'uat');
+    await restart();
+    watchEffects();
+    const holder = NetworkProviders.config;
+    const client = NetworkRequest.instance;
+    expect(holder.state.environmentType).toBe('uat');
+    expect(client.baseUrl).toBeUndefined();
+    expect(effects.checkNeedUpgrade).not.toHaveBeenCalled();
+
+    holder.start();
+    const dio = client.dio;
+    expect(client.baseUrl).toBe(settings.uatBaseUrl);
+    holder.start();
+    expect(client.dio).toBe(dio);
+    expect(effects.checkNeedUpgrade).toHaveBeenCalledTimes(1);
+  });
+
+  it('does nothing on a disposed holder', async () => {
+    await restart();
+    watchEffects();
+    const holder = NetworkProviders.config;
+    holder.dispose();
+    holder.start();
+    expect(NetworkRequest.instance.baseUrl).toBeUndefined();
+    expect(effects.checkNeedUpgrade).not.toHaveBeenCalled();
+  });
+});
+
+describe('the configuration at start', () => {
   it.each<
     [
       string,
@@ -132,8 +164,6 @@ describe('the reaction to an expired login', () => {
   beforeEach(async () => {
     server.reset();
     await startWith({});
-    // Creating the configuration is what subscribes the reaction.
-    expect(NetworkProviders.config.mounted).toBe(true);
     const client = NetworkRequest.instance;
     client.baseUrl = server.url;
     client.resetDio();
@@ -182,13 +212,8 @@ describe('the reaction to an expired login', () => {
   });
 });
 
-describe('the root view\u2019s listeners', () => {
-  let remove: () => void;
-  beforeEach(async () => {
-    await startWith({});
-    remove = installRootListeners();
-  });
-  afterEach(() => remove());
+describe('what follows a change of the configuration', () => {
+  beforeEach(() => startWith({}));
 
   it('do nothing for the first values', () => {
     expect(Storage.instance.getString(StorageKey.environment)).toBeUndefined();
@@ -237,13 +262,10 @@ describe('the root view\u2019s listeners', () => {
   it('survive a start that finds the values they wrote', async () => {
     NetworkProviders.config.setEnvironment('uat');
     NetworkProviders.config.changeProxy('h', '81');
-    remove();
-    NetworkProviders.resetForTesting();
     await restart();
+    NetworkProviders.config.start();
     expect(NetworkProviders.config.state.environmentType).toBe('uat');
-    expect(NetworkProviders.proxy(NetworkProviders.config.state)).toEqual(
-      new DioNetworkProxy('h', 81),
-    );
-    remove = installRootListeners();
+    expect(NetworkRequest.instance.baseUrl).toBe(settings.uatBaseUrl);
+    expect(NetworkRequest.instance.proxy).toEqual(new DioNetworkProxy('h', 81));
   });
 });

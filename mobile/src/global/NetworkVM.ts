@@ -1,4 +1,4 @@
-import { tryParseInt } from '@lumaro/dio-network';
+import { sameProxy, tryParseInt, type DioNetworkProxy } from '@lumaro/dio-network';
 import { T } from '@/i18n/zh-CN';
 import { BackendCode } from '@/network/core/codes';
 import { NetworkRequest } from '@/network/core/NetworkRequest';
@@ -7,7 +7,7 @@ import { Storage, StorageKey } from '@/tools/Storage';
 import { StateHolder } from '@/tools/StateHolder';
 import { appEffects, startUpgradeCheck } from './appEffects';
 import { baseUrlOf, environmentFromText, type EnvironmentType } from './EnvironmentType';
-import { NetworkConfig } from './NetworkConfig';
+import { environmentOf, NetworkConfig, proxyOf } from './NetworkConfig';
 import { UserProviders } from './UserProviders';
 
 /** Host and port from the stored proxy text "host:port"; anything else is no proxy. */
@@ -28,11 +28,32 @@ function onBusinessError(envelope: NetworkResponse): void {
 }
 
 /**
- * The network configuration. Creating it readies the network layer: base address of the
- * environment, a fresh HTTP client, the proxy, the reaction to expired logins and the first
- * version check. What follows later changes is done by the root view's listeners.
+ * The client at the configuration: the environment's back-end on a fresh HTTP client, through
+ * the configuration's proxy.
+ */
+function applyToClient(config: NetworkConfig): void {
+  const client = NetworkRequest.instance;
+  client.baseUrl = baseUrlOf(config.environmentType);
+  client.resetDio();
+  client.proxy = config.proxy;
+}
+
+function storeEnvironment(environment: EnvironmentType): void {
+  void Storage.instance.setString(StorageKey.environment, environment);
+}
+
+function storeProxy(proxy: DioNetworkProxy | undefined): void {
+  if (proxy === undefined) void Storage.instance.remove(StorageKey.proxy);
+  else void Storage.instance.setString(StorageKey.proxy, `${proxy.localhost}:${proxy.port}`);
+}
+
+/**
+ * The network configuration. Creating it only reads the store; `start` readies the network layer
+ * and keeps it in step with later changes.
  */
 export class NetworkVM extends StateHolder<NetworkConfig> {
+  private _started = false;
+
   /** The holder from the stored environment and proxy; unreadable values fall back quietly. */
   static create(): NetworkVM {
     const environment = environmentFromText(Storage.instance.getString(StorageKey.environment));
@@ -40,13 +61,34 @@ export class NetworkVM extends StateHolder<NetworkConfig> {
     return new NetworkVM(new NetworkConfig(environment, host, port));
   }
 
-  constructor(config: NetworkConfig) {
-    super(config);
-    const client = NetworkRequest.instance;
-    client.baseUrl = baseUrlOf(config.environmentType);
-    client.resetDio();
-    client.proxy = config.proxy;
-    this.own(client.businessErrorStream.subscribe(onBusinessError));
+  /**
+   * Readies the network layer once, at start: the client at this configuration, the reaction to
+   * expired logins and the first version check. Each later change of the environment or the
+   * proxy is stored (not awaited), applied to a fresh client and followed by a version check.
+   * All of it ends with the holder; a second call does nothing.
+   */
+  start(): void {
+    if (this._started || !this.mounted) return;
+    this._started = true;
+    applyToClient(this.state);
+    this.own(NetworkRequest.instance.businessErrorStream.subscribe(onBusinessError));
+    this.listen(environmentOf, (environment) => {
+      storeEnvironment(environment);
+      this._followChange();
+    });
+    this.listen(
+      proxyOf,
+      (proxy) => {
+        storeProxy(proxy);
+        this._followChange();
+      },
+      sameProxy,
+    );
+    startUpgradeCheck();
+  }
+
+  private _followChange(): void {
+    applyToClient(this.state);
     startUpgradeCheck();
   }
 

@@ -112,12 +112,12 @@ describe('signed-in calls', () => {
 
   it('reads the region tree cache first: fresh on the first call, stored then fresh on the second', async () => {
     const onCache = jest.fn();
-    const first = await UserServices.citys(onCache);
+    const first = await UserServices.cities(onCache);
     expect(onCache).not.toHaveBeenCalled();
     expect(first.data!.length).toBeGreaterThan(30);
     await flushMicrotasks();
     const cached: number[] = [];
-    const second = await UserServices.citys((list) => cached.push(list.length));
+    const second = await UserServices.cities((list) => cached.push(list.length));
     expect(cached).toEqual([first.data!.length]);
     expect(second.data!.length).toBe(first.data!.length);
   });
@@ -167,10 +167,9 @@ describe('signed-in calls', () => {
   it('logs out once the back-end refuses the token with code 3', async () => {
     const toast = jest.fn();
     configureAppEffects({ toast });
-    const config = NetworkProviders.config;
+    NetworkProviders.config.start();
     NetworkRequest.instance.baseUrl = standIn.urls.sit;
     NetworkRequest.instance.resetDio();
-    expect(config.mounted).toBe(true);
     await control('/expire-token', { userName: demo.userName });
     const response = await UserServices.queryUser({ userName: demo.userName });
     expect(response.code).toBe(3);
