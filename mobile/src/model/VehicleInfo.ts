@@ -10,12 +10,13 @@ import {
   valuesOf,
   type ValuesOf,
 } from './record';
+import { CloudBoxStatus } from './CloudBoxStatus';
 import { VehicleBatteryInfo } from './VehicleBatteryInfo';
 
 /** The vehicle record's fields under the back-end's keys, with their defaults. */
 const FIELDS = {
   centralControlStatus: int(0),
-  cloudBoxStatus: int(-1),
+  cloudBoxStatus: int(CloudBoxStatus.unknown),
   iccid: text(),
   vehicleTypeId: text(),
   vehicleTypeName: text(),
