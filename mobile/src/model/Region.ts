@@ -28,6 +28,11 @@ export abstract class Region {
   }
 }
 
+/** A reader of list elements that skips every element that is not an object. */
+function objectsOnly<T>(fromJson: (json: unknown) => T): (json: unknown) => T | undefined {
+  return (json) => (asMap(json) ? fromJson(json) : undefined);
+}
+
 function regionFields(m: JsonMap): [number, string, number, string] {
   return [
     tryParseInt(m.id) ?? 0,
@@ -41,12 +46,6 @@ function regionFields(m: JsonMap): [number, string, number, string] {
 export class AreaItem extends Region {
   static fromJson(json: unknown): AreaItem {
     return new AreaItem(...regionFields(asMap(json) ?? {}));
-  }
-
-  /** An element of a list: only objects are areas. */
-  static fromElement(json: unknown): AreaItem | undefined {
-    const m = asMap(json);
-    return m ? AreaItem.fromJson(m) : undefined;
   }
 }
 
@@ -63,12 +62,10 @@ export class CityItem extends Region {
 
   static fromJson(json: unknown): CityItem {
     const m = asMap(json) ?? {};
-    return new CityItem(...regionFields(m), tryParseList(m.districts, AreaItem.fromElement));
-  }
-
-  static fromElement(json: unknown): CityItem | undefined {
-    const m = asMap(json);
-    return m ? CityItem.fromJson(m) : undefined;
+    return new CityItem(
+      ...regionFields(m),
+      tryParseList(m.districts, objectsOnly(AreaItem.fromJson)),
+    );
   }
 }
 
@@ -85,11 +82,9 @@ export class ProvinceItem extends Region {
 
   static fromJson(json: unknown): ProvinceItem {
     const m = asMap(json) ?? {};
-    return new ProvinceItem(...regionFields(m), tryParseList(m.citys, CityItem.fromElement));
-  }
-
-  static fromElement(json: unknown): ProvinceItem | undefined {
-    const m = asMap(json);
-    return m ? ProvinceItem.fromJson(m) : undefined;
+    return new ProvinceItem(
+      ...regionFields(m),
+      tryParseList(m.citys, objectsOnly(CityItem.fromJson)),
+    );
   }
 }
