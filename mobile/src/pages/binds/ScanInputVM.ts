@@ -1,4 +1,4 @@
-import { StateHolder } from '@/tools/StateHolder';
+import { StateHolder, withChanges } from '@/tools/StateHolder';
 
 /** The two modes of the scan-or-type page, in pager order. */
 export const ScanPageType = { scan: 'scan', input: 'input' } as const;
@@ -9,26 +9,16 @@ export function scanPageIndex(type: ScanPageType): number {
   return type === ScanPageType.scan ? 0 : 1;
 }
 
-export class ScanInputState {
-  constructor(readonly scanPageType: ScanPageType = ScanPageType.scan) {}
-
-  copyWith({ scanPageType }: { scanPageType?: ScanPageType }): ScanInputState {
-    return new ScanInputState(scanPageType ?? this.scanPageType);
-  }
-
-  equals(other: ScanInputState): boolean {
-    return this.scanPageType === other.scanPageType;
-  }
-}
+export type ScanInputState = Readonly<{ scanPageType: ScanPageType }>;
 
 /** The mode of one scan-or-type page; it always opens scanning. */
 export class ScanInputVM extends StateHolder<ScanInputState> {
   constructor() {
-    super(new ScanInputState(ScanPageType.scan));
+    super(Object.freeze({ scanPageType: ScanPageType.scan }));
   }
 
   changeScanPageType(type: ScanPageType): void {
-    this.setState(this.state.copyWith({ scanPageType: type }));
+    this.setState(withChanges(this.state, { scanPageType: type }));
   }
 }
 

@@ -3,11 +3,11 @@ import { T } from '@/i18n/zh-CN';
 import { VehicleServices } from '@/network/services/VehicleServices';
 import type { ViewContext } from '@/pages/binds/ScanInputPushMixin';
 import { RouterCenter } from '@/routes/RouterCenter';
-import { StateHolder } from '@/tools/StateHolder';
+import { StateHolder, withChanges } from '@/tools/StateHolder';
 import { AlertAnswer, CommonAlert } from '@/widgets/CommonAlert';
 import { DialogUtils } from '@/widgets/DialogUtils';
 import { Toast } from '@/widgets/Toast';
-import { ChangeTboxState } from './ChangeTboxState';
+import { INITIAL_CHANGE_TBOX_STATE, type ChangeTboxState } from './ChangeTboxState';
 
 /** The description of the confirmation: the old code above the new one, an arrow between. */
 export function changeDescription(oldCode: string, newCode: string): string {
@@ -27,7 +27,7 @@ export class ChangeTboxVM extends StateHolder<ChangeTboxState> {
   readonly canChange = new BehaviorSubject(false);
 
   constructor() {
-    super(new ChangeTboxState());
+    super(INITIAL_CHANGE_TBOX_STATE);
     this.onDispose(() => {
       this.oldCode.complete();
       this.newCode.complete();
@@ -75,14 +75,14 @@ export class ChangeTboxVM extends StateHolder<ChangeTboxState> {
     const trimmed = code.trim();
     if (trimmed === '') return;
     this.resetTboxInfo();
-    this.setState(this.state.copyWith({ isLoading: true, loadingMsg: T.changeTbox.querying }));
+    this.setState(withChanges(this.state, { isLoading: true, loadingMsg: T.changeTbox.querying }));
     try {
       const response = await VehicleServices.tboxInfo(trimmed);
       this.stopLoading();
       // The record belongs to this page only; a user who left hears nothing of it.
       if (!this.mounted) return;
       if (!response.success) Toast.show(response.message);
-      else if (response.data) this.setState(this.state.copyWith({ tboxInfo: response.data }));
+      else if (response.data) this.setState(withChanges(this.state, { tboxInfo: response.data }));
     } catch {
       this.stopLoading();
       if (this.mounted) Toast.show(T.common.networkError);
@@ -90,7 +90,7 @@ export class ChangeTboxVM extends StateHolder<ChangeTboxState> {
   }
 
   resetTboxInfo(): void {
-    this.setState(new ChangeTboxState());
+    this.setState(INITIAL_CHANGE_TBOX_STATE);
   }
 
   /** Asks, then moves the vehicle of `oldCode` to `newCode`; both come trimmed. */
@@ -109,7 +109,7 @@ export class ChangeTboxVM extends StateHolder<ChangeTboxState> {
       ),
     );
     if (answer !== AlertAnswer.confirm || !this.mounted) return;
-    this.setState(this.state.copyWith({ isLoading: true, loadingMsg: T.changeTbox.changing }));
+    this.setState(withChanges(this.state, { isLoading: true, loadingMsg: T.changeTbox.changing }));
     try {
       const response = await VehicleServices.changeTbox(newCode.trim(), oldCode.trim());
       this.stopLoading();
@@ -123,7 +123,7 @@ export class ChangeTboxVM extends StateHolder<ChangeTboxState> {
   }
 
   private stopLoading(): void {
-    this.setState(this.state.copyWith({ isLoading: false, loadingMsg: '' }));
+    this.setState(withChanges(this.state, { isLoading: false, loadingMsg: '' }));
   }
 
   /** "更换成功"; its "确认" closes the page, a tap outside leaves it open. */
