@@ -2,18 +2,14 @@ import { execFile } from 'node:child_process';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { freshInstall } from '@test/network/nodeApp';
-import { envelope, TestServer } from '@test/network/testServer';
+import { envelope } from '@test/network/testServer';
+import { setUpTestServer } from '@test/network/setUpServers';
 import { Storage } from '@/tools/Storage';
 import { BoxStore } from '@/tools/BoxStore';
 import { runApi } from './apiClient';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await TestServer.start();
-});
-afterAll(() => server.close());
+const server = setUpTestServer({ install: false });
 beforeEach(async () => {
-  server.reset();
   await freshInstall();
   // The client prepares the services itself, as a fresh process would.
   Storage.resetForTesting();

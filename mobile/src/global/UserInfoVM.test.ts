@@ -2,20 +2,13 @@ import { UserInfo } from '@/model/UserInfo';
 import { DEFAULT_ROLES } from '@/model/UserManager';
 import { CommonApi } from '@/network/core/CommonApi';
 import { NetworkRequest } from '@/network/core/NetworkRequest';
-import { flushMicrotasks, freshInstall, pointAtBackEnd, restart } from '@test/network/nodeApp';
-import { envelope, TestServer } from '@test/network/testServer';
+import { flushMicrotasks, pointAtBackEnd, restart } from '@test/network/nodeApp';
+import { envelope } from '@test/network/testServer';
+import { setUpTestServer } from '@test/network/setUpServers';
 import { Storage, StorageKey } from '@/tools/Storage';
 import { UserProviders } from './UserProviders';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await TestServer.start();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  server.reset();
-  await freshInstall(server.url);
-});
+const server = setUpTestServer();
 
 const session = () => UserProviders.userManager;
 const boss = new UserInfo({ id: 7, userName: 'boss', accountLevel: 1, realName: '王' });

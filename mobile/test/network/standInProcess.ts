@@ -42,16 +42,23 @@ export interface StandInInfo {
   SEED_USERS: SeedUser[];
 }
 
-/** The back-end stand-in on free loopback ports, in a throw-away data directory. */
+/**
+ * The back-end stand-in on free loopback ports, in a throw-away data directory. Made first and
+ * started later, so a test file can hold it before its start hook has run.
+ */
 export class StandInProcess {
-  private constructor(
-    private readonly child: ChildProcess,
-    readonly info: StandInInfo,
-    readonly dataDir: string,
-  ) {}
+  private child: ChildProcess | undefined;
+  private started: StandInInfo | undefined;
+  private dataDir = '';
 
-  static start(): Promise<StandInProcess> {
+  get info(): StandInInfo {
+    if (!this.started) throw new Error('the stand-in has not been started');
+    return this.started;
+  }
+
+  async start(): Promise<void> {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumaro-app-standin-'));
+    this.dataDir = dataDir;
     const script = path.join(dataDir, 'stand-in.ts');
     fs.writeFileSync(script, SCRIPT);
     const child = spawn(
@@ -63,11 +70,10 @@ export class StandInProcess {
         stdio: ['pipe', 'pipe', 'inherit'],
       },
     );
-    return new Promise((resolve, reject) => {
+    this.child = child;
+    this.started = await new Promise<StandInInfo>((resolve, reject) => {
       const lines = createInterface({ input: child.stdout! });
-      lines.once('line', (line) => {
-        resolve(new StandInProcess(child, JSON.parse(line) as StandInInfo, dataDir));
-      });
+      lines.once('line', (line) => resolve(JSON.parse(line) as StandInInfo));
       child.once('error', reject);
       child.once('exit', (code) => reject(new Error(`the stand-in exited (${code})`)));
     });
@@ -87,11 +93,16 @@ export class StandInProcess {
     return response.json();
   }
 
+  /** Ends the process and removes its data; nothing to do when it never started. */
   async stop(): Promise<void> {
-    await new Promise<void>((resolve) => {
-      this.child.once('exit', () => resolve());
-      this.child.stdin?.end();
-    });
-    fs.rmSync(this.dataDir, { recursive: true, force: true });
+    const child = this.child;
+    this.child = undefined;
+    if (child && child.exitCode === null && child.signalCode === null) {
+      await new Promise<void>((resolve) => {
+        child.once('exit', () => resolve());
+        child.stdin?.end();
+      });
+    }
+    if (this.dataDir) fs.rmSync(this.dataDir, { recursive: true, force: true });
   }
 }

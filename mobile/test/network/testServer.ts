@@ -37,7 +37,7 @@ export class TestServer {
   private readonly app: FastifyInstance;
   private _url = '';
 
-  private constructor() {
+  constructor() {
     this.app = Fastify({ forceCloseConnections: true });
     this.app.removeAllContentTypeParsers();
     this.app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) =>
@@ -46,10 +46,9 @@ export class TestServer {
     this.app.all('/*', (req, reply) => this.handle(req, reply));
   }
 
-  static async start(): Promise<TestServer> {
-    const server = new TestServer();
-    server._url = await server.app.listen({ port: 0, host: '127.0.0.1' });
-    return server;
+  /** Starts listening; `url` is known from then on. */
+  async listen(): Promise<void> {
+    this._url = await this.app.listen({ port: 0, host: '127.0.0.1' });
   }
 
   get url(): string {

@@ -8,9 +8,10 @@ import {
 import pkg from '../../../package.json';
 import { setOSForTesting } from '@/platform/os.node';
 import { buildSettings } from '@/platform/buildSettings';
-import { freshInstall, flushMicrotasks, logRecords } from '@test/network/nodeApp';
+import { flushMicrotasks, logRecords } from '@test/network/nodeApp';
 import { ProxyProcess } from '@test/network/proxyProcess';
-import { envelope, TestServer, type Answer } from '@test/network/testServer';
+import { envelope, type Answer } from '@test/network/testServer';
+import { setUpTestServer } from '@test/network/setUpServers';
 import { CommonApi } from './CommonApi';
 import { NetworkCache } from './NetworkCache';
 import { NetworkRequest } from './NetworkRequest';
@@ -39,17 +40,10 @@ async function failureOf(call: Promise<unknown>): Promise<DioNetworkError> {
   throw new Error('the call did not fail');
 }
 
-let server: TestServer;
+const server = setUpTestServer();
 let client: NetworkRequest;
 
-beforeAll(async () => {
-  server = await TestServer.start();
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  server.reset();
-  await freshInstall(server.url);
+beforeEach(() => {
   client = NetworkRequest.instance;
 });
 

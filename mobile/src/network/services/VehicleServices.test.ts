@@ -6,20 +6,14 @@ import { VehicleInfo } from '@/model/VehicleInfo';
 import { buildSettings } from '@/platform/buildSettings';
 import { NetworkRequest } from '@/network/core/NetworkRequest';
 import type { NetworkResponse } from '@/network/core/NetworkResponse';
-import { freshInstall } from '@test/network/nodeApp';
-import { envelope, TestServer, type SeenRequest } from '@test/network/testServer';
+import { envelope, type SeenRequest } from '@test/network/testServer';
+import { setUpTestServer } from '@test/network/setUpServers';
 import { autoBindFieldsOf, VehicleServices } from './VehicleServices';
 
-let server: TestServer;
+const server = setUpTestServer();
 let timeouts: number[];
 
-beforeAll(async () => {
-  server = await TestServer.start();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  server.reset();
-  await freshInstall(server.url);
+beforeEach(() => {
   timeouts = [];
   NetworkRequest.instance.dio.interceptors.response.use((r) => {
     timeouts.push(r.config.timeout ?? 0);

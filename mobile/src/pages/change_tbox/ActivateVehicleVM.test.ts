@@ -1,7 +1,7 @@
 /** The activation holder against the back-end stand-in. */
 import { UserProviders } from '@/global/UserProviders';
 import { VehicleServices } from '@/network/services/VehicleServices';
-import { StandInProcess } from '@test/network/standInProcess';
+import { setUpStandIn } from '@test/network/setUpServers';
 import { Loading } from '@/widgets/Loading';
 import { ActivateVehicleProviders, ActivateVehicleVM } from './ActivateVehicleVM';
 import { control, recordAlerts, signedInAgainst, type ShownAlert } from '@test/fixtures/changeTboxTesting';
@@ -13,15 +13,10 @@ jest.setTimeout(30_000);
 
 const ACTIVATE = '/production/morvane/activateVehicle';
 
-let standIn: StandInProcess;
+const standIn = setUpStandIn();
 let vm: ActivateVehicleVM;
 let alerts: ShownAlert[];
 const mounted = { mounted: true };
-
-beforeAll(async () => {
-  standIn = await StandInProcess.start();
-});
-afterAll(() => standIn?.stop());
 
 beforeEach(async () => {
   await signedInAgainst(standIn);

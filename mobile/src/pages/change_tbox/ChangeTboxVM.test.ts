@@ -3,7 +3,7 @@
  * timeline (its states, the loading text, the dialogs, toasts and navigation) around real calls.
  */
 import { UserProviders } from '@/global/UserProviders';
-import { StandInProcess } from '@test/network/standInProcess';
+import { setUpStandIn } from '@test/network/setUpServers';
 import { RouterCenter } from '@/routes/RouterCenter';
 import { Toast } from '@/widgets/Toast';
 import { ChangeTboxProviders } from './ChangeTboxProviders';
@@ -20,7 +20,7 @@ const FREE = 'EJ2026000099';
 const IN_USE = 'EJ2026000002';
 const CHANGE = '/production/morvane/changeOrvoTbox';
 
-let standIn: StandInProcess;
+const standIn = setUpStandIn();
 let vm: ChangeTboxVM;
 const mounted = { mounted: true };
 
@@ -28,11 +28,6 @@ const mounted = { mounted: true };
 let dialogs: ShownAlert[];
 let answers: (number | undefined)[];
 let events: string[];
-
-beforeAll(async () => {
-  standIn = await StandInProcess.start();
-});
-afterAll(() => standIn?.stop());
 
 beforeEach(async () => {
   await signedInAgainst(standIn);

@@ -4,8 +4,8 @@
 // Node's own HTTP transport, so the form talks to a real local server as on a phone.
 import { UserProviders } from '@/global/UserProviders';
 import { UserInfo } from '@/model/UserInfo';
-import { freshInstall } from '@test/network/nodeApp';
-import { envelope, TestServer } from '@test/network/testServer';
+import { envelope, type TestServer } from '@test/network/testServer';
+import { setUpTestServer } from '@test/network/setUpServers';
 import { copiedTextForTesting, copyText } from '@/platform/clipboard.node';
 import { RouterCenter } from '@/routes/RouterCenter';
 import { Storage, StorageKey } from '@/tools/Storage';
@@ -29,17 +29,12 @@ const dealer = (level: number) =>
   });
 const CREATED = { id: 99, userName: 'zhang', accountLevel: 2, realName: '张三' };
 
-let server: TestServer;
+const server = setUpTestServer();
 let vm: AddUserVM;
 let toast: jest.SpyInstance;
 let pop: jest.SpyInstance;
 let dialogAnswer: unknown;
 let sheetAnswer: unknown;
-
-beforeAll(async () => {
-  server = await TestServer.start();
-});
-afterAll(() => server.close());
 
 async function signIn(user: UserInfo | null): Promise<void> {
   // Also when nobody is signed in: a store write of the last test may land late.
@@ -64,8 +59,6 @@ async function started(user: UserInfo | null = dealer(1)): Promise<AddUserVM> {
 
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  server.reset();
-  await freshInstall(server.url);
   server.answer(`${P}/getRegionInfo`, envelope(200, SMALL_TREE));
   server.answer(`${P}/addUser`, envelope(200, CREATED));
   toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);

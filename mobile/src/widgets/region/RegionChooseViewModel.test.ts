@@ -2,8 +2,8 @@
  * @jest-environment node
  */
 // Node's own HTTP transport, so the chooser talks to a real local server as on a phone.
-import { freshInstall } from '@test/network/nodeApp';
-import { envelope, TestServer, type Answer } from '@test/network/testServer';
+import { envelope, type Answer, type TestServer } from '@test/network/testServer';
+import { setUpTestServer } from '@test/network/setUpServers';
 import { ProvinceItem } from '@/model/Region';
 import { UserInfo } from '@/model/UserInfo';
 import {
@@ -16,15 +16,9 @@ import { area, city, province, SMALL_TREE } from '@test/fixtures/regionTesting';
 
 const REGION_PATH = '/production/orvo/getRegionInfo';
 
-let server: TestServer;
+const server = setUpTestServer();
 let vm: RegionChooseViewModel;
-beforeAll(async () => {
-  server = await TestServer.start();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  server.reset();
-  await freshInstall(server.url);
+beforeEach(() => {
   vm = new RegionChooseViewModel();
 });
 afterEach(() => {
