@@ -1,0 +1,89 @@
+import React from 'react';
+import { Text } from 'react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { T } from '@/i18n/zh-CN';
+import { Toast } from '@/widgets/Toast';
+import { lazyPage } from './lazyPage';
+
+const Stack = createStackNavigator();
+const ref = createNavigationContainerRef<ParamListBase>();
+
+function First() {
+  return <Text>first page</Text>;
+}
+
+function Fetched() {
+  return <Text>fetched page</Text>;
+}
+
+/** A loader the test settles by hand, one fetch after the other. */
+function handLoader() {
+  const pending: { resolve: (m: { Fetched: typeof Fetched }) => void; reject: () => void }[] = [];
+  const load = jest.fn(
+    () =>
+      new Promise<{ Fetched: typeof Fetched }>((resolve, reject) =>
+        pending.push({ resolve, reject }),
+      ),
+  );
+  return { load, pending };
+}
+
+async function showStack(getComponent: () => React.ComponentType<object>) {
+  await render(
+    <NavigationContainer ref={ref}>
+      <Stack.Navigator>
+        <Stack.Screen name="first" component={First} />
+        <Stack.Screen name="lazy" getComponent={getComponent} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await waitFor(() => expect(ref.isReady()).toBe(true));
+}
+
+const routeNames = () => ref.getRootState().routes.map((r) => r.name);
+
+describe('a page fetched when first opened', () => {
+  afterEach(() => Toast.resetForTesting());
+
+  it('draws nothing until its code is there, then the page; the code is fetched once', async () => {
+    const { load, pending } = handLoader();
+    const getComponent = lazyPage(load, (m) => m.Fetched);
+    expect(getComponent()).toBe(getComponent());
+    expect(load).not.toHaveBeenCalled();
+
+    await showStack(getComponent);
+    await act(() => ref.navigate('lazy'));
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('fetched page')).toBeNull();
+
+    await act(async () => pending[0].resolve({ Fetched }));
+    expect(await screen.findByText('fetched page')).toBeTruthy();
+
+    await act(() => ref.goBack());
+    await act(() => ref.navigate('lazy'));
+    expect(await screen.findByText('fetched page')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes with the network message when its code cannot be fetched, and asks again on the next opening', async () => {
+    const { load, pending } = handLoader();
+    await showStack(lazyPage(load, (m) => m.Fetched));
+
+    await act(() => ref.navigate('lazy'));
+    await act(async () => pending[0].reject());
+    await waitFor(() => expect(routeNames()).toEqual(['first']));
+    expect(Toast.state.value.current?.text).toBe(T.common.networkError);
+
+    await act(() => ref.navigate('lazy'));
+    expect(load).toHaveBeenCalledTimes(2);
+    await act(async () => pending[1].resolve({ Fetched }));
+    expect(await screen.findByText('fetched page')).toBeTruthy();
+    expect(routeNames()).toEqual(['first', 'lazy']);
+  });
+});
