@@ -6,6 +6,9 @@ import { BoxStore } from '@/tools/BoxStore';
 import { Storage } from '@/tools/Storage';
 import { AppVersionWidget } from './AppVersionWidget';
 
+// The line break between version and environment is part of what is checked.
+const asWritten = { normalizer: (text: string) => text };
+
 beforeAll(async () => {
   Storage.resetForTesting();
   await Promise.all([Storage.instance.config(), AppInfo.instance.config(), BoxStore.init()]);
@@ -14,9 +17,15 @@ beforeAll(async () => {
 it('follows the network configuration: the environment line goes on prod and comes back', async () => {
   const version = AppInfo.instance.version;
   await render(<AppVersionWidget />);
-  expect(screen.getByTestId('app_version').props.children).toBe(`版本号: V${version}\n环境: sit`);
+  expect(screen.getByTestId('app_version')).toHaveTextContent(
+    `版本号: V${version}\n环境: sit`,
+    asWritten,
+  );
   await act(async () => NetworkProviders.config.setEnvironment('prod'));
-  expect(screen.getByTestId('app_version').props.children).toBe(`版本号: V${version}`);
+  expect(screen.getByTestId('app_version')).toHaveTextContent(`版本号: V${version}`, asWritten);
   await act(async () => NetworkProviders.config.setEnvironment('uat'));
-  expect(screen.getByTestId('app_version').props.children).toBe(`版本号: V${version}\n环境: uat`);
+  expect(screen.getByTestId('app_version')).toHaveTextContent(
+    `版本号: V${version}\n环境: uat`,
+    asWritten,
+  );
 });

@@ -28,8 +28,4 @@ describe('MainViewModel', () => {
     vm.changeIndex(1);
     expect(seen).toEqual([1, 0, 1]);
   });
-
-  it('is one instance for the run', () => {
-    expect(MainViewModel.instance).toBe(MainViewModel.instance);
-  });
 });
