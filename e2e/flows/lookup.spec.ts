@@ -130,6 +130,34 @@ test.describe('typing a code', () => {
     await expectVehiclePage(page, NORMAL);
     await expectNoLoading(page);
   });
+
+  test('a second "确认" while the first lookup asks for the battery also ends the first', async ({
+    page,
+  }) => {
+    const battery = '/production/morvane/getOneLineType';
+    await openLookup(page);
+    await typeCode(page, NORMAL);
+    // The first battery query never answers: only the second press can end that lookup.
+    await control(page, 'fault', { path: battery, kind: 'hang', count: 1 });
+    const aborted: string[] = [];
+    page.on('requestfailed', (r) => {
+      if (r.url().includes(battery)) aborted.push(r.failure()?.errorText ?? '');
+    });
+
+    const confirm = page.getByTestId('lookup.input.confirm');
+    const heldBack = page.waitForRequest((r) => r.url().includes(battery));
+    await confirm.click();
+    await heldBack;
+    await expect(page.getByTestId('loading.mask')).toBeVisible();
+    // Past the button's 100 ms tap throttle; the mask takes taps, so the keyboard presses.
+    await page.waitForTimeout(200);
+    await confirm.press('Enter');
+
+    await expectToast(page, '网络异常，请重试');
+    await expectVehiclePage(page, NORMAL);
+    await expectNoLoading(page);
+    expect(aborted).toHaveLength(1);
+  });
 });
 
 test.describe('the lost-code flow by typing', () => {
