@@ -45,6 +45,47 @@ export function batteryTypeText(record: VehicleInfo): string {
   return '';
 }
 
+/**
+ * The battery card's form: none; fetching (A); the controller without battery information or a
+ * one-way battery (B, with whichever hints apply); an illegal battery; a battery that can be
+ * bound (C). `mismatch` adds the model-mismatch line.
+ */
+export type BatteryCardForm =
+  | { kind: 'none' }
+  | { kind: 'fetching' }
+  | {
+      kind: 'status';
+      mismatch: boolean;
+      oneWayHint: boolean;
+      doorLockHint: boolean;
+      noInfoHint: boolean;
+    }
+  | { kind: 'illegal' }
+  | { kind: 'bindable'; mismatch: boolean };
+
+export function batteryCardForm(
+  record: VehicleInfo | undefined,
+  refreshing: boolean,
+  showLastText: boolean,
+): BatteryCardForm {
+  if (!record) return { kind: 'none' };
+  if (refreshing) return { kind: 'fetching' };
+  const mismatch = !record.vehModelConsistent;
+  const oneWay = record.oneLineType === 1;
+  if (record.centralControlStatus === 0 || oneWay) {
+    return {
+      kind: 'status',
+      mismatch,
+      oneWayHint: oneWay && showLastText && !record.doorLock,
+      doorLockHint: record.doorLock && showLastText,
+      noInfoHint: record.centralControlStatus === 0 && !oneWay,
+    };
+  }
+  if (record.batteryCode === '') return { kind: 'none' };
+  if (record.illegalBattery) return { kind: 'illegal' };
+  return { kind: 'bindable', mismatch };
+}
+
 function BatteryLine({ record }: { record: VehicleInfo }) {
   const card = useCardStyle();
   const label = record.centralControlStatus !== 0 ? bindLabel(record) : undefined;
@@ -121,26 +162,25 @@ function BindButton({ vm }: { vm: VehicleInfoVM }) {
   );
 }
 
-/**
- * The battery card in one of its three forms: fetching (A); controller without battery
- * information or a one-way battery (B); a battery that can be bound (C).
- */
+/** The battery card in the form `batteryCardForm` picks. */
 export function VehicleBatteryCard({ vm }: { vm: VehicleInfoVM }) {
   const record = useValue(vm, P.vehicleInfoRefresh.select, P.vehicleInfoRefresh.equals);
   const refreshing = useValue(vm, P.isAutoRefreshing.select);
   const showLastText = useValue(vm, P.showLastText.select);
   const card = useCardStyle();
   const { sp } = useScale();
-  if (!record) return null;
+  const form = batteryCardForm(record, refreshing, showLastText);
+  if (!record || form.kind === 'none') return null;
 
-  const mismatch = !record.vehModelConsistent ? (
-    <Text style={[card.line, styles.red]} testID="vehicle.battery.model_mismatch">
-      {T.vehicle.modelMismatch}
-    </Text>
-  ) : null;
+  const mismatch =
+    'mismatch' in form && form.mismatch ? (
+      <Text style={[card.line, styles.red]} testID="vehicle.battery.model_mismatch">
+        {T.vehicle.modelMismatch}
+      </Text>
+    ) : null;
 
   let body: React.ReactNode;
-  if (refreshing) {
+  if (form.kind === 'fetching') {
     body = (
       <>
         <BatteryLine record={record} />
@@ -148,13 +188,12 @@ export function VehicleBatteryCard({ vm }: { vm: VehicleInfoVM }) {
         <RefreshButton vm={vm} refreshing />
       </>
     );
-  } else if (record.centralControlStatus === 0 || record.oneLineType === 1) {
-    const oneWay = record.oneLineType === 1;
+  } else if (form.kind === 'status') {
     body = (
       <>
         <BatteryLine record={record} />
         {mismatch}
-        {oneWay && showLastText && !record.doorLock ? (
+        {form.oneWayHint ? (
           <View testID="vehicle.battery.one_way">
             <Hint
               text={T.vehicle.oneWayNotSupported}
@@ -171,18 +210,16 @@ export function VehicleBatteryCard({ vm }: { vm: VehicleInfoVM }) {
             </Text>
           </View>
         ) : null}
-        {record.doorLock && showLastText ? (
+        {form.doorLockHint ? (
           <Hint text={T.vehicle.doorLockHint} tone="orange" testID="vehicle.battery.door_lock" />
         ) : null}
-        {record.centralControlStatus === 0 && !oneWay ? (
+        {form.noInfoHint ? (
           <Hint text={T.vehicle.noBatteryInfo} tone="red" testID="vehicle.battery.no_info" />
         ) : null}
         <RefreshButton vm={vm} refreshing={false} />
       </>
     );
-  } else if (record.batteryCode === '') {
-    return null;
-  } else if (record.illegalBattery) {
+  } else if (form.kind === 'illegal') {
     body = (
       <Text
         style={[card.line, styles.illegal, { fontSize: sp(16) }]}

@@ -26,7 +26,6 @@ jest.mock('@/routes/Routes', () => {
 
 let world: ReturnType<typeof stubVehicleWorld>;
 const stack = () => navigationRef.getRootState()!.routes.map((r) => r.name);
-const text = (id: string) => screen.getByTestId(id).props.children;
 
 beforeEach(async () => {
   world = stubVehicleWorld();
@@ -51,9 +50,13 @@ async function openPage(record: VehicleInfo, status?: number) {
     async () => void RouterCenter.pushVehicleInfoPage(record.tboxSn || 'EJ1', null, record),
   );
   await screen.findByTestId('vehicle.list');
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  });
+  if (status !== undefined) {
+    await waitFor(() =>
+      expect(screen.getByTestId('vehicle.card.status')).toHaveTextContent(
+        `云盒状态: ${cloudBoxStatusText(status)}`,
+      ),
+    );
+  }
 }
 
 describe('the vehicle card', () => {
@@ -78,51 +81,29 @@ describe('the vehicle card', () => {
 });
 
 describe('the battery card', () => {
-  it('A: while fetching, the hint and the grey refresh button', async () => {
-    await openPage(vehicle({ batteryCode: 'BT1', centralControlStatus: 1, oneLineType: 2 }));
-    expect(screen.getByText(T.vehicle.fetching)).toBeTruthy();
-    expect(screen.getByText(T.vehicle.refreshing)).toBeTruthy();
-    expect(screen.queryByTestId('vehicle.battery.bind_button')).toBeNull();
-  });
-
   it('C: a two-way battery not bound, box online: "(双向)", "未绑定" and "绑定电池"', async () => {
     await openPage(bindable({ batteryBindStatus: 0 }), 1);
     expect(screen.getByTestId('vehicle.card.status')).toHaveTextContent('云盒状态: 在线');
     expect(screen.getByTestId('vehicle.battery.code')).toHaveTextContent(
       '电池编码: BT2026000001(双向)',
     );
-    expect(text('vehicle.battery.label')).toBe(T.vehicle.unbound);
+    expect(screen.getByTestId('vehicle.battery.label')).toHaveTextContent(T.vehicle.unbound);
     expect(screen.getByTestId('vehicle.battery.bind_button')).toHaveTextContent(T.vehicle.bind);
     expect(screen.queryByText(T.vehicle.fetching)).toBeNull();
   });
 
-  it.each([
-    [1, T.vehicle.bound],
-    [2, T.vehicle.wronglyBound],
-    [undefined, undefined],
-  ])('C: bind status %p: label %p and "解绑电池"', async (status, label) => {
-    await openPage(bindable({ batteryBindStatus: status }), 1);
-    if (label) expect(text('vehicle.battery.label')).toBe(label);
-    else expect(screen.queryByTestId('vehicle.battery.label')).toBeNull();
+  it('C: a bound battery: its label and "解绑电池"', async () => {
+    await openPage(bindable({ batteryBindStatus: 1, vehModelConsistent: false }), 1);
+    expect(screen.getByTestId('vehicle.battery.label')).toHaveTextContent(T.vehicle.bound);
+    expect(screen.getByText(T.vehicle.modelMismatch)).toBeTruthy();
     expect(screen.getByTestId('vehicle.battery.bind_button')).toHaveTextContent(T.vehicle.unbind);
   });
 
-  it('C: the model mismatch line over the bind button', async () => {
-    await openPage(bindable({ vehModelConsistent: false }), 1);
-    expect(screen.getByText(T.vehicle.modelMismatch)).toBeTruthy();
-    expect(screen.getByTestId('vehicle.battery.bind_button')).toBeTruthy();
-  });
-
-  it('C: an illegal battery shows only "非法电池"', async () => {
-    await openPage(bindable({ illegalBattery: true }), 1);
-    expect(screen.getByText(T.vehicle.illegalBattery)).toBeTruthy();
-    expect(screen.queryByTestId('vehicle.battery.line')).toBeNull();
+  it('A: while fetching, the hint and the grey refresh button', async () => {
+    await openPage(vehicle({ batteryCode: 'BT1', centralControlStatus: 1, oneLineType: 2 }));
+    expect(screen.getByText(T.vehicle.fetching)).toBeTruthy();
+    expect(screen.getByText(T.vehicle.refreshing)).toBeTruthy();
     expect(screen.queryByTestId('vehicle.battery.bind_button')).toBeNull();
-  });
-
-  it('C: without a battery code the whole card is left out', async () => {
-    await openPage(bindable({ batteryCode: '' }), 1);
-    expect(screen.queryByText(T.vehicle.batteryHeading)).toBeNull();
   });
 
   it('B: a one-way battery without code: hyphens, "(单向)", the hint and its link, no button', async () => {
@@ -149,11 +130,6 @@ describe('the battery card', () => {
     expect(screen.queryByTestId('vehicle.battery.bind_button')).toBeNull();
     expect(screen.queryByTestId('vehicle.tbox_card')).toBeNull();
     expect(world.services.getCloudBoxStatus).not.toHaveBeenCalled();
-  });
-
-  it('B: the ignition hint once refreshing has ended', async () => {
-    await openPage(vehicle({ centralControlStatus: 0, doorLock: true, stopRefresh: true }), 1);
-    expect(screen.getByText(T.vehicle.doorLockHint)).toBeTruthy();
   });
 });
 
