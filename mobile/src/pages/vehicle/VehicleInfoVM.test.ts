@@ -311,24 +311,24 @@ describe('special answers', () => {
     },
   );
 
-  it.each(['one-off', 're-reading'])(
-    '7149 and 7150 (%s): help page and fault alert',
-    async (mode) => {
-      for (const code of [7149, 7150]) {
-        world.services.vehicleInfo.mockResolvedValue(envelope(code, undefined, 'x'));
-        vm?.dispose();
-        vm = new VehicleInfoVM({ vehicleInfo: vehicle(), code: TBOX });
-        if (mode === 'one-off') await vm.queryVehicleInfo();
-        else {
-          vm.onFirstFrame();
-          await flush();
-          expect(vm.state.isAutoRefreshing).toBe(false);
-        }
-      }
-      expect(world.router.pushNamed).toHaveBeenCalledWith('/connectError');
-      expect(world.alerts.cloudBoxFault).toHaveBeenCalledTimes(1);
-    },
-  );
+  it.each([
+    [7149, 'one-off', 'the help page'],
+    [7149, 're-reading', 'the help page'],
+    [7150, 'one-off', 'the fault alert'],
+    [7150, 're-reading', 'the fault alert'],
+  ])('%s (%s): %s, and re-reading stops', async (code, mode, shown) => {
+    world.services.vehicleInfo.mockResolvedValue(envelope(code, undefined, 'x'));
+    vm = new VehicleInfoVM({ vehicleInfo: vehicle(), code: TBOX });
+    if (mode === 'one-off') await vm.queryVehicleInfo();
+    else {
+      vm.onFirstFrame();
+      await flush();
+    }
+    expect(vm.state.isAutoRefreshing).toBe(false);
+    const helpPage = world.router.pushNamed.mock.calls.filter(([name]) => name === '/connectError');
+    expect(helpPage).toHaveLength(shown === 'the help page' ? 1 : 0);
+    expect(world.alerts.cloudBoxFault).toHaveBeenCalledTimes(shown === 'the fault alert' ? 1 : 0);
+  });
 
   it('9999 while re-reading: the creation question, whose push stops re-reading and goes home', async () => {
     const refusal = envelope<VehicleInfo>(9999, undefined, '车辆信息未录入系统');
