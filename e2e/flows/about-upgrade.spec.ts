@@ -55,8 +55,8 @@ test('about: version, environment, the three web pages and an up-to-date check',
     await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
     const frame = page.getByTestId('webview.view.frame');
     await expect(frame).toHaveAttribute('src', `${DEPLOYMENTS.sit}${path}`);
-    // Scripts stay off: the sandbox grants nothing.
-    await expect(frame).toHaveAttribute('sandbox', '');
+    // Scripts stay off: the sandbox grants nothing but keeping the page's origin.
+    await expect(frame).toHaveAttribute('sandbox', 'allow-same-origin');
     await expect(
       page.frameLocator('[data-testid="webview.view.frame"]').locator('body'),
     ).not.toBeEmpty();

@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import { PixelRatio } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type { PlatformWebViewProps } from './webView';
 
@@ -17,6 +18,18 @@ export function PlatformWebView({ url, onLoadProgress, style, testID }: Platform
     source: { uri: url },
     style,
     testID,
+    ...webViewSettings(),
+    onLoadProgress: (event) => onLoadProgress?.(event.nativeEvent.progress),
+  });
+}
+
+/**
+ * The web view's settings. Those of the layout make a page look like one of the app's screens:
+ * laid out at the phone's width in points and drawn at its pixel density, text at the size the
+ * app's own text has.
+ */
+function webViewSettings() {
+  return {
     javaScriptEnabled: false,
     sharedCookiesEnabled: false,
     thirdPartyCookiesEnabled: false,
@@ -24,9 +37,23 @@ export function PlatformWebView({ url, onLoadProgress, style, testID }: Platform
     allowsBackForwardNavigationGestures: false,
     setBuiltInZoomControls: true,
     setDisplayZoomControls: false,
-    scalesPageToFit: true,
     mediaPlaybackRequiresUserAction: true,
     allowsInlineMediaPlayback: false,
-    onLoadProgress: (event) => onLoadProgress?.(event.nativeEvent.progress),
-  });
+    // Android: honour the page's viewport tag (wide viewport plus overview mode), as every phone
+    // browser and iOS's web view do. A page that asks for `width=device-width` is laid out at the
+    // phone's width at 100 % and stays crisp; turning this off would ignore the tag and re-lay
+    // pages designed for another width. A page without the tag gets the browsers' 980-wide
+    // overview; the pages we serve all carry it.
+    scalesPageToFit: true,
+    // iOS: always the phone's content mode, so the viewport tag is honoured and the page gets a
+    // phone's user agent; "recommended" hands an iPad the desktop layout, shrunk to fit.
+    contentMode: 'mobile' as const,
+    // Android: text follows the system font size by the same factor as the app's own texts (React
+    // Native scales them by the font scale), on every web view version alike.
+    textZoom: Math.round(PixelRatio.getFontScale() * 100),
+    // Android: keep window support on (the default): without it a malicious frame inside a page
+    // can reach the top document (CVE-2020-6506). A link that asks for a new window is handed
+    // to the system instead of replacing the page.
+    setSupportMultipleWindows: true,
+  };
 }
