@@ -4,10 +4,8 @@ import { NetworkProviders } from '@/global/NetworkProviders';
 import { AppInfo } from '@/tools/AppInfo';
 import { BoxStore } from '@/tools/BoxStore';
 import { Storage } from '@/tools/Storage';
+import { asWritten } from '@test/text';
 import { AppVersionWidget } from './AppVersionWidget';
-
-// The line break between version and environment is part of what is checked.
-const asWritten = { normalizer: (text: string) => text };
 
 beforeAll(async () => {
   Storage.resetForTesting();

@@ -15,6 +15,7 @@ import { Loading } from '@/widgets/Loading';
 import { overlayEntries } from '@/widgets/OverlayUtils';
 import { Toast } from '@/widgets/Toast';
 import { WebPageView } from './WebPageView';
+import { asWritten } from '@test/text';
 
 jest.mock('@/pages/main/MainPage', () => ({ MainPage: () => null }));
 jest.mock('@/routes/Routes', () => ({
@@ -53,10 +54,10 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('AboutPage', () => {
   it('shows the version and follows the environment', async () => {
-    expect(screen.getByTestId('about.version').props.children).toBe('v2.5.0\n环境: sit');
+    expect(screen.getByTestId('about.version')).toHaveTextContent('v2.5.0\n环境: sit', asWritten);
     expect(screen.getByText('沪ICP备27182818号-16B')).toBeTruthy();
     await act(async () => NetworkProviders.config.setEnvironment('uat'));
-    expect(screen.getByTestId('about.version').props.children).toBe('v2.5.0\n环境: uat');
+    expect(screen.getByTestId('about.version')).toHaveTextContent('v2.5.0\n环境: uat', asWritten);
   });
 
   it.each([

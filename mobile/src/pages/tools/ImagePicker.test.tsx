@@ -11,6 +11,7 @@ import {
 import { RootNavigator } from '@/routes/RootNavigator';
 import { navigationRef } from '@/routes/navigationRef';
 import { ImagePicker } from './ImagePicker';
+import { asWritten } from '@test/text';
 
 jest.mock('@/pages/main/MainPage', () => ({ MainPage: () => null }));
 jest.mock('@/routes/Routes', () => ({ Routes: { routes: {} } }));
@@ -117,7 +118,7 @@ describe('the photo permission', () => {
       expect(screen.queryByTestId('base_alert')).toBeNull();
       return;
     }
-    expect(screen.getByTestId('base_alert.message').props.children).toBe(prompt);
+    expect(screen.getByTestId('base_alert.message')).toHaveTextContent(prompt, asWritten);
     await fireEvent.press(screen.getByText('取消'));
     await waitFor(() => expect(pick.files).toEqual([]));
     expect(calls).toHaveLength(0);

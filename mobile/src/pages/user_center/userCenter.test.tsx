@@ -9,6 +9,7 @@ import { navigationRef } from '@/routes/navigationRef';
 import { Loading } from '@/widgets/Loading';
 import { Toast } from '@/widgets/Toast';
 import { freshUserState } from '@test/fixtures/userCenterTesting';
+import { asWritten } from '@test/text';
 
 // The user centre and its editing pages on a bare first page.
 jest.mock('@/pages/main/MainPage', () => ({ MainPage: () => null }));
@@ -88,7 +89,7 @@ describe('the user centre page', () => {
     const reset = jest.spyOn(UserServices, 'changePwd');
     await fireEvent.press(screen.getByTestId('user_center.row.pwd'));
     const title = await screen.findByTestId('common_alert.title');
-    expect(title.props.children).toBe('\n确认重置密码为503816274吗?\n');
+    expect(title).toHaveTextContent('\n确认重置密码为503816274吗?\n', asWritten);
     expect(screen.getByText('确认重置')).toBeTruthy();
     await fireEvent.press(screen.getByText('取消'));
     await waitFor(() => expect(screen.queryByTestId('common_alert')).toBeNull());
