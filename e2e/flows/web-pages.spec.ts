@@ -132,7 +132,7 @@ test.describe("pages of the maker's that the stand-in does not shape", () => {
     await expect(frame.getByText('没有视口标签的页面')).toBeVisible();
     const facts = await frameFacts(page, 'velkor.webview.view');
     expect(facts.innerWidth).toBe(facts.cssWidth);
-    expect(facts.pixelRatio).toBe(2);
+    expect(facts.pixelRatio).toBe(await page.evaluate(() => window.devicePixelRatio));
   });
 
   test("a page's own script does not run, though the frame keeps its origin", async ({ page }) => {
