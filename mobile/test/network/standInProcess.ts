@@ -56,6 +56,13 @@ export class StandInProcess {
     return this.started;
   }
 
+  /** A stand-in already started (prefer `setUpStandIn()` in a test file). */
+  static async start(): Promise<StandInProcess> {
+    const standIn = new StandInProcess();
+    await standIn.start();
+    return standIn;
+  }
+
   async start(): Promise<void> {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumaro-app-standin-'));
     this.dataDir = dataDir;
