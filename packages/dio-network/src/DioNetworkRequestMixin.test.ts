@@ -144,6 +144,26 @@ describe('the client', () => {
     await expect(old.get('/x')).rejects.toMatchObject({ code: 'ERR_CANCELED' });
     await expect(client.dio.get('/x')).resolves.toMatchObject({ status: 200 });
   });
+
+  it('aborts on reset a call with a signal of its own too, and that signal aborts its call alone', async () => {
+    const client = new Client(url);
+    const own = new AbortController();
+    const mine = client.dio.get('/hang', { signal: own.signal });
+    let otherSettled = false;
+    const other = client.dio.get('/hang').finally(() => {
+      otherSettled = true;
+    });
+    while (seen.length < 2) await new Promise((r) => setTimeout(r, 5));
+    own.abort();
+    await expect(mine).rejects.toMatchObject({ code: 'ERR_CANCELED' });
+    await new Promise((r) => setTimeout(r, 20));
+    expect(otherSettled).toBe(false);
+    const linked = client.dio.get('/hang', { signal: new AbortController().signal });
+    while (seen.length < 3) await new Promise((r) => setTimeout(r, 5));
+    client.resetDio();
+    await expect(other).rejects.toMatchObject({ code: 'ERR_CANCELED' });
+    await expect(linked).rejects.toMatchObject({ code: 'ERR_CANCELED' });
+  });
 });
 
 describe('DioNetworkProxy', () => {

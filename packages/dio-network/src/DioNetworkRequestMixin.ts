@@ -102,6 +102,12 @@ export abstract class DioNetworkRequestMixin {
     });
     const adapter: AxiosAdapter = (config: InternalAxiosRequestConfig) => {
       const transport = axios.getAdapter(DEFAULT_ADAPTERS, config);
+      if (!config.signal) {
+        // Most calls have no signal of their own: the client's signal is theirs as it is, with
+        // no controller and listeners of ours to set up and take down around every request.
+        config.signal = closer.signal;
+        return transport(config);
+      }
       const { signal, release } = linkSignals(config.signal, closer.signal);
       config.signal = signal;
       return transport(config).finally(release);

@@ -2,14 +2,26 @@ export type LogLevel = 'trace' | 'debug' | 'info' | 'warning' | 'error';
 
 export type LogOutput = (line: string) => void;
 
+function two(n: number): string {
+  return n < 10 && n >= 0 ? `0${n}` : String(n);
+}
+
 function timeStamp(date: Date): string {
-  const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+  const ms = date.getMilliseconds();
   return (
-    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
-    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.` +
-    pad(date.getMilliseconds(), 3)
+    `${two(date.getFullYear())}-${two(date.getMonth() + 1)}-${two(date.getDate())} ` +
+    `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}.` +
+    (ms < 10 ? `00${ms}` : ms < 100 ? `0${ms}` : String(ms))
   );
 }
+
+const LEVEL_TAGS: Record<LogLevel, string> = {
+  trace: '[TRACE]',
+  debug: '[DEBUG]',
+  info: '[INFO]',
+  warning: '[WARNING]',
+  error: '[ERROR]',
+};
 
 /** A console log writer: every level passes, each record prefixed with a time stamp, no colours. */
 export class Logger {
@@ -21,7 +33,7 @@ export class Logger {
   }
 
   log(level: LogLevel, text: string): void {
-    this._output(`${timeStamp(new Date())} [${level.toUpperCase()}] ${text}`);
+    this._output(`${timeStamp(new Date())} ${LEVEL_TAGS[level]} ${text}`);
   }
 }
 

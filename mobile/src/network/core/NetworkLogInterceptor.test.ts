@@ -1,20 +1,21 @@
 import type { AxiosResponse } from 'axios';
-import { DioNetworkError } from '@lumaro/dio-network';
-import { freshInstall, logRecords } from '@test/network/nodeApp';
-import { envelope, TestServer } from '@test/network/testServer';
+import { DioNetworkError, textOf } from '@lumaro/dio-network';
+import { logRecords } from '@test/network/nodeApp';
+import { setUpTestServer } from '@test/network/setUpServers';
+import { envelope } from '@test/network/testServer';
 import { CommonApi } from './CommonApi';
-import { formatRecord, LOG_MASK, maskAddress, maskSecrets } from './NetworkLogInterceptor';
+import { LosslessNumber } from './json';
+import {
+  formatRecord,
+  LOG_MASK,
+  maskAddress,
+  maskedText,
+  maskSecrets,
+} from './NetworkLogInterceptor';
+import { QueryFields } from './query';
 import { NetworkRequest } from './NetworkRequest';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await TestServer.start();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  server.reset();
-  await freshInstall(server.url);
-});
+const server = setUpTestServer();
 
 /** The record without its time-stamp prefix. */
 function onlyRecord(): string {
@@ -145,6 +146,60 @@ describe('masking', () => {
       expect(record.split('\n')[0]).toBe(`request ${address}`);
     },
   );
+
+  const headers = Object.assign(Object.create(null) as Record<string, unknown>, {
+    Authorization: 'tok',
+    model: '',
+  });
+  it.each<[string, unknown, string]>([
+    [
+      'a nested map',
+      { a: [{ Password: 'x' }, 2.5], b: { token: null } },
+      '{a: [{Password: ******}, 2.5], b: {token: null}}',
+    ],
+    [
+      'numbers in their form',
+      { n: new LosslessNumber('2.0'), big: new LosslessNumber('12345678901234567890'), z: -0 },
+      '{n: 2.0, big: 12345678901234567890, z: 0}',
+    ],
+    [
+      'a secret holding a map',
+      { data: { bluetoothSecret: { k: 1 }, on: true } },
+      '{data: {bluetoothSecret: ******, on: true}}',
+    ],
+    ['headers without a prototype', headers, '{Authorization: ******, model: }'],
+    ['a list of texts', ['a', '', 'b'], '[a, , b]'],
+    ['empty map and list', { m: {}, l: [] }, '{m: {}, l: []}'],
+    ['a bare text', 'password', 'password'],
+    ['no value', undefined, 'null'],
+  ])('writes %s as the text of its masked copy', (_name, value, text) => {
+    expect(maskedText(value)).toBe(text);
+    expect(maskedText(value)).toBe(textOf(maskSecrets(value)));
+  });
+
+  it.each([
+    ['pass%77ord=x&a=1', `pass%77ord=${LOG_MASK}&a=1`],
+    ['access%5Ftoken=t', `access%5Ftoken=${LOG_MASK}`],
+    ['verify+code=1&VERIFYCODE=2', `verify+code=1&VERIFYCODE=${LOG_MASK}`],
+    ['%E0%A4%A=1&password', `%E0%A4%A=1&password=${LOG_MASK}`],
+  ])('masks by the decoded name of a query field: %p', (query, masked) => {
+    expect(maskAddress(`http://h/p?${query}`)).toBe(`http://h/p?${masked}`);
+  });
+
+  it('writes the address of a call with its query fields already written as that text', () => {
+    const params = new QueryFields({ b: 2, a: 'y z', password: 'p' });
+    const record = formatRecord(
+      {
+        config: { baseURL: 'http://h:1', url: '/production/x', params, headers: {}, data: '' },
+        status: 200,
+        data: {},
+      } as unknown as AxiosResponse,
+      1,
+    );
+    expect(record.split('\n')[0]).toBe(
+      `request http://h:1/production/x?a=y%20z&b=2&password=${LOG_MASK}`,
+    );
+  });
 
   it('masks secret query parameters of an address', () => {
     expect(maskAddress('http://h/p?a=1&password=x&verifyCode=2&b=3')).toBe(

@@ -1,7 +1,7 @@
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { textOf, type DioNetworkInterceptor } from '@lumaro/dio-network';
 import { AppLogger } from './AppLogger';
-import { queryString } from './query';
+import { serializeQuery } from './query';
 import { decodeJson } from './json';
 
 export const REQUEST_START_TIME = 'network_request_start_time';
@@ -35,6 +35,33 @@ export function maskSecrets(value: unknown): unknown {
   return out;
 }
 
+/**
+ * `textOf(maskSecrets(value))` in one pass: the value's text form with every secret field
+ * masked, without first building the masked copy.
+ */
+export function maskedText(value: unknown): string {
+  if (Array.isArray(value)) return `[${value.map(maskedText).join(', ')}]`;
+  if (typeof value !== 'object' || value === null) return textOf(value);
+  if ((value as { isLosslessNumber?: unknown }).isLosslessNumber === true) return textOf(value);
+  const map = value as Record<string, unknown>;
+  let text = '';
+  for (const name of Object.keys(map)) {
+    text += `${text ? ', ' : ''}${name}: ${isSecret(name) ? LOG_MASK : maskedText(map[name])}`;
+  }
+  return `{${text}}`;
+}
+
+/** A query name as the back-end reads it; a malformed escape is matched as written. */
+function decodedName(rawName: string): string {
+  // Names the client writes are plain words: only an escape or a "+" can change one.
+  if (!rawName.includes('%') && !rawName.includes('+')) return rawName;
+  try {
+    return decodeURIComponent(rawName.replace(/\+/g, ' '));
+  } catch {
+    return rawName;
+  }
+}
+
 /** The address with the values of secret query parameters masked. */
 export function maskAddress(address: string): string {
   const q = address.indexOf('?');
@@ -45,13 +72,7 @@ export function maskAddress(address: string): string {
     .map((pair) => {
       const eq = pair.indexOf('=');
       const rawName = eq < 0 ? pair : pair.slice(0, eq);
-      let name = rawName;
-      try {
-        name = decodeURIComponent(rawName.replace(/\+/g, ' '));
-      } catch {
-        // A malformed escape is matched as written.
-      }
-      return isSecret(name) ? `${rawName}=${LOG_MASK}` : pair;
+      return isSecret(decodedName(rawName)) ? `${rawName}=${LOG_MASK}` : pair;
     })
     .join('&');
   return `${address.slice(0, q)}?${query}`;
@@ -66,9 +87,8 @@ function requestBody(data: unknown): unknown {
   }
 }
 
-function plainHeaders(headers: InternalAxiosRequestConfig['headers']): Record<string, unknown> {
-  const json = typeof headers?.toJSON === 'function' ? headers.toJSON() : headers;
-  return { ...(json as Record<string, unknown>) };
+function plainHeaders(headers: InternalAxiosRequestConfig['headers']): unknown {
+  return typeof headers?.toJSON === 'function' ? headers.toJSON() : { ...headers };
 }
 
 const ABSOLUTE = /^([a-z][a-z\d+\-.]*:)?\/\//i;
@@ -86,8 +106,7 @@ function addressOf(config: InternalAxiosRequestConfig): string {
         ? `${base.replace(/\/?\/$/, '')}/${url.replace(/^\/+/, '')}`
         : base
       : url;
-  const params = config.params as Record<string, unknown> | undefined;
-  const query = params ? queryString(params) : '';
+  const query = serializeQuery(config.params);
   if (!query) return full;
   const bare = full.split('#')[0];
   return `${bare}${bare.includes('?') ? '&' : '?'}${query}`;
@@ -101,11 +120,11 @@ export function formatRecord(response: AxiosResponse, durationMs: number): strin
   const body = config.data === '' ? undefined : requestBody(config.data);
   return (
     `request ${maskAddress(address)}` +
-    `\n●header:${textOf(maskSecrets(plainHeaders(config.headers)))}` +
-    `\n●body:${body === undefined || body === null ? 'null' : textOf(maskSecrets(body))}` +
+    `\n●header:${maskedText(plainHeaders(config.headers))}` +
+    `\n●body:${body === undefined || body === null ? 'null' : maskedText(body)}` +
     `\n●responseTime:${durationMs}` +
     `\n●response code:${response.status}` +
-    `\n●response body:${textOf(maskSecrets(response.data))}`
+    `\n●response body:${maskedText(response.data)}`
   );
 }
 

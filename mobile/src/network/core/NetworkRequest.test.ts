@@ -74,6 +74,19 @@ describe('sending', () => {
     expect(seen.body).toBe('');
   });
 
+  it('sends a GET query byte for byte as the client writes it, a list once per element', async () => {
+    await client.remote(
+      CommonApi.get('/production/x', { body: { note: "it's (a) *b*! ~c", list: ['x y', 'z'] } }),
+      anything,
+    );
+    const { rawQuery } = server.last;
+    // The characters an address may carry as they are stay unescaped, as the back-end expects.
+    expect(rawQuery).toMatch(
+      /^list=x%20y&list=z&nonce=[A-Za-z0-9]{20}&note=it's%20\(a\)%20\*b\*!%20~c&/,
+    );
+    expect(rawQuery).toMatch(/&url=%2Fx$/);
+  });
+
   it('sends a POST with the signed fields as a JSON body in key order', async () => {
     await client.remote(
       CommonApi.post('/production/orvo/login', { body: { username: 'a', password: 'b', n: 2 } }),

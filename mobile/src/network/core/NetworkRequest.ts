@@ -1,5 +1,5 @@
 import { Subject, type Observable } from 'rxjs';
-import type { AxiosInstance, AxiosResponse, CreateAxiosDefaults } from 'axios';
+import type { AxiosInstance, AxiosRequestConfig, AxiosResponse, CreateAxiosDefaults } from 'axios';
 import {
   asMap,
   axiosTimeoutOf,
@@ -20,7 +20,7 @@ import { decodeJson, encodeJson, encodeSortedObject } from './json';
 import { NetworkCache } from './NetworkCache';
 import { NetworkLogInterceptor } from './NetworkLogInterceptor';
 import { NetworkResponse } from './NetworkResponse';
-import { queryString } from './query';
+import { QueryFields, serializeQuery } from './query';
 
 /** Turns the envelope's raw `data` into the record a caller wants. */
 export type Convert<T> = (raw: unknown) => T | null | undefined;
@@ -144,7 +144,7 @@ export class NetworkRequest extends DioNetworkRequestMixin {
       responseType: 'text',
       transformRequest: [encodeBody],
       transformResponse: [decodeAnswer],
-      paramsSerializer: { serialize: queryString },
+      paramsSerializer: { serialize: serializeQuery },
     };
   }
 
@@ -222,16 +222,20 @@ export class NetworkRequest extends DioNetworkRequestMixin {
       }
       const parameters = api.parameters;
       const options = api.options;
-      const config = {
-        headers: options?.headers as Record<string, string> | undefined,
-        extra: options?.extra,
-        signal: cancelToken?.signal,
-      };
+      // Only what a call has goes into its config: axios merges every key it is given.
+      const config: AxiosRequestConfig = {};
+      if (options) {
+        config.headers = options.headers as Record<string, string>;
+        config.extra = options.extra;
+      }
+      if (cancelToken) config.signal = cancelToken.signal;
       if (api.route.method === DioNetworkRequestMethod.get) {
         // The empty body keeps "Content-Type" on a GET: axios's XMLHttpRequest transport (the
         // phone's and the browser's) drops the header when there is no body at all. Nothing
         // is sent as a body either way.
-        return await dio.get(api.route.path, { ...config, params: parameters, data: '' });
+        config.params = new QueryFields(parameters);
+        config.data = '';
+        return await dio.get(api.route.path, config);
       }
       return await dio.post(api.route.path, encodeSortedObject(parameters), config);
     } catch (error) {

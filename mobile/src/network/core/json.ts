@@ -11,9 +11,14 @@ function parseNumber(text: string): number | LosslessNumber {
   return String(n) === text ? n : new LosslessNumber(text);
 }
 
+const DECODE_OPTIONS = {
+  parseNumber,
+  onDuplicateKey: ({ newValue }: { newValue: unknown }) => newValue,
+};
+
 /** Decodes JSON text; a repeated key keeps its last value, as `JSON.parse` does. Throws on bad JSON. */
 export function decodeJson(text: string): unknown {
-  return parse(text, null, { parseNumber, onDuplicateKey: ({ newValue }) => newValue });
+  return parse(text, null, DECODE_OPTIONS);
 }
 
 /** Encodes a decoded value back to JSON; lossless numbers are written in their own form. */

@@ -3,7 +3,7 @@ import { LosslessNumber } from 'lossless-json';
 import { buildSettings } from '@/platform/buildSettings';
 import * as random from '@/platform/random';
 import { CommonApi } from './CommonApi';
-import { _sign, createNonce, signatureText, signedUrlOf } from './signing';
+import { _sign, createNonce, sha1UpperHex, signatureText, signedUrlOf } from './signing';
 
 const KEY = buildSettings().signKey;
 const sha1Upper = (text: string) =>
@@ -135,5 +135,18 @@ describe('nonce and url', () => {
     ['/single', ''],
   ])('url of %s is %p', (path, url) => {
     expect(signedUrlOf(path)).toBe(url);
+  });
+});
+
+describe('the signature hash', () => {
+  it.each([
+    ['the empty text', ''],
+    ['ASCII', 'keyaxb1nonceAbCtimestamp1700000000123url/orvo/loginkey'],
+    ['Chinese', '车辆电池编号'],
+    ['a character beyond the BMP', 'a😀b'],
+    ['one byte short of a block', 'x'.repeat(55)],
+    ['a whole block', 'y'.repeat(64)],
+  ])('is the upper-case hex SHA-1 of the UTF-8 bytes of %s', (_name, text) => {
+    expect(sha1UpperHex(text)).toBe(sha1Upper(text));
   });
 });

@@ -1,6 +1,5 @@
 import { textOf } from '@lumaro/dio-network';
 import { sha1 } from '@noble/hashes/legacy';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils';
 import { buildSettings } from '@/platform/buildSettings';
 import { randomBytes } from '@/platform/random';
 
@@ -68,11 +67,27 @@ export function signatureText(
   return text + key;
 }
 
+// One encoder for every signature, and the digest written in upper-case hex straight from a
+// table: a fresh encoder, a copy of its bytes and a second pass to upper case cost about half
+// as much again as the hash of a usual signature text.
+const utf8 = new TextEncoder();
+const UPPER_HEX = Array.from({ length: 256 }, (_, byte) =>
+  byte.toString(16).toUpperCase().padStart(2, '0'),
+);
+
+/** Upper-case hex SHA-1 of a text's UTF-8 bytes. */
+export function sha1UpperHex(text: string): string {
+  const digest = sha1(utf8.encode(text));
+  let hex = '';
+  for (let i = 0; i < digest.length; i += 1) hex += UPPER_HEX[digest[i]];
+  return hex;
+}
+
 /** The request signature: upper-case hex SHA-1 of the signature text (UTF-8). */
 export function _sign(
   fields: Readonly<Record<string, unknown>>,
   key: string = buildSettings().signKey,
   sortedNames?: readonly string[],
 ): string {
-  return bytesToHex(sha1(utf8ToBytes(signatureText(fields, key, sortedNames)))).toUpperCase();
+  return sha1UpperHex(signatureText(fields, key, sortedNames));
 }
