@@ -93,7 +93,7 @@ export function packageOf(source) {
 /**
  * Why each offending source may not be in a phone bundle: a browser- or Node-only package, a
  * Node built-in (or its npm stand-in), a `.web` file, or the Node side of a platform seam
- * (`platform/x.ts` where `platform/x.native.ts` exists).
+ * (`platform/x.node.ts`, or `platform/x.ts` where `platform/x.native.ts` exists).
  */
 export function forbiddenSources(sources, nativeSeams) {
   const problems = new Set();
@@ -106,7 +106,9 @@ export function forbiddenSources(sources, nativeSeams) {
     }
     if (source.startsWith('node:')) problems.add(`${source} (Node built-in)`);
     else if (/\.web\.[jt]sx?$/.test(source)) problems.add(`${source} (browser file)`);
-    else {
+    else if (/\/src\/platform\/[^/]+\.node\.ts$/.test(source)) {
+      problems.add(`${source} (the Node side of a seam)`);
+    } else {
       const seam = source.match(/\/src\/platform\/([^/.]+)\.ts$/)?.[1];
       if (seam && nativeSeams.has(seam)) problems.add(`${source} (the Node side of a seam)`);
     }

@@ -21,6 +21,10 @@ test('bundled sources that may not reach a phone', async (t) => {
       '/mobile/src/platform/appExit.ts',
       '/mobile/src/platform/appExit.ts (the Node side of a seam)',
     ],
+    [
+      '/mobile/src/platform/keyValueStore.node.ts',
+      '/mobile/src/platform/keyValueStore.node.ts (the Node side of a seam)',
+    ],
   ];
   for (const [source, problem] of cases) {
     await t.test(source, () => assert.deepEqual(forbiddenSources([source], SEAMS), [problem]));
