@@ -2,6 +2,7 @@ import {
   changedValues,
   flag,
   int,
+  notRead,
   optionalInt,
   readFields,
   recordClass,
@@ -37,8 +38,8 @@ const FIELDS = {
   batteryBindStatus: optionalInt(),
   doorLock: flag(),
   errorCode: int(0),
-  // Never on the wire: it comes from the battery-information query.
-  unbindBmsSn: { read: () => '', fallback: '' },
+  // Filled in from the battery-information query, never from the record's own JSON.
+  unbindBmsSn: notRead(''),
 };
 
 /** The fields of a vehicle record. */

@@ -36,6 +36,9 @@ export const flag = (fallback = false): Field<boolean> => ({
   fallback,
 });
 
+/** A field the app fills in itself: reading leaves it at its default whatever the JSON holds. */
+export const notRead = <T>(fallback: T): Field<T> => ({ read: () => fallback, fallback });
+
 /** A text that stays absent when the key is missing or null. */
 export const optionalText = (): Field<string | undefined> => ({
   read: (raw) => (raw === undefined || raw === null ? undefined : tryParseString(raw)),
