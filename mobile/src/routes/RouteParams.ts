@@ -45,6 +45,11 @@ export type RouteName = keyof RootStackParamList;
 /** Names of the pages (not dialogs). */
 export type PageRouteName = Exclude<RouteName, '/dialog' | '/sheet'>;
 
+/** The pages whose route carries arguments. */
+export type ArgRouteName = {
+  [N in PageRouteName]: [RootStackParamList[N]] extends [undefined] ? never : N;
+}[PageRouteName];
+
 /** Every page route but the first page, in the order of the app's route list. */
 export const PAGE_ROUTES = [
   '/batteryChange',

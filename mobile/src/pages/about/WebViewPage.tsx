@@ -1,6 +1,6 @@
 import React, { useLayoutEffect } from 'react';
 import { useNavigation } from '@react-navigation/native';
-import { useArgumentsMap } from '@/routes/useArguments';
+import { useRouteArgs } from '@/routes/useArguments';
 import { WebPageView } from './WebPageView';
 
 /**
@@ -8,10 +8,8 @@ import { WebPageView } from './WebPageView';
  * Back leaves the page; the viewer's own history is not used.
  */
 export function WebViewPage() {
-  const args = useArgumentsMap();
+  const { title, url } = useRouteArgs('/webview');
   const navigation = useNavigation();
-  const title = typeof args.title === 'string' ? args.title : '';
-  const url = typeof args.url === 'string' ? args.url : '';
   useLayoutEffect(() => navigation.setOptions({ title }), [navigation, title]);
   return <WebPageView url={url} testID="webview" />;
 }

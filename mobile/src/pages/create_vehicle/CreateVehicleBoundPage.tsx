@@ -1,15 +1,14 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { useArgumentsMap } from '@/routes/useArguments';
+import { useRouteArgs } from '@/routes/useArguments';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
 import { PageScaffold } from '@/widgets/PageScaffold';
 import { CreateVehicleCard } from './CreateVehicleCard';
-import { creationInfoOf } from './createVehicleFlow';
 
 /** The frame number belongs to a vehicle that is already bound: the back-end's message says so. */
 export function CreateVehicleBoundPage() {
-  const info = creationInfoOf(useArgumentsMap().vehicleInfo);
+  const info = useRouteArgs('/createBoundedInfo').vehicleInfo;
   const { w, sp } = useScale();
   return (
     <PageScaffold background={Colors.lightGrey} testID="create_vehicle.bound">

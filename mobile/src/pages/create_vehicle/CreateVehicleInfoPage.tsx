@@ -1,21 +1,19 @@
 import React from 'react';
 import { View } from 'react-native';
 import { T } from '@/i18n/zh-CN';
-import { argumentsMapOf, useArgumentsMap } from '@/routes/useArguments';
+import { useViewContext } from '@/pages/binds/useViewContext';
+import { useRouteArgs } from '@/routes/useArguments';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
-import { useMountedRef } from './useMountedRef';
 import { EasyButton } from '@/widgets/EasyButton';
 import { PageScaffold } from '@/widgets/PageScaffold';
 import { buttonLook, CreateVehicleCard } from './CreateVehicleCard';
-import { createVehicle, creationInfoOf } from './createVehicleFlow';
+import { createVehicle } from './createVehicleFlow';
 
 /** "车辆信息": the checked vehicle and the button that creates it. */
 export function CreateVehicleInfoPage() {
-  const args = useArgumentsMap();
-  const info = creationInfoOf(args.vehicleInfo);
-  const body = argumentsMapOf(args.body);
-  const mounted = useMountedRef();
+  const { vehicleInfo: info, body } = useRouteArgs('/createVehicleInfo');
+  const view = useViewContext();
   const { w, sp } = useScale();
   return (
     <PageScaffold background={Colors.background} testID="create_vehicle.info">
@@ -23,7 +21,7 @@ export function CreateVehicleInfoPage() {
       <View style={{ paddingHorizontal: w(16), marginTop: w(30) }}>
         <EasyButton
           text={T.createVehicle.createButton}
-          onTap={() => void createVehicle(body, () => mounted.current)}
+          onTap={() => void createVehicle(body, () => view.mounted)}
           height={w(46)}
           textColor={Colors.white}
           decoration={buttonLook(w)}

@@ -1,10 +1,10 @@
 import React, { useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text } from 'react-native';
 import { T } from '@/i18n/zh-CN';
-import { useArgumentsMap } from '@/routes/useArguments';
+import { useViewContext } from '@/pages/binds/useViewContext';
+import { useRouteArgs } from '@/routes/useArguments';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
-import { useMountedRef } from './useMountedRef';
 import { CustomContainer } from '@/widgets/CustomContainer';
 import { EasyButton } from '@/widgets/EasyButton';
 import { TextField, useFocusFrame } from '@/widgets/TextField';
@@ -13,16 +13,16 @@ import { submitFrameNumber } from './createVehicleFlow';
 
 /** "车辆未录入系统": the frame number of the vehicle to create. The route's arguments are the body. */
 export function QueryCreateVehiclePage() {
-  const body = useArgumentsMap();
+  const body = useRouteArgs('/queryCreateInfo');
   const [frameNumber, setFrameNumber] = useState('');
-  const mounted = useMountedRef();
+  const view = useViewContext();
   const { w, sp } = useScale();
   const { frame, onFocusChange } = useFocusFrame();
 
   // "提交" is always enabled; an empty field is reported by the submission itself.
   const onSubmit = () => {
     Keyboard.dismiss();
-    void submitFrameNumber(body, frameNumber, () => mounted.current);
+    void submitFrameNumber(body, frameNumber, () => view.mounted);
   };
 
   return (

@@ -1,5 +1,4 @@
 import { T } from '@/i18n/zh-CN';
-import { CreateVehicleInfo } from '@/model/CreateVehicleInfo';
 import { VehicleInfo } from '@/model/VehicleInfo';
 import { NetworkResponse } from '@/network/core/NetworkResponse';
 import { VehicleServices } from '@/network/services/VehicleServices';
@@ -47,7 +46,6 @@ export async function confirmCreateVehicle(
   return answer === 1 ? body : undefined;
 }
 
-
 /**
  * "提交" on the frame-number page: the back-end's check decides between the confirmation page
  * and the already-bound page. `isMounted` tells whether the page still stands, so that an
@@ -66,7 +64,7 @@ export async function submitFrameNumber(
   Loading.show();
   const withVin: CreationBody = { ...body, vinCode };
   try {
-    const response = await VehicleServices.chechCreateVehicle(withVin);
+    const response = await VehicleServices.checkCreateVehicle(withVin);
     Loading.dismiss();
     if (!isMounted()) return;
     const data = response.data;
@@ -100,9 +98,4 @@ export async function createVehicle(body: CreationBody, isMounted: () => boolean
     Loading.dismiss();
     if (isMounted()) Toast.show(T.common.networkError);
   }
-}
-
-/** The check's record as a page receives it; on the web it arrives as plain fields. */
-export function creationInfoOf(value: unknown): CreateVehicleInfo {
-  return value instanceof CreateVehicleInfo ? value : CreateVehicleInfo.fromJson(value);
 }

@@ -4,7 +4,7 @@ import { useNavigation } from '@react-navigation/native';
 import { UserProviders } from '@/global/UserProviders';
 import { T } from '@/i18n/zh-CN';
 import type { UserInfo } from '@/model/UserInfo';
-import { useArgumentsMap } from '@/routes/useArguments';
+import { useRouteArgs } from '@/routes/useArguments';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
 import { usePageHolder, useValue } from '@/tools/hooks';
@@ -24,9 +24,8 @@ import { useLoadingEndsWithPage } from '@/widgets/useLoading';
  * the shared user was never written: one's own account is then shown from the session, and
  * changes to it go back into the session as the mine tab would have had them.
  */
-function openerCallback(args: Record<string, unknown>): UserInfoChanged | undefined {
-  const given = args.userInfoChanged;
-  if (typeof given === 'function') return given as UserInfoChanged;
+function openerCallback(given: UserInfoChanged | undefined): UserInfoChanged | undefined {
+  if (given) return given;
   const center = P.center;
   if (center.state.style !== UserCenterStyle.owner) return undefined;
   const session = UserProviders.userManager;
@@ -38,8 +37,8 @@ function openerCallback(args: Record<string, unknown>): UserInfoChanged | undefi
 
 /** "/userCenter": one account as labelled rows, in the owner's or the manager's style. */
 export function UserCenterPage() {
-  const args = useArgumentsMap();
-  const vm = usePageHolder(() => new UserCenterVM(openerCallback(args)));
+  const { userInfoChanged } = useRouteArgs('/userCenter');
+  const vm = usePageHolder(() => new UserCenterVM(openerCallback(userInfoChanged)));
   const style = useValue(P.center, P.style);
   const user = useValue(P.center, P.userInfo, (a, b) => a.equals(b));
   const pullDown = useValue(P.center, P.isPullDown);

@@ -1,8 +1,7 @@
 import React, { useCallback, useEffect } from 'react';
 import { ScrollView } from 'react-native';
 import { T } from '@/i18n/zh-CN';
-import { VehicleInfo } from '@/model/VehicleInfo';
-import { useArgumentsMap } from '@/routes/useArguments';
+import { useRouteArgs } from '@/routes/useArguments';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
 import { usePageHolder, useValue } from '@/tools/hooks';
@@ -14,23 +13,6 @@ import { VehicleBatteryCard } from './VehicleBatteryCard';
 import { TboxCodeCard, VehicleCard } from './VehicleCards';
 import { VehicleInfoProvider as P } from './VehicleInfoProvider';
 import { VehicleInfoVM } from './VehicleInfoVM';
-
-/**
- * The page's arguments. Opened by its web address the arguments are texts from the address
- * ("isLoss=true") and a record cannot travel that way; the page then starts from its code.
- */
-export function vehiclePageArgs(args: Record<string, unknown>): {
-  code: string;
-  vehicleInfo?: VehicleInfo;
-  isLoss?: boolean;
-} {
-  const { code, vehicleInfo, isLoss } = args;
-  return {
-    code: typeof code === 'string' ? code : '',
-    vehicleInfo: vehicleInfo instanceof VehicleInfo ? vehicleInfo : undefined,
-    isLoss: isLoss === true || isLoss === 'true' ? true : isLoss === false ? false : undefined,
-  };
-}
 
 /** Mirrors the holder's `showLoading` and `loadingMsg` in the loading overlay while the page lives. */
 function useLoadingOverlay(vm: VehicleInfoVM): void {
@@ -54,8 +36,8 @@ function useLoadingOverlay(vm: VehicleInfoVM): void {
 
 /** One vehicle: its cloud box and live status, frame number and model, battery and binding. */
 export function VehicleInfoPage() {
-  const args = useArgumentsMap();
-  const vm = usePageHolder(() => new VehicleInfoVM(vehiclePageArgs(args)));
+  const args = useRouteArgs('/vehicle_info');
+  const vm = usePageHolder(() => new VehicleInfoVM(args));
   const pullDown = useValue(vm, P.isSupportPullDown.select);
   const { w } = useScale();
   useLoadingOverlay(vm);
