@@ -1,5 +1,6 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Images } from '@/assets';
 import { NetworkProviders } from '@/global/NetworkProviders';
 import { T } from '@/i18n/zh-CN';
 import { RouterCenter } from '@/routes/RouterCenter';
@@ -33,7 +34,7 @@ export function AboutPage() {
           testID="about.logo"
         >
           <Image
-            source={require('../../../assets/images/logo.png')}
+            source={Images.logo}
             style={{ width: w(80), height: w(80), borderRadius: w(16) }}
             resizeMode="contain"
           />

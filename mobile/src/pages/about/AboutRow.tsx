@@ -1,5 +1,6 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Images } from '@/assets';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
 import { CustomContainer } from '@/widgets/CustomContainer';
@@ -29,7 +30,7 @@ export function AboutRow({
         </Text>
       ) : (
         <Image
-          source={require('../../../assets/images/arrow_right.png')}
+          source={Images.arrowRight}
           style={{ width: w(16), height: w(16), tintColor: Colors.grey }}
           resizeMode="contain"
         />

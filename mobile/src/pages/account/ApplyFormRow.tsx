@@ -1,5 +1,6 @@
 import React, { type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Images } from '@/assets';
 import { padLabel } from '@/pages/user_center/UserManagerCard';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
@@ -59,7 +60,7 @@ export function ChoiceField({
         {value === '' ? hint : value}
       </Text>
       <Image
-        source={require('../../../assets/images/arrow_right.png')}
+        source={Images.arrowRight}
         style={{ width: w(14), height: w(14), marginLeft: w(6), tintColor: Colors.grey }}
         resizeMode="contain"
       />

@@ -1,5 +1,6 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Images } from '@/assets';
 import { T } from '@/i18n/zh-CN';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
@@ -48,11 +49,7 @@ export function LicenceSquare({
             style={styles.close}
             testID="apply.licence.remove"
           >
-            <Image
-              source={require('../../../assets/images/circle_close.png')}
-              style={styles.closeIcon}
-              resizeMode="contain"
-            />
+            <Image source={Images.circleClose} style={styles.closeIcon} resizeMode="contain" />
           </Pressable>
         </View>
       )}

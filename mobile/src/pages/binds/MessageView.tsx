@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
+import { Images } from '@/assets';
 import { T } from '@/i18n/zh-CN';
 import { useScale } from '@/theme/scale';
 import { Colors } from '@/theme/colors';
@@ -28,7 +29,7 @@ export function MessageView() {
       </Text>
       <Text style={line}>{T.messageView.line1}</Text>
       <AssetImage
-        source={require('../../../assets/images/icolud_icon.png')}
+        source={Images.cloudBox}
         width={PICTURE_WIDTH}
         aspectRatio={PICTURE_ASPECT}
         style={{ marginTop: w(20) }}

@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
+import { Images } from '@/assets';
 import { T } from '@/i18n/zh-CN';
 import { useScale } from '@/theme/scale';
 import { Colors } from '@/theme/colors';
@@ -29,14 +30,14 @@ export function OneLinePage() {
       <Text style={line}>{T.oneLine.line1}</Text>
       <Text style={[line, { marginTop: w(8) }]}>{T.oneLine.line2}</Text>
       <AssetImage
-        source={require('../../../assets/images/one_lone_top.png')}
+        source={Images.oneLineTop}
         width={PICTURE_WIDTH}
         aspectRatio={PICTURE_ASPECT}
         style={picture}
         testID="oneLinePage.top"
       />
       <AssetImage
-        source={require('../../../assets/images/one_line_bottom.png')}
+        source={Images.oneLineBottom}
         width={PICTURE_WIDTH}
         aspectRatio={PICTURE_ASPECT}
         style={picture}

@@ -1,5 +1,6 @@
 import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Images } from '@/assets';
 import { T } from '@/i18n/zh-CN';
 import { RouterCenter } from '@/routes/RouterCenter';
 import { Colors } from '@/theme/colors';
@@ -42,10 +43,7 @@ export function OtherInputPage() {
               accessibilityRole="button"
               testID="otherInput.scan"
             >
-              <Image
-                source={require('../../../assets/images/newscan_icon.png')}
-                style={{ width: w(28), height: w(28) }}
-              />
+              <Image source={Images.newScan} style={{ width: w(28), height: w(28) }} />
             </Pressable>
           }
         />
@@ -57,7 +55,7 @@ export function OtherInputPage() {
         />
       </View>
       <Image
-        source={require('../../../assets/images/carr_icon.png')}
+        source={Images.carFrame}
         style={[styles.car, { marginTop: w(32) }]}
         resizeMode="contain"
         testID="otherInput.picture"

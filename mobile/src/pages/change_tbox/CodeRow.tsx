@@ -1,5 +1,6 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, TextInput } from 'react-native';
+import { Images } from '@/assets';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
 import { CustomContainer } from '@/widgets/CustomContainer';
@@ -51,10 +52,7 @@ export function CodeRow({
         style={{ marginLeft: w(10) }}
         testID={`${testID}.scan`}
       >
-        <Image
-          source={require('../../../assets/images/scan_icon.png')}
-          style={{ width: w(24), height: w(24) }}
-        />
+        <Image source={Images.scan} style={{ width: w(24), height: w(24) }} />
       </Pressable>
     </CustomContainer>
   );

@@ -8,6 +8,7 @@ import {
   View,
   type ImageSourcePropType,
 } from 'react-native';
+import { Images } from '@/assets';
 import { T } from '@/i18n/zh-CN';
 import { UserProviders } from '@/global/UserProviders';
 import { Colors } from '@/theme/colors';
@@ -18,10 +19,9 @@ import { HOME_ITEMS, homeItemsFor, type HomeItem } from './HomeItem';
 import { TabAppBar } from './TabAppBar';
 import { useTabBarHeight } from './tabBarHeight';
 
-// Metro bundles pictures only through require() of their path, so they live with the view.
 const PICTURES: Record<HomeItem, ImageSourcePropType> = {
-  batteryChange: require('../../../assets/images/bind_icon.png'),
-  userManager: require('../../../assets/images/user_icon.png'),
+  batteryChange: Images.batteryBind,
+  userManager: Images.userManager,
 };
 
 function HomeCard({ item }: { item: HomeItem }) {

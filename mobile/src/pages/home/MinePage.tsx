@@ -1,5 +1,6 @@
 import React, { type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Images } from '@/assets';
 import { T } from '@/i18n/zh-CN';
 import { UserProviders } from '@/global/UserProviders';
 import { isIOS } from '@/platform/os';
@@ -32,7 +33,7 @@ function MineRow({
       {icon}
       <Text style={[styles.label, { fontSize: sp(15), marginLeft: w(12) }]}>{label}</Text>
       <Image
-        source={require('../../../assets/images/arrow_right.png')}
+        source={Images.arrowRight}
         style={{ width: w(16), height: w(16), tintColor: Colors.grey }}
         resizeMode="contain"
       />

@@ -2,6 +2,7 @@ import React, { useCallback, useContext, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Images } from '@/assets';
 import { T } from '@/i18n/zh-CN';
 import { canOpenAppSettings, hasTorch, openAppSettings } from '@/platform/cameraSetup';
 import { Colors } from '@/theme/colors';
@@ -117,11 +118,7 @@ export function ScanView({ onQRViewCreated, isLoss }: ScanViewProps) {
           accessibilityState={{ disabled: noTorch }}
         >
           <Image
-            source={
-              flashOn
-                ? require('../../../assets/images/qr_on.png')
-                : require('../../../assets/images/qr_off.png')
-            }
+            source={flashOn ? Images.torchOn : Images.torchOff}
             style={{ width: w(48), height: w(48) }}
           />
         </Pressable>

@@ -1,5 +1,6 @@
 import React from 'react';
 import { Image } from 'react-native';
+import { Images } from '@/assets';
 import { T } from '@/i18n/zh-CN';
 import { RouterCenter } from '@/routes/RouterCenter';
 import { Colors } from '@/theme/colors';
@@ -37,7 +38,7 @@ export function ToolsPage() {
           testID={`tools.${type}`}
           end={
             <Image
-              source={require('../../../assets/images/arrow_right.png')}
+              source={Images.arrowRight}
               style={{ width: w(16), height: w(16), tintColor: Colors.grey }}
               resizeMode="contain"
             />

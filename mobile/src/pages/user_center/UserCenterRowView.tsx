@@ -1,5 +1,6 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Images } from '@/assets';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
 import type { UserCenterRow } from './userCenterRows';
@@ -27,7 +28,7 @@ export function UserCenterRowView({ row, onPress }: { row: UserCenterRow; onPres
       </Text>
       {row.tappable ? (
         <Image
-          source={require('../../../assets/images/arrow_right.png')}
+          source={Images.arrowRight}
           style={{ width: w(16), height: w(16), marginLeft: w(6), tintColor: Colors.grey }}
           resizeMode="contain"
           testID={`${testID}.arrow`}

@@ -9,6 +9,7 @@ import {
   type NativeSyntheticEvent,
   type TextInputChangeEventData,
 } from 'react-native';
+import { Images } from '@/assets';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
 import { userInfoItemHint, userInfoItemTitle } from './userFormChecks';
@@ -160,7 +161,7 @@ export function UserFormChoiceField({
         {value === '' ? userInfoItemHint(kind) : value}
       </Text>
       <Image
-        source={require('../../../assets/images/arrow_right.png')}
+        source={Images.arrowRight}
         style={{ width: w(16), height: w(16), marginLeft: w(6), tintColor: Colors.grey }}
         resizeMode="contain"
       />

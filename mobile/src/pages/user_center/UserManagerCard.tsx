@@ -1,5 +1,6 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Images } from '@/assets';
 import { T } from '@/i18n/zh-CN';
 import type { UserInfo } from '@/model/UserInfo';
 import { Colors } from '@/theme/colors';
@@ -75,7 +76,7 @@ export function UserManagerCard({
         ))}
       </View>
       <Image
-        source={require('../../../assets/images/arrow_right.png')}
+        source={Images.arrowRight}
         style={{ width: w(16), height: w(16), tintColor: Colors.grey }}
         resizeMode="contain"
       />

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Image, useWindowDimensions } from 'react-native';
+import { Images } from '@/assets';
 import { PageScaffold } from '@/widgets/PageScaffold';
 
-const picture = require('../../../assets/images/connect_detail.jpg');
 /** Width over height of the wiring picture (drawn 750 × 1400). */
 const ASPECT = 750 / 1400;
 
@@ -12,7 +12,7 @@ export function ConnectDetailPage() {
   return (
     <PageScaffold scroll testID="connectDetail">
       <Image
-        source={picture}
+        source={Images.connectDetail}
         style={{ width, height: width / ASPECT }}
         resizeMode="contain"
         testID="connectDetail.picture"

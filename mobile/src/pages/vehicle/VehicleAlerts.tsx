@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { Images } from '@/assets';
 import { T } from '@/i18n/zh-CN';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
@@ -15,23 +16,11 @@ function OfflineBody() {
   return (
     <View style={[styles.body, { rowGap: w(8) }]} testID="vehicle.offline_alert">
       <Text style={line}>{T.vehicle.offlineStep}</Text>
-      <AssetImage
-        source={require('../../../assets/images/progress_icon.png')}
-        width={250}
-        aspectRatio={5}
-      />
+      <AssetImage source={Images.progress} width={250} aspectRatio={5} />
       <Text style={[line, styles.grey, { fontSize: sp(12) }]}>{T.vehicle.offlineSlowStart}</Text>
       <View style={[styles.row, { columnGap: w(10) }]}>
-        <AssetImage
-          source={require('../../../assets/images/online_right.png')}
-          width={120}
-          aspectRatio={1.2}
-        />
-        <AssetImage
-          source={require('../../../assets/images/online_left.png')}
-          width={120}
-          aspectRatio={1.2}
-        />
+        <AssetImage source={Images.onlineRight} width={120} aspectRatio={1.2} />
+        <AssetImage source={Images.onlineLeft} width={120} aspectRatio={1.2} />
       </View>
       <Text style={line}>{T.vehicle.offlineHelp}</Text>
     </View>
@@ -65,11 +54,7 @@ export const VehicleAlerts = {
         '',
         T.vehicle.ok,
         <View style={styles.body} testID="vehicle.ignition_alert">
-          <AssetImage
-            source={require('../../../assets/images/door_open.png')}
-            width={220}
-            aspectRatio={5 / 3}
-          />
+          <AssetImage source={Images.doorOpen} width={220} aspectRatio={5 / 3} />
         </View>,
       ),
     );

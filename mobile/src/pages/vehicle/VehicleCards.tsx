@@ -1,5 +1,6 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Images } from '@/assets';
 import { T } from '@/i18n/zh-CN';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
@@ -86,10 +87,7 @@ export function TboxCodeCard({ vm }: { vm: VehicleInfoVM }) {
           hitSlop={10}
           testID="vehicle.tbox_card.qr_button"
         >
-          <Image
-            source={require('../../../assets/images/qr_code.png')}
-            style={{ width: w(24), height: w(24) }}
-          />
+          <Image source={Images.qrCode} style={{ width: w(24), height: w(24) }} />
         </Pressable>
       </View>
     </CustomContainer>

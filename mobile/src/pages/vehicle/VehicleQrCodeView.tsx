@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
+import { Images } from '@/assets';
 import { RouterCenter } from '@/routes/RouterCenter';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
@@ -24,10 +25,7 @@ export function VehicleQrCodeView({ code }: { code: string }) {
         style={{ marginTop: w(24) }}
         testID="vehicle.qr_close"
       >
-        <Image
-          source={require('../../../assets/images/circle_close.png')}
-          style={{ width: w(36), height: w(36) }}
-        />
+        <Image source={Images.circleClose} style={{ width: w(36), height: w(36) }} />
       </Pressable>
     </View>
   );

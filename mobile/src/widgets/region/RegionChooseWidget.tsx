@@ -10,6 +10,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
+import { Images } from '@/assets';
 import { T } from '@/i18n/zh-CN';
 import { RouterCenter } from '@/routes/RouterCenter';
 import { Colors } from '@/theme/colors';
@@ -134,10 +135,7 @@ function Header({ title }: { title: string }) {
         accessibilityLabel={T.region.close}
         testID="region_sheet.close"
       >
-        <Image
-          source={require('../../../assets/images/circle_close.png')}
-          style={{ width: w(20), height: w(20) }}
-        />
+        <Image source={Images.circleClose} style={{ width: w(20), height: w(20) }} />
       </Pressable>
     </View>
   );
