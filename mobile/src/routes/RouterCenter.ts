@@ -14,7 +14,6 @@ export type ResultGuard<T> = (value: unknown) => value is T;
 
 export const isBool: ResultGuard<boolean> = (v): v is boolean => typeof v === 'boolean';
 export const isString: ResultGuard<string> = (v): v is string => typeof v === 'string';
-export const isNumber: ResultGuard<number> = (v): v is number => typeof v === 'number';
 export const isAnything: ResultGuard<unknown> = (_v): _v is unknown => true;
 
 type ArgsOf<N extends RouteName> = RootStackParamList[N];

@@ -28,7 +28,3 @@ export function settleRemoved(liveKeys: ReadonlySet<string>): void {
   }
   for (const key of [...popValues.keys()]) if (!liveKeys.has(key)) popValues.delete(key);
 }
-
-export function pendingCountForTesting(): number {
-  return pending.size;
-}

@@ -1,14 +1,4 @@
-/** Java-style string hash: stable across runs, so equal proxies always hash alike. */
-function stringHash(text: string): number {
-  let h = 0;
-  for (let i = 0; i < text.length; i += 1) h = (Math.imul(31, h) + text.charCodeAt(i)) | 0;
-  return h;
-}
-
-/**
- * The developer proxy: an HTTP proxy given by host and port. Two proxies are equal when both
- * fields are; the hash combines the fields' hashes by exclusive or.
- */
+/** The developer proxy: an HTTP proxy given by host and port; equal when both fields are. */
 export class DioNetworkProxy {
   constructor(
     readonly localhost: string,
@@ -21,10 +11,6 @@ export class DioNetworkProxy {
       other.localhost === this.localhost &&
       other.port === this.port
     );
-  }
-
-  get hashCode(): number {
-    return stringHash(this.localhost) ^ (this.port | 0);
   }
 
   toJson(): { localhost: string; port: number } {
