@@ -138,13 +138,3 @@ export function asMap(value: unknown): Record<string, unknown> | undefined {
   if (isLexicalNumber(value)) return undefined;
   return value as Record<string, unknown>;
 }
-
-export const DioNetworkTools = {
-  tryParseInt,
-  tryParseString,
-  tryParseBool,
-  tryParseList,
-  asMap,
-  textOf,
-  isLexicalNumber,
-} as const;

@@ -1,6 +1,5 @@
 export { DioNetworkError, isDioNetworkError } from './DioNetworkError';
 export {
-  DioNetworkTools,
   tryParseInt,
   tryParseString,
   tryParseBool,
