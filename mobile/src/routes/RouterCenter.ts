@@ -6,7 +6,7 @@ import type { UserCenterStyle } from '@/pages/user_center/UserCenterStyle';
 import { UserInfoCenterProviders } from '@/pages/user_center/UserInfoCenterProviders';
 import { buildSettings } from '@/platform/buildSettings';
 import { navigationRef } from './navigationRef';
-import type { PageRouteName, RootStackParamList, RouteName } from './RouteParams';
+import type { RootStackParamList, RouteName } from './RouteParams';
 import { awaitRoute, setPopValue, settleRemoved } from './routeResults';
 
 /** Accepts a popped value of the expected type. */
@@ -237,5 +237,3 @@ export const RouterCenter = {
     void RouterCenter.pushNamedAndRemoveUntil('/queryCreateInfo', (name) => name === '/', body);
   },
 } satisfies Record<string, unknown>;
-
-export type { PageRouteName };
