@@ -4,7 +4,7 @@ import { NetworkResponse } from '@/network/core/NetworkResponse';
 import { VehicleServices } from '@/network/services/VehicleServices';
 import { RouterCenter } from '@/routes/RouterCenter';
 import { Colors } from '@/theme/colors';
-import { CommonAlert } from '@/widgets/CommonAlert';
+import { AlertAnswer, CommonAlert } from '@/widgets/CommonAlert';
 import { DialogUtils } from '@/widgets/DialogUtils';
 import { Loading } from '@/widgets/Loading';
 import { Toast } from '@/widgets/Toast';
@@ -32,7 +32,7 @@ export async function confirmCreateVehicle(
   code: string,
 ): Promise<CreationBody | undefined> {
   const message = response instanceof NetworkResponse ? response.message : '';
-  const answer = await DialogUtils.show<number>(() =>
+  const answer = await DialogUtils.show<AlertAnswer>(() =>
     CommonAlert.normal(
       T.createVehicle.question,
       T.common.cancel,
@@ -43,7 +43,7 @@ export async function confirmCreateVehicle(
     ),
   );
   const body = creationBody(response, code);
-  return answer === 1 ? body : undefined;
+  return answer === AlertAnswer.confirm ? body : undefined;
 }
 
 /**
@@ -79,10 +79,10 @@ export async function submitFrameNumber(
 
 /** "创建车辆": asks once more, creates, and returns to the first page on success. */
 export async function createVehicle(body: CreationBody, isMounted: () => boolean): Promise<void> {
-  const answer = await DialogUtils.show<number>(() =>
+  const answer = await DialogUtils.show<AlertAnswer>(() =>
     CommonAlert.normal(T.createVehicle.createQuestion),
   );
-  if (answer !== 1 || !isMounted()) return;
+  if (answer !== AlertAnswer.confirm || !isMounted()) return;
   Loading.show();
   try {
     const response = await VehicleServices.createVehicle(body);

@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Images } from '@/assets';
 import { T } from '@/i18n/zh-CN';
+import { CloudBoxStatus } from '@/model/CloudBoxStatus';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
 import { useValue } from '@/tools/hooks';
@@ -13,15 +14,21 @@ import { showVehicleQrCode } from './VehicleQrCodeView';
 /** The text of the live cloud-box status. */
 export function cloudBoxStatusText(status: number): string {
   switch (status) {
-    case -1:
+    case CloudBoxStatus.unknown:
       return T.vehicle.statusUnknownYet;
-    case 0:
+    case CloudBoxStatus.offline:
       return T.vehicle.statusOffline;
-    case 1:
+    case CloudBoxStatus.online:
       return T.vehicle.statusOnline;
     default:
       return T.vehicle.statusOther;
   }
+}
+
+/** Green while online, red while offline, the line's own colour otherwise. */
+function statusStyle(status: number) {
+  if (status === CloudBoxStatus.online) return styles.online;
+  return status === CloudBoxStatus.offline ? styles.offline : null;
 }
 
 /** Spacing and type shared by the page's cards. */
@@ -49,9 +56,7 @@ export function VehicleCard({ vm }: { vm: VehicleInfoVM }) {
         </Text>
         <Text style={card.line} testID="vehicle.card.status">
           {T.vehicle.cloudBoxStatus}
-          <Text style={status === 1 ? styles.online : status === 0 ? styles.offline : null}>
-            {cloudBoxStatusText(status)}
-          </Text>
+          <Text style={statusStyle(status)}>{cloudBoxStatusText(status)}</Text>
         </Text>
         {record.swVersion !== '' ? (
           <Text style={card.line} testID="vehicle.card.sw_version">
