@@ -1,7 +1,6 @@
 import type { CreateVehicleInfo } from '@/model/CreateVehicleInfo';
-import type { UserInfo } from '@/model/UserInfo';
 import type { VehicleInfo } from '@/model/VehicleInfo';
-import type { UserCenterStyle } from '@/pages/user_center/UserCenterStyle';
+import type { UserInfoChanged } from '@/pages/user_center/UserCenterVM';
 
 /** Arguments of every route by name; `undefined` for routes without arguments. */
 export type RootStackParamList = {
@@ -21,7 +20,7 @@ export type RootStackParamList = {
   '/changeTbox': undefined;
   '/OtherInputPage': undefined;
   '/ActivateVehiclePage': undefined;
-  '/userCenter': { userInfoChanged?: (user: UserInfo, style: UserCenterStyle) => void } | undefined;
+  '/userCenter': { userInfoChanged?: UserInfoChanged } | undefined;
   '/changeNick': undefined;
   '/changePhone': undefined;
   '/changeShopName': undefined;

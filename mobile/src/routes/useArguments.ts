@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { useRoute } from '@react-navigation/native';
 import { CreateVehicleInfo } from '@/model/CreateVehicleInfo';
 import { VehicleInfo } from '@/model/VehicleInfo';
+import type { UserInfoChanged } from '@/pages/user_center/UserCenterVM';
 import type { ArgRouteName, RootStackParamList } from './RouteParams';
 
 /** The route of the calling page, or undefined outside a route. */
@@ -49,9 +50,7 @@ const ROUTE_ARGS = {
   '/userCenter': (args) => ({
     userInfoChanged:
       typeof args.userInfoChanged === 'function'
-        ? (args.userInfoChanged as NonNullable<
-            NonNullable<RootStackParamList['/userCenter']>['userInfoChanged']
-          >)
+        ? (args.userInfoChanged as UserInfoChanged)
         : undefined,
   }),
   '/webview': (args) => ({ title: text(args.title), url: text(args.url) }),
