@@ -9,7 +9,14 @@
  *    the very request the app sent (same address with its query, same headers) to that server.
  * Batches of the two sides alternate after the same warm-up; each figure is the median of at
  * least 7 batches, printed with its spread.
+ *
+ * With BENCH_BEFORE_TREE set to another checkout (a worktree whose node_modules links its own
+ * workspace packages), this bench runs as a child process against that checkout's app code and
+ * against this one's in turn, BENCH_RUNS times each, and prints both sets of figures: a change
+ * is judged against what it replaces under the same load.
  */
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
 import { createHash } from 'node:crypto';
 import { sha1 } from '@noble/hashes/legacy';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils';
@@ -93,13 +100,14 @@ async function benchSign(): Promise<void> {
 
 async function benchRoundTrip(): Promise<void> {
   const app = Fastify();
-  let seen: { url: string; headers: RawAxiosRequestHeaders } | undefined;
+  // Every request as it arrived: address and header lines, names spelled as sent.
+  let last: { url: string; lines: string[] } | undefined;
   app.all('/*', async (req, reply) => {
-    // The first request the app sends is the one the floor sends again, exactly.
-    if (!seen) {
-      const { host: _h, connection: _c, 'content-length': _l, ...headers } = req.headers;
-      seen = { url: req.url, headers: headers as RawAxiosRequestHeaders };
+    const lines: string[] = [];
+    for (let i = 0; i < req.raw.rawHeaders.length; i += 2) {
+      lines.push(`${req.raw.rawHeaders[i]}: ${req.raw.rawHeaders[i + 1]}`);
     }
+    last = { url: req.url, lines };
     reply.header('content-type', 'application/json');
     return '{"code":200,"message":"","data":{"online":1,"seq":2.0}}';
   });
@@ -111,27 +119,94 @@ async function benchRoundTrip(): Promise<void> {
       DeviceInfo.instance.config(),
       BoxStore.init(),
     ]);
-    // The record is still formatted; only the console write is left out of the measurement.
-    AppLogger.networkLogger.output = () => undefined;
+    // Only the console write is left out of the measurement: the record is still written out
+    // in full, and read, as the console would read it.
+    let logged = 0;
+    AppLogger.networkLogger.output = (line) => {
+      logged += line.length;
+    };
     const client = NetworkRequest.instance;
     client.baseUrl = url;
     client.resetDio();
     const api = CommonApi.get('/production/morvane/getCloudBoxStatus', { body: { tboxSn: 'SN1' } });
     const bare = axios.create({ baseURL: url });
+    // The first request the app sends is the one the floor sends again: the same address with
+    // its query and the same header lines (the host and connection lines axios writes itself).
     await client.remote(api, (raw) => raw);
-    const sent = seen!;
+    const sent = last!;
+    const headers: RawAxiosRequestHeaders = {};
+    for (const line of sent.lines) {
+      const colon = line.indexOf(': ');
+      const name = line.slice(0, colon);
+      if (!/^(host|connection)$/i.test(name)) headers[name] = line.slice(colon + 2);
+    }
+    const floorCall = () => bare.get(sent.url, { headers });
+    await floorCall();
+    const replayed = last!;
+    const sameRequest =
+      replayed.url === sent.url &&
+      [...replayed.lines].sort().join('\n') === [...sent.lines].sort().join('\n');
+    if (!sameRequest) {
+      throw new Error(
+        `the floor does not send the app's request:\n${sent.url}\n${sent.lines.join('\n')}\n` +
+          `---\n${replayed.url}\n${replayed.lines.join('\n')}`,
+      );
+    }
     const [ours, floor] = await interleaved(200, [
       () => client.remote(api, (raw) => raw),
-      () => bare.get(sent.url, { headers: sent.headers }),
+      floorCall,
     ]);
     report('request.roundtrip vs bare axios', ours, floor);
+    if (logged === 0) throw new Error('the request log wrote nothing');
   } finally {
     NetworkRequest.instance.resetDio();
     await app.close();
   }
 }
 
+const BEFORE_TREE = process.env.BENCH_BEFORE_TREE;
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
+
+/** This bench in a child process, with the app code of the checkout at `tree`. */
+function runFor(tree: string): string[] {
+  const run = spawnSync(
+    'npx',
+    ['tsx', '--tsconfig', path.join(tree, 'mobile', 'tsconfig.json'), __filename],
+    { cwd: tree, encoding: 'utf8', env: { ...process.env, BENCH_BEFORE_TREE: '' } },
+  );
+  if (run.status !== 0) throw new Error(`bench for ${tree} failed:\n${run.stderr}`);
+  return run.stdout.split('\n').filter((line) => line.includes(' ratio='));
+}
+
+/** Runs of both checkouts in turn; per figure, every run's ratio and their median. */
+function compareTrees(before: string): void {
+  const here = path.resolve(__dirname, '..', '..');
+  const ratios = new Map<string, { before: number[]; after: number[] }>();
+  for (let r = 0; r < RUNS; r += 1) {
+    const order = r % 2 ? [here, before] : [before, here];
+    for (const tree of order) {
+      for (const line of runFor(tree)) {
+        const [, name, ratio] = /^(.*) ratio=([\d.]+)/.exec(line)!;
+        const entry = ratios.get(name) ?? { before: [], after: [] };
+        (tree === here ? entry.after : entry.before).push(Number(ratio));
+        ratios.set(name, entry);
+      }
+    }
+  }
+  const runsOf = (v: number[]) => v.map((x) => x.toFixed(2)).join(' ');
+  for (const [name, { before: b, after: a }] of ratios) {
+    console.log(
+      `${name}: before ${median(b).toFixed(2)} (runs ${runsOf(b)}), ` +
+        `after ${median(a).toFixed(2)} (runs ${runsOf(a)})`,
+    );
+  }
+}
+
 async function main(): Promise<void> {
+  if (BEFORE_TREE) {
+    compareTrees(path.resolve(BEFORE_TREE));
+    return;
+  }
   await benchSign();
   await benchRoundTrip();
 }
