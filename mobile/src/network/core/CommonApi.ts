@@ -8,7 +8,7 @@ import {
   type DioNetworkCallSettings,
   type DioNetworkTargetTimeOut,
 } from '@lumaro/dio-network';
-import { _sign, createNonce, createTimestamp, signedUrlOf } from './signing';
+import { signedFields } from './signing';
 
 type Fields = Readonly<Record<string, unknown>>;
 
@@ -43,28 +43,7 @@ export class CommonApi implements DioNetworkApiMixin {
    * left out) with "timestamp", "nonce" and "url", and "sign" over all of them, in key order.
    */
   get parameters(): Record<string, unknown> {
-    const fields: Record<string, unknown> = {};
-    for (const [name, value] of Object.entries(this.body ?? {})) {
-      if (value !== undefined) fields[name] = value;
-    }
-    fields.timestamp = createTimestamp();
-    fields.nonce = createNonce();
-    fields.url = signedUrlOf(this.route.path);
-    // One sort serves the signature text and the order of the fields sent.
-    const names = Object.keys(fields).sort();
-    const sign = _sign(fields, undefined, names);
-    const sorted: Record<string, unknown> = {};
-    let signPlaced = false;
-    for (const name of names) {
-      if (!signPlaced && name >= 'sign') {
-        sorted.sign = sign;
-        signPlaced = true;
-        if (name === 'sign') continue;
-      }
-      sorted[name] = fields[name];
-    }
-    if (!signPlaced) sorted.sign = sign;
-    return sorted;
+    return signedFields(this.body, this.route.path);
   }
 
   /** The call's own headers and time-outs; nothing when it has neither. */

@@ -59,12 +59,13 @@ export function signatureText(
   sortedNames: readonly string[] = Object.keys(fields).sort(),
 ): string {
   let text = key;
-  for (const name of sortedNames) {
-    const value = fields[name];
-    if (Array.isArray(value)) continue;
-    text += name + textOf(value);
-  }
+  for (const name of sortedNames) text += signedPart(name, fields[name]);
   return text + key;
+}
+
+/** One field's share of the signature text: name and value, nothing for a list. */
+function signedPart(name: string, value: unknown): string {
+  return Array.isArray(value) ? '' : name + textOf(value);
 }
 
 // One encoder for every signature, and the digest written in upper-case hex straight from a
@@ -90,4 +91,59 @@ export function _sign(
   sortedNames?: readonly string[],
 ): string {
   return sha1UpperHex(signatureText(fields, key, sortedNames));
+}
+
+const PIPELINE_NAMES = new Set(['timestamp', 'nonce', 'url']);
+
+/**
+ * The signed fields of a call to `path`, made afresh on every call: the body's fields (a field
+ * without a value is left out) with "timestamp", "nonce" and "url", and "sign" over all of them,
+ * in key order. A body field named like one of the three gives way to it; one named "sign" takes
+ * part in the signature text and then gives way to the signature.
+ */
+export function signedFields(
+  body: Readonly<Record<string, unknown>> | undefined,
+  path: string,
+  key: string = buildSettings().signKey,
+): Record<string, unknown> {
+  const timestamp = createTimestamp();
+  const nonce = createNonce();
+  const url = signedUrlOf(path);
+  const names = ['nonce', 'timestamp', 'url'];
+  if (body) {
+    for (const name of Object.keys(body)) {
+      if (body[name] !== undefined && !PIPELINE_NAMES.has(name)) names.push(name);
+    }
+  }
+  // One sort serves the signature text and the order of the fields sent; the text is written
+  // in the same pass that picks each value.
+  names.sort();
+  const values: unknown[] = [];
+  let text = key;
+  for (const name of names) {
+    const value =
+      name === 'nonce'
+        ? nonce
+        : name === 'timestamp'
+          ? timestamp
+          : name === 'url'
+            ? url
+            : body![name];
+    values.push(value);
+    text += signedPart(name, value);
+  }
+  const sign = sha1UpperHex(text + key);
+  const fields: Record<string, unknown> = {};
+  let signPlaced = false;
+  for (let i = 0; i < names.length; i += 1) {
+    const name = names[i];
+    if (!signPlaced && name >= 'sign') {
+      fields.sign = sign;
+      signPlaced = true;
+      if (name === 'sign') continue;
+    }
+    fields[name] = values[i];
+  }
+  if (!signPlaced) fields.sign = sign;
+  return fields;
 }
