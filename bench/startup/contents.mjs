@@ -1,12 +1,13 @@
-// What a web chunk is made of: `node bench/startup/contents.mjs <chunk.js> [depth]` reads the
-// chunk's source map (an export with --source-maps) and prints the bytes of the chunk that come
-// from each package (node_modules/<name>) or app folder (first `depth` folders, default 3),
-// largest first, with a gzip estimate of each group's own code.
+// What a web chunk is made of: `node bench/startup/contents.mjs <chunk.js> [depth] [package]`
+// reads the chunk's source map (an export with --source-maps) and prints the bytes of the chunk
+// that come from each package (node_modules/<name>) or app folder (first `depth` folders,
+// default 3), largest first, with a gzip estimate of each group's own code. With a package
+// name, that package's files are counted one by one instead.
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { TraceMap, eachMapping } from '@jridgewell/trace-mapping';
 
-const [file, depthArg] = process.argv.slice(2);
+const [file, depthArg, only] = process.argv.slice(2);
 if (!file) {
   console.error('usage: node bench/startup/contents.mjs <chunk.js> [depth]');
   process.exit(2);
@@ -21,6 +22,10 @@ function groupOf(source) {
   if (!source) return '(no source)';
   const parts = source.split('/');
   const nm = parts.lastIndexOf('node_modules');
+  if (only) {
+    const at = source.indexOf(`node_modules/${only}/`);
+    return at >= 0 ? source.slice(at + only.length + 14) : '(other)';
+  }
   if (nm >= 0) {
     const name = parts[nm + 1]?.startsWith('@') ? parts.slice(nm + 1, nm + 3) : [parts[nm + 1]];
     return `node_modules/${name.join('/')}`;
