@@ -31,6 +31,18 @@ describe('the signed fields of a call', () => {
     expect(sign).toBe(_sign({ ...signed, ...('sign' in body ? { sign: 'mine' } : {}) }, KEY));
   });
 
+  it('let the pipeline fields win over body fields of the same names', () => {
+    const fields = CommonApi.post('/production/x/y', {
+      body: { url: '/mine', nonce: 'n', timestamp: '1', a: 'x' },
+    }).parameters as Record<string, string>;
+    expect(fields.url).toBe('/x/y');
+    expect(fields.nonce).toMatch(/^[A-Za-z0-9]{20}$/);
+    expect(fields.timestamp).toMatch(/^\d{13}$/);
+    expect(Object.keys(fields)).toEqual(['a', 'nonce', 'sign', 'timestamp', 'url']);
+    const { nonce, timestamp, sign } = fields;
+    expect(sign).toBe(sha1Upper(`${KEY}axnonce${nonce}timestamp${timestamp}url/x/y${KEY}`));
+  });
+
   it('leave lists out of the signature but keep them in the fields', () => {
     const withList = CommonApi.post('/production/x/y', {
       body: { a: 'x', list: [1, 2] },
