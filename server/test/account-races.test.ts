@@ -2,10 +2,10 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { beforeEach, describe, test } from 'node:test';
 import Database from 'better-sqlite3';
 import { Store, TakenError } from '../src/db';
-import { Client, digest, startHarness, type Harness } from './helpers';
+import { Client, digest, setUpStandIn } from './helpers';
 
 const ADD = '/production/orvo/addUser';
 const REGISTER = '/production/orvo/register';
@@ -18,14 +18,10 @@ const PARALLEL = 20;
  * the refusal a single late call would get, never a server error and never a second account.
  */
 describe('accounts created at the same moment', () => {
-  let h: Harness;
   let demo1: Client;
   let demo1Id: number;
 
-  before(async () => {
-    h = await startHarness();
-  });
-  after(() => h.close());
+  const h = setUpStandIn();
 
   beforeEach(async () => {
     demo1 = new Client(h.urls.sit, h);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import net from 'node:net';
-import { after, before, describe, test } from 'node:test';
-import { Client, digest, startHarness, type Harness } from './helpers';
+import { before, describe, test } from 'node:test';
+import { Client, digest, setUpStandIn } from './helpers';
 
 const UPLOAD = '/production/orvo/upFile';
 const LOGIN = '/production/orvo/login';
@@ -53,14 +53,12 @@ function chunked(body: Buffer, size = 64 * 1024): Buffer {
 }
 
 describe('bodies the stand-in cannot take', () => {
-  let h: Harness;
   let port: number;
 
-  before(async () => {
-    h = await startHarness();
+  const h = setUpStandIn();
+  before(() => {
     port = Number(new URL(h.urls.sit).port);
   });
-  after(() => h.close());
 
   const multipart = (content: string | Buffer) =>
     fetch(`${h.urls.sit}${UPLOAD}`, {

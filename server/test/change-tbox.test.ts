@@ -1,17 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
-import { Client, startHarness, type Harness } from './helpers';
+import { beforeEach, describe, test } from 'node:test';
+import { Client, setUpStandIn } from './helpers';
 
 const M = '/production/morvane';
 
 describe('cloud-box replacement and activation', () => {
-  let h: Harness;
   let c: Client;
 
-  before(async () => {
-    h = await startHarness();
-  });
-  after(() => h.close());
+  const h = setUpStandIn();
 
   beforeEach(async () => {
     c = new Client(h.urls.sit, h);

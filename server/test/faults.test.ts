@@ -1,19 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
-import { Client, jsonOf, signed, startHarness, toJson, type Harness } from './helpers';
+import { before, beforeEach, describe, test } from 'node:test';
+import { Client, jsonOf, signed, toJson, setUpStandIn } from './helpers';
 
 const VERSION = '/production/morvane/getAppLastVersion';
 const BODY = { type: 1, appNo: 0, appType: 3 };
 
 describe('injected faults', () => {
-  let h: Harness;
   let c: Client;
 
-  before(async () => {
-    h = await startHarness();
+  const h = setUpStandIn();
+  before(() => {
     c = new Client(h.urls.uat, h);
   });
-  after(() => h.close());
   beforeEach(() => c.control('clear-faults', {}));
 
   const call = (signal?: AbortSignal) =>

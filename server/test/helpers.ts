@@ -2,6 +2,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { after, before } from 'node:test';
 import { startStandIn, type StandIn, type StandInOptions } from '../src/index';
 
 /**
@@ -40,6 +41,37 @@ export async function startHarness(options: StandInOptions = {}): Promise<Harnes
       await standIn.close();
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
+  };
+}
+
+/**
+ * The stand-in for a test file or describe block: started in its `before` hook, closed in its
+ * `after` hook. The answer can be held from the start; its fields are there once the hook ran.
+ */
+export function setUpStandIn(options: StandInOptions = {}): Harness {
+  let started: Harness | undefined;
+  const harness = () => {
+    if (!started) throw new Error('the stand-in starts in the before hook');
+    return started;
+  };
+  before(async () => {
+    started = await startHarness(options);
+  });
+  after(() => started?.close());
+  return {
+    get standIn() {
+      return harness().standIn;
+    },
+    get urls() {
+      return harness().urls;
+    },
+    get signKey() {
+      return harness().signKey;
+    },
+    get digestWord() {
+      return harness().digestWord;
+    },
+    close: () => harness().close(),
   };
 }
 

@@ -1,20 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { before, beforeEach, describe, test } from 'node:test';
 import { LOCKOUT_MS, PasswordLockout } from '../src/lockout';
-import { Client, digest, startHarness, type Harness } from './helpers';
+import { Client, digest, setUpStandIn } from './helpers';
 
 const LOCKED = { code: 1013, message: '密码错误次数过多，请15分钟后再试', data: null };
 const WRONG = { code: 1001, message: '用户名或密码错误', data: null };
 
 describe('password guessing over the wire', () => {
-  let h: Harness;
   let client: Client;
 
-  before(async () => {
-    h = await startHarness();
+  const h = setUpStandIn();
+  before(() => {
     client = new Client(h.urls.sit, h);
   });
-  after(() => h.close());
   beforeEach(() => client.control('reset', {}));
 
   const login = async (userName: string, password: string) =>

@@ -1,20 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import { Client, digest, startHarness, type Harness } from './helpers';
+import { before, describe, test } from 'node:test';
+import { Client, digest, setUpStandIn } from './helpers';
 
 const LOGIN = '/production/orvo/login';
 const SEND = '/production/orvo/sendVerifyCode';
 const CODE_LOGIN = '/production/orvo/verifyCodelogin';
 
 describe('sign-in', () => {
-  let h: Harness;
   let client: Client;
 
-  before(async () => {
-    h = await startHarness();
+  const h = setUpStandIn();
+  before(() => {
     client = new Client(h.urls.sit, h);
   });
-  after(() => h.close());
 
   const sendCode = (telephone: string) =>
     client.post(SEND, { telephone, encry: digest(h.digestWord) });
@@ -100,12 +98,7 @@ describe('sign-in', () => {
 });
 
 describe('token', () => {
-  let h: Harness;
-
-  before(async () => {
-    h = await startHarness();
-  });
-  after(() => h.close());
+  const h = setUpStandIn();
 
   const roles = (client: Client) => client.get('/production/orvo/getRole');
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { before, describe, test } from 'node:test';
 import { FRESHNESS_WINDOW_MS, NonceBook } from '../src/freshness';
-import { Client, jsonOf, nonce, sign, startHarness, toJson, type Harness } from './helpers';
+import { Client, jsonOf, nonce, sign, toJson, setUpStandIn } from './helpers';
 
 const LOGIN = '/production/orvo/login';
 const ROLES = '/production/orvo/getRole';
@@ -22,14 +22,12 @@ function signedAt(
 }
 
 describe('freshness of signed calls', () => {
-  let h: Harness;
   let client: Client;
 
-  before(async () => {
-    h = await startHarness();
+  const h = setUpStandIn();
+  before(() => {
     client = new Client(h.urls.sit, h);
   });
-  after(() => h.close());
 
   const post = (fields: Record<string, unknown>, route = VERSION) =>
     client.postText(route, toJson(fields));

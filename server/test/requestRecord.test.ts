@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import { Client, startHarness, type Harness } from './helpers';
+import { before, describe, test } from 'node:test';
+import { Client, setUpStandIn, startHarness } from './helpers';
 
 interface Recorded {
   method: string;
@@ -10,14 +10,12 @@ interface Recorded {
 }
 
 describe('the record of the calls received', () => {
-  let h: Harness;
   let c: Client;
 
-  before(async () => {
-    h = await startHarness();
+  const h = setUpStandIn();
+  before(() => {
     c = new Client(h.urls.sit, h);
   });
-  after(() => h.close());
 
   test('keeps method, path, the query as written and the headers, the token masked', async () => {
     await c.control('clear-requests', {});

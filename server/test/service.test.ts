@@ -3,17 +3,12 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { Client, digest, jsonOf, startHarness, type Harness } from './helpers';
+import { Client, digest, jsonOf, setUpStandIn, startHarness, type Harness } from './helpers';
 
 const VERSION = '/production/morvane/getAppLastVersion';
 
 describe('versions and the installation package', () => {
-  let h: Harness;
-
-  before(async () => {
-    h = await startHarness();
-  });
-  after(() => h.close());
+  const h = setUpStandIn();
 
   const offer = (base: string, type = 1) =>
     new Client(base, h).post(VERSION, { type, appNo: 0, appType: 3 });
@@ -176,12 +171,7 @@ describe('web pages, the app and CORS', () => {
 });
 
 describe('without the control flag', () => {
-  let h: Harness;
-
-  before(async () => {
-    h = await startHarness({ control: false });
-  });
-  after(() => h.close());
+  const h = setUpStandIn({ control: false });
 
   test('the control surface does not exist', async () => {
     for (const route of ['sms?telephone=13800000001', 'reset']) {

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { before, describe, test } from 'node:test';
 import {
   Client,
   digest,
@@ -8,9 +8,8 @@ import {
   nonce,
   sign,
   signed,
-  startHarness,
   toJson,
-  type Harness,
+  setUpStandIn,
 } from './helpers';
 
 const VERSION = '/production/morvane/getAppLastVersion';
@@ -18,15 +17,13 @@ const ROLES = '/production/orvo/getRole';
 const VERSION_BODY = { type: 1, appNo: 0, appType: 3 };
 
 describe('request signature', () => {
-  let h: Harness;
   let client: Client;
 
+  const h = setUpStandIn();
   before(async () => {
-    h = await startHarness();
     client = new Client(h.urls.sit, h);
     assert.equal((await client.login('demo1')).body.code, 200);
   });
-  after(() => h.close());
 
   test('correctly signed GET and POST calls succeed', async () => {
     assert.equal((await client.get(ROLES)).body.code, 200);
@@ -126,14 +123,12 @@ describe('request signature', () => {
 });
 
 describe('dated digest', () => {
-  let h: Harness;
   let client: Client;
 
-  before(async () => {
-    h = await startHarness();
+  const h = setUpStandIn();
+  before(() => {
     client = new Client(h.urls.sit, h);
   });
-  after(() => h.close());
 
   test('the digest of today is accepted in the body and in the header', async () => {
     const sent = await client.post('/production/orvo/sendVerifyCode', {

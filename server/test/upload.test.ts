@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import { digest, jsonOf, startHarness, type Harness } from './helpers';
+import { describe, test } from 'node:test';
+import { digest, jsonOf, setUpStandIn } from './helpers';
 
 const UPLOAD = '/production/orvo/upFile';
 
@@ -18,12 +18,7 @@ const WEBP = Buffer.concat([
 ]);
 
 describe('licence upload', () => {
-  let h: Harness;
-
-  before(async () => {
-    h = await startHarness();
-  });
-  after(() => h.close());
+  const h = setUpStandIn();
 
   async function upload(
     bytes: Buffer,

@@ -1,19 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
-import { Client, digest, startHarness, type Harness } from './helpers';
+import { before, beforeEach, describe, test } from 'node:test';
+import { Client, digest, setUpStandIn } from './helpers';
 
 const ADD = '/production/orvo/addUser';
 
 describe('dealer users', () => {
-  let h: Harness;
   let demo1: Client;
   let demo2: Client;
   let ids: Record<string, number>;
 
-  before(async () => {
-    h = await startHarness();
-  });
-  after(() => h.close());
+  const h = setUpStandIn();
 
   beforeEach(async () => {
     demo1 = new Client(h.urls.sit, h);
@@ -206,14 +202,12 @@ describe('dealer users', () => {
 });
 
 describe('account application', () => {
-  let h: Harness;
   let visitor: Client;
 
-  before(async () => {
-    h = await startHarness();
+  const h = setUpStandIn();
+  before(() => {
     visitor = new Client(h.urls.sit, h);
   });
-  after(() => h.close());
 
   const application = (overrides: Record<string, unknown> = {}) => ({
     userName: '林小溪',

@@ -1,17 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
-import { Client, sleep, startHarness, type Harness } from './helpers';
+import { beforeEach, describe, test } from 'node:test';
+import { Client, sleep, setUpStandIn } from './helpers';
 
 const M = '/production/morvane';
 
 describe('vehicle scenarios', () => {
-  let h: Harness;
   let c: Client;
 
-  before(async () => {
-    h = await startHarness();
-  });
-  after(() => h.close());
+  const h = setUpStandIn();
 
   beforeEach(async () => {
     c = new Client(h.urls.sit, h);
@@ -269,13 +265,9 @@ describe('vehicle scenarios', () => {
 });
 
 describe('vehicle creation, cloud-box replacement and activation', () => {
-  let h: Harness;
   let c: Client;
 
-  before(async () => {
-    h = await startHarness();
-  });
-  after(() => h.close());
+  const h = setUpStandIn();
 
   beforeEach(async () => {
     c = new Client(h.urls.sit, h);

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import { startHarness, type Harness } from './helpers';
+import { describe, test } from 'node:test';
+import { setUpStandIn } from './helpers';
 
 /**
  * The face the app's texts are drawn in: React Native's system font, as its browser build
@@ -29,12 +29,7 @@ function bodyFontFamilies(html: string): string | undefined {
 }
 
 describe('the documents of the web-page host, as a phone web view lays them out', () => {
-  let h: Harness;
-
-  before(async () => {
-    h = await startHarness();
-  });
-  after(() => h.close());
+  const h = setUpStandIn();
 
   for (const page of PAGES) {
     test(`${page}: laid out at the device width, in the app's font, no script allowed`, async () => {
