@@ -6,7 +6,8 @@ import { NetworkCache } from '@/network/core/NetworkCache';
 import { NetworkRequest } from '@/network/core/NetworkRequest';
 import { buildSettings } from '@/platform/buildSettings';
 import { flushMicrotasks, freshInstall, restart } from '@test/network/nodeApp';
-import { envelope, TestServer } from '@test/network/testServer';
+import { setUpTestServer } from '@test/network/setUpServers';
+import { envelope } from '@test/network/testServer';
 import { Storage, StorageKey } from '@/tools/Storage';
 import { configureAppEffects } from './appEffects';
 import { NetworkProviders } from './NetworkProviders';
@@ -156,13 +157,8 @@ describe('changing the configuration', () => {
 });
 
 describe('the reaction to an expired login', () => {
-  let server: TestServer;
-  beforeAll(async () => {
-    server = await TestServer.start();
-  });
-  afterAll(() => server.close());
+  const server = setUpTestServer({ install: false });
   beforeEach(async () => {
-    server.reset();
     await startWith({});
     const client = NetworkRequest.instance;
     client.baseUrl = server.url;

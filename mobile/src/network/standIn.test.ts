@@ -19,11 +19,12 @@ import { LoginServices } from './services/LoginServices';
 import { UserServices } from './services/UserServices';
 import { autoBindFieldsOf, VehicleServices } from './services/VehicleServices';
 import { flushMicrotasks, freshInstall } from '@test/network/nodeApp';
-import { StandInProcess, type SeedUser } from '@test/network/standInProcess';
+import { setUpStandIn } from '@test/network/setUpServers';
+import type { SeedUser } from '@test/network/standInProcess';
 
 jest.setTimeout(30_000);
 
-let standIn: StandInProcess;
+const standIn = setUpStandIn();
 let demo: SeedUser;
 const control = (pathname: string, body?: Record<string, unknown>) =>
   standIn.control(pathname, body);
@@ -42,11 +43,9 @@ async function signIn(): Promise<void> {
   UserProviders.userManager.login(response.data!.token, response.data!.user);
 }
 
-beforeAll(async () => {
-  standIn = await StandInProcess.start();
+beforeAll(() => {
   demo = standIn.info.SEED_USERS[0];
 });
-afterAll(() => standIn?.stop());
 beforeEach(async () => {
   await freshInstall(standIn.urls.sit);
   await control('/clear-faults', {});

@@ -49,23 +49,21 @@ export interface StandInInfo {
 export class StandInProcess {
   private child: ChildProcess | undefined;
   private started: StandInInfo | undefined;
-  private dataDir = '';
+  private _dataDir = '';
+
+  /** The stand-in's own data directory (its database and uploads). */
+  get dataDir(): string {
+    return this._dataDir;
+  }
 
   get info(): StandInInfo {
     if (!this.started) throw new Error('the stand-in has not been started');
     return this.started;
   }
 
-  /** A stand-in already started (prefer `setUpStandIn()` in a test file). */
-  static async start(): Promise<StandInProcess> {
-    const standIn = new StandInProcess();
-    await standIn.start();
-    return standIn;
-  }
-
   async start(): Promise<void> {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumaro-app-standin-'));
-    this.dataDir = dataDir;
+    this._dataDir = dataDir;
     const script = path.join(dataDir, 'stand-in.ts');
     fs.writeFileSync(script, SCRIPT);
     const child = spawn(
@@ -110,6 +108,6 @@ export class StandInProcess {
         child.stdin?.end();
       });
     }
-    if (this.dataDir) fs.rmSync(this.dataDir, { recursive: true, force: true });
+    if (this._dataDir) fs.rmSync(this._dataDir, { recursive: true, force: true });
   }
 }

@@ -46,13 +46,6 @@ export class TestServer {
     this.app.all('/*', (req, reply) => this.handle(req, reply));
   }
 
-  /** A server already listening (prefer `setUpTestServer()` in a test file). */
-  static async start(): Promise<TestServer> {
-    const server = new TestServer();
-    await server.listen();
-    return server;
-  }
-
   /** Starts listening; `url` is known from then on. */
   async listen(): Promise<void> {
     this._url = await this.app.listen({ port: 0, host: '127.0.0.1' });

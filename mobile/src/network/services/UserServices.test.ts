@@ -8,22 +8,15 @@ import { UserInfo } from '@/model/UserInfo';
 import { buildSettings } from '@/platform/buildSettings';
 import { setOSForTesting } from '@/platform/os.node';
 import { NetworkRequest } from '@/network/core/NetworkRequest';
-import { flushMicrotasks, freshInstall } from '@test/network/nodeApp';
-import { envelope, TestServer, type SeenRequest } from '@test/network/testServer';
+import { flushMicrotasks } from '@test/network/nodeApp';
+import { setUpTestServer } from '@test/network/setUpServers';
+import { envelope, type SeenRequest } from '@test/network/testServer';
 import { CommonServices } from './CommonServices';
 import { datedDigest, localDateText } from './datedDigest';
 import { LoginServices } from './LoginServices';
 import { UserServices } from './UserServices';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await TestServer.start();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  server.reset();
-  await freshInstall(server.url);
-});
+const server = setUpTestServer();
 afterEach(() => {
   jest.useRealTimers();
   setOSForTesting(undefined);
