@@ -46,7 +46,7 @@ async function showStack(getComponent: () => React.ComponentType<object>) {
   await waitFor(() => expect(ref.isReady()).toBe(true));
 }
 
-const routeNames = () => ref.getRootState().routes.map((r) => r.name);
+const routeNames = () => ref.getRootState()!.routes.map((r) => r.name);
 
 describe('a page fetched when first opened', () => {
   afterEach(() => Toast.resetForTesting());
