@@ -55,8 +55,4 @@ export function pointAtBackEnd(baseUrl: string): NetworkRequest {
   return client;
 }
 
-/** Lets queued microtasks and promise callbacks run. */
-export async function flushMicrotasks(): Promise<void> {
-  for (let i = 0; i < 5; i += 1) await Promise.resolve();
-  await new Promise((r) => setImmediate(r));
-}
+export { flushMicrotasks } from '../settle';

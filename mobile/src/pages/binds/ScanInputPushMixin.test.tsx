@@ -12,6 +12,7 @@ import { Toast } from '@/widgets/Toast';
 import { BindScanVM } from './BindScanVM';
 import { InputVM, OtherInputVM } from './InputVM';
 import type { ViewContext } from './ScanInputPushMixin';
+import { flushMicrotasks } from '@test/settle';
 
 const mounted: ViewContext = { mounted: true };
 const gone: ViewContext = { mounted: false };
@@ -136,7 +137,7 @@ describe('the lookup and its outcomes', () => {
     lookup.mockResolvedValue(NetworkResponse.create(7151, ''));
     let done = false;
     const running = new InputVM().queryVehicleInfo('EJ2026999999').then(() => (done = true));
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await flushMicrotasks();
     expect(done).toBe(false);
 
     await render(<>{builder()}</>);
@@ -273,10 +274,10 @@ describe('one request in flight per holder', () => {
     vm.changeInputResult('EJ2026000001');
 
     const first = vm.ensureAction(mounted);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await flushMicrotasks();
     expect(batteryTokens).toHaveLength(1);
     const second = vm.ensureAction(mounted);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await flushMicrotasks();
     // Whatever battery query still waits is answered now.
     for (const answer of answers) answer();
     await Promise.all([first, second]);
