@@ -6,7 +6,8 @@
  *    so the machinery's own overhead shows apart from the hash;
  *  - request.roundtrip: one call through `NetworkRequest.remote` (signing, interceptors, log
  *    record, lossless decoding, envelope) to a local fastify server against bare axios sending
- *    the very request the app sent (same address with its query, same headers) to that server.
+ *    the very request the app sent (same address with its query, same header lines; the bench
+ *    stops when the two differ on the wire) to that server.
  * Batches of the two sides alternate after the same warm-up; each figure is the median of at
  * least 7 batches, printed with its spread.
  *
@@ -19,7 +20,7 @@ import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { createHash } from 'node:crypto';
 import { sha1 } from '@noble/hashes/legacy';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils';
+import { bytesToHex } from '@noble/hashes/utils';
 import axios, { type RawAxiosRequestHeaders } from 'axios';
 import Fastify from 'fastify';
 import { AppLogger } from '@/network/core/AppLogger';
@@ -33,6 +34,7 @@ import { DeviceInfo } from '@/tools/DeviceInfo';
 import { Storage } from '@/tools/Storage';
 
 const BATCHES = Math.max(7, Number(process.env.BENCH_BATCHES ?? 9));
+const utf8 = new TextEncoder();
 
 type Run = () => unknown | Promise<unknown>;
 
@@ -92,7 +94,8 @@ async function benchSign(): Promise<void> {
   const [ours, nodeSha1, jsSha1] = await interleaved(5000, [
     () => api.parameters,
     () => createHash('sha1').update(text, 'utf8').digest('hex'),
-    () => bytesToHex(sha1(utf8ToBytes(text))),
+    // The library at its best: one encoder kept, no copy of the bytes.
+    () => bytesToHex(sha1(utf8.encode(text))),
   ]);
   report('request.sign vs node SHA-1', ours, nodeSha1);
   report('request.sign vs JS SHA-1', ours, jsSha1);
