@@ -23,14 +23,9 @@ function Fetched() {
 }
 
 /** A loader the test settles by hand, one fetch after the other. */
-function handLoader() {
-  const pending: { resolve: (m: { Fetched: typeof Fetched }) => void; reject: () => void }[] = [];
-  const load = jest.fn(
-    () =>
-      new Promise<{ Fetched: typeof Fetched }>((resolve, reject) =>
-        pending.push({ resolve, reject }),
-      ),
-  );
+function handLoader<M = { Fetched: typeof Fetched }>() {
+  const pending: { resolve: (m: M) => void; reject: () => void }[] = [];
+  const load = jest.fn(() => new Promise<M>((resolve, reject) => pending.push({ resolve, reject })));
   return { load, pending };
 }
 

@@ -1,13 +1,17 @@
-import React, { Suspense, lazy, useEffect, useState, type ComponentType } from 'react';
+import React, { useEffect, useState, type ComponentType } from 'react';
 import { useNavigation } from '@react-navigation/native';
 import { T } from '@/i18n/zh-CN';
 import { Toast } from '@/widgets/Toast';
 
 /**
- * A page whose code is fetched when the page is first rendered (a chunk of its own on the web).
+ * A page whose code is fetched when the page is first opened (a chunk of its own on the web).
  * While the code is on the way the card shows nothing under its title bar. When it cannot be
  * fetched (the connection dropped after start) the page says so and closes, and the next
- * opening asks again.
+ * opening asks again. Once the code is there, every later opening draws the page at once.
+ *
+ * Not `React.lazy`: a suspended page is drawn again by an interruptible retry, and a retry that
+ * is thrown away leaves behind the page holder its first render created (`usePageHolder`),
+ * still subscribed. Here the page is drawn by an ordinary update once its code has arrived.
  *
  * `load` must be a literal `() => import('…')` at the call site: the bundler splits there.
  */
@@ -15,26 +19,28 @@ export function lazyPage<M>(
   load: () => Promise<M>,
   pick: (module: M) => ComponentType<never>,
 ): () => ComponentType<object> {
-  const fetchPage = (): ComponentType<object> =>
-    lazy(async (): Promise<{ default: ComponentType<object> }> => {
-      let module: M;
-      try {
-        module = await load();
-      } catch {
-        current = fetchPage();
-        return { default: NotLoaded };
-      }
-      return { default: pick(module) as ComponentType<object> };
-    });
-  let current = fetchPage();
+  let loaded: ComponentType<object> | undefined;
+  let fetching: Promise<ComponentType<object>> | undefined;
+  const fetchPage = (): Promise<ComponentType<object>> =>
+    (fetching ??= load().then(
+      (module) => (loaded = pick(module) as ComponentType<object>),
+      () => {
+        fetching = undefined;
+        return NotLoaded;
+      },
+    ));
+
   function LazyPage(props: object) {
-    // An opened page keeps the code it was opened with, also after a failed fetch asked again.
-    const [Page] = useState(() => current);
-    return (
-      <Suspense fallback={null}>
-        <Page {...props} />
-      </Suspense>
-    );
+    const [Page, setPage] = useState(() => loaded);
+    useEffect(() => {
+      if (Page) return;
+      let alive = true;
+      void fetchPage().then((fetched) => alive && setPage(() => fetched));
+      return () => {
+        alive = false;
+      };
+    }, [Page]);
+    return Page ? <Page {...props} /> : null;
   }
   return () => LazyPage;
 }
