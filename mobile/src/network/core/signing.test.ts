@@ -95,6 +95,20 @@ describe('the signed fields of a call', () => {
   });
 });
 
+describe('the order of a signature text', () => {
+  const many = Object.fromEntries(Array.from({ length: 40 }, (_, i) => [`f${(i * 7) % 40}`, i]));
+  it.each<[string, Record<string, unknown>]>([
+    ['a few tricky names', { b: 1, B: 2, a: 3, _: 4, '10': 5, '9': 6, é: 7, '😀': 8, zz: 9 }],
+    ['more fields than the short sort takes', many],
+  ])('is code-unit order of the names for %s', (_name, body) => {
+    const fields = CommonApi.post('/production/x/y', { body }).parameters;
+    const { sign, ...signed } = fields;
+    const names = Object.keys(signed).sort();
+    const text = KEY + names.map((n) => n + String(signed[n])).join('') + KEY;
+    expect(sign).toBe(sha1Upper(text));
+  });
+});
+
 describe('value forms in the signature', () => {
   it.each<[string, unknown, string]>([
     ['text unchanged', 'x y', 'x y'],
@@ -158,7 +172,22 @@ describe('the signature hash', () => {
     ['a character beyond the BMP', 'a😀b'],
     ['one byte short of a block', 'x'.repeat(55)],
     ['a whole block', 'y'.repeat(64)],
+    ['a text longer than the kept buffer', 'z'.repeat(400)],
+    ['Chinese longer than the kept buffer', '电'.repeat(400)],
+    ['a short text after long ones', 'abc'],
   ])('is the upper-case hex SHA-1 of the UTF-8 bytes of %s', (_name, text) => {
     expect(sha1UpperHex(text)).toBe(sha1Upper(text));
+  });
+
+  it('is the same where the platform encoder cannot write into a kept buffer', () => {
+    const encodeInto = Object.getOwnPropertyDescriptor(TextEncoder.prototype, 'encodeInto')!;
+    delete (TextEncoder.prototype as Partial<TextEncoder>).encodeInto;
+    try {
+      for (const text of ['', 'a😀b', '电'.repeat(400)]) {
+        expect(sha1UpperHex(text)).toBe(sha1Upper(text));
+      }
+    } finally {
+      Object.defineProperty(TextEncoder.prototype, 'encodeInto', encodeInto);
+    }
   });
 });

@@ -27,15 +27,21 @@ function nextRandomByte(): number {
   return byte;
 }
 
+const NONCE_CODES = Array.from(NONCE_ALPHABET, (c) => c.charCodeAt(0));
+// The character codes of the nonce being drawn, made into one text at the end: cheaper than
+// a text grown a character at a time.
+const nonceCodes: number[] = new Array<number>(NONCE_LENGTH).fill(0);
+
 /** 20 characters drawn uniformly and independently from A–Z, a–z and 0–9. */
 export function createNonce(): string {
-  let nonce = '';
-  while (nonce.length < NONCE_LENGTH) {
+  let length = 0;
+  while (length < NONCE_LENGTH) {
     const byte = nextRandomByte();
     if (byte >= NONCE_BYTE_LIMIT) continue;
-    nonce += NONCE_ALPHABET[byte % NONCE_ALPHABET.length];
+    nonceCodes[length] = NONCE_CODES[byte % NONCE_CODES.length];
+    length += 1;
   }
-  return nonce;
+  return String.fromCharCode(...nonceCodes);
 }
 
 /** The current time in whole milliseconds since 1970-01-01 UTC, in decimal. */
@@ -68,17 +74,31 @@ function signedPart(name: string, value: unknown): string {
   return Array.isArray(value) ? '' : name + textOf(value);
 }
 
-// One encoder for every signature, and the digest written in upper-case hex straight from a
-// table: a fresh encoder, a copy of its bytes and a second pass to upper case cost about half
-// as much again as the hash of a usual signature text.
+// One encoder for every signature, the text's bytes written into one buffer kept between
+// signatures, and the digest written in upper-case hex straight from a table: a fresh array
+// for every text, a copy of it and a second pass to upper case cost about as much as the hash
+// of a usual signature text. The kept bytes are wiped after each hash, as the text holds the key.
 const utf8 = new TextEncoder();
+let textBytes = new Uint8Array(1024);
+const digest = new Uint8Array(20);
 const UPPER_HEX = Array.from({ length: 256 }, (_, byte) =>
   byte.toString(16).toUpperCase().padStart(2, '0'),
 );
 
 /** Upper-case hex SHA-1 of a text's UTF-8 bytes. */
 export function sha1UpperHex(text: string): string {
-  const digest = sha1(utf8.encode(text));
+  const hasher = sha1.create();
+  if (typeof utf8.encodeInto === 'function') {
+    // A UTF-16 code unit never takes more than three bytes of UTF-8.
+    if (textBytes.length < text.length * 3) textBytes = new Uint8Array(text.length * 3);
+    const { written } = utf8.encodeInto(text, textBytes);
+    hasher.update(textBytes.subarray(0, written));
+    textBytes.fill(0, 0, written);
+  } else {
+    hasher.update(utf8.encode(text));
+  }
+  hasher.digestInto(digest);
+  hasher.destroy();
   let hex = '';
   for (let i = 0; i < digest.length; i += 1) hex += UPPER_HEX[digest[i]];
   return hex;
@@ -94,6 +114,27 @@ export function _sign(
 }
 
 const PIPELINE_NAMES = new Set(['timestamp', 'nonce', 'url']);
+
+/**
+ * Sorts names in code-unit order, as `Array.prototype.sort` does. A call has a dozen fields or
+ * so, where a plain insertion sort takes a fraction of the general sort's time; longer lists
+ * get the general sort.
+ */
+function sortNames(names: string[]): void {
+  if (names.length > 32) {
+    names.sort();
+    return;
+  }
+  for (let i = 1; i < names.length; i += 1) {
+    const name = names[i];
+    let j = i - 1;
+    while (j >= 0 && names[j] > name) {
+      names[j + 1] = names[j];
+      j -= 1;
+    }
+    names[j + 1] = name;
+  }
+}
 
 /**
  * The signed fields of a call to `path`, made afresh on every call: the body's fields (a field
@@ -117,7 +158,7 @@ export function signedFields(
   }
   // One sort serves the signature text and the order of the fields sent; the text is written
   // in the same pass that picks each value.
-  names.sort();
+  sortNames(names);
   const values: unknown[] = [];
   let text = key;
   for (const name of names) {
