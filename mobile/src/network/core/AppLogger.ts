@@ -6,13 +6,39 @@ function two(n: number): string {
   return n < 10 && n >= 0 ? `0${n}` : String(n);
 }
 
-function timeStamp(date: Date): string {
-  const ms = date.getMilliseconds();
+function three(n: number): string {
+  return n < 10 ? `00${n}` : n < 100 ? `0${n}` : String(n);
+}
+
+// Reading the local date and time fields costs more than the rest of a record's prefix, and
+// every record of one minute shares them: they are read once a minute. Seconds and
+// milliseconds are then the instant's own, which holds wherever the zone's offset is a whole
+// number of minutes (checked each time the minute is read; elsewhere every stamp is read in full).
+let stampMinute = Number.NaN;
+let stampPrefix = '';
+let wholeMinuteOffset = true;
+
+function fullTimeStamp(date: Date): string {
   return (
     `${two(date.getFullYear())}-${two(date.getMonth() + 1)}-${two(date.getDate())} ` +
     `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}.` +
-    (ms < 10 ? `00${ms}` : ms < 100 ? `0${ms}` : String(ms))
+    three(date.getMilliseconds())
   );
+}
+
+/** The local time of `now` (milliseconds since 1970) as YYYY-MM-DD HH:MM:SS.mmm. */
+function timeStamp(now: number): string {
+  const minute = Math.floor(now / 60_000);
+  const withinMinute = now - minute * 60_000;
+  if (minute !== stampMinute || !wholeMinuteOffset) {
+    const date = new Date(now);
+    const stamp = fullTimeStamp(date);
+    wholeMinuteOffset = date.getSeconds() * 1000 + date.getMilliseconds() === withinMinute;
+    stampMinute = minute;
+    stampPrefix = stamp.slice(0, stamp.length - 6);
+    return stamp;
+  }
+  return `${stampPrefix}${two(Math.floor(withinMinute / 1000))}.${three(withinMinute % 1000)}`;
 }
 
 const LEVEL_TAGS: Record<LogLevel, string> = {
@@ -33,7 +59,7 @@ export class Logger {
   }
 
   log(level: LogLevel, text: string): void {
-    this._output(`${timeStamp(new Date())} ${LEVEL_TAGS[level]} ${text}`);
+    this._output(`${timeStamp(Date.now())} ${LEVEL_TAGS[level]} ${text}`);
   }
 }
 

@@ -132,6 +132,11 @@ describe('masking', () => {
     ['http://h:1', 'production/x', { b: 2, a: 'y z' }, 'http://h:1/production/x?a=y%20z&b=2'],
     ['http://h:1', 'http://other/p?k=1', { a: 1 }, 'http://other/p?k=1&a=1'],
     [undefined, '/p#frag', { a: 1 }, '/p?a=1'],
+    ['http://h:1//', '/production/x', { a: 1 }, 'http://h:1/production/x?a=1'],
+    ['http://h:1', '///x', undefined, '///x'],
+    ['http://h:1///', 'p', undefined, 'http://h:1//p'],
+    ['http://h:1', '//other/p', undefined, '//other/p'],
+    ['http://h:1', 'HTTPS://x/y', undefined, 'HTTPS://x/y'],
   ])(
     'writes the address of base %p and path %p with fields %j as %p',
     (baseURL, url, params, address) => {

@@ -100,16 +100,31 @@ const ABSOLUTE = /^([a-z][a-z\d+\-.]*:)?\/\//i;
 function addressOf(config: InternalAxiosRequestConfig): string {
   const url = config.url ?? '';
   const base = config.baseURL ?? '';
-  const full =
-    base && !ABSOLUTE.test(url)
-      ? url
-        ? `${base.replace(/\/?\/$/, '')}/${url.replace(/^\/+/, '')}`
-        : base
-      : url;
+  const full = base && !isAbsolute(url) ? (url ? joined(base, url) : base) : url;
   const query = serializeQuery(config.params);
   if (!query) return full;
-  const bare = full.split('#')[0];
+  const hash = full.indexOf('#');
+  const bare = hash < 0 ? full : full.slice(0, hash);
   return `${bare}${bare.includes('?') ? '&' : '?'}${query}`;
+}
+
+/** Whether an address names its own host (a scheme, or "//" first). */
+function isAbsolute(url: string): boolean {
+  // A path (one "/" first) is the usual case and needs no pattern.
+  if (url.startsWith('/')) return url.startsWith('//');
+  return ABSOLUTE.test(url);
+}
+
+/** Base and path with one "/" between: up to two of the base's and all the path's dropped. */
+function joined(base: string, url: string): string {
+  const end = base.endsWith('//')
+    ? base.length - 2
+    : base.endsWith('/')
+      ? base.length - 1
+      : base.length;
+  let start = 0;
+  while (url.startsWith('/', start)) start += 1;
+  return `${base.slice(0, end)}/${url.slice(start)}`;
 }
 
 /** The log record of one answered request, credentials masked. */
