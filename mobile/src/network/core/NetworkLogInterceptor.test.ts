@@ -176,6 +176,11 @@ describe('masking', () => {
     ['a list of texts', ['a', '', 'b'], '[a, , b]'],
     ['empty map and list', { m: {}, l: [] }, '{m: {}, l: []}'],
     ['a bare text', 'password', 'password'],
+    [
+      'a name that is a secret once in lower case',
+      { 'ACCESS_TO\u212AEN': 't' },
+      '{ACCESS_TO\u212AEN: ******}',
+    ],
     ['no value', undefined, 'null'],
   ])('writes %s as the text of its masked copy', (_name, value, text) => {
     expect(maskedText(value)).toBe(text);
@@ -191,20 +196,35 @@ describe('masking', () => {
     expect(maskAddress(`http://h/p?${query}`)).toBe(`http://h/p?${masked}`);
   });
 
-  it('writes the address of a call with its query fields already written as that text', () => {
-    const params = new QueryFields({ b: 2, a: 'y z', password: 'p' });
-    const record = formatRecord(
-      {
-        config: { baseURL: 'http://h:1', url: '/production/x', params, headers: {}, data: '' },
-        status: 200,
-        data: {},
-      } as unknown as AxiosResponse,
-      1,
-    );
-    expect(record.split('\n')[0]).toBe(
-      `request http://h:1/production/x?a=y%20z&b=2&password=${LOG_MASK}`,
-    );
-  });
+  it.each([
+    [
+      '/production/x',
+      { b: 2, a: 'y z', password: 'p' },
+      `/production/x?a=y%20z&b=2&password=${LOG_MASK}`,
+    ],
+    ['/production/x', { b: 2, a: 'y z' }, '/production/x?a=y%20z&b=2'],
+    ['/p?Password=x', { a: 1 }, `/p?Password=${LOG_MASK}&a=1`],
+    ['/p#x?password=x', { a: 1 }, '/p?a=1'],
+  ])(
+    'writes the address of %p with query fields %j already written as their text',
+    (url, fields, address) => {
+      const record = formatRecord(
+        {
+          config: {
+            baseURL: 'http://h:1',
+            url,
+            params: new QueryFields(fields),
+            headers: {},
+            data: '',
+          },
+          status: 200,
+          data: {},
+        } as unknown as AxiosResponse,
+        1,
+      );
+      expect(record.split('\n')[0]).toBe(`request http://h:1${address}`);
+    },
+  );
 
   it('masks secret query parameters of an address', () => {
     expect(maskAddress('http://h/p?a=1&password=x&verifyCode=2&b=3')).toBe(

@@ -1,7 +1,7 @@
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { textOf, type DioNetworkInterceptor } from '@lumaro/dio-network';
 import { AppLogger } from './AppLogger';
-import { serializeQuery } from './query';
+import { QueryFields, serializeQuery } from './query';
 import { decodeJson } from './json';
 
 export const REQUEST_START_TIME = 'network_request_start_time';
@@ -19,8 +19,12 @@ const SECRET_NAMES = new Set([
 ]);
 export const LOG_MASK = '******';
 
+// No character turns into several plain letters when put in lower case, so a name of any other
+// length is no secret and needs no lower-case copy.
+const SECRET_LENGTHS = new Set([...SECRET_NAMES].map((name) => name.length));
+
 function isSecret(name: string): boolean {
-  return SECRET_NAMES.has(name.toLowerCase());
+  return SECRET_LENGTHS.has(name.length) && SECRET_NAMES.has(name.toLowerCase());
 }
 
 /** A copy of a decoded value with every secret field masked, however deep it sits. */
@@ -127,6 +131,18 @@ function joined(base: string, url: string): string {
   return `${base.slice(0, end)}/${url.slice(start)}`;
 }
 
+/**
+ * The address with secret query values masked. When the whole query is the call's own fields,
+ * written once by the client, their names tell at once whether anything is to be masked.
+ */
+function maskedAddress(address: string, params: unknown): string {
+  if (params instanceof QueryFields && params.text !== '') {
+    const ownQuery = address.indexOf('?') === address.length - params.text.length - 1;
+    if (ownQuery && !Object.keys(params.fields).some(isSecret)) return address;
+  }
+  return maskAddress(address);
+}
+
 /** The log record of one answered request, credentials masked. */
 export function formatRecord(response: AxiosResponse, durationMs: number): string {
   const config = response.config;
@@ -134,7 +150,7 @@ export function formatRecord(response: AxiosResponse, durationMs: number): strin
   // A GET's fields are in the address; its body is the empty text that keeps "Content-Type".
   const body = config.data === '' ? undefined : requestBody(config.data);
   return (
-    `request ${maskAddress(address)}` +
+    `request ${maskedAddress(address, config.params)}` +
     `\n●header:${maskedText(plainHeaders(config.headers))}` +
     `\n●body:${body === undefined || body === null ? 'null' : maskedText(body)}` +
     `\n●responseTime:${durationMs}` +
