@@ -9,6 +9,7 @@ import { usePageHolder, useValue } from '@/tools/hooks';
 import { EasyButton } from '@/widgets/EasyButton';
 import { PageScaffold } from '@/widgets/PageScaffold';
 import { ApplyFormRow, ChoiceField } from './ApplyFormRow';
+import { applyRegionText, isApplyComplete } from './ApplyState';
 import { ApplyVM } from './ApplyVM';
 import { LicenceSquare } from './LicenceSquare';
 
@@ -91,7 +92,7 @@ export function AccountApplyPage() {
             </ApplyFormRow>
             <ApplyFormRow label={A.region} testID="apply.region.row">
               <ChoiceField
-                value={state.regionText}
+                value={applyRegionText(state)}
                 hint={A.regionHint}
                 onPress={() => void vm.chooseRegion()}
                 testID="apply.region"
@@ -128,13 +129,13 @@ export function AccountApplyPage() {
       >
         <EasyButton
           text={A.submit}
-          onTap={state.isInputComplete ? () => void vm.submit() : undefined}
+          onTap={isApplyComplete(state) ? () => void vm.submit() : undefined}
           height={w(46)}
           textColor={Colors.white}
           decoration={[
             styles.button,
             { borderRadius: w(23) },
-            !state.isInputComplete && styles.disabled,
+            !isApplyComplete(state) && styles.disabled,
           ]}
           textStyle={{ fontSize: sp(16) }}
           testID="apply.submit"

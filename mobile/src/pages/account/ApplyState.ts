@@ -27,65 +27,41 @@ export interface ApplyStateFields {
   imageUrl: string;
 }
 
-const FIELDS: readonly (keyof ApplyStateFields)[] = [
-  'userName',
-  'phone',
-  'level',
-  'area',
-  'province',
-  'city',
-  'roleName',
-  'shopName',
-  'imageUrl',
-];
+/** One account application as filled in so far: a frozen object, compared field by field. */
+export type ApplyState = Readonly<ApplyStateFields>;
 
-/** One account application as filled in so far. Immutable; equal when all nine fields are. */
-export class ApplyState implements Readonly<ApplyStateFields> {
-  readonly userName: string;
-  readonly phone: string;
-  readonly level: number;
-  readonly area: string;
-  readonly province: string;
-  readonly city: string;
-  readonly roleName: string;
-  readonly shopName: string;
-  readonly imageUrl: string;
+const EMPTY: ApplyState = Object.freeze({
+  userName: '',
+  phone: '',
+  level: 0,
+  area: '',
+  province: '',
+  city: '',
+  roleName: '',
+  shopName: '',
+  imageUrl: '',
+});
 
-  constructor(fields: Partial<ApplyStateFields> = {}) {
-    this.userName = fields.userName ?? '';
-    this.phone = fields.phone ?? '';
-    this.level = fields.level ?? 0;
-    this.area = fields.area ?? '';
-    this.province = fields.province ?? '';
-    this.city = fields.city ?? '';
-    this.roleName = fields.roleName ?? '';
-    this.shopName = fields.shopName ?? '';
-    this.imageUrl = fields.imageUrl ?? '';
-  }
+/** An application with the given fields and the rest empty. */
+export function applyState(fields: Partial<ApplyStateFields> = {}): ApplyState {
+  return Object.freeze({ ...EMPTY, ...fields });
+}
 
-  copyWith(changes: Partial<ApplyStateFields>): ApplyState {
-    return new ApplyState({ ...this, ...changes });
-  }
+/** The region as the form shows it: the names joined without separator. */
+export function applyRegionText(state: ApplyState): string {
+  return state.province + state.city + state.area;
+}
 
-  equals(other: ApplyState): boolean {
-    return FIELDS.every((f) => this[f] === other[f]);
-  }
-
-  /** The region as the form shows it: the names joined without separator. */
-  get regionText(): string {
-    return this.province + this.city + this.area;
-  }
-
-  /**
-   * Whether the form may be sent: name, phone and level; the region as deep as the level
-   * needs (1 the province, 2 down to the city, otherwise down to the area); role, shop name and
-   * the licence photo.
-   */
-  get isInputComplete(): boolean {
-    if (this.userName === '' || this.phone === '' || this.level === 0) return false;
-    if (this.province === '') return false;
-    if (this.level !== 1 && this.city === '') return false;
-    if (this.level !== 1 && this.level !== 2 && this.area === '') return false;
-    return this.roleName !== '' && this.shopName !== '' && this.imageUrl !== '';
-  }
+/**
+ * Whether the form may be sent: name, phone and level; the region as deep as the level
+ * needs (1 the province, 2 down to the city, otherwise down to the area); role, shop name and
+ * the licence photo.
+ */
+export function isApplyComplete(state: ApplyState): boolean {
+  const { userName, phone, level, province, city, area } = state;
+  if (userName === '' || phone === '' || level === 0) return false;
+  if (province === '') return false;
+  if (level !== 1 && city === '') return false;
+  if (level !== 1 && level !== 2 && area === '') return false;
+  return state.roleName !== '' && state.shopName !== '' && state.imageUrl !== '';
 }

@@ -9,7 +9,7 @@ import { DialogUtils } from '@/widgets/DialogUtils';
 import { Loading } from '@/widgets/Loading';
 import { SMALL_TREE } from '@test/fixtures/regionTesting';
 import { Toast } from '@/widgets/Toast';
-import { ApplyState } from './ApplyState';
+import { applyRegionText, applyState, isApplyComplete, type ApplyState } from './ApplyState';
 import { ApplyVM, checkApplication } from './ApplyVM';
 
 let vm: ApplyVM;
@@ -24,7 +24,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const COMPLETE = new ApplyState({
+const COMPLETE = applyState({
   userName: '张三',
   phone: '13700000077',
   level: 3,
@@ -36,7 +36,7 @@ const COMPLETE = new ApplyState({
   imageUrl: 'http://127.0.0.1/uploads/a.png',
 });
 
-describe('ApplyState.isInputComplete', () => {
+describe('isApplyComplete', () => {
   it.each<[string, Partial<ApplyState>, boolean]>([
     ['everything there', {}, true],
     ['level 1 without city and area', { level: 1, city: '', area: '' }, true],
@@ -51,7 +51,7 @@ describe('ApplyState.isInputComplete', () => {
     ['no shop name', { shopName: '' }, false],
     ['no photo', { imageUrl: '' }, false],
   ])('%s → %s', (_name, changes, expected) => {
-    expect(COMPLETE.copyWith(changes).isInputComplete).toBe(expected);
+    expect(isApplyComplete({ ...COMPLETE, ...changes })).toBe(expected);
   });
 });
 
@@ -141,12 +141,12 @@ describe('submit', () => {
     await vm.submit();
     expect(toast()).toBe(message);
     expect(pop).not.toHaveBeenCalled();
-    expect(vm.state.equals(COMPLETE)).toBe(true);
+    expect(vm.state).toEqual(COMPLETE);
     expect(Loading.isShowing).toBe(false);
   });
 
   it('a failed check sends nothing', async () => {
-    fill(COMPLETE.copyWith({ phone: '137' }));
+    fill({ ...COMPLETE, phone: '137' });
     const send = jest.spyOn(UserServices, 'accountApplyFor');
     await vm.submit();
     expect(toast()).toBe('手机号格式错误');
@@ -283,7 +283,7 @@ describe('the level and the region', () => {
     expect(vm.state.province).toBe('');
     vm.chooser.setRegionByName('浙江省', '宁波市');
     onSelected!();
-    expect(vm.state.regionText).toBe('浙江省宁波市');
+    expect(applyRegionText(vm.state)).toBe('浙江省宁波市');
   });
 
   it('the role sheet offers the fixed roles', async () => {

@@ -3,7 +3,7 @@ import { T } from '@/i18n/zh-CN';
 import { UserServices } from '@/network/services/UserServices';
 import { ImagePicker } from '@/pages/tools/ImagePicker';
 import { RouterCenter } from '@/routes/RouterCenter';
-import { StateHolder } from '@/tools/StateHolder';
+import { StateHolder, withChanges } from '@/tools/StateHolder';
 import { ActionSheet } from '@/widgets/ActionSheet';
 import { CommonAlert } from '@/widgets/CommonAlert';
 import { DialogUtils } from '@/widgets/DialogUtils';
@@ -11,7 +11,7 @@ import { Loading } from '@/widgets/Loading';
 import { RegionChooseViewModel } from '@/widgets/region/RegionChooseViewModel';
 import { showRegionChooser } from '@/widgets/region/RegionChooseWidget';
 import { Toast } from '@/widgets/Toast';
-import { ApplyState } from './ApplyState';
+import { applyState, type ApplyState } from './ApplyState';
 
 const A = T.accountApply;
 
@@ -52,7 +52,7 @@ export class ApplyVM extends StateHolder<ApplyState> {
   private _loading = false;
 
   constructor() {
-    super(new ApplyState());
+    super(applyState());
     this.onDispose(() => {
       this.chooser.dispose();
       if (this._loading) Loading.dismiss();
@@ -60,31 +60,31 @@ export class ApplyVM extends StateHolder<ApplyState> {
   }
 
   changeUserName(userName: string): void {
-    this.setState(this.state.copyWith({ userName }));
+    this.setState(withChanges(this.state, { userName }));
   }
   changePhone(phone: string): void {
-    this.setState(this.state.copyWith({ phone }));
+    this.setState(withChanges(this.state, { phone }));
   }
   changeShopName(shopName: string): void {
-    this.setState(this.state.copyWith({ shopName }));
+    this.setState(withChanges(this.state, { shopName }));
   }
   changeRole(roleName: string): void {
-    this.setState(this.state.copyWith({ roleName }));
+    this.setState(withChanges(this.state, { roleName }));
   }
   changeLevel(level: number): void {
-    this.setState(this.state.copyWith({ level }));
+    this.setState(withChanges(this.state, { level }));
   }
   changeProvince(province: string): void {
-    this.setState(this.state.copyWith({ province }));
+    this.setState(withChanges(this.state, { province }));
   }
   changeCity(city: string): void {
-    this.setState(this.state.copyWith({ city }));
+    this.setState(withChanges(this.state, { city }));
   }
   changeArea(area: string): void {
-    this.setState(this.state.copyWith({ area }));
+    this.setState(withChanges(this.state, { area }));
   }
   changeImageUrl(imageUrl: string): void {
-    this.setState(this.state.copyWith({ imageUrl }));
+    this.setState(withChanges(this.state, { imageUrl }));
   }
 
   /** The level field's text: the chosen entry, or nothing while none is chosen. */
@@ -209,7 +209,7 @@ export class ApplyVM extends StateHolder<ApplyState> {
   private _takeChooserRegion(): void {
     const { chooser } = this;
     this.setState(
-      this.state.copyWith({
+      withChanges(this.state, {
         province: chooser.province?.name ?? '',
         city: chooser.city?.name ?? '',
         area: chooser.area?.name ?? '',

@@ -3,27 +3,10 @@ import { NetworkProviders } from '@/global/NetworkProviders';
 import { StateHolder } from '@/tools/StateHolder';
 
 /** The proxy being typed: host and port as texts, none until the fields are filled. */
-export class ProxyState {
-  constructor(
-    readonly host?: string,
-    readonly port?: string,
-  ) {
-    Object.freeze(this);
-  }
+export type ProxyState = Readonly<{ host?: string; port?: string }>;
 
-  /** Keeps what is not given. */
-  copyWith({ host, port }: { host?: string; port?: string }): ProxyState {
-    return new ProxyState(host ?? this.host, port ?? this.port);
-  }
-
-  /** By host ("" when absent) and port. */
-  equals(other: unknown): boolean {
-    return (
-      other instanceof ProxyState &&
-      (other.host ?? '') === (this.host ?? '') &&
-      other.port === this.port
-    );
-  }
+export function proxyState(host?: string, port?: string): ProxyState {
+  return Object.freeze({ host, port });
 }
 
 /**
@@ -50,11 +33,12 @@ export function isRule(state: ProxyState): boolean {
  */
 export class ProxyVM extends StateHolder<ProxyState> {
   constructor() {
-    super(new ProxyState());
+    super(proxyState());
   }
 
-  change(changes: { host?: string; port?: string }): void {
-    this.setState(this.state.copyWith(changes));
+  /** Keeps the field that is not given. */
+  change({ host = this.state.host, port = this.state.port }: ProxyState): void {
+    this.setState(proxyState(host, port));
   }
 
   /**

@@ -11,7 +11,7 @@ import { navigationRef } from '@/routes/navigationRef';
 import { AppInfo } from '@/tools/AppInfo';
 import { Storage, StorageKey } from '@/tools/Storage';
 import { ProxyPage } from './ProxyPage';
-import { isRule, ProxyState, ProxyVM } from './ProxyVM';
+import { isRule, proxyState, ProxyVM } from './ProxyVM';
 
 // The tools pages need a stack, not the rest of the app: a bare first page and our routes.
 jest.mock('@/pages/main/MainPage', () => ({ MainPage: () => null }));
@@ -56,12 +56,12 @@ describe('isRule', () => {
     ['localhost', false],
     ['', false],
   ])('%p → %p', (host, expected) => {
-    expect(isRule(new ProxyState(host, '8888'))).toBe(expected);
+    expect(isRule(proxyState(host, '8888'))).toBe(expected);
   });
 
   it('is false without a host and ignores the port', () => {
-    expect(isRule(new ProxyState())).toBe(false);
-    expect(isRule(new ProxyState('1.2.3.4', 'not a port'))).toBe(true);
+    expect(isRule(proxyState())).toBe(false);
+    expect(isRule(proxyState('1.2.3.4', 'not a port'))).toBe(true);
   });
 });
 
@@ -70,7 +70,7 @@ describe('ProxyVM', () => {
     const vm = new ProxyVM();
     vm.change({ host: '192.168.1.1' });
     vm.change({ port: '' });
-    expect(vm.state).toEqual(new ProxyState('192.168.1.1', ''));
+    expect(vm.state).toEqual(proxyState('192.168.1.1', ''));
     vm.changeProxy();
     expect(NetworkProviders.config.state.host).toBe('192.168.1.1');
     expect(NetworkProviders.config.state.port).toBe('');
