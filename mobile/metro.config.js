@@ -1,4 +1,5 @@
 // Metro follows the npm workspace: the app resolves packages/* and the hoisted node_modules.
+const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -9,4 +10,23 @@ config.resolver.assetExts.push('wasm');
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
+
+// Modules of libraries replaced on the web by a shim of the same exports (see each shim).
+const WEB_SHIMS = [
+  {
+    from: `${path.sep}@react-navigation${path.sep}stack${path.sep}`,
+    request: '../InteractionManager',
+    to: path.join(__dirname, 'metro', 'stackInteractionManager.js'),
+  },
+];
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web') {
+    const shim = WEB_SHIMS.find(
+      (s) => moduleName === s.request && context.originModulePath.includes(s.from),
+    );
+    if (shim) return { type: 'sourceFile', filePath: shim.to };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
 module.exports = config;

@@ -1,7 +1,7 @@
 import React, { useEffect } from 'react';
 import { AppState, StyleSheet, View, type AppStateStatus } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { configureAppEffects } from '@/global/appEffects';
+import { configureAppEffects, startUpgradeCheck } from '@/global/appEffects';
 import { GestureRoot } from '@/platform/gestureRoot';
 import { confirmCreateVehicle } from '@/pages/create_vehicle/createVehicleFlow';
 import { AppUpgradeManager } from '@/pages/upgrade/AppUpgradeManager';
@@ -41,9 +41,27 @@ function useLifecycleForwarding(): void {
   }, []);
 }
 
+/**
+ * The version check of start-up begins once the first page is on screen, so neither its request
+ * nor loading the HTTP client holds up the first frame.
+ */
+function useFirstUpgradeCheck(): void {
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(startUpgradeCheck, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, []);
+}
+
 /** The root view: navigator with the route table, and the one overlay. */
 export function App() {
   useLifecycleForwarding();
+  useFirstUpgradeCheck();
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>

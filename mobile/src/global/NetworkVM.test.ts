@@ -54,7 +54,8 @@ describe('starting the network layer', () => {
     expect(client.baseUrl).toBe(settings.uatBaseUrl);
     holder.start();
     expect(client.dio).toBe(dio);
-    expect(effects.checkNeedUpgrade).toHaveBeenCalledTimes(1);
+    // The first version check is the root view's, once its first frame is drawn.
+    expect(effects.checkNeedUpgrade).not.toHaveBeenCalled();
   });
 
   it('does nothing on a disposed holder', async () => {
@@ -127,7 +128,7 @@ describe('the configuration at start', () => {
     expect(client.baseUrl).toBe(settings[`${environment}BaseUrl` as 'sitBaseUrl']);
     expect(client.dio.defaults.baseURL).toBe(client.baseUrl);
     expect(client.proxy).toEqual(proxy);
-    expect(effects.checkNeedUpgrade).toHaveBeenCalledTimes(1);
+    expect(effects.checkNeedUpgrade).not.toHaveBeenCalled();
   });
 });
 
@@ -214,7 +215,7 @@ describe('what follows a change of the configuration', () => {
   it('do nothing for the first values', () => {
     expect(Storage.instance.getString(StorageKey.environment)).toBeUndefined();
     expect(Storage.instance.getString(StorageKey.proxy)).toBeUndefined();
-    expect(effects.checkNeedUpgrade).toHaveBeenCalledTimes(1);
+    expect(effects.checkNeedUpgrade).not.toHaveBeenCalled();
   });
 
   it('store the new environment, point the client at it, recreate it and check for an upgrade', () => {
@@ -224,9 +225,9 @@ describe('what follows a change of the configuration', () => {
     expect(NetworkRequest.instance.baseUrl).toBe(settings.prodBaseUrl);
     expect(NetworkRequest.instance.dio).not.toBe(before);
     expect(NetworkRequest.instance.dio.defaults.baseURL).toBe(settings.prodBaseUrl);
-    expect(effects.checkNeedUpgrade).toHaveBeenCalledTimes(2);
+    expect(effects.checkNeedUpgrade).toHaveBeenCalledTimes(1);
     NetworkProviders.config.setEnvironment('prod');
-    expect(effects.checkNeedUpgrade).toHaveBeenCalledTimes(2);
+    expect(effects.checkNeedUpgrade).toHaveBeenCalledTimes(1);
   });
 
   it('store the proxy text with the default port, apply it, and remove it when cleared', () => {
@@ -238,13 +239,13 @@ describe('what follows a change of the configuration', () => {
       host: '10.1.1.1',
       port: 8888,
     });
-    expect(effects.checkNeedUpgrade).toHaveBeenCalledTimes(2);
+    expect(effects.checkNeedUpgrade).toHaveBeenCalledTimes(1);
 
     NetworkProviders.config.resetProxy();
     expect(Storage.instance.getString(StorageKey.proxy)).toBeUndefined();
     expect(NetworkRequest.instance.proxy).toBeUndefined();
     expect(NetworkRequest.instance.dio.defaults.proxy).toBe(false);
-    expect(effects.checkNeedUpgrade).toHaveBeenCalledTimes(3);
+    expect(effects.checkNeedUpgrade).toHaveBeenCalledTimes(2);
   });
 
   it('ignore a change of the port text that gives the same proxy', () => {
@@ -252,7 +253,7 @@ describe('what follows a change of the configuration', () => {
     const dio = NetworkRequest.instance.dio;
     NetworkProviders.config.changeProxy('h', '08080');
     expect(NetworkRequest.instance.dio).toBe(dio);
-    expect(effects.checkNeedUpgrade).toHaveBeenCalledTimes(2);
+    expect(effects.checkNeedUpgrade).toHaveBeenCalledTimes(1);
   });
 
   it('survive a start that finds the values they wrote', async () => {

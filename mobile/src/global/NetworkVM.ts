@@ -62,10 +62,11 @@ export class NetworkVM extends StateHolder<NetworkConfig> {
   }
 
   /**
-   * Readies the network layer once, at start: the client at this configuration, the reaction to
-   * expired logins and the first version check. Each later change of the environment or the
-   * proxy is stored (not awaited), applied to a fresh client and followed by a version check.
-   * All of it ends with the holder; a second call does nothing.
+   * Readies the network layer once, at start: the client at this configuration and the reaction
+   * to expired logins (the first version check is the root view's, after its first frame). Each
+   * later change of the environment or the proxy is stored (not awaited), applied to a fresh
+   * client and followed by a version check. All of it ends with the holder; a second call does
+   * nothing.
    */
   start(): void {
     if (this._started || !this.mounted) return;
@@ -84,7 +85,6 @@ export class NetworkVM extends StateHolder<NetworkConfig> {
       },
       sameProxy,
     );
-    startUpgradeCheck();
   }
 
   private _followChange(): void {

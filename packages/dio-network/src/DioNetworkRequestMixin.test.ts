@@ -82,12 +82,13 @@ describe('the proxy setter', () => {
     const client = new Client(url);
     client.proxy = new DioNetworkProxy('10.0.0.1', 8080);
     const dio = client.dio;
-    expect([client.created, client.updates]).toEqual([1, 2]);
+    // The client made for the proxy takes it as it is created: one update, not two.
+    expect([client.created, client.updates]).toEqual([1, 1]);
     client.proxy = new DioNetworkProxy('10.0.0.1', 8080);
-    expect([client.created, client.updates]).toEqual([1, 2]);
+    expect([client.created, client.updates]).toEqual([1, 1]);
     expect(client.dio).toBe(dio);
     client.proxy = new DioNetworkProxy('10.0.0.1', 8081);
-    expect(client.updates).toBe(3);
+    expect([client.created, client.updates]).toEqual([1, 2]);
   });
 
   it('creates no client for an absent proxy when none was set', () => {
@@ -132,6 +133,19 @@ describe('the client', () => {
     client.business = { Authorization: 'tok' };
     await client.dio.get('/x');
     expect(seen[1].headers.authorization).toBe('tok');
+  });
+
+  it('builds a client only when one is used, once per reset', () => {
+    const client = new Client(url);
+    client.resetDio();
+    client.resetDio();
+    expect(client.created).toBe(0);
+    const first = client.dio;
+    expect([client.created, client.dio]).toEqual([1, first]);
+    client.resetDio();
+    expect(client.created).toBe(1);
+    expect(client.dio).not.toBe(first);
+    expect(client.created).toBe(2);
   });
 
   it('aborts requests in flight on reset and fails any later request of the closed client', async () => {

@@ -8,9 +8,6 @@ import axios, {
 import { DioNetworkProxy, sameProxy } from './DioNetworkProxy';
 import type { DioNetworkInterceptor } from './interceptors';
 
-/** The transports axios picks from, in its own order of preference. */
-const DEFAULT_ADAPTERS = axios.defaults.adapter;
-
 /** A signal that fires when either source fires; `release` detaches it from both. */
 function linkSignals(
   callSignal: GenericAbortSignal | undefined,
@@ -61,21 +58,29 @@ export abstract class DioNetworkRequestMixin {
     return this._dio;
   }
 
-  /** Closes the current client (aborting its requests in flight) and creates a new one. */
+  /**
+   * Closes the current client (aborting its requests in flight); the next use creates a new one.
+   * Nothing of axios is loaded or built before the first request needs it.
+   */
   resetDio(): void {
     this._closer?.abort();
-    this._dio = this._createDio();
+    this._closer = undefined;
+    this._dio = undefined;
   }
 
   get proxy(): DioNetworkProxy | undefined {
     return this._proxy;
   }
 
-  /** Setting a proxy equal to the current one does nothing, not even creating a client. */
+  /**
+   * Setting a proxy equal to the current one does nothing, not even creating a client. Any other
+   * is applied at once, to the current client or to a new one (which takes it as it is created).
+   */
   set proxy(next: DioNetworkProxy | undefined) {
     if (sameProxy(this._proxy, next)) return;
     this._proxy = next;
-    this._updateProxy(this.dio);
+    if (this._dio) this._updateProxy(this._dio);
+    else this._dio = this._createDio();
   }
 
   /**
@@ -95,13 +100,15 @@ export abstract class DioNetworkRequestMixin {
   private _createDio(): AxiosInstance {
     const closer = new AbortController();
     this._closer = closer;
+    // The transports axios picks from, in its own order of preference.
+    const transports = axios.defaults.adapter;
     const instance = axios.create({
       ...this.createClientOptions(),
       proxy: false,
       validateStatus: (status) => status >= 200 && status < 300,
     });
     const adapter: AxiosAdapter = (config: InternalAxiosRequestConfig) => {
-      const transport = axios.getAdapter(DEFAULT_ADAPTERS, config);
+      const transport = axios.getAdapter(transports, config);
       if (!config.signal) {
         // Most calls have no signal of their own: the client's signal is theirs as it is, with
         // no controller and listeners of ours to set up and take down around every request.

@@ -18,6 +18,8 @@ describe("the phone's HTTP stack follows the developer proxy", () => {
     client.proxy = proxy;
     client.proxy = new DioNetworkProxy('192.168.1.8', 8888);
     client.resetDio();
+    expect(told).toHaveBeenCalledTimes(1);
+    void client.dio;
     client.proxy = undefined;
     expect(told.mock.calls).toEqual([[proxy], [proxy], [undefined]]);
   });

@@ -1,0 +1,39 @@
+import React from 'react';
+import { act, render } from '@testing-library/react-native';
+import { AppUpgradeManager } from '@/pages/upgrade/AppUpgradeManager';
+import { PrivacyAlertManager } from '@/pages/privacy/PrivacyAlertManager';
+import { App } from './App';
+
+// The root view's own work is under test, not the pages.
+jest.mock('@/routes/Routes', () => ({ Routes: { routes: {} } }));
+
+describe('the root view', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.spyOn(PrivacyAlertManager.instance, 'check').mockResolvedValue();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it('starts the version check once, after its first frame', async () => {
+    const check = jest.spyOn(AppUpgradeManager.instance, 'checkNeedUpgrade').mockResolvedValue();
+    const view = await render(<App />);
+    expect(check).not.toHaveBeenCalled();
+    await act(() => jest.advanceTimersByTime(100));
+    expect(check).toHaveBeenCalledTimes(1);
+    await view.rerender(<App />);
+    await act(() => jest.advanceTimersByTime(100));
+    expect(check).toHaveBeenCalledTimes(1);
+    await view.unmount();
+  });
+
+  it('starts none when it is gone before its first frame', async () => {
+    const check = jest.spyOn(AppUpgradeManager.instance, 'checkNeedUpgrade').mockResolvedValue();
+    const view = await render(<App />);
+    await view.unmount();
+    await act(() => jest.advanceTimersByTime(100));
+    expect(check).not.toHaveBeenCalled();
+  });
+});
