@@ -1,6 +1,6 @@
 // Builds the web bundle of the app into mobile/dist (the stand-in serves it).
 import { execSync } from 'node:child_process';
-import { copyFileSync, existsSync, mkdirSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import { createRequire } from 'node:module';
@@ -21,6 +21,27 @@ function copyZxingWasm() {
   copyFileSync(wasm, path.join(mobile, 'public', 'zxing_reader.wasm'));
 }
 
+// V8's compile hint: every function of a script that starts with this comment is compiled while
+// the script itself is compiled (off the page's thread when it streams in), not one by one when
+// first called on the page's thread. Nearly all of the entry scripts' code runs at start.
+const COMPILE_ALL = '//# allFunctionsCalledOnLoad\n';
+
+/** Marks the scripts index.html loads for eager compiling; their source maps move one line down. */
+export function markEntryScripts(dist) {
+  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
+  for (const [, src] of html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)) {
+    const file = path.join(dist, decodeURIComponent(src.split('?')[0]));
+    const code = readFileSync(file, 'utf8');
+    if (code.startsWith(COMPILE_ALL)) continue;
+    writeFileSync(file, COMPILE_ALL + code);
+    if (existsSync(`${file}.map`)) {
+      const map = JSON.parse(readFileSync(`${file}.map`, 'utf8'));
+      map.mappings = `;${map.mappings}`;
+      writeFileSync(`${file}.map`, JSON.stringify(map));
+    }
+  }
+}
+
 /** Builds into `outDir` (relative to mobile/, default dist) with extra build settings `env`. */
 export function buildWeb({ quiet = false, env = {}, outDir = 'dist' } = {}) {
   copyZxingWasm();
@@ -30,6 +51,7 @@ export function buildWeb({ quiet = false, env = {}, outDir = 'dist' } = {}) {
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...env },
   });
   if (!existsSync(path.join(mobile, outDir, 'index.html'))) throw new Error('web build failed');
+  markEntryScripts(path.join(mobile, outDir));
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

@@ -13,7 +13,7 @@ const steps = [
   ['lint', 'npx eslint . --max-warnings 0'],
   ['unit', 'npx jest --config mobile/jest.config.js --ci'],
   ['server', 'node --import tsx --test server/test/'],
-  ['phones', 'node --test scripts/phones.test.mjs && node scripts/phones.mjs'],
+  ['phones', 'node --test scripts/phones.test.mjs scripts/build-web.test.mjs && node scripts/phones.mjs'],
   ['browser', 'npx playwright test --config e2e/playwright.config.ts'],
 ];
 
