@@ -33,7 +33,9 @@ import { BoxStore } from '@/tools/BoxStore';
 import { DeviceInfo } from '@/tools/DeviceInfo';
 import { Storage } from '@/tools/Storage';
 
-const BATCHES = Math.max(7, Number(process.env.BENCH_BATCHES ?? 9));
+// Batches long enough (tens of milliseconds) and many enough that a spell of a busy machine in
+// one of them does not move the median; with 9 short batches the same code read 1.09–1.32.
+const BATCHES = Math.max(7, Number(process.env.BENCH_BATCHES ?? 21));
 const utf8 = new TextEncoder();
 
 type Run = () => unknown | Promise<unknown>;
@@ -91,7 +93,7 @@ async function benchSign(): Promise<void> {
   const sample = api.parameters;
   const { sign: _sign, ...unsigned } = sample;
   const text = signatureText(unsigned, key);
-  const [ours, nodeSha1, jsSha1] = await interleaved(5000, [
+  const [ours, nodeSha1, jsSha1] = await interleaved(20000, [
     () => api.parameters,
     () => createHash('sha1').update(text, 'utf8').digest('hex'),
     // The library at its best: one encoder kept, no copy of the bytes.
@@ -155,7 +157,7 @@ async function benchRoundTrip(): Promise<void> {
           `---\n${replayed.url}\n${replayed.lines.join('\n')}`,
       );
     }
-    const [ours, floor] = await interleaved(200, [
+    const [ours, floor] = await interleaved(400, [
       () => client.remote(api, (raw) => raw),
       floorCall,
     ]);
