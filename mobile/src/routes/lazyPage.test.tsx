@@ -9,7 +9,7 @@ import {
 import { createStackNavigator } from '@react-navigation/stack';
 import { T } from '@/i18n/zh-CN';
 import { Toast } from '@/widgets/Toast';
-import { lazyPage } from './lazyPage';
+import { lazyPage, lazyView } from './lazyPage';
 
 const Stack = createStackNavigator();
 const ref = createNavigationContainerRef<ParamListBase>();
@@ -25,7 +25,9 @@ function Fetched() {
 /** A loader the test settles by hand, one fetch after the other. */
 function handLoader<M = { Fetched: typeof Fetched }>() {
   const pending: { resolve: (m: M) => void; reject: () => void }[] = [];
-  const load = jest.fn(() => new Promise<M>((resolve, reject) => pending.push({ resolve, reject })));
+  const load = jest.fn(
+    () => new Promise<M>((resolve, reject) => pending.push({ resolve, reject })),
+  );
   return { load, pending };
 }
 
@@ -80,5 +82,29 @@ describe('a page fetched when first opened', () => {
     await act(async () => pending[1].resolve({ Fetched }));
     expect(await screen.findByText('fetched page')).toBeTruthy();
     expect(routeNames()).toEqual(['first', 'lazy']);
+  });
+});
+
+describe('a view fetched when first shown', () => {
+  function Offer({ text }: { text: string }) {
+    return <Text>{text}</Text>;
+  }
+
+  it('draws nothing while its code is on the way or missing, and the next showing asks again', async () => {
+    const { load, pending } = handLoader<{ Offer: typeof Offer }>();
+    const View = lazyView(load, (m) => m.Offer);
+
+    const first = await render(<View text="offer one" />);
+    await act(async () => pending[0].reject());
+    expect(first.toJSON()).toBeNull();
+    await first.unmount();
+
+    await render(<View text="offer two" />);
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText('offer two')).toBeNull();
+    await act(async () => pending[1].resolve({ Offer }));
+    expect(await screen.findByText('offer two')).toBeTruthy();
+    // No toast and no page closed: a view only stays away.
+    expect(Toast.state.value.current).toBeUndefined();
   });
 });

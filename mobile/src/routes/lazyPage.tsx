@@ -19,30 +19,55 @@ export function lazyPage<M>(
   load: () => Promise<M>,
   pick: (module: M) => ComponentType<never>,
 ): () => ComponentType<object> {
-  let loaded: ComponentType<object> | undefined;
-  let fetching: Promise<ComponentType<object>> | undefined;
-  const fetchPage = (): Promise<ComponentType<object>> =>
+  const Page = lazyComponent(load, pick as (module: M) => ComponentType<object>, NotLoaded);
+  return () => Page;
+}
+
+/**
+ * A view laid over the app (an overlay entry) whose code is fetched when it is first shown.
+ * Until the code is there, and when it cannot be fetched, nothing is drawn (nothing stands in
+ * the way of a touch either); the next showing asks again.
+ */
+export function lazyView<M, P extends object>(
+  load: () => Promise<M>,
+  pick: (module: M) => ComponentType<P>,
+): ComponentType<P> {
+  return lazyComponent(load, pick, Nothing);
+}
+
+/** `pick(load())` once it has arrived, else nothing; `Failed` when the fetch fails. */
+function lazyComponent<M, P extends object>(
+  load: () => Promise<M>,
+  pick: (module: M) => ComponentType<P>,
+  Failed: ComponentType<P>,
+): ComponentType<P> {
+  let loaded: ComponentType<P> | undefined;
+  let fetching: Promise<ComponentType<P>> | undefined;
+  const fetchComponent = (): Promise<ComponentType<P>> =>
     (fetching ??= load().then(
-      (module) => (loaded = pick(module) as ComponentType<object>),
+      (module) => (loaded = pick(module)),
       () => {
         fetching = undefined;
-        return NotLoaded;
+        return Failed;
       },
     ));
 
-  function LazyPage(props: object) {
-    const [Page, setPage] = useState(() => loaded);
+  return function Lazy(props: P) {
+    const [Component, setComponent] = useState(() => loaded);
     useEffect(() => {
-      if (Page) return;
+      if (Component) return;
       let alive = true;
-      void fetchPage().then((fetched) => alive && setPage(() => fetched));
+      void fetchComponent().then((fetched) => alive && setComponent(() => fetched));
       return () => {
         alive = false;
       };
-    }, [Page]);
-    return Page ? <Page {...props} /> : null;
-  }
-  return () => LazyPage;
+    }, [Component]);
+    return Component ? <Component {...props} /> : null;
+  };
+}
+
+function Nothing() {
+  return null;
 }
 
 function NotLoaded() {

@@ -1,6 +1,6 @@
 import React from 'react';
 import { View } from 'react-native';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { Circle, Path, Rect, Svg } from '@/platform/svg';
 
 // The app draws its few icons itself on a 24 × 24 grid: an icon font would ship thousands of
 // glyphs and their name maps for a dozen pictures.

@@ -3,7 +3,7 @@
  * browser and, where it has its own file, Node — offers at least what `platform/x.ts` promises,
  * with the same types. The app is type-checked against `x.ts` alone, so without this a phone or
  * browser file could lose a function and only the bundle on that platform would notice.
- * (`gestureRoot` is left out: each side is a different root view component.)
+ * (`gestureRoot` and `svg` are left out: each side is a different set of components.)
  */
 import type * as appExit from '@/platform/appExit';
 import type * as appExitNative from '@/platform/appExit.native';

@@ -1,6 +1,6 @@
 import React from 'react';
-import { StyleSheet } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { StyleSheet, View } from 'react-native';
+import { Path, Svg } from '@/platform/svg';
 import { Colors } from '@/theme/colors';
 
 /** The scanner's own colours: a dimmed picture around the window, red corner marks. */
@@ -59,24 +59,20 @@ export function ScanOverlay({
   const left = (width - size) / 2;
   const outer = `M0,0 H${width} V${height} H0 Z`;
   return (
-    <Svg
-      width={width}
-      height={height}
-      style={StyleSheet.absoluteFill}
-      pointerEvents="none"
-      testID="scan.overlay"
-    >
-      <Path
-        d={`${outer} ${roundedSquare(left, top, size, borderRadius)}`}
-        fill={MASK}
-        fillRule="evenodd"
-      />
-      <Path
-        d={corners(left, top, size, borderRadius, borderLength)}
-        stroke={CORNER}
-        strokeWidth={borderWidth}
-        fill="none"
-      />
-    </Svg>
+    <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="scan.overlay">
+      <Svg width={width} height={height}>
+        <Path
+          d={`${outer} ${roundedSquare(left, top, size, borderRadius)}`}
+          fill={MASK}
+          fillRule="evenodd"
+        />
+        <Path
+          d={corners(left, top, size, borderRadius, borderLength)}
+          stroke={CORNER}
+          strokeWidth={borderWidth}
+          fill="none"
+        />
+      </Svg>
+    </View>
   );
 }

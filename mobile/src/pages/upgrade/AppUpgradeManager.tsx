@@ -1,4 +1,5 @@
-import React from 'react';
+import React, { type ComponentType } from 'react';
+import { Platform } from 'react-native';
 import { tryParseInt } from '@lumaro/dio-network';
 import { filter, type Subscription } from 'rxjs';
 import type { AppUpgradeInfo } from '@/model/AppUpgradeInfo';
@@ -8,7 +9,23 @@ import { AppInfo } from '@/tools/AppInfo';
 import { AppLifeCycleManager } from '@/tools/AppLifeCycleManager';
 import { Storage, StorageKey } from '@/tools/Storage';
 import { OverlayUtils, type OverlayEntry } from '@/widgets/OverlayUtils';
-import { AppUpgradeView } from './AppUpgradeView';
+import { lazyView } from '@/routes/lazyPage';
+import type { AppUpgradeViewProps } from './AppUpgradeView';
+
+// On the web the upgrade view's code (its progress drawing with it) is a chunk fetched when an
+// offer is first shown, after start; the phones have it in their bundle. The platform test is
+// settled at build time: each bundle holds one of the two forms.
+const AppUpgradeView: ComponentType<AppUpgradeViewProps> =
+  Platform.OS === 'web'
+    ? lazyView(
+        () => import('./AppUpgradeView'),
+        (m) => m.AppUpgradeView,
+      )
+    : function UpgradeView(props: AppUpgradeViewProps) {
+        const { AppUpgradeView: View } =
+          require('./AppUpgradeView') as typeof import('./AppUpgradeView');
+        return <View {...props} />;
+      };
 
 /** A version part that is missing or not a whole number counts as 0. */
 function partOf(parts: readonly string[], i: number): number {

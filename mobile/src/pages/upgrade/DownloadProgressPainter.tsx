@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Platform, View, type LayoutChangeEvent } from 'react-native';
-import Svg, { Polygon, Rect, Text as SvgText } from 'react-native-svg';
+import { Polygon, Rect, Svg, SvgText } from '@/platform/svg';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
 
