@@ -9,6 +9,11 @@ export async function loadAll(prefix: string): Promise<Map<string, string>> {
   return out;
 }
 
+/** The stored keys that start with `prefix`, without reading their values. */
+export async function keysWith(prefix: string): Promise<string[]> {
+  return (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(prefix));
+}
+
 export function getItem(key: string): Promise<string | null> {
   return AsyncStorage.getItem(key);
 }

@@ -10,6 +10,10 @@ export async function loadAll(prefix: string): Promise<Map<string, string>> {
   return out;
 }
 
+export async function keysWith(prefix: string): Promise<string[]> {
+  return [...memory.keys()].filter((k) => k.startsWith(prefix));
+}
+
 export async function getItem(key: string): Promise<string | null> {
   return memory.get(key) ?? null;
 }

@@ -4,6 +4,9 @@ import * as keyValueStore from '@/platform/keyValueStore';
 export interface Box {
   get(key: string): Promise<unknown>;
   put(key: string, value: unknown): Promise<void>;
+  remove(key: string): Promise<void>;
+  /** The keys of the box's entries (their values are not read). */
+  keys(): Promise<string[]>;
 }
 
 const PREFIX = 'lumaro.box.';
@@ -32,6 +35,13 @@ async function open(name: string): Promise<Box> {
     async put(key, value) {
       values.set(key, value);
       await keyValueStore.setItem(prefix + key, JSON.stringify(value));
+    },
+    async remove(key) {
+      values.set(key, undefined);
+      await keyValueStore.removeItem(prefix + key);
+    },
+    async keys() {
+      return (await keyValueStore.keysWith(prefix)).map((k) => k.slice(prefix.length));
     },
   };
 }

@@ -41,7 +41,12 @@ export function createCacheKey(api: DioNetworkApiMixin): string {
   const headers = api.headers ?? {};
   const names = Object.keys(headers).sort();
   const headerPart = names.map((name) => `${name}:${headerText(headers[name])}`).join(',');
-  return `${api.baseUrl ?? 'null'}/${api.route.path}/${headerPart}`;
+  return `${createCacheKeyStem(api)}${headerPart}`;
+}
+
+/** The part of a call's cache key before its headers: the same for every key of that call. */
+export function createCacheKeyStem(api: DioNetworkApiMixin): string {
+  return `${api.baseUrl ?? 'null'}/${api.route.path}/`;
 }
 
 /** Options of a call: nothing when it has neither headers nor a time-out. */

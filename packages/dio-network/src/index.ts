@@ -17,6 +17,7 @@ export {
 } from './DioNetworkRequestRoute';
 export {
   createCacheKey,
+  createCacheKeyStem,
   createOptions,
   NETWORK_TARGET_BASE_URL,
   NETWORK_TARGET_TIMEOUT,

@@ -1,5 +1,6 @@
 import {
   createCacheKey,
+  createCacheKeyStem,
   createOptions,
   DioNetworkRequestMethod,
   DioNetworkRequestRoute,
@@ -54,5 +55,10 @@ export class CommonApi implements DioNetworkApiMixin {
   /** The call's key in the response cache (base address, path and headers; not the body). */
   get cacheKey(): string {
     return createCacheKey(this);
+  }
+
+  /** What every cache key of this call starts with, whatever its headers (a day's digest). */
+  get cacheKeyStem(): string {
+    return createCacheKeyStem(this);
   }
 }

@@ -5,7 +5,9 @@ export const NETWORK_CACHE_BOX = 'net_work_cache_box';
 
 /**
  * The last good raw answer of a cache-first call, by cache key. Entries are kept as JSON text,
- * so every number keeps its form and every read is a fresh deep copy. Entries never expire.
+ * so every number keeps its form and every read is a fresh deep copy. Entries do not expire,
+ * but a call keeps one: the region list's key carries the day's digest, so without that every
+ * day would leave one more copy of the national tree on the phone, never to be read again.
  */
 export class NetworkCache {
   private static _instance: NetworkCache | undefined;
@@ -22,8 +24,15 @@ export class NetworkCache {
     return typeof stored === 'string' ? decodeJson(stored) : copyJson(stored);
   }
 
-  async saveCache(data: unknown, key: string): Promise<void> {
+  /**
+   * Stores the answer under `key`; with the call's key stem, the call's entries under other keys
+   * (other days) go.
+   */
+  async saveCache(data: unknown, key: string, stem?: string): Promise<void> {
     const box = await BoxStore.openBox(NETWORK_CACHE_BOX);
     await box.put(key, encodeJson(data));
+    if (stem === undefined) return;
+    const older = (await box.keys()).filter((k) => k !== key && k.startsWith(stem));
+    await Promise.all(older.map((k) => box.remove(k)));
   }
 }

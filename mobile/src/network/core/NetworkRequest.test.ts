@@ -13,7 +13,8 @@ import { ProxyProcess } from '@test/network/proxyProcess';
 import { envelope, type Answer } from '@test/network/testServer';
 import { setUpTestServer } from '@test/network/setUpServers';
 import { CommonApi } from './CommonApi';
-import { NetworkCache } from './NetworkCache';
+import { BoxStore } from '@/tools/BoxStore';
+import { NETWORK_CACHE_BOX, NetworkCache } from './NetworkCache';
 import { NetworkRequest } from './NetworkRequest';
 import type { NetworkResponse } from './NetworkResponse';
 
@@ -347,6 +348,31 @@ describe('the cache-first call', () => {
     const error = await failureOf(client.request(api(), list, () => undefined));
     expect(error.data).toBe('not an envelope');
     expect(server.seen).toHaveLength(0);
+  });
+
+  it('keeps one entry of the call: a new day\u2019s answer replaces the older days, other calls stay', async () => {
+    const day = (digest: string) =>
+      CommonApi.get('/production/orvo/getRegionInfo', { headers: { encry: digest } });
+    const other = CommonApi.get('/production/orvo/getRegionInfoTree', { headers: { encry: 'd0' } });
+    await NetworkCache.instance.saveCache({ code: 200, data: ['other'] }, other.cacheKey);
+    for (const digest of ['d0', 'd1']) {
+      server.answer('/production/orvo/getRegionInfo', envelope(200, [digest]));
+      await client.request(day(digest), list, () => undefined);
+      await flushMicrotasks();
+    }
+    // A refused answer stores nothing, so it takes nothing away either.
+    server.answer('/production/orvo/getRegionInfo', envelope(3));
+    await client.request(day('d2'), list, () => undefined);
+    await flushMicrotasks();
+
+    const box = await BoxStore.openBox(NETWORK_CACHE_BOX);
+    expect((await box.keys()).sort()).toEqual([day('d1').cacheKey, other.cacheKey].sort());
+    expect(await NetworkCache.instance.getCache(day('d0').cacheKey)).toBeUndefined();
+    expect(await NetworkCache.instance.getCache(day('d1').cacheKey)).toEqual({
+      code: 200,
+      message: '',
+      data: ['d1'],
+    });
   });
 
   it('hands out a copy, so changing it changes nothing stored', async () => {

@@ -182,7 +182,7 @@ export class NetworkRequest extends DioNetworkRequestMixin {
     if (!envelope.success) this._publish(envelope);
     if (saveCache && envelope.success) {
       // The call does not wait for the write, and a failed write goes unnoticed.
-      NetworkCache.instance.saveCache(body, api.cacheKey).catch(() => undefined);
+      NetworkCache.instance.saveCache(body, api.cacheKey, api.cacheKeyStem).catch(() => undefined);
     }
     return this._convert(envelope, convert);
   }
