@@ -8,6 +8,7 @@ import { AppUpgradeManager } from '@/pages/upgrade/AppUpgradeManager';
 import { RootNavigator } from '@/routes/RootNavigator';
 import { RouterCenter, routerHooks } from '@/routes/RouterCenter';
 import { AppLifeCycleManager, type AppLifecycleState } from '@/tools/AppLifeCycleManager';
+import { afterFrameDrawn } from '@/tools/frames';
 import { T } from '@/i18n/zh-CN';
 import { OverlayHost } from '@/widgets/OverlayHost';
 import { Toast } from '@/widgets/Toast';
@@ -46,16 +47,7 @@ function useLifecycleForwarding(): void {
  * nor loading the HTTP client holds up the first frame.
  */
 function useFirstUpgradeCheck(): void {
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(startUpgradeCheck, 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, []);
+  useEffect(() => afterFrameDrawn(startUpgradeCheck), []);
 }
 
 /** The root view: navigator with the route table, and the one overlay. */

@@ -53,8 +53,10 @@ async function start({ signedIn = 0, os = 'android' as 'android' | 'ios' } = {})
   jest.spyOn(UserProviders.userManager, 'refreshRole').mockResolvedValue();
   await render(<RootNavigator />);
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  // The first frame, and the task after it.
   await act(async () => {
     await new Promise((r) => requestAnimationFrame(r));
+    await new Promise((r) => setTimeout(r, 0));
   });
 }
 

@@ -4,6 +4,7 @@ import { HomePage } from '@/pages/home/HomePage';
 import { MinePage } from '@/pages/home/MinePage';
 import { VelkorPage } from '@/pages/home/VelkorPage';
 import { Colors } from '@/theme/colors';
+import { afterFrameDrawn } from '@/tools/frames';
 import { useObservable } from '@/tools/hooks';
 import { KeepAliveWidget } from '@/widgets/KeepAliveWidget';
 import { MainPageActions } from './MainPageActions';
@@ -27,10 +28,11 @@ export function MainPage() {
 
   useEffect(() => {
     const logout = MainPageActions.watchLogout();
-    const frame = requestAnimationFrame(() => MainPageActions.afterFirstFrame());
+    // The privacy notice comes after the page is on screen, not in its first paint.
+    const cancel = afterFrameDrawn(() => MainPageActions.afterFirstFrame());
     return () => {
       logout.unsubscribe();
-      cancelAnimationFrame(frame);
+      cancel();
     };
   }, []);
 
