@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { control, freshStart } from '../support/app';
+import { control, freshStart, tap } from '../support/app';
 import { expectVehiclePage, NORMAL, openLookup, typeCode } from './lookup.steps';
 import { agreePrivacy, settle } from './sign-in.steps';
 
@@ -54,7 +54,7 @@ test('the page is Chinese, and so is every name a screen reader reads', async ({
 test('a dialog that closes from its barrier names it in Chinese', async ({ page }) => {
   await openLookup(page);
   await typeCode(page, NORMAL);
-  await page.getByTestId('lookup.input.confirm').click();
+  await tap(page.getByTestId('lookup.input.confirm'));
   await expectVehiclePage(page, NORMAL);
   await page.getByTestId('vehicle.tbox_card.qr_button').click();
   await expect(page.getByTestId('vehicle.qr_code')).toBeVisible();

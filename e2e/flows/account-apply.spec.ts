@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { control, freshStart } from '../support/app';
+import { control, freshStart, tap } from '../support/app';
 import { chooseInSheet, chooseRegion, countRequests, pickLicence } from './account-apply.steps';
 import { agreePrivacy, expectToast, MAIN_URL, settle, signInWithPassword } from './sign-in.steps';
 
@@ -131,7 +131,7 @@ test.describe('submission', () => {
       await fillAllButName(page);
       await page.getByTestId('apply.name').fill(name);
       await page.getByTestId('apply.phone').fill(phone);
-      await submit(page).click();
+      await tap(submit(page));
       await expectToast(page, message);
       await expect(page).toHaveURL(/\/accountApply$/);
     });
@@ -141,7 +141,7 @@ test.describe('submission', () => {
     await openApplication(page);
     await fillAllButName(page);
     await page.getByTestId('apply.name').fill(' 张三 ');
-    await submit(page).click();
+    await tap(submit(page));
     const alert = page.getByTestId('common_alert');
     await expect(alert.getByTestId('common_alert.title')).toHaveText('提交成功');
     await expect(alert.getByTestId('common_alert.desc')).toHaveText(
@@ -184,7 +184,7 @@ test('"/register" opened by address checks in order and creates a level-3 accoun
 
   const field = (kind: string) => page.getByTestId(`register.${kind}`);
   const expectStop = async (message: string) => {
-    await page.getByTestId('register.submit').click();
+    await tap(page.getByTestId('register.submit'));
     await expectToast(page, message);
   };
   await expectStop('请输入姓名');
@@ -206,7 +206,7 @@ test('"/register" opened by address checks in order and creates a level-3 accoun
   await field('pwd').fill('abc12345');
   await expectStop('请输入门店名称');
   await field('shopName').fill('王五小店');
-  await page.getByTestId('register.submit').click();
+  await tap(page.getByTestId('register.submit'));
   await expectToast(page, '注册用户成功');
   await expect(page).toHaveURL(MAIN_URL);
 

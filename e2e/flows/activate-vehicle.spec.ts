@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { expectNoLoading, signedIn } from './lookup.steps';
+import { tap } from '../support/app';
 
 const SHOTS = '/tmp/change-tbox';
 
@@ -16,7 +17,7 @@ test.describe('activating a vehicle by its battery code', () => {
 
     await page.getByPlaceholder('请输入电池编码').fill('BT2026000001');
     await expect(button).toBeEnabled();
-    await button.click();
+    await tap(button);
     const alert = page.getByTestId('common_alert');
     await expect(alert.getByTestId('common_alert.desc')).toHaveText(
       '车辆激活成功\n车架号: LMRV52026000001\n车型: Lumaro V5 京标版',
@@ -29,7 +30,7 @@ test.describe('activating a vehicle by its battery code', () => {
     await expect(alert).toHaveCount(0);
 
     await page.getByPlaceholder('请输入电池编码').fill('BT2026999999');
-    await button.click();
+    await tap(button);
     await expect(alert.getByTestId('common_alert.desc')).toHaveText('网络异常，请稍后再试！');
     await expect(alert.getByRole('button')).toHaveText(['确定']);
     await page.screenshot({ path: `${SHOTS}/activate-failed.png` });

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { freshStart } from '../support/app';
+import { freshStart, tap } from '../support/app';
 import { agreePrivacy, signInFromHomeTab, signInWithPassword } from './sign-in.steps';
 
 const SHOTS = '/tmp/add-user';
@@ -18,7 +18,7 @@ async function openAddUser(page: Page): Promise<void> {
   await signInFromHomeTab(page, 'demo1');
   await page.getByTestId('home.item.userManager').click();
   await expect(page.getByTestId(/^user_manager\.item\.\d+$/)).toHaveCount(3);
-  await page.getByTestId('user_manager.add').click();
+  await tap(page.getByTestId('user_manager.add'));
   await expect(page).toHaveURL(/\/addUser$/);
   await expect(page.getByRole('heading', { name: '新增经销商用户' })).toBeVisible();
   // Configured once the region tree is in: the default level and demo1's province.
@@ -98,7 +98,7 @@ test('demo1 adds a level-3 user with region, role and the phone as password', as
   await expect(choiceValue(page, 'role')).toHaveText('店员');
   await page.screenshot({ path: `${SHOTS}/form-filled.png` });
 
-  await page.getByTestId('add_user.submit').click();
+  await tap(page.getByTestId('add_user.submit'));
   const alert = page.getByTestId('common_alert');
   await expect(alert.getByTestId('common_alert.title')).toHaveText('新增成功');
   await expect(alert.getByTestId('common_alert.desc')).toHaveText('用户名: newagent\n密码: 000088');
@@ -140,7 +140,7 @@ for (const [name, spoil, message, withCity] of CHECKS) {
     await field(page, 'pwd').fill('abc123');
     if (withCity) await chooseShanghaiCity(page);
     await spoil(page);
-    await page.getByTestId('add_user.submit').click();
+    await tap(page.getByTestId('add_user.submit'));
     await expect(page.getByTestId('toast')).toHaveText(message);
     await expect(page.getByTestId('common_alert')).toHaveCount(0);
     await expect(page).toHaveURL(/\/addUser$/);
@@ -151,7 +151,7 @@ test('a user name already taken is refused with the back-end\u2019s message', as
   await openAddUser(page);
   await fillGoodForm(page, 'demo2');
   await chooseShanghaiCity(page);
-  await page.getByTestId('add_user.submit').click();
+  await tap(page.getByTestId('add_user.submit'));
   await expect(page.getByTestId('toast')).toHaveText('用户名已存在');
   await expect(page.getByTestId('common_alert')).toHaveCount(0);
   await expect(page.getByTestId('loading.mask')).toHaveCount(0);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { control } from '../support/app';
+import { control, tap } from '../support/app';
 import { qrVideoSync } from '../support/qrVideo';
 import { expectNoLoading, expectVehiclePage, signedIn, withFakeCamera } from './lookup.steps';
 import { expectToast } from './sign-in.steps';
@@ -66,7 +66,7 @@ test.describe('replacing a cloud box', () => {
     await expect(change).toBeEnabled();
     await page.screenshot({ path: `${SHOTS}/filled.png` });
 
-    await change.click();
+    await tap(change);
     const alert = page.getByTestId('common_alert');
     await expect(alert.getByTestId('common_alert.title')).toHaveText('确定更换吗?');
     expect(await alert.getByTestId('common_alert.desc').evaluate((e) => e.textContent)).toBe(
@@ -109,7 +109,7 @@ test.describe('replacing a cloud box', () => {
 
     // The same code, blanks around it: refused before anything is asked or sent.
     await page.getByTestId('change_tbox.new.field').fill(`  ${OLD} `);
-    await change.click();
+    await tap(change);
     await expectToast(page, '新旧云盒不能相同');
     await expect(alert).toHaveCount(0);
     expect(changes).toHaveLength(0);
@@ -117,7 +117,7 @@ test.describe('replacing a cloud box', () => {
 
     // A code another vehicle uses: the stand-in's message.
     await page.getByTestId('change_tbox.new.field').fill(IN_USE);
-    await change.click();
+    await tap(change);
     await alert.getByText('确认', { exact: true }).click();
     await expectToast(page, '新云盒已被其他车辆使用');
     await expectNoLoading(page);
@@ -127,7 +127,7 @@ test.describe('replacing a cloud box', () => {
     // another kept-alive connection when one drops before answering: drop every such try.
     await control(page, 'fault', { path: CHANGE, kind: 'drop', count: 10 });
     await page.getByTestId('change_tbox.new.field').fill(NEW);
-    await change.click();
+    await tap(change);
     await alert.getByText('确认', { exact: true }).click();
     await expectToast(page, '网络异常，请重试');
     await expectNoLoading(page);

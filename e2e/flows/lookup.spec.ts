@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { control } from '../support/app';
+import { control, tap } from '../support/app';
 import { blankVideoSync } from '../support/qrVideo';
 import {
   expectNoLoading,
@@ -33,12 +33,12 @@ test.describe('typing a code', () => {
     await page.screenshot({ path: `${SHOTS}/input-mode.png` });
     // Nothing typed: "确认" is disabled and a tap does nothing.
     await expect(page.getByTestId('lookup.input.confirm')).toBeDisabled();
-    await page.getByTestId('lookup.input.confirm').click({ force: true });
+    await tap(page.getByTestId('lookup.input.confirm'), { force: true });
     await expectNoLoading(page);
     expect(lookups).toHaveLength(0);
 
     await page.getByTestId('lookup.input.field').fill(NORMAL);
-    await page.getByTestId('lookup.input.confirm').click();
+    await tap(page.getByTestId('lookup.input.confirm'));
     await expectVehiclePage(page, NORMAL);
     await expectNoLoading(page);
   });
@@ -48,7 +48,7 @@ test.describe('typing a code', () => {
   }) => {
     await openLookup(page);
     await typeCode(page, 'EJ2026999999');
-    await page.getByTestId('lookup.input.confirm').click();
+    await tap(page.getByTestId('lookup.input.confirm'));
     const alert = page.getByTestId('common_alert');
     await expect(alert.getByText('云盒码不存在', { exact: true })).toBeVisible();
     await expect(
@@ -71,7 +71,7 @@ test.describe('typing a code', () => {
   test('7148 opens "非京标云盒码"; back returns to the typed code', async ({ page }) => {
     await openLookup(page);
     await typeCode(page, 'LM2026000001');
-    await page.getByTestId('lookup.input.confirm').click();
+    await tap(page.getByTestId('lookup.input.confirm'));
     await expect(page).toHaveURL(/\/messageView$/);
     await expect(page.getByText('非京标云盒码', { exact: true })).toBeVisible();
     await expectNoLoading(page);
@@ -83,7 +83,7 @@ test.describe('typing a code', () => {
   test('9999 asks "是否创建车辆?"', async ({ page }) => {
     await openLookup(page);
     await typeCode(page, 'EJ2026000011');
-    await page.getByTestId('lookup.input.confirm').click();
+    await tap(page.getByTestId('lookup.input.confirm'));
     await expect(page.getByText('是否创建车辆?', { exact: true })).toBeVisible();
     await expectNoLoading(page);
   });
@@ -96,7 +96,7 @@ test.describe('typing a code', () => {
     // The browser quietly sends a GET again on another kept-alive connection when one drops
     // before answering, once per pooled connection: drop every one of those tries.
     await control(page, 'fault', { path: LOOKUP, kind: 'drop', count: 10 });
-    await page.getByTestId('lookup.input.confirm').click();
+    await tap(page.getByTestId('lookup.input.confirm'));
     await expectToast(page, '网络异常，请重试');
     await control(page, 'clear-faults', {});
     await expectNoLoading(page);
@@ -114,7 +114,7 @@ test.describe('typing a code', () => {
     });
 
     const confirm = page.getByTestId('lookup.input.confirm');
-    await confirm.click();
+    await tap(confirm);
     await expect(page.getByTestId('loading.mask')).toBeVisible();
     // The loading mask takes every tap, so the second press comes from the keyboard (the
     // button keeps the focus), after the button's 100 ms tap throttle.
@@ -146,7 +146,7 @@ test.describe('typing a code', () => {
 
     const confirm = page.getByTestId('lookup.input.confirm');
     const heldBack = page.waitForRequest((r) => r.url().includes(battery));
-    await confirm.click();
+    await tap(confirm);
     await heldBack;
     await expect(page.getByTestId('loading.mask')).toBeVisible();
     // Past the button's 100 ms tap throttle; the mask takes taps, so the keyboard presses.
@@ -177,7 +177,7 @@ test.describe('the lost-code flow by typing', () => {
     await page.screenshot({ path: `${SHOTS}/other-input.png` });
 
     await page.getByTestId('otherInput.field').fill(LOST_ACTIVATION);
-    await page.getByTestId('otherInput.confirm').click();
+    await tap(page.getByTestId('otherInput.confirm'));
     await expectVehiclePage(page, LOST_TBOX);
   });
 });

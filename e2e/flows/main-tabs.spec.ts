@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { control, freshStart } from '../support/app';
+import { control, freshStart, tap } from '../support/app';
 import {
   agreePrivacy,
   expectSelected,
@@ -89,7 +89,7 @@ test.describe('on iOS', () => {
     await page.getByTestId('main.tab.home').click();
     await page.getByTestId('login.name').fill('demo3');
     await page.getByTestId('login.pwd').fill('Lumaro2026');
-    await page.getByTestId('login.submit').click();
+    await tap(page.getByTestId('login.submit'));
     await expect(page.getByTestId('toast')).toBeVisible();
     await expect(page.getByTestId('toast')).not.toHaveText('登录成功');
     await expect(page).toHaveURL(/\/login$/);

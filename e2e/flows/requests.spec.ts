@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { control } from '../support/app';
+import { control, tap } from '../support/app';
 import { expectVehiclePage, NORMAL, openLookup, typeCode } from './lookup.steps';
 
 interface RecordedRequest {
@@ -15,7 +15,7 @@ test('every call the browser sends, GET included, carries "Content-Type: applica
   // Signing in posts; the lookup and the vehicle page's reads are GETs.
   await openLookup(page);
   await typeCode(page, NORMAL);
-  await page.getByTestId('lookup.input.confirm').click();
+  await tap(page.getByTestId('lookup.input.confirm'));
   await expectVehiclePage(page, NORMAL);
   const { requests } = (await control(page, 'requests')) as { requests: RecordedRequest[] };
   const calls = requests.filter((r) => r.path.startsWith('/production/'));

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { control, freshStart } from '../support/app';
+import { control, freshStart, tap } from '../support/app';
 import {
   agreePrivacy,
   expectSelected,
@@ -34,7 +34,7 @@ test('without a session "首页" opens the login page; back leaves "我的" sele
   await page.screenshot({ path: `${SHOTS}/login-pwd.png` });
   // Without both texts the button does nothing.
   await page.getByTestId('login.name').fill('demo1');
-  await page.getByTestId('login.submit').click({ force: true });
+  await tap(page.getByTestId('login.submit'), { force: true });
   await settle(page);
   await expect(page.getByTestId('loading.mask')).toHaveCount(0);
   await expect(page.getByTestId('toast')).toHaveCount(0);
@@ -122,7 +122,7 @@ test('SMS sign-in: the code is sent, the button counts down, the code signs in',
 
   const { code } = (await control(page, `sms?telephone=${DEMO3_PHONE}`)) as { code: string };
   await page.getByTestId('login.code').fill(code);
-  await page.getByTestId('login.submit').click();
+  await tap(page.getByTestId('login.submit'));
   await expectToast(page, '登录成功');
   await expect(page).toHaveURL(MAIN_URL);
   await expectSelected(page, 'home');

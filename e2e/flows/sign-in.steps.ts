@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { tap } from '../support/app';
 
 /** The stand-in's seeded password of the demo accounts. */
 export const DEMO_PASSWORD = 'Lumaro2026';
@@ -31,7 +32,7 @@ export async function expectSelected(page: Page, tab: 'home' | 'velkor' | 'mine'
 export async function signInWithPassword(page: Page, name: string, password = DEMO_PASSWORD) {
   await page.getByTestId('login.name').fill(name);
   await page.getByTestId('login.pwd').fill(password);
-  await page.getByTestId('login.submit').click();
+  await tap(page.getByTestId('login.submit'));
 }
 
 /** From the main page: opens the login page through the home tab and signs in as `name`. */
@@ -53,7 +54,7 @@ export const MAIN_URL = /:\d+\/(\?[^/]*)?$/;
  */
 export async function switchForm(page: Page, form: 'pwd' | 'code'): Promise<void> {
   await expect(async () => {
-    await page.getByTestId('login.switch').click();
+    await tap(page.getByTestId('login.switch'));
     await expect(page.getByTestId(`login.form.${form}`)).toBeVisible({ timeout: 300 });
   }).toPass();
 }

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { readBuildSettings } from '../../config/settings';
 import { Client, type Harness } from '../../server/test/helpers';
-import { control, DEPLOYMENTS, freshStart } from '../support/app';
+import { control, DEPLOYMENTS, freshStart, tap } from '../support/app';
 import {
   agreePrivacy,
   expectSelected,
@@ -131,27 +131,27 @@ test('demo2 changes his password, then signs in with it; "退出登录" signs ou
   await expect(page).toHaveURL(/\/changePwd$/);
   const pwd = page.getByTestId('change_pwd.pwd');
   const confirm = page.getByTestId('change_pwd.confirm');
-  await page.getByTestId('change_pwd.submit').click();
+  await tap(page.getByTestId('change_pwd.submit'));
   await expectToast(page, '请输入密码');
   await pwd.fill('abc12');
   await confirm.fill('abc12');
-  await page.getByTestId('change_pwd.submit').click();
+  await tap(page.getByTestId('change_pwd.submit'));
   await expectToast(page, '请输入6-16位长度密码');
   // Only letters and digits, at most 16.
   await pwd.fill('');
   await pwd.pressSequentially('New-pass 2027_abcdefgh');
   await expect(pwd).toHaveValue('Newpass2027abcde');
   await confirm.fill('Newpass2027abcdX');
-  await page.getByTestId('change_pwd.submit').click();
+  await tap(page.getByTestId('change_pwd.submit'));
   await expectToast(page, '两次密码输入不一致');
   await page.screenshot({ path: `${SHOTS}/change-pwd.png` });
   await pwd.fill('Newpass2027');
   await confirm.fill('Newpass2027');
-  await page.getByTestId('change_pwd.submit').click();
+  await tap(page.getByTestId('change_pwd.submit'));
   await expectToast(page, '修改密码成功');
   await expect(page).toHaveURL(/\/userCenter$/);
 
-  await page.getByTestId('user_center.action').click();
+  await tap(page.getByTestId('user_center.action'));
   await expect(page).toHaveURL(MAIN_URL);
   await expectSelected(page, 'mine');
   await page.getByTestId('mine.user_center').click();
@@ -263,7 +263,7 @@ test.describe('a sub-user opened from "用户管理"', () => {
 
     // Delete: a confirmation, then the page closes and just that entry leaves the list.
     await openSubUser(page, 'hz_tech');
-    await page.getByTestId('user_center.action').click();
+    await tap(page.getByTestId('user_center.action'));
     await expect(alert.getByTestId('common_alert.title')).toHaveText('确认删除吗');
     await alert.getByText('确认', { exact: true }).click();
     await expect(page).toHaveURL(/\/userManager$/);
@@ -275,7 +275,7 @@ test.describe('a sub-user opened from "用户管理"', () => {
     await page.goBack();
     await page.getByTestId('main.tab.mine').click();
     await page.getByTestId('mine.user_center').click();
-    await page.getByTestId('user_center.action').click();
+    await tap(page.getByTestId('user_center.action'));
     await expect(page).toHaveURL(MAIN_URL);
     await page.getByTestId('main.tab.home').click();
     await expect(page).toHaveURL(/\/login$/);

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { control, freshStart } from '../support/app';
+import { control, freshStart, tap } from '../support/app';
 import { agreePrivacy, signInFromHomeTab } from './sign-in.steps';
 
 const SHOTS = '/tmp/user-manager';
@@ -63,7 +63,7 @@ test('demo1 sees the accounts he created, in creation order, with every line', a
   await expect(page.getByRole('heading', { name: '用户详情' })).toBeVisible();
   await expect(page.getByTestId('user_center.row.userName.value')).toHaveText('nj_agent');
   await page.goBack();
-  await page.getByTestId('user_manager.add').click();
+  await tap(page.getByTestId('user_manager.add'));
   await expect(page.getByRole('heading', { name: '新增经销商用户' })).toBeVisible();
   await page.goBack();
   await expect(names).toHaveText(['王晓明', '赵磊', '孙悦']);

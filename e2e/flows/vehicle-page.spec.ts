@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { control, freshStart } from '../support/app';
+import { control, freshStart, tap } from '../support/app';
 import { agreePrivacy, expectToast, signInFromHomeTab } from './sign-in.steps';
 
 const SHOTS = '/tmp/vehicle';
@@ -91,7 +91,7 @@ test('the normal vehicle: online, battery settles, bind and unbind', async ({ pa
   await page.getByTestId('vehicle.qr_close').click();
   await expect(page.getByTestId('vehicle.qr_dialog')).toHaveCount(0);
 
-  await bindButton(page).click();
+  await tap(bindButton(page));
   await expect(page.getByTestId('loading.mask')).toContainText('绑定中...');
   await page.screenshot({ path: `${SHOTS}/binding.png` });
   await pollResults(page, results, 3);
@@ -101,7 +101,7 @@ test('the normal vehicle: online, battery settles, bind and unbind', async ({ pa
   await expect(page.getByTestId('loading.mask')).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/form-c-bound.png` });
 
-  await bindButton(page).click();
+  await tap(bindButton(page));
   await expectAlert(page, '确认解绑电池吗?');
   await page.screenshot({ path: `${SHOTS}/alert-confirm-unbind.png` });
   await alert(page).getByText('确认', { exact: true }).click();
@@ -153,7 +153,7 @@ test('a fault on the re-read after a confirmed bind: its alert answers above "�
   const results = countRequests(page, RESULT);
   await openVehicle(page, 'EJ2026000001');
   await waitForBindable(page);
-  await bindButton(page).click();
+  await tap(bindButton(page));
   await pollResults(page, results, 2);
   // The bind confirms on the next poll; the read that follows it answers the hardware fault.
   await control(page, 'fault', { path: READ, kind: 'envelope', code: 7150, message: '' });
@@ -178,7 +178,7 @@ test('a bind that never confirms: "绑定失败，请重试" without description
   const results = countRequests(page, RESULT);
   await openVehicle(page, 'EJ2026000008');
   await waitForBindable(page);
-  await bindButton(page).click();
+  await tap(bindButton(page));
   await pollResults(page, results, 4);
   await expectAlert(page, '绑定失败，请重试');
   await expect(alert(page).getByTestId('common_alert.desc')).toHaveCount(0);
@@ -196,7 +196,7 @@ test('a bind result with a failure code: its message as the red description at o
   const results = countRequests(page, RESULT);
   await openVehicle(page, 'EJ2026000009');
   await waitForBindable(page);
-  await bindButton(page).click();
+  await tap(bindButton(page));
   await pollResults(page, results, 1);
   await expectAlert(page, '绑定失败，请重试');
   await expect(alert(page).getByTestId('common_alert.desc')).toHaveText(
@@ -282,20 +282,20 @@ test.describe('a vehicle the back-end does not know (9999)', () => {
   }) => {
     await acceptCreation(page, 'EJ2026000011');
     await page.screenshot({ path: `${SHOTS}/create-frame-number.png` });
-    await page.getByTestId('create_vehicle.query.submit').click();
+    await tap(page.getByTestId('create_vehicle.query.submit'));
     await expectToast(page, '请输入车架号');
     // Past the button's 100 ms tap throttle, as any hand that types a frame number would be.
     await page.clock.fastForward(200);
 
     await page.getByTestId('create_vehicle.query.field').fill('  LMRV52026C00001 ');
-    await page.getByTestId('create_vehicle.query.submit').click();
+    await tap(page.getByTestId('create_vehicle.query.submit'));
     await expect(page).toHaveURL(/\/createVehicleInfo/);
     await expect(page.getByText('车架号: LMRV52026C00001', { exact: true })).toBeVisible();
     await expect(page.getByText('车型: Lumaro V5 京标版', { exact: true })).toBeVisible();
     await expect(page.getByText('激活码: EJ2026000011', { exact: true })).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/create-confirm-page.png` });
 
-    await page.getByTestId('create_vehicle.info.create').click();
+    await tap(page.getByTestId('create_vehicle.info.create'));
     await expectAlert(page, '确定创建车辆吗?');
     await page.screenshot({ path: `${SHOTS}/alert-create-confirm.png` });
     await alert(page).getByText('确认', { exact: true }).click();
@@ -309,7 +309,7 @@ test.describe('a vehicle the back-end does not know (9999)', () => {
   }) => {
     await acceptCreation(page, 'EJ2026000010');
     await page.getByTestId('create_vehicle.query.field').fill('LMRV52026000001');
-    await page.getByTestId('create_vehicle.query.submit').click();
+    await tap(page.getByTestId('create_vehicle.query.submit'));
     await expect(page).toHaveURL(/\/createBoundedInfo/);
     await expect(
       page.getByText('该车架号已绑定其他云盒，请核对车架号', { exact: true }),

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { DEPLOYMENTS } from './paths';
 
 export { DEPLOYMENTS };
@@ -34,4 +34,20 @@ export async function expectTexts(page: Page, texts: readonly string[]): Promise
   for (const text of texts) {
     await expect(page.getByText(text, { exact: true }).first()).toBeVisible();
   }
+}
+
+/** The app's buttons swallow a tap that comes within 100 ms of the last one; a person's never do. */
+const TAP_GAP_MS = 150;
+const lastTap = new WeakMap<Page, number>();
+
+/**
+ * Taps one of the app's throttled buttons, at least `TAP_GAP_MS` after the last such tap on
+ * the page, so a quick test's second tap is not swallowed as a repeat.
+ */
+export async function tap(button: Locator, options?: { force?: boolean }): Promise<void> {
+  const page = button.page();
+  const wait = (lastTap.get(page) ?? 0) + TAP_GAP_MS - Date.now();
+  if (wait > 0) await page.waitForTimeout(wait);
+  await button.click(options);
+  lastTap.set(page, Date.now());
 }
