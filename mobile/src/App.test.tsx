@@ -5,7 +5,10 @@ import { PrivacyAlertManager } from '@/pages/privacy/PrivacyAlertManager';
 import { App } from './App';
 
 // The root view's own work is under test, not the pages.
-jest.mock('@/routes/Routes', () => ({ Routes: { routes: {} } }));
+jest.mock('@/routes/RootNavigator', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { RootNavigator: () => <Text testID="navigator">pages</Text> };
+});
 
 describe('the root view', () => {
   beforeEach(() => {
@@ -15,6 +18,13 @@ describe('the root view', () => {
   afterEach(() => {
     jest.useRealTimers();
     jest.restoreAllMocks();
+  });
+
+  it('draws the pages in its first frame, before the safe area has been measured', async () => {
+    jest.spyOn(AppUpgradeManager.instance, 'checkNeedUpgrade').mockResolvedValue();
+    const view = await render(<App />);
+    expect(view.getByTestId('navigator')).toBeTruthy();
+    await view.unmount();
   });
 
   it('starts the version check once, after its first frame', async () => {

@@ -1,6 +1,10 @@
-import React, { useEffect } from 'react';
-import { AppState, StyleSheet, View, type AppStateStatus } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import React, { useEffect, useState } from 'react';
+import { AppState, Dimensions, StyleSheet, View, type AppStateStatus } from 'react-native';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  type Metrics,
+} from 'react-native-safe-area-context';
 import { configureAppEffects, startUpgradeCheck } from '@/global/appEffects';
 import { GestureRoot } from '@/platform/gestureRoot';
 import { confirmCreateVehicle } from '@/pages/create_vehicle/createVehicleFlow';
@@ -50,13 +54,26 @@ function useFirstUpgradeCheck(): void {
   useEffect(() => afterFrameDrawn(startUpgradeCheck), []);
 }
 
+/**
+ * The safe area the first frame is laid out with. Phones hand in the window's real metrics; a
+ * browser has none before measuring, so the page starts with no insets and the provider moves
+ * the content if the browser reports any. Without a start value the provider draws nothing
+ * until it has measured, which holds the whole first page back by a render.
+ */
+function startMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+}
+
 /** The root view: navigator with the route table, and the one overlay. */
 export function App() {
   useLifecycleForwarding();
   useFirstUpgradeCheck();
+  const [metrics] = useState(startMetrics);
   return (
     <GestureRoot style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={metrics}>
         <View style={styles.fill}>
           <RootNavigator />
           <OverlayHost />
