@@ -3,7 +3,11 @@
  * that renders one text, and the same with one stack-navigator screen (the framework's share).
  * All three are loaded in Chromium with 4× CPU throttling, round after round in turn, each load
  * in a fresh browser context. Times are taken inside the page:
- *  - first paint: the first frame after the first page's content is in the document;
+ *  - first paint: when the browser paints the first page's content, from its own paint timing
+ *    (first-contentful-paint, taken once that content is in the document);
+ *  - after first frame: the first task after the frame that follows the content's arrival. It
+ *    also counts whatever the page queued ahead of that task (work started once the frame is
+ *    drawn), so it reads later than the paint;
  *  - interactive: when the page handles the first tap made on that content.
  * The app runs against a stand-in this bench starts itself, so its start-up calls (the version
  * check) never reach whatever else listens on the usual ports. Also prints the gzip size of
@@ -18,7 +22,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { chromiumPath, OFFLINE_FLAGS } from '../../e2e/support/chromium';
 import { benchStandIn, buildAppFor, median, spread } from '../support';
 
-const ROUNDS = Math.max(7, Number(process.env.BENCH_LOADS ?? 7));
+const ROUNDS = Math.max(7, Number(process.env.BENCH_LOADS ?? 15));
 const PORT_BASE = Number(process.env.BENCH_PORT_BASE ?? 7700);
 // Another checkout of the app (BENCH_BEFORE_TREE) is measured in the same rounds, so a change
 // can be judged against what it replaces under the same load.
@@ -89,16 +93,20 @@ function serve(dist: string): Promise<{ url: string; close: () => void }> {
 }
 
 /**
- * Installed before the page's own scripts: marks the first frame after `selector` appears, and
- * the moment the page handles the first click.
+ * Installed before the page's own scripts: marks when `selector` appears, the browser's first
+ * contentful paint, the first task after the next frame, and the moment the page handles the
+ * first click.
  */
 function marker(selector: string): string {
   return `(() => {
     const marks = (window.__benchMarks = {});
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') marks.fcp = e.startTime;
+    }).observe({ type: 'paint', buffered: true });
     const seen = () => {
       if (marks.content !== undefined || !document.querySelector(${JSON.stringify(selector)})) return;
       marks.content = performance.now();
-      requestAnimationFrame(() => setTimeout(() => { marks.paint = performance.now(); }, 0));
+      requestAnimationFrame(() => setTimeout(() => { marks.afterFrame = performance.now(); }, 0));
       observer.disconnect();
     };
     const observer = new MutationObserver(seen);
@@ -107,9 +115,25 @@ function marker(selector: string): string {
   })();`;
 }
 
+interface PageMarks {
+  content: number;
+  fcp?: number;
+  afterFrame: number;
+  tap: number;
+}
+
 interface Marks {
   paint: number;
+  afterFrame: number;
   tap: number;
+}
+
+/**
+ * The paint that showed the content: the first contentful paint when it came once the content
+ * was in the document; if something else was painted before it, the frame after its arrival.
+ */
+function paintOf(m: PageMarks): number {
+  return m.fcp !== undefined && m.fcp >= m.content ? m.fcp : m.afterFrame;
 }
 
 async function load(browser: Browser, url: string, selector: string): Promise<Marks> {
@@ -122,7 +146,8 @@ async function load(browser: Browser, url: string, selector: string): Promise<Ma
     await page.goto(url);
     await page.waitForFunction(
       () =>
-        (window as unknown as { __benchMarks: Partial<Marks> }).__benchMarks.paint !== undefined,
+        (window as unknown as { __benchMarks: Partial<PageMarks> }).__benchMarks.afterFrame !==
+        undefined,
       undefined,
       { timeout: 60_000, polling: 'raf' },
     );
@@ -135,13 +160,14 @@ async function load(browser: Browser, url: string, selector: string): Promise<Ma
     );
     const marks = await page.waitForFunction(
       () => {
-        const m = (window as unknown as { __benchMarks: Partial<Marks> }).__benchMarks;
+        const m = (window as unknown as { __benchMarks: Partial<PageMarks> }).__benchMarks;
         return m.tap !== undefined ? m : undefined;
       },
       undefined,
       { timeout: 60_000 },
     );
-    return (await marks.jsonValue()) as Marks;
+    const m = (await marks.jsonValue()) as PageMarks;
+    return { paint: paintOf(m), afterFrame: m.afterFrame, tap: m.tap };
   } finally {
     await context.close();
   }
@@ -152,6 +178,7 @@ interface Subject {
   url: string;
   selector: string;
   paints: number[];
+  afterFrames: number[];
   taps: number[];
 }
 
@@ -192,7 +219,7 @@ async function main() {
           },
         ]
       : []),
-  ].map((s) => ({ ...s, paints: [], taps: [] }));
+  ].map((s) => ({ ...s, paints: [], afterFrames: [], taps: [] }));
   try {
     // One warm-up load each (the disk cache of the files, the stand-in's first answers).
     for (const s of subjects) await load(browser, s.url, s.selector);
@@ -202,6 +229,7 @@ async function main() {
         const s = subjects[(round + k) % subjects.length];
         const marks = await load(browser, s.url, s.selector);
         s.paints.push(marks.paint);
+        s.afterFrames.push(marks.afterFrame);
         s.taps.push(marks.tap);
       }
     }
@@ -209,6 +237,7 @@ async function main() {
     console.log(`${ROUNDS} rounds, medians [min–max]`);
     console.log(ratioLine('first_paint', app.paints, blankS.paints, 'blank'));
     console.log(ratioLine('first_paint', app.paints, stackS.paints, 'stack'));
+    console.log(ratioLine('after_first_frame', app.afterFrames, blankS.afterFrames, 'blank'));
     console.log(ratioLine('interactive', app.taps, blankS.taps, 'blank'));
     console.log(ratioLine('interactive', app.taps, stackS.taps, 'stack'));
     if (before) {
@@ -216,6 +245,9 @@ async function main() {
       const was = (line: string) =>
         line.replace('startup.', 'startup.before.').replace('app ', 'before ');
       console.log(was(ratioLine('first_paint', before.paints, blankS.paints, 'blank')));
+      console.log(
+        was(ratioLine('after_first_frame', before.afterFrames, blankS.afterFrames, 'blank')),
+      );
       console.log(was(ratioLine('interactive', before.taps, blankS.taps, 'blank')));
     }
     const sizes = {
