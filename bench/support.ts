@@ -6,7 +6,8 @@ import { execSync } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { startStandIn, type StandIn } from '../server/src/index';
+
+import { type StandIn, startStandIn } from '../server/src/index';
 
 export const ROOT = path.resolve(__dirname, '..');
 

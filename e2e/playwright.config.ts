@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test';
+
 import { chromiumPath, OFFLINE_FLAGS } from './support/chromium';
 import { DEPLOYMENTS, PORT_BASE } from './support/paths';
 

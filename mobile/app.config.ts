@@ -1,4 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+
 import { readBuildSettings } from '../config/settings';
 import pkg from './package.json';
 

@@ -10,9 +10,9 @@ execSync('node scripts/ensure-deps.mjs', { cwd: root, stdio: 'inherit' });
 let failed = false;
 for (const dir of readdirSync(path.join(root, 'bench'), { withFileTypes: true })) {
   if (!dir.isDirectory()) continue;
-  const entry = ['run.ts', 'run.mjs'].map((f) => path.join('bench', dir.name, f)).find((f) =>
-    existsSync(path.join(root, f)),
-  );
+  const entry = ['run.ts', 'run.mjs']
+    .map((f) => path.join('bench', dir.name, f))
+    .find((f) => existsSync(path.join(root, f)));
   if (!entry) continue;
   console.log(`\n=== bench/${dir.name}`);
   const run = spawnSync('npx', ['tsx', '--tsconfig', 'mobile/tsconfig.json', entry], {

@@ -9,11 +9,17 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 execSync('node scripts/ensure-deps.mjs', { cwd: root, stdio: 'inherit' });
 
 const steps = [
-  ['types', 'npx tsc -p mobile --noEmit && npx tsc -p server --noEmit && npx tsc -p e2e --noEmit && npx tsc -p bench --noEmit && npx tsc -p bench/request --noEmit && npx tsc -p bench/region --noEmit'],
-  ['lint', 'npx eslint . --max-warnings 0'],
+  [
+    'types',
+    'npx tsc -p mobile --noEmit && npx tsc -p server --noEmit && npx tsc -p e2e --noEmit && npx tsc -p bench --noEmit && npx tsc -p bench/request --noEmit && npx tsc -p bench/region --noEmit',
+  ],
+  ['lint', 'npx prettier --check . --log-level warn && npx eslint . --max-warnings 0'],
   ['unit', 'npx jest --config mobile/jest.config.js --ci'],
   ['server', 'node --import tsx --test server/test/'],
-  ['phones', 'node --test scripts/phones.test.mjs scripts/build-web.test.mjs && node scripts/phones.mjs'],
+  [
+    'phones',
+    'node --test scripts/phones.test.mjs scripts/build-web.test.mjs && node scripts/phones.mjs',
+  ],
   ['browser', 'npx playwright test --config e2e/playwright.config.ts'],
 ];
 

@@ -8,6 +8,7 @@
  */
 import { ProvinceItem } from '@/model/Region';
 import { groupProvinces } from '@/widgets/region/RegionWrapper';
+
 import { regionTree } from '../../server/src/regions';
 import { benchSheet } from './sheet';
 

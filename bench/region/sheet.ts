@@ -9,6 +9,7 @@
  *  - the floor: tapping the role field.
  */
 import { chromium, type Page } from 'playwright-core';
+
 import { chromiumPath, OFFLINE_FLAGS } from '../../e2e/support/chromium';
 import { benchStandIn, buildAppFor, median, spread } from '../support';
 

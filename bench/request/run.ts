@@ -17,12 +17,14 @@
  * is judged against what it replaces under the same load.
  */
 import { spawnSync } from 'node:child_process';
-import path from 'node:path';
 import { createHash } from 'node:crypto';
+import path from 'node:path';
+
 import { sha1 } from '@noble/hashes/legacy';
 import { bytesToHex } from '@noble/hashes/utils';
 import axios, { type RawAxiosRequestHeaders } from 'axios';
 import Fastify from 'fastify';
+
 import { AppLogger } from '@/network/core/AppLogger';
 import { CommonApi } from '@/network/core/CommonApi';
 import { NetworkRequest } from '@/network/core/NetworkRequest';

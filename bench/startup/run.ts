@@ -18,7 +18,9 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser } from 'playwright-core';
+
+import { type Browser, chromium } from 'playwright-core';
+
 import { chromiumPath, OFFLINE_FLAGS } from '../../e2e/support/chromium';
 import { benchStandIn, buildAppFor, median, spread } from '../support';
 

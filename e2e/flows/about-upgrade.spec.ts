@@ -1,6 +1,8 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { expect, test, type Page } from '@playwright/test';
+
+import { expect, type Page, test } from '@playwright/test';
+
 import { control, DEPLOYMENTS, freshStart } from '../support/app';
 import { agreePrivacy, expectToast, settle, signInWithPassword } from './sign-in.steps';
 

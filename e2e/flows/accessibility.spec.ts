@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
+
 import { control, freshStart, tap } from '../support/app';
 import { expectVehiclePage, NORMAL, openLookup, typeCode } from './lookup.steps';
 import { agreePrivacy, settle } from './sign-in.steps';

@@ -1,5 +1,7 @@
 import { mkdirSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+
+import { expect, type Page, test } from '@playwright/test';
+
 import { control, freshStart, tap } from '../support/app';
 import { chooseInSheet, chooseRegion, countRequests, pickLicence } from './account-apply.steps';
 import { agreePrivacy, expectToast, MAIN_URL, settle, signInWithPassword } from './sign-in.steps';

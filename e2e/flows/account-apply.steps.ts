@@ -1,4 +1,5 @@
 import path from 'node:path';
+
 import { expect, type Page } from '@playwright/test';
 
 export const LICENCE_PNG = path.join(__dirname, '..', 'fixtures', 'licence.png');

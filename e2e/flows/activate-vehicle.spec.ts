@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
-import { expectNoLoading, signedIn } from './lookup.steps';
+
 import { tap } from '../support/app';
+import { expectNoLoading, signedIn } from './lookup.steps';
 
 const SHOTS = '/tmp/change-tbox';
 

@@ -1,5 +1,7 @@
 import { mkdirSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+
+import { expect, type Page, test } from '@playwright/test';
+
 import { freshStart, tap } from '../support/app';
 import { agreePrivacy, signInFromHomeTab, signInWithPassword } from './sign-in.steps';
 

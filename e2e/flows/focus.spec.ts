@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
+
 import { freshStart } from '../support/app';
 import { openLookup } from './lookup.steps';
 import { agreePrivacy } from './sign-in.steps';

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+
 import { qrVideoSync } from '../support/qrVideo';
 import {
   expectVehiclePage,

@@ -1,5 +1,7 @@
 import { mkdirSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+
+import { expect, type Page, test } from '@playwright/test';
+
 import { freshStart } from '../support/app';
 import { chromiumPath, fakeCameraFlags, OFFLINE_FLAGS } from '../support/chromium';
 import { signInWithPassword } from './sign-in.steps';

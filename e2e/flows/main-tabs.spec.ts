@@ -1,12 +1,13 @@
 import { expect, test } from '@playwright/test';
+
 import { control, freshStart, tap } from '../support/app';
 import {
   agreePrivacy,
   expectSelected,
   expectToast,
   MAIN_URL,
-  signInFromHomeTab,
   SHOTS,
+  signInFromHomeTab,
 } from './sign-in.steps';
 
 test('an expired login closes every page, selects "我的" and is not restored', async ({ page }) => {

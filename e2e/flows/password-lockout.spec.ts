@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
+
 import { control, freshStart } from '../support/app';
-import { agreePrivacy, expectToast, MAIN_URL, signInWithPassword, SHOTS } from './sign-in.steps';
+import { agreePrivacy, expectToast, MAIN_URL, SHOTS, signInWithPassword } from './sign-in.steps';
 
 const LOCKED = '密码错误次数过多，请15分钟后再试';
 

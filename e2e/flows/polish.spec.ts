@@ -1,4 +1,5 @@
-import { expect, test, type Locator } from '@playwright/test';
+import { expect, type Locator, test } from '@playwright/test';
+
 import { freshStart } from '../support/app';
 import { agreePrivacy, switchForm } from './sign-in.steps';
 

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+
 import { freshStart } from '../support/app';
 import { expectSelected, settle, SHOTS } from './sign-in.steps';
 

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+
 import { control, tap } from '../support/app';
 import { expectVehiclePage, NORMAL, openLookup, typeCode } from './lookup.steps';
 

@@ -1,14 +1,15 @@
 import { expect, test } from '@playwright/test';
+
 import { control, freshStart, tap } from '../support/app';
 import {
   agreePrivacy,
   expectSelected,
   expectToast,
-  signInFromHomeTab,
   MAIN_URL,
   settle,
-  signInWithPassword,
   SHOTS,
+  signInFromHomeTab,
+  signInWithPassword,
   switchForm,
 } from './sign-in.steps';
 

@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+
 import { tap } from '../support/app';
 
 /** The stand-in's seeded password of the demo accounts. */

@@ -1,5 +1,7 @@
 import { mkdirSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+
+import { expect, type Page, test } from '@playwright/test';
+
 import { readBuildSettings } from '../../config/settings';
 import { Client, type Harness } from '../../server/test/helpers';
 import { control, DEPLOYMENTS, freshStart, tap } from '../support/app';

@@ -1,5 +1,7 @@
 import fs from 'node:fs';
-import { expect, test, type Locator, type Page } from '@playwright/test';
+
+import { expect, type Locator, type Page, test } from '@playwright/test';
+
 import { DEPLOYMENTS, freshStart } from '../support/app';
 import { agreePrivacy, settle } from './sign-in.steps';
 

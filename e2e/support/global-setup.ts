@@ -2,6 +2,7 @@ import { execSync } from 'node:child_process';
 import { existsSync, mkdtempSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
 import { DEPLOYMENTS, PORT_BASE, ROOT, WEB_DIR, WEB_ROOT } from './paths';
 
 /**
@@ -24,8 +25,9 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       },
     });
   }
+  type StandInModule = typeof import('../../server/src/index');
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded after the build
-  const { startStandIn } = require('../../server/src/index') as typeof import('../../server/src/index');
+  const { startStandIn } = require('../../server/src/index') as StandInModule;
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'lumaro-e2e-'));
   const standIn = await startStandIn({
     ports: { sit: PORT_BASE, uat: PORT_BASE + 1, prod: PORT_BASE + 2 },

@@ -1,7 +1,9 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+
 import QRCode from 'qrcode';
+
 import { E2E_TMP } from './paths';
 
 /**
@@ -15,9 +17,20 @@ export async function qrVideo(text: string): Promise<string> {
   if (existsSync(y4m)) return y4m;
   await QRCode.toFile(`${base}.png`, text, { width: 360, margin: 4 });
   execFileSync('ffmpeg', [
-    '-loglevel', 'error', '-y', '-loop', '1', '-i', `${base}.png`,
-    '-vf', 'pad=640:480:(ow-iw)/2:(oh-ih)/2:white,format=yuv420p',
-    '-t', '3', '-r', '10', y4m,
+    '-loglevel',
+    'error',
+    '-y',
+    '-loop',
+    '1',
+    '-i',
+    `${base}.png`,
+    '-vf',
+    'pad=640:480:(ow-iw)/2:(oh-ih)/2:white,format=yuv420p',
+    '-t',
+    '3',
+    '-r',
+    '10',
+    y4m,
   ]);
   return y4m;
 }

@@ -1,11 +1,14 @@
 import { execFile } from 'node:child_process';
 import path from 'node:path';
 import { promisify } from 'node:util';
+
 import { freshInstall } from '@test/network/nodeApp';
-import { envelope } from '@test/network/testServer';
 import { setUpTestServer } from '@test/network/setUpServers';
-import { Storage } from '@/tools/Storage';
+import { envelope } from '@test/network/testServer';
+
 import { BoxStore } from '@/tools/BoxStore';
+import { Storage } from '@/tools/Storage';
+
 import { runApi } from './apiClient';
 
 const server = setUpTestServer({ install: false });

@@ -1,5 +1,6 @@
-import { DioNetworkError, asMap } from '@lumaro/dio-network';
-import { baseUrlOf, environmentFromText, ENVIRONMENT_TYPES } from '@/global/EnvironmentType';
+import { asMap, DioNetworkError } from '@lumaro/dio-network';
+
+import { baseUrlOf, ENVIRONMENT_TYPES, environmentFromText } from '@/global/EnvironmentType';
 import { AppLogger } from '@/network/core/AppLogger';
 import { CommonApi } from '@/network/core/CommonApi';
 import { decodeJson, encodeJson } from '@/network/core/json';

@@ -1,7 +1,9 @@
-import React from 'react';
 import { act, render } from '@testing-library/react-native';
-import { AppUpgradeManager } from '@/pages/upgrade/AppUpgradeManager';
+import React from 'react';
+
 import { PrivacyAlertManager } from '@/pages/privacy/PrivacyAlertManager';
+import { AppUpgradeManager } from '@/pages/upgrade/AppUpgradeManager';
+
 import { App } from './App';
 
 // The root view's own work is under test, not the pages.

@@ -1,19 +1,20 @@
 import React, { useEffect, useState } from 'react';
-import { AppState, Dimensions, StyleSheet, View, type AppStateStatus } from 'react-native';
+import { AppState, type AppStateStatus, Dimensions, StyleSheet, View } from 'react-native';
 import {
   initialWindowMetrics,
-  SafeAreaProvider,
   type Metrics,
+  SafeAreaProvider,
 } from 'react-native-safe-area-context';
+
 import { configureAppEffects, startUpgradeCheck } from '@/global/appEffects';
-import { GestureRoot } from '@/platform/gestureRoot';
+import { T } from '@/i18n/zh-CN';
 import { confirmCreateVehicle } from '@/pages/create_vehicle/createVehicleFlow';
 import { AppUpgradeManager } from '@/pages/upgrade/AppUpgradeManager';
+import { GestureRoot } from '@/platform/gestureRoot';
 import { RootNavigator } from '@/routes/RootNavigator';
 import { RouterCenter, routerHooks } from '@/routes/RouterCenter';
 import { AppLifeCycleManager, type AppLifecycleState } from '@/tools/AppLifeCycleManager';
 import { afterFrameDrawn } from '@/tools/frames';
-import { T } from '@/i18n/zh-CN';
 import { OverlayHost } from '@/widgets/OverlayHost';
 import { Toast } from '@/widgets/Toast';
 

@@ -1,4 +1,4 @@
-import { prepare, preparations } from './main';
+import { preparations, prepare } from './main';
 
 function deferred() {
   let resolve!: () => void;

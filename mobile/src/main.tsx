@@ -1,12 +1,14 @@
-import React, { useEffect, useState } from 'react';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
+import React, { useEffect, useState } from 'react';
+
 import { NetworkProviders } from '@/global/NetworkProviders';
 import { AppInfo } from '@/tools/AppInfo';
 import { BoxStore } from '@/tools/BoxStore';
 import { ConnectivityUtil } from '@/tools/ConnectivityUtil';
 import { DeviceInfo } from '@/tools/DeviceInfo';
 import { Storage } from '@/tools/Storage';
+
 import { App } from './App';
 
 /**

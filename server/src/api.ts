@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { isLosslessNumber, parse as parseLossless } from 'lossless-json';
+
 import { TakenError, type UserRow } from './db';
 import type { Deployment } from './deployment';
 import { Codes, envelope, Messages, Refusal } from './envelope';

@@ -1,6 +1,7 @@
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
+
 import { installLosslessJson } from './api';
 import { discardBody } from './bodies';
 import { controlRoutes } from './control';

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
 import type { Deployment } from './deployment';
 import { ANY_PATH, FAULT_KINDS, type FaultKind } from './faults';
 import { clearRecordedRequests, recordedRequests } from './requestRecord';

@@ -1,9 +1,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
+
 import Database from 'better-sqlite3';
+
+import { MODEL, SEED_VEHICLES, type VehicleRow } from './scenarios';
 import { hashPassword, tokenHash } from './security';
 import { DEMO_PASSWORD, ROLE_NAMES, SEED_USERS } from './seed';
-import { MODEL, SEED_VEHICLES, type VehicleRow } from './scenarios';
 
 /** One deployment's database. Every statement is prepared once; values only ever travel as parameters. */
 

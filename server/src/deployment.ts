@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+
 import { Store, type UserRow } from './db';
 import { Codes, Messages, Refusal } from './envelope';
 import { FaultTable } from './faults';

@@ -1,14 +1,16 @@
 import fs from 'node:fs';
 import path from 'node:path';
+
 import type { FastifyInstance } from 'fastify';
+
 import { buildApp } from './app';
-import { Deployment, DEPLOYMENTS, type DeploymentName, type Shared } from './deployment';
+import { Deployment, type DeploymentName, DEPLOYMENTS, type Shared } from './deployment';
 import { portOf, readSettings, type Settings } from './settings';
 
 export type { DeploymentName } from './deployment';
-export type { Settings } from './settings';
+export { CATALOGUE_NOTES, SEED_VEHICLES } from './scenarios';
 export { DEMO_PASSWORD, ROLE_NAMES, SEED_USERS } from './seed';
-export { SEED_VEHICLES, CATALOGUE_NOTES } from './scenarios';
+export type { Settings } from './settings';
 
 export type Ports = Record<DeploymentName, number>;
 

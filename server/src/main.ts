@@ -1,12 +1,12 @@
 import {
   CATALOGUE_NOTES,
   DEMO_PASSWORD,
+  type Ports,
   ROLE_NAMES,
   SEED_USERS,
   SEED_VEHICLES,
-  startStandIn,
-  type Ports,
   type StandInOptions,
+  startStandIn,
 } from './index';
 
 const USAGE = `Usage: tsx src/main.ts [options]

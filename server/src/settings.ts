@@ -1,4 +1,4 @@
-import { readBuildSettings, type BuildSettings } from '../../config/settings';
+import { type BuildSettings, readBuildSettings } from '../../config/settings';
 
 /**
  * The development settings shared with the app: the same reader, the same committed defaults

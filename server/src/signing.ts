@@ -1,5 +1,7 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
+
 import { isLosslessNumber } from 'lossless-json';
+
 import { Codes, Messages, Refusal } from './envelope';
 
 /**

@@ -3,7 +3,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { beforeEach, describe, test } from 'node:test';
+
 import Database from 'better-sqlite3';
+
 import { Store, TakenError } from '../src/db';
 import { Client, digest, setUpStandIn } from './helpers';
 

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import net from 'node:net';
 import { before, describe, test } from 'node:test';
+
 import { Client, digest, setUpStandIn } from './helpers';
 
 const UPLOAD = '/production/orvo/upFile';

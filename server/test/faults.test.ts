@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { before, beforeEach, describe, test } from 'node:test';
-import { Client, jsonOf, signed, toJson, setUpStandIn } from './helpers';
+
+import { Client, jsonOf, setUpStandIn, signed, toJson } from './helpers';
 
 const VERSION = '/production/morvane/getAppLastVersion';
 const BODY = { type: 1, appNo: 0, appType: 3 };

@@ -3,7 +3,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before } from 'node:test';
-import { startStandIn, type StandIn, type StandInOptions } from '../src/index';
+
+import { type StandIn, type StandInOptions, startStandIn } from '../src/index';
 
 /**
  * Test helpers: a stand-in on free ports in a throw-away data directory, and a small client

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { before, beforeEach, describe, test } from 'node:test';
+
 import { LOCKOUT_MS, PasswordLockout } from '../src/lockout';
 import { Client, digest, setUpStandIn } from './helpers';
 

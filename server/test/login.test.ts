@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
+
 import { Client, digest, setUpStandIn } from './helpers';
 
 const LOGIN = '/production/orvo/login';

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
+
 import { FRESHNESS_WINDOW_MS, NonceBook } from '../src/freshness';
-import { Client, jsonOf, nonce, sign, toJson, setUpStandIn } from './helpers';
+import { Client, jsonOf, nonce, setUpStandIn, sign, toJson } from './helpers';
 
 const LOGIN = '/production/orvo/login';
 const ROLES = '/production/orvo/getRole';

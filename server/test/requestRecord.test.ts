@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
+
 import { Client, setUpStandIn, startHarness } from './helpers';
 
 interface Recorded {

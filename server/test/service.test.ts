@@ -3,7 +3,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { Client, digest, jsonOf, setUpStandIn, startHarness, type Harness } from './helpers';
+
+import { Client, digest, type Harness, jsonOf, setUpStandIn, startHarness } from './helpers';
 
 const VERSION = '/production/morvane/getAppLastVersion';
 

@@ -1,15 +1,16 @@
 import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
+
 import {
   Client,
   digest,
-  jsonOf,
   JsonNumber,
+  jsonOf,
   nonce,
+  setUpStandIn,
   sign,
   signed,
   toJson,
-  setUpStandIn,
 } from './helpers';
 
 const VERSION = '/production/morvane/getAppLastVersion';

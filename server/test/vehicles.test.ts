@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, test } from 'node:test';
-import { Client, sleep, setUpStandIn } from './helpers';
+
+import { Client, setUpStandIn, sleep } from './helpers';
 
 const M = '/production/morvane';
 

@@ -1,4 +1,5 @@
 import { DioNetworkProxy, tryParseInt } from '@lumaro/dio-network';
+
 import { EnvironmentType } from './EnvironmentType';
 
 /** The port of a proxy whose port text is not a whole number. */

@@ -1,5 +1,6 @@
+import { type DioNetworkProxy, sameProxy } from '@lumaro/dio-network';
 import type { Observable } from 'rxjs';
-import { sameProxy, type DioNetworkProxy } from '@lumaro/dio-network';
+
 import type { EnvironmentType } from './EnvironmentType';
 import { environmentOf as environment, proxyOf as proxy } from './NetworkConfig';
 import { NetworkVM } from './NetworkVM';

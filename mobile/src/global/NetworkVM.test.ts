@@ -1,14 +1,16 @@
 import { DioNetworkProxy } from '@lumaro/dio-network';
+import { flushMicrotasks, freshInstall, restart } from '@test/network/nodeApp';
+import { setUpTestServer } from '@test/network/setUpServers';
+import { envelope } from '@test/network/testServer';
+
 import { T } from '@/i18n/zh-CN';
 import { UserInfo } from '@/model/UserInfo';
 import { CommonApi } from '@/network/core/CommonApi';
 import { NetworkCache } from '@/network/core/NetworkCache';
 import { NetworkRequest } from '@/network/core/NetworkRequest';
 import { buildSettings } from '@/platform/buildSettings';
-import { flushMicrotasks, freshInstall, restart } from '@test/network/nodeApp';
-import { setUpTestServer } from '@test/network/setUpServers';
-import { envelope } from '@test/network/testServer';
 import { Storage, StorageKey } from '@/tools/Storage';
+
 import { configureAppEffects } from './appEffects';
 import { NetworkProviders } from './NetworkProviders';
 import { UserProviders } from './UserProviders';

@@ -1,10 +1,12 @@
-import { sameProxy, tryParseInt, type DioNetworkProxy } from '@lumaro/dio-network';
+import { type DioNetworkProxy, sameProxy, tryParseInt } from '@lumaro/dio-network';
+
 import { T } from '@/i18n/zh-CN';
 import { BackendCode } from '@/network/core/codes';
 import { NetworkRequest } from '@/network/core/NetworkRequest';
 import type { NetworkResponse } from '@/network/core/NetworkResponse';
-import { Storage, StorageKey } from '@/tools/Storage';
 import { StateHolder } from '@/tools/StateHolder';
+import { Storage, StorageKey } from '@/tools/Storage';
+
 import { appEffects, startUpgradeCheck } from './appEffects';
 import { baseUrlOf, environmentFromText, type EnvironmentType } from './EnvironmentType';
 import { environmentOf, NetworkConfig, proxyOf } from './NetworkConfig';

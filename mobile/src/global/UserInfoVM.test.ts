@@ -1,11 +1,13 @@
+import { flushMicrotasks, pointAtBackEnd, restart } from '@test/network/nodeApp';
+import { setUpTestServer } from '@test/network/setUpServers';
+import { envelope } from '@test/network/testServer';
+
 import { UserInfo } from '@/model/UserInfo';
 import { DEFAULT_ROLES } from '@/model/UserManager';
 import { CommonApi } from '@/network/core/CommonApi';
 import { NetworkRequest } from '@/network/core/NetworkRequest';
-import { flushMicrotasks, pointAtBackEnd, restart } from '@test/network/nodeApp';
-import { envelope } from '@test/network/testServer';
-import { setUpTestServer } from '@test/network/setUpServers';
 import { Storage, StorageKey } from '@/tools/Storage';
+
 import { UserProviders } from './UserProviders';
 
 const server = setUpTestServer();

@@ -2,8 +2,8 @@ import { UserInfo } from '@/model/UserInfo';
 import { UserManager } from '@/model/UserManager';
 import { NetworkRequest } from '@/network/core/NetworkRequest';
 import { UserServices } from '@/network/services/UserServices';
-import { Storage, StorageKey } from '@/tools/Storage';
 import { StateHolder } from '@/tools/StateHolder';
+import { Storage, StorageKey } from '@/tools/Storage';
 
 /** The stored role names as texts; nothing usable gives nothing. */
 function storedRoles(): string[] {

@@ -1,6 +1,8 @@
 import type { Observable } from 'rxjs';
+
 import type { UserInfo } from '@/model/UserInfo';
 import type { UserManager } from '@/model/UserManager';
+
 import { UserInfoVM } from './UserInfoVM';
 
 let holder: UserInfoVM | undefined;

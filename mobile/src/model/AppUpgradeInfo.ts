@@ -1,4 +1,5 @@
 import { asMap, tryParseBool, tryParseString } from '@lumaro/dio-network';
+
 import { sameOwnFields } from './record';
 
 /** A version offer of the back-end; equality over all four fields. */

@@ -1,4 +1,5 @@
 import { asMap, tryParseString } from '@lumaro/dio-network';
+
 import { sameOwnFields } from './record';
 
 /**

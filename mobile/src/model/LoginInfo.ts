@@ -1,4 +1,5 @@
 import { asMap, tryParseString } from '@lumaro/dio-network';
+
 import { UserInfo } from './UserInfo';
 
 /** What a successful login returns: the access token and the user. */

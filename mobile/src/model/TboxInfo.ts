@@ -1,4 +1,5 @@
 import { asMap, tryParseString } from '@lumaro/dio-network';
+
 import { sameOwnFields } from './record';
 
 /** The vehicle an old cloud box belongs to (the old-box query of the T-Box replacement). */

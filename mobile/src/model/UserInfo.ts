@@ -6,9 +6,9 @@ import {
   recordClass,
   sameValues,
   text,
+  type ValuesOf,
   valuesOf,
   writeFields,
-  type ValuesOf,
 } from './record';
 
 /** A user's fields under their JSON keys, in the order of the stored form. */

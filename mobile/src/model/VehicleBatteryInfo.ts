@@ -1,4 +1,5 @@
 import { asMap, tryParseInt, tryParseString } from '@lumaro/dio-network';
+
 import { sameOwnFields } from './record';
 
 /** The answer of the battery-information query. Its "batteryBindStatus" is read and not kept. */

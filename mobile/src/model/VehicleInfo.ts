@@ -1,3 +1,4 @@
+import { CloudBoxStatus } from './CloudBoxStatus';
 import {
   changedValues,
   flag,
@@ -8,10 +9,9 @@ import {
   recordClass,
   sameValues,
   text,
-  valuesOf,
   type ValuesOf,
+  valuesOf,
 } from './record';
-import { CloudBoxStatus } from './CloudBoxStatus';
 import { VehicleBatteryInfo } from './VehicleBatteryInfo';
 
 /** The vehicle record's fields under the back-end's keys, with their defaults. */

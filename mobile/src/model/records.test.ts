@@ -1,6 +1,8 @@
 import fc from 'fast-check';
 import { LosslessNumber } from 'lossless-json';
+
 import { decodeJson } from '@/network/core/json';
+
 import { AppUpgradeInfo } from './AppUpgradeInfo';
 import { CreateVehicleInfo } from './CreateVehicleInfo';
 import { LoginInfo } from './LoginInfo';

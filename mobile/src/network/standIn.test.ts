@@ -5,12 +5,18 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
+
 import { DioNetworkError } from '@lumaro/dio-network';
+import { flushMicrotasks, freshInstall } from '@test/network/nodeApp';
+import { setUpStandIn } from '@test/network/setUpServers';
+import type { SeedUser } from '@test/network/standInProcess';
+
 import { configureAppEffects } from '@/global/appEffects';
 import { NetworkProviders } from '@/global/NetworkProviders';
 import { UserProviders } from '@/global/UserProviders';
 import { T } from '@/i18n/zh-CN';
 import type { VehicleInfo } from '@/model/VehicleInfo';
+
 import { CommonApi } from './core/CommonApi';
 import { decodeJson } from './core/json';
 import { NetworkRequest } from './core/NetworkRequest';
@@ -18,9 +24,6 @@ import { CommonServices } from './services/CommonServices';
 import { LoginServices } from './services/LoginServices';
 import { UserServices } from './services/UserServices';
 import { autoBindFieldsOf, VehicleServices } from './services/VehicleServices';
-import { flushMicrotasks, freshInstall } from '@test/network/nodeApp';
-import { setUpStandIn } from '@test/network/setUpServers';
-import type { SeedUser } from '@test/network/standInProcess';
 
 jest.setTimeout(30_000);
 

@@ -1,5 +1,5 @@
-import { BackHandler } from 'react-native';
 import { requireOptionalNativeModule } from 'expo';
+import { BackHandler } from 'react-native';
 
 interface AppExitModule {
   exit(): void;

@@ -1,4 +1,5 @@
 import Constants from 'expo-constants';
+
 import type { AppFacts } from './appFacts';
 
 export type { AppFacts };

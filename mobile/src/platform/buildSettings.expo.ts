@@ -1,5 +1,6 @@
 // Phone and browser: the settings app.config.ts put into the manifest at build time.
 import Constants from 'expo-constants';
+
 import type { BuildSettings } from '../../../config/settings';
 
 export type { BuildSettings };

@@ -1,5 +1,5 @@
 // Node (terminal client, tests): the same settings the app is built with.
-import { readBuildSettings, type BuildSettings } from '../../../config/settings';
+import { type BuildSettings, readBuildSettings } from '../../../config/settings';
 
 export type { BuildSettings };
 

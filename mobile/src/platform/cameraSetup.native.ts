@@ -1,5 +1,5 @@
-import { Linking } from 'react-native';
 import { requireOptionalNativeModule } from 'expo';
+import { Linking } from 'react-native';
 
 /** The phone's scanner decodes natively; there is nothing to prepare. */
 export async function prepareCameraDecoding(): Promise<void> {

@@ -1,4 +1,5 @@
 import NetInfo, { type NetInfoState, NetInfoStateType } from '@react-native-community/netinfo';
+
 import type { ConnectivityResult } from './connectivity';
 
 export type { ConnectivityResult };

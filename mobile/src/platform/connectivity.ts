@@ -1,5 +1,6 @@
 /** Connectivity reports. Node assumes a wired connection and reports no changes. */
-export type ConnectivityResult = 'wifi' | 'mobile' | 'ethernet' | 'bluetooth' | 'vpn' | 'other' | 'none';
+export type ConnectivityResult =
+  'wifi' | 'mobile' | 'ethernet' | 'bluetooth' | 'vpn' | 'other' | 'none';
 
 export async function readConnectivity(): Promise<ConnectivityResult> {
   return 'ethernet';

@@ -1,4 +1,5 @@
 import * as Device from 'expo-device';
+
 import type { DeviceFacts } from './deviceFacts';
 
 export type { DeviceFacts };

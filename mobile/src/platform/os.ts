@@ -1,3 +1,3 @@
 // What the app may use on every platform. Phones and browsers resolve os.native.ts / os.web.ts;
 // the Node side (terminal client, tests) is os.node.ts.
-export { androidSdkLevel, isAndroid, isIOS, osName, type OSName } from './os.node';
+export { androidSdkLevel, isAndroid, isIOS, type OSName, osName } from './os.node';

@@ -1,5 +1,5 @@
-import type { OSName } from './os';
 import { buildSettings } from './buildSettings';
+import type { OSName } from './os';
 
 export type { OSName };
 

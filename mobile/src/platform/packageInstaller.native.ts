@@ -1,6 +1,7 @@
-import { Linking, Platform } from 'react-native';
 import { File, Paths } from 'expo-file-system';
 import { startActivityAsync } from 'expo-intent-launcher';
+import { Linking, Platform } from 'react-native';
+
 import type { DownloadOptions, DownloadProgressListener } from './packageInstaller';
 
 export type { DownloadOptions, DownloadProgressListener };

@@ -9,8 +9,8 @@ import http, { type IncomingMessage } from 'node:http';
 import https from 'node:https';
 import os from 'node:os';
 import path from 'node:path';
-import { pipeline } from 'node:stream/promises';
 import { Transform } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
 
 /** Bytes received so far and the size the server announced, or −1 when it announced none. */
 export type DownloadProgressListener = (received: number, total: number) => void;

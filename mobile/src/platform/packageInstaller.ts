@@ -3,9 +3,9 @@
 export {
   deleteFile,
   downloadFile,
+  type DownloadOptions,
+  type DownloadProgressListener,
   externalStorageDirectory,
   installPackage,
   openAddress,
-  type DownloadOptions,
-  type DownloadProgressListener,
 } from './packageInstaller.node';

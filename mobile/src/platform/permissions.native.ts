@@ -1,7 +1,8 @@
-import { Linking } from 'react-native';
 import { Camera } from 'expo-camera';
 import * as ImagePicker from 'expo-image-picker';
 import type { PermissionResponse } from 'expo-modules-core';
+import { Linking } from 'react-native';
+
 import type { PermissionKind, PermissionStatus } from './permissionStatus';
 
 export type { PermissionKind, PermissionStatus };

@@ -3,7 +3,7 @@
 export {
   checkPermission,
   openAppSettings,
-  requestPermission,
   type PermissionKind,
   type PermissionStatus,
+  requestPermission,
 } from './permissions.node';

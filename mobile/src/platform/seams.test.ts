@@ -1,10 +1,11 @@
 /** The seams to the phone that the app's own native modules sit behind, and their fallbacks. */
-import { BackHandler } from 'react-native';
 import { DioNetworkProxy } from '@lumaro/dio-network';
+import { BackHandler } from 'react-native';
+
 import { exitApp } from './appExit.native';
 import { exitApp as exitFromPage } from './appExit.web';
-import { applyNativeProxy } from './nativeProxy.native';
 import { hasTorch, readTorch } from './cameraSetup.native';
+import { applyNativeProxy } from './nativeProxy.native';
 
 /** The native modules the seams look up, as a test sets them; absent unless set. */
 const modules: Record<string, unknown> = {};

@@ -1,2 +1,2 @@
 // Phones: react-native-svg draws natively.
-export { default as Svg, Circle, Path, Polygon, Rect, Text as SvgText } from 'react-native-svg';
+export { Circle, Path, Polygon, Rect, default as Svg, Text as SvgText } from 'react-native-svg';

@@ -1,5 +1,6 @@
-import React from 'react';
 import { render } from '@testing-library/react-native';
+import React from 'react';
+
 import { Circle, Path, Polygon, Rect, Svg, SvgText } from './svg.web';
 
 /** The elements drawn, as plain type, attributes and children. */

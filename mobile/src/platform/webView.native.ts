@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { PixelRatio } from 'react-native';
 import { WebView } from 'react-native-webview';
+
 import type { PlatformWebViewProps } from './webView';
 
 export type { PlatformWebViewProps };

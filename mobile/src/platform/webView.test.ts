@@ -1,6 +1,7 @@
 /** What the web page viewer hands the phone's web view and the browser's frame. */
 import type { ReactElement } from 'react';
 import { PixelRatio } from 'react-native';
+
 import { PlatformWebView as NativeWebView } from './webView.native';
 import { PlatformWebView as BrowserWebView } from './webView.web';
 

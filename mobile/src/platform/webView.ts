@@ -1,5 +1,5 @@
 import { createElement, type ReactElement } from 'react';
-import { View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
+import { type StyleProp, View, type ViewProps, type ViewStyle } from 'react-native';
 
 export interface PlatformWebViewProps {
   /** The address loaded at once. */

@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { View } from 'react-native';
+
 import type { PlatformWebViewProps } from './webView';
 
 export type { PlatformWebViewProps };

@@ -1,32 +1,34 @@
-import React from 'react';
 import {
-  NavigationContainer,
   DefaultTheme,
   getPathFromState,
   type LinkingOptions,
+  NavigationContainer,
 } from '@react-navigation/native';
 import {
   createStackNavigator,
-  TransitionPresets,
   type StackCardInterpolationProps,
   type StackNavigationOptions,
+  TransitionPresets,
 } from '@react-navigation/stack';
+import React from 'react';
 import {
   Animated,
   Easing,
   Platform,
-  StyleSheet,
   type StyleProp,
+  StyleSheet,
   type ViewStyle,
 } from 'react-native';
-import { MainPage } from '@/pages/main/MainPage';
+
 import { T } from '@/i18n/zh-CN';
+import { MainPage } from '@/pages/main/MainPage';
 import { Colors } from '@/theme/colors';
 import { DialogRoute, SheetRoute } from '@/widgets/DialogRoute';
+
 import { navigationRef } from './navigationRef';
-import { Routes } from './Routes';
 import type { RootStackParamList } from './RouteParams';
 import { settleRemoved } from './routeResults';
+import { Routes } from './Routes';
 
 const Stack = createStackNavigator<RootStackParamList>();
 

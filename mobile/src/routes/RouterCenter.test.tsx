@@ -1,11 +1,12 @@
-import React from 'react';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { RootNavigator } from './RootNavigator';
-import { isBool, isString, RouterCenter } from './RouterCenter';
+import React from 'react';
+
 import { navigationRef } from './navigationRef';
-import { argumentsMapOf } from './useArguments';
+import { RootNavigator } from './RootNavigator';
 import { PAGE_ROUTES } from './RouteParams';
+import { isBool, isString, RouterCenter } from './RouterCenter';
 import { Routes } from './Routes';
+import { argumentsMapOf } from './useArguments';
 
 // Navigation is under test, not the main page's tabs (which need the session and the store).
 jest.mock('@/pages/main/MainPage', () => ({ MainPage: () => null }));

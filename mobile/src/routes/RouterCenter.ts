@@ -1,10 +1,12 @@
-import { CommonActions, StackActions, type NavigationState } from '@react-navigation/native';
+import { CommonActions, type NavigationState, StackActions } from '@react-navigation/native';
+
 import type { CreateVehicleInfo } from '@/model/CreateVehicleInfo';
 import { UserInfo } from '@/model/UserInfo';
 import type { VehicleInfo } from '@/model/VehicleInfo';
 import type { UserCenterStyle } from '@/pages/user_center/UserCenterStyle';
 import { UserInfoCenterProviders } from '@/pages/user_center/UserInfoCenterProviders';
 import { buildSettings } from '@/platform/buildSettings';
+
 import { navigationRef } from './navigationRef';
 import type { RootStackParamList, RouteName } from './RouteParams';
 import { awaitRoute, setPopValue, settleRemoved } from './routeResults';

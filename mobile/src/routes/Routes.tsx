@@ -1,8 +1,10 @@
+import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
-import type { StackNavigationOptions } from '@react-navigation/stack';
-import { greyTitleBar } from '@/pages/create_vehicle/CreateVehicleCard';
+
 import { T } from '@/i18n/zh-CN';
+import { greyTitleBar } from '@/pages/create_vehicle/CreateVehicleCard';
+
 import { lazyPage } from './lazyPage';
 import type { PageRouteName } from './RouteParams';
 
@@ -30,31 +32,46 @@ export const Routes: { routes: Record<Exclude<PageRouteName, '/'>, RouteEntry> }
     // In the order of the route list of the app's design.
     '/batteryChange': {
       getComponent: onWeb
-        ? lazyPage(() => import('./webChunks/lookupPages'), (m) => m.ScanInputPage)
+        ? lazyPage(
+            () => import('./webChunks/lookupPages'),
+            (m) => m.ScanInputPage,
+          )
         : () => page(require('@/pages/binds/ScanInputPage')).ScanInputPage,
       options: { title: T.lookup.scanTab },
     },
     '/messageView': {
       getComponent: onWeb
-        ? lazyPage(() => import('@/pages/binds/MessageView'), (m) => m.MessageView)
+        ? lazyPage(
+            () => import('@/pages/binds/MessageView'),
+            (m) => m.MessageView,
+          )
         : () => page(require('@/pages/binds/MessageView')).MessageView,
       options: { title: '' },
     },
     '/oneLinePage': {
       getComponent: onWeb
-        ? lazyPage(() => import('@/pages/binds/OneLinePage'), (m) => m.OneLinePage)
+        ? lazyPage(
+            () => import('@/pages/binds/OneLinePage'),
+            (m) => m.OneLinePage,
+          )
         : () => page(require('@/pages/binds/OneLinePage')).OneLinePage,
       options: { title: T.oneLine.title },
     },
     '/connectDetail': {
       getComponent: onWeb
-        ? lazyPage(() => import('@/pages/vehicle/ConnectDetailPage'), (m) => m.ConnectDetailPage)
+        ? lazyPage(
+            () => import('@/pages/vehicle/ConnectDetailPage'),
+            (m) => m.ConnectDetailPage,
+          )
         : () => page(require('@/pages/vehicle/ConnectDetailPage')).ConnectDetailPage,
       options: { title: '' },
     },
     '/OtherScanPage': {
       getComponent: onWeb
-        ? lazyPage(() => import('./webChunks/lookupPages'), (m) => m.OtherScanPage)
+        ? lazyPage(
+            () => import('./webChunks/lookupPages'),
+            (m) => m.OtherScanPage,
+          )
         : () => page(require('@/pages/binds/OtherScanPage')).OtherScanPage,
       options: { title: T.scan.title },
     },
@@ -64,139 +81,210 @@ export const Routes: { routes: Record<Exclude<PageRouteName, '/'>, RouteEntry> }
     },
     '/vehicle_info': {
       getComponent: onWeb
-        ? lazyPage(() => import('@/pages/vehicle/VehicleInfoPage'), (m) => m.VehicleInfoPage)
+        ? lazyPage(
+            () => import('@/pages/vehicle/VehicleInfoPage'),
+            (m) => m.VehicleInfoPage,
+          )
         : () => page(require('@/pages/vehicle/VehicleInfoPage')).VehicleInfoPage,
       options: { title: T.vehicle.title },
     },
     '/connectError': {
       getComponent: onWeb
-        ? lazyPage(() => import('@/pages/vehicle/ConnectErrorPage'), (m) => m.ConnectErrorPage)
+        ? lazyPage(
+            () => import('@/pages/vehicle/ConnectErrorPage'),
+            (m) => m.ConnectErrorPage,
+          )
         : () => page(require('@/pages/vehicle/ConnectErrorPage')).ConnectErrorPage,
       options: { title: '' },
     },
     '/tools': {
       getComponent: onWeb
-        ? lazyPage(() => import('@/pages/tools/ToolsPage'), (m) => m.ToolsPage)
+        ? lazyPage(
+            () => import('@/pages/tools/ToolsPage'),
+            (m) => m.ToolsPage,
+          )
         : () => page(require('@/pages/tools/ToolsPage')).ToolsPage,
       options: { title: T.tools.title },
     },
     '/environment': {
       getComponent: onWeb
-        ? lazyPage(() => import('@/pages/tools/EnvironmentPage'), (m) => m.EnvironmentPage)
+        ? lazyPage(
+            () => import('@/pages/tools/EnvironmentPage'),
+            (m) => m.EnvironmentPage,
+          )
         : () => page(require('@/pages/tools/EnvironmentPage')).EnvironmentPage,
       options: { title: T.environment.title },
     },
     '/proxy': {
       getComponent: onWeb
-        ? lazyPage(() => import('@/pages/tools/ProxyPage'), (m) => m.ProxyPage)
+        ? lazyPage(
+            () => import('@/pages/tools/ProxyPage'),
+            (m) => m.ProxyPage,
+          )
         : () => page(require('@/pages/tools/ProxyPage')).ProxyPage,
       options: { title: T.proxy.title },
     },
     '/scan': {
       getComponent: onWeb
-        ? lazyPage(() => import('./webChunks/lookupPages'), (m) => m.ScanPage)
+        ? lazyPage(
+            () => import('./webChunks/lookupPages'),
+            (m) => m.ScanPage,
+          )
         : () => page(require('@/pages/scan/ScanPage')).ScanPage,
       options: { title: T.scan.title },
     },
     '/changeTbox': {
       getComponent: onWeb
-        ? lazyPage(() => import('./webChunks/lookupPages'), (m) => m.ChangeTboxPage)
+        ? lazyPage(
+            () => import('./webChunks/lookupPages'),
+            (m) => m.ChangeTboxPage,
+          )
         : () => page(require('@/pages/change_tbox/ChangeTboxPage')).ChangeTboxPage,
       options: { title: T.changeTbox.title },
     },
     '/OtherInputPage': {
       getComponent: onWeb
-        ? lazyPage(() => import('./webChunks/lookupPages'), (m) => m.OtherInputPage)
+        ? lazyPage(
+            () => import('./webChunks/lookupPages'),
+            (m) => m.OtherInputPage,
+          )
         : () => page(require('@/pages/binds/OtherInputPage')).OtherInputPage,
       options: { title: T.lookup.otherTitle },
     },
     '/ActivateVehiclePage': {
       getComponent: onWeb
-        ? lazyPage(() => import('./webChunks/lookupPages'), (m) => m.ActivateVehiclePage)
+        ? lazyPage(
+            () => import('./webChunks/lookupPages'),
+            (m) => m.ActivateVehiclePage,
+          )
         : () => page(require('@/pages/change_tbox/ActivateVehiclePage')).ActivateVehiclePage,
       options: { title: T.activateVehicle.title },
     },
     '/userCenter': {
       getComponent: onWeb
-        ? lazyPage(() => import('./webChunks/peoplePages'), (m) => m.UserCenterPage)
+        ? lazyPage(
+            () => import('./webChunks/peoplePages'),
+            (m) => m.UserCenterPage,
+          )
         : () => page(require('@/pages/user_center/UserCenterPage')).UserCenterPage,
       options: { title: T.userCenter.ownerTitle },
     },
     '/changeNick': {
       getComponent: onWeb
-        ? lazyPage(() => import('./webChunks/peoplePages'), (m) => m.ChangeNickNamePage)
+        ? lazyPage(
+            () => import('./webChunks/peoplePages'),
+            (m) => m.ChangeNickNamePage,
+          )
         : () => page(require('@/pages/user_center/ChangeNormalInfoPage')).ChangeNickNamePage,
       options: { title: T.userCenter.changeNickTitle },
     },
     '/changePhone': {
       getComponent: onWeb
-        ? lazyPage(() => import('./webChunks/peoplePages'), (m) => m.ChangePhonePage)
+        ? lazyPage(
+            () => import('./webChunks/peoplePages'),
+            (m) => m.ChangePhonePage,
+          )
         : () => page(require('@/pages/user_center/ChangeNormalInfoPage')).ChangePhonePage,
       options: { title: T.userCenter.changePhoneTitle },
     },
     '/changeShopName': {
       getComponent: onWeb
-        ? lazyPage(() => import('./webChunks/peoplePages'), (m) => m.ChangeShopNamePage)
+        ? lazyPage(
+            () => import('./webChunks/peoplePages'),
+            (m) => m.ChangeShopNamePage,
+          )
         : () => page(require('@/pages/user_center/ChangeNormalInfoPage')).ChangeShopNamePage,
       options: { title: T.userCenter.changeShopNameTitle },
     },
     '/changePwd': {
       getComponent: onWeb
-        ? lazyPage(() => import('./webChunks/peoplePages'), (m) => m.ChangePwdPage)
+        ? lazyPage(
+            () => import('./webChunks/peoplePages'),
+            (m) => m.ChangePwdPage,
+          )
         : () => page(require('@/pages/user_center/ChangePwdPage')).ChangePwdPage,
       options: { title: T.userCenter.changePwd },
     },
     '/userManager': {
       getComponent: onWeb
-        ? lazyPage(() => import('./webChunks/peoplePages'), (m) => m.UserManagerPage)
+        ? lazyPage(
+            () => import('./webChunks/peoplePages'),
+            (m) => m.UserManagerPage,
+          )
         : () => page(require('@/pages/user_center/UserManagerPage')).UserManagerPage,
       options: { title: T.userManager.title },
     },
     '/addUser': {
       getComponent: onWeb
-        ? lazyPage(() => import('./webChunks/peoplePages'), (m) => m.AddUserPage)
+        ? lazyPage(
+            () => import('./webChunks/peoplePages'),
+            (m) => m.AddUserPage,
+          )
         : () => page(require('@/pages/user_center/AddUserPage')).AddUserPage,
       options: { title: T.addUser.title },
     },
     '/about': {
       getComponent: onWeb
-        ? lazyPage(() => import('@/pages/about/AboutPage'), (m) => m.AboutPage)
+        ? lazyPage(
+            () => import('@/pages/about/AboutPage'),
+            (m) => m.AboutPage,
+          )
         : () => page(require('@/pages/about/AboutPage')).AboutPage,
       options: { title: T.about.title },
     },
     '/webview': {
       getComponent: onWeb
-        ? lazyPage(() => import('@/pages/about/WebViewPage'), (m) => m.WebViewPage)
+        ? lazyPage(
+            () => import('@/pages/about/WebViewPage'),
+            (m) => m.WebViewPage,
+          )
         : () => page(require('@/pages/about/WebViewPage')).WebViewPage,
       options: { title: '' },
     },
     '/register': {
       getComponent: onWeb
-        ? lazyPage(() => import('./webChunks/peoplePages'), (m) => m.RegisterPage)
+        ? lazyPage(
+            () => import('./webChunks/peoplePages'),
+            (m) => m.RegisterPage,
+          )
         : () => page(require('@/pages/account/RegisterPage')).RegisterPage,
       options: { title: T.register.title },
     },
     '/accountApply': {
       getComponent: onWeb
-        ? lazyPage(() => import('./webChunks/peoplePages'), (m) => m.AccountApplyPage)
+        ? lazyPage(
+            () => import('./webChunks/peoplePages'),
+            (m) => m.AccountApplyPage,
+          )
         : () => page(require('@/pages/account/AccountApplyPage')).AccountApplyPage,
       options: { title: T.accountApply.title },
     },
     '/queryCreateInfo': {
       getComponent: onWeb
-        ? lazyPage(() => import('@/pages/create_vehicle/QueryCreateVehiclePage'), (m) => m.QueryCreateVehiclePage)
-        : () => page(require('@/pages/create_vehicle/QueryCreateVehiclePage')).QueryCreateVehiclePage,
+        ? lazyPage(
+            () => import('@/pages/create_vehicle/QueryCreateVehiclePage'),
+            (m) => m.QueryCreateVehiclePage,
+          )
+        : () =>
+            page(require('@/pages/create_vehicle/QueryCreateVehiclePage')).QueryCreateVehiclePage,
       options: greyTitleBar,
     },
     '/createBoundedInfo': {
       getComponent: onWeb
-        ? lazyPage(() => import('@/pages/create_vehicle/CreateVehicleBoundPage'), (m) => m.CreateVehicleBoundPage)
-        : () => page(require('@/pages/create_vehicle/CreateVehicleBoundPage')).CreateVehicleBoundPage,
+        ? lazyPage(
+            () => import('@/pages/create_vehicle/CreateVehicleBoundPage'),
+            (m) => m.CreateVehicleBoundPage,
+          )
+        : () =>
+            page(require('@/pages/create_vehicle/CreateVehicleBoundPage')).CreateVehicleBoundPage,
       options: greyTitleBar,
     },
     '/createVehicleInfo': {
       getComponent: onWeb
-        ? lazyPage(() => import('@/pages/create_vehicle/CreateVehicleInfoPage'), (m) => m.CreateVehicleInfoPage)
+        ? lazyPage(
+            () => import('@/pages/create_vehicle/CreateVehicleInfoPage'),
+            (m) => m.CreateVehicleInfoPage,
+          )
         : () => page(require('@/pages/create_vehicle/CreateVehicleInfoPage')).CreateVehicleInfoPage,
       options: { title: T.createVehicle.infoTitle },
     },

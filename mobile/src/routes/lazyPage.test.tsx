@@ -1,14 +1,16 @@
-import React from 'react';
-import { Text } from 'react-native';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
 import {
-  NavigationContainer,
   createNavigationContainerRef,
+  NavigationContainer,
   type ParamListBase,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
 import { T } from '@/i18n/zh-CN';
 import { Toast } from '@/widgets/Toast';
+
 import { lazyPage, lazyView } from './lazyPage';
 
 const Stack = createStackNavigator();

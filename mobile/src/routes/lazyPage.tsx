@@ -1,5 +1,6 @@
-import React, { useEffect, useState, type ComponentType } from 'react';
 import { useNavigation } from '@react-navigation/native';
+import React, { type ComponentType, useEffect, useState } from 'react';
+
 import { T } from '@/i18n/zh-CN';
 import { Toast } from '@/widgets/Toast';
 

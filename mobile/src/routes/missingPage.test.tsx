@@ -1,7 +1,8 @@
-import React from 'react';
 import { act, render, waitFor } from '@testing-library/react-native';
-import { RootNavigator } from './RootNavigator';
+import React from 'react';
+
 import { navigationRef } from './navigationRef';
+import { RootNavigator } from './RootNavigator';
 import { RouterCenter, routerHooks } from './RouterCenter';
 
 // A table with one page, so that a push of any other route meets a route without a page.

@@ -1,4 +1,5 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
+
 import type { RootStackParamList } from './RouteParams';
 
 /** The root navigator; every navigation operation works through it. */

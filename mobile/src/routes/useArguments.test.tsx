@@ -1,6 +1,8 @@
 import { renderHook } from '@testing-library/react-native';
+
 import { CreateVehicleInfo } from '@/model/CreateVehicleInfo';
 import { VehicleInfo } from '@/model/VehicleInfo';
+
 import { readRouteArgs, useRouteArgs } from './useArguments';
 
 const record = VehicleInfo.fromJson({ tboxSn: 'EJ1' });

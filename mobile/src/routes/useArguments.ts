@@ -1,8 +1,10 @@
-import { useMemo } from 'react';
 import { useRoute } from '@react-navigation/native';
+import { useMemo } from 'react';
+
 import { CreateVehicleInfo } from '@/model/CreateVehicleInfo';
 import { VehicleInfo } from '@/model/VehicleInfo';
 import type { UserInfoChanged } from '@/pages/user_center/UserCenterVM';
+
 import type { ArgRouteName, RootStackParamList } from './RouteParams';
 
 /** The route of the calling page, or undefined outside a route. */

@@ -1,4 +1,4 @@
-import { readAppFacts, type AppFacts } from '@/platform/appFacts';
+import { type AppFacts, readAppFacts } from '@/platform/appFacts';
 
 /** The app's own package facts, read once at start-up. */
 export class AppInfo {

@@ -1,4 +1,5 @@
 import * as keyValueStore from '@/platform/keyValueStore.node';
+
 import { BoxStore } from './BoxStore';
 
 const PREFIX = 'lumaro.box.cache.';

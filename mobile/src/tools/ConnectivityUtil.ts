@@ -1,8 +1,9 @@
 import { BehaviorSubject } from 'rxjs';
+
 import {
+  type ConnectivityResult,
   readConnectivity,
   watchConnectivity,
-  type ConnectivityResult,
 } from '@/platform/connectivity';
 
 export type { ConnectivityResult };

@@ -1,4 +1,4 @@
-import { readDeviceFacts, type DeviceFacts } from '@/platform/deviceFacts';
+import { type DeviceFacts, readDeviceFacts } from '@/platform/deviceFacts';
 import { isIOS } from '@/platform/os';
 
 /** The phone's model, maker and system version; missing facts read as the empty text. */

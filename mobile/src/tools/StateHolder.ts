@@ -1,5 +1,6 @@
 import { BehaviorSubject, type Observable, type Subscription } from 'rxjs';
 import { distinctUntilChanged, map, skip } from 'rxjs/operators';
+
 import { deepEqual } from './deepEqual';
 
 export type Equals<T> = (a: T, b: T) => boolean;

@@ -1,5 +1,6 @@
 import * as keyValueStore from '@/platform/keyValueStore.node';
 import * as secureStore from '@/platform/secureStore';
+
 import { Storage, StorageKey } from './Storage';
 
 async function freshStart(): Promise<Storage> {

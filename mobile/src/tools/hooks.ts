@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { Observable } from 'rxjs';
+
 import { deepEqual } from './deepEqual';
 import type { Equals, StateHolder } from './StateHolder';
 

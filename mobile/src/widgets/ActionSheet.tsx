@@ -1,9 +1,11 @@
 import React, { Fragment } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+
 import { T } from '@/i18n/zh-CN';
 import { RouterCenter } from '@/routes/RouterCenter';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
+
 import { useAnswerOnce } from './AlertCard';
 
 /** One choice of an action sheet; choosing it pops the sheet with `value`. */

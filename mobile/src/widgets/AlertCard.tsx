@@ -1,5 +1,6 @@
-import React, { Fragment, useRef, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import React, { Fragment, type ReactNode, useRef } from 'react';
+import { Pressable, type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
+
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
 

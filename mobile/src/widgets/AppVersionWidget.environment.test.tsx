@@ -1,10 +1,12 @@
-import React from 'react';
+import { asWritten } from '@test/text';
 import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
 import { NetworkProviders } from '@/global/NetworkProviders';
 import { AppInfo } from '@/tools/AppInfo';
 import { BoxStore } from '@/tools/BoxStore';
 import { Storage } from '@/tools/Storage';
-import { asWritten } from '@test/text';
+
 import { AppVersionWidget } from './AppVersionWidget';
 
 beforeAll(async () => {

@@ -1,10 +1,12 @@
 import React from 'react';
-import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
+
 import { T } from '@/i18n/zh-CN';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
 import { AppInfo } from '@/tools/AppInfo';
-import { useEnvironmentName, type EnvironmentName } from './useEnvironmentName';
+
+import { type EnvironmentName, useEnvironmentName } from './useEnvironmentName';
 
 /** "版本号: V1.0.0", with "\n环境: sit" (or uat) added off the production back-end. */
 export function appVersionText(version: string, environment: EnvironmentName | undefined): string {

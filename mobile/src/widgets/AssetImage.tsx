@@ -1,5 +1,6 @@
 import React from 'react';
 import { Image, type ImageSourcePropType, type ImageStyle, type StyleProp } from 'react-native';
+
 import { useScale } from '@/theme/scale';
 
 /** A picture at a given design width (w), keeping its aspect ratio. */

@@ -1,9 +1,11 @@
 import React, { type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
+
 import { T } from '@/i18n/zh-CN';
 import { RouterCenter } from '@/routes/RouterCenter';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
+
 import { AlertCard, useAnswerOnce } from './AlertCard';
 
 /** A button of the base alert view, which runs its callback instead of answering a value. */

@@ -1,7 +1,9 @@
 import React from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
+
 import { EasyButton } from './EasyButton';
 
 /** The full-width blue bar fixed to the bottom edge of a page, clear of the home indicator. */

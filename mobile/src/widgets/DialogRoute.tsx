@@ -1,14 +1,16 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { StatusBar } from 'expo-status-bar';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { StackScreenProps } from '@react-navigation/stack';
-import { RouterCenter } from '@/routes/RouterCenter';
-import type { RootStackParamList } from '@/routes/RouteParams';
+
 import { T } from '@/i18n/zh-CN';
+import type { RootStackParamList } from '@/routes/RouteParams';
+import { RouterCenter } from '@/routes/RouterCenter';
 import { Colors } from '@/theme/colors';
+
 import { barrierAccessibility } from './barrierAccessibility';
-import { dialogEntry, type DialogEntry } from './DialogUtils';
+import { type DialogEntry, dialogEntry } from './DialogUtils';
 
 type Props = StackScreenProps<RootStackParamList, '/dialog' | '/sheet'>;
 

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
+
 import { isAnything, RouterCenter } from '@/routes/RouterCenter';
+
 import { openAboveLoading } from './Loading';
 
 export interface DialogEntry {

@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+
 import { Colors } from '@/theme/colors';
 
 /** The thin grey line between the fields of a form, kept `inset` clear of both edges. */

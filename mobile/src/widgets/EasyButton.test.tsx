@@ -1,5 +1,6 @@
-import React, { useState } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React, { useState } from 'react';
+
 import { EasyButton } from './EasyButton';
 
 async function advance(ms: number): Promise<void> {

@@ -1,5 +1,6 @@
 import React from 'react';
 import { View } from 'react-native';
+
 import { Circle, Path, Rect, Svg } from '@/platform/svg';
 
 // The app draws its few icons itself on a 24 × 24 grid: an icon font would ship thousands of

@@ -1,6 +1,7 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Text, TextInput } from 'react-native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+
 import { KeepAliveWidget, useKeptAliveVisible } from './KeepAliveWidget';
 
 describe('KeepAliveWidget', () => {

@@ -1,5 +1,5 @@
-import React, { createContext, useContext, type ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import React, { createContext, type ReactNode, useContext } from 'react';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 const VisibleContext = createContext(true);
 

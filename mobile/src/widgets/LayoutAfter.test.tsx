@@ -1,6 +1,7 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
 import { LayoutAfter } from './LayoutAfter';
 
 const box = (height: number) => ({ x: 0, y: 0, width: 300, height });

@@ -1,5 +1,5 @@
-import React, { useCallback, useEffect, useRef, type ReactNode } from 'react';
-import { View, type LayoutRectangle, type StyleProp, type ViewStyle } from 'react-native';
+import React, { type ReactNode, useCallback, useEffect, useRef } from 'react';
+import { type LayoutRectangle, type StyleProp, View, type ViewStyle } from 'react-native';
 
 /**
  * Shows its child and, after every layout of its own box, runs `handler` once after the

@@ -1,5 +1,6 @@
-import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
 import { AlertAction, BaseAlertView } from './BaseAlertView';
 import { OverlayDialog, type OverlayDialogController } from './OverlayDialog';
 import { OverlayHost } from './OverlayHost';

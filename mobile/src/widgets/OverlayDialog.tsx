@@ -1,9 +1,11 @@
-import React, { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View, type EasingFunction } from 'react-native';
+import React, { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { Animated, Easing, type EasingFunction, Pressable, StyleSheet, View } from 'react-native';
+
 import { T } from '@/i18n/zh-CN';
 import { Colors } from '@/theme/colors';
+
 import { barrierAccessibility } from './barrierAccessibility';
-import { OverlayUtils, type OverlayEntry } from './OverlayUtils';
+import { type OverlayEntry, OverlayUtils } from './OverlayUtils';
 
 export type AnimationStatus = 'dismissed' | 'forward' | 'completed' | 'reverse';
 

@@ -1,8 +1,10 @@
 import React, { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+
 import { T } from '@/i18n/zh-CN';
-import { useObservable } from '@/tools/hooks';
 import { Colors } from '@/theme/colors';
+import { useObservable } from '@/tools/hooks';
+
 import { drawnLoading, drawnLoadingNow } from './Loading';
 import { overlayEntries } from './OverlayUtils';
 import { Toast, TOAST_DURATION_MS, TOAST_FADE_MS } from './Toast';

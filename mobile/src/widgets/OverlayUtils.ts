@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { BehaviorSubject } from 'rxjs';
+
 import { openAboveLoading } from './Loading';
 
 /** One view inserted into the overlay above every route. */

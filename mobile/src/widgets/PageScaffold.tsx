@@ -1,5 +1,6 @@
 import React, { type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
+
 import { Colors } from '@/theme/colors';
 
 /** A page body under the standard title bar: white unless told, optionally scrolling. */

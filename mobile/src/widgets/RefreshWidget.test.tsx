@@ -1,11 +1,12 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { ScrollView, Text } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
 import {
+  REFRESH_RESULT_MS,
   RefreshController,
   RefreshWidget,
   RELEASE_THRESHOLD,
-  REFRESH_RESULT_MS,
 } from './RefreshWidget';
 
 /**

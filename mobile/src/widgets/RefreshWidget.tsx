@@ -1,36 +1,38 @@
 import React, {
   cloneElement,
+  type ReactElement,
   useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
   useState,
-  type ReactElement,
 } from 'react';
 import {
   ActivityIndicator,
   Animated,
   Easing,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   PanResponder,
+  type StyleProp,
   StyleSheet,
   Text,
   View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  type StyleProp,
   type ViewStyle,
 } from 'react-native';
+
 import { T } from '@/i18n/zh-CN';
 import { swallowClickAfterDrag } from '@/platform/dragClick';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
 import { useObservable } from '@/tools/hooks';
+
+import { Icon, type IconName } from './Icon';
 import { HEADER_HEIGHT, isPullStart, pullState } from './PullGesture';
 import type { RefreshController, RefreshStatus } from './RefreshController';
-import { Icon, type IconName } from './Icon';
 
-export { RefreshController, REFRESH_RESULT_MS, type RefreshStatus } from './RefreshController';
 export { HEADER_HEIGHT, RELEASE_THRESHOLD } from './PullGesture';
+export { REFRESH_RESULT_MS, RefreshController, type RefreshStatus } from './RefreshController';
 
 type HeaderState = RefreshStatus | 'release';
 

@@ -1,11 +1,12 @@
 import React, { forwardRef, useState } from 'react';
 import {
+  type StyleProp,
   StyleSheet,
   TextInput,
-  type StyleProp,
   type TextInputProps,
   type TextStyle,
 } from 'react-native';
+
 import { Colors } from '@/theme/colors';
 
 export interface TextFieldProps extends TextInputProps {

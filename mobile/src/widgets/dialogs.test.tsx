@@ -1,8 +1,10 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { RootNavigator } from '@/routes/RootNavigator';
+
 import { navigationRef } from '@/routes/navigationRef';
+import { RootNavigator } from '@/routes/RootNavigator';
+
 import { ActionSheet } from './ActionSheet';
 import { AlertAction, BaseAlertView } from './BaseAlertView';
 import { CommonAlert } from './CommonAlert';

@@ -1,5 +1,5 @@
-import { NetworkProviders } from '@/global/NetworkProviders';
 import type { EnvironmentType } from '@/global/EnvironmentType';
+import { NetworkProviders } from '@/global/NetworkProviders';
 import { useValue } from '@/tools/hooks';
 
 export type EnvironmentName = EnvironmentType;

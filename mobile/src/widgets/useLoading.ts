@@ -1,5 +1,7 @@
 import { useEffect } from 'react';
+
 import type { StateHolder } from '@/tools/StateHolder';
+
 import { Loading } from './Loading';
 
 /** Whatever still runs for a page must not leave its loading mask over the next one. */

@@ -1,4 +1,4 @@
-import { ScanController, type CameraHandle } from '@/pages/scan/ScanController';
+import { type CameraHandle, ScanController } from '@/pages/scan/ScanController';
 
 /**
  * A camera for holder tests: while something is in front of it (`show`), it decodes that text

@@ -1,5 +1,5 @@
-import { textOf } from './DioNetworkTools';
 import type { DioNetworkRequestRoute, DioNetworkTargetTimeOut } from './DioNetworkRequestRoute';
+import { textOf } from './DioNetworkTools';
 
 /** The extras keys the config interceptor reads. */
 export const NETWORK_TARGET_BASE_URL = 'network_target_baseUrl';

@@ -1,17 +1,19 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+
 import type { AxiosInstance, CreateAxiosDefaults } from 'axios';
+
 import {
   createCacheKey,
   createOptions,
   DioNetworkCommonHeaderInterceptor,
+  type DioNetworkInterceptor,
   DioNetworkProxy,
   DioNetworkRequestConfigInterceptor,
   DioNetworkRequestMethod,
   DioNetworkRequestMixin,
   DioNetworkRequestRoute,
   DioNetworkTargetTimeOut,
-  type DioNetworkInterceptor,
 } from './index';
 
 /** A client that records what reaches the wire and how often its proxy was applied. */

@@ -5,7 +5,8 @@ import axios, {
   type GenericAbortSignal,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { DioNetworkProxy, sameProxy } from './DioNetworkProxy';
+
+import { type DioNetworkProxy, sameProxy } from './DioNetworkProxy';
 import type { DioNetworkInterceptor } from './interceptors';
 
 /** A signal that fires when either source fires; `release` detaches it from both. */

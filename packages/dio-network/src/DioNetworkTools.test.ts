@@ -1,4 +1,5 @@
 import fc from 'fast-check';
+
 import { textOf, tryParseBool, tryParseInt, tryParseList, tryParseString } from './DioNetworkTools';
 
 /** A number kept in its written form, as the app's JSON decoder makes it. */

@@ -1,36 +1,36 @@
-export { DioNetworkError, isDioNetworkError } from './DioNetworkError';
 export {
-  tryParseInt,
-  tryParseString,
-  tryParseBool,
-  tryParseList,
-  asMap,
-  textOf,
-  isLexicalNumber,
-  type LexicalNumber,
-} from './DioNetworkTools';
+  createCacheKey,
+  createCacheKeyStem,
+  createOptions,
+  type DioNetworkApiMixin,
+  type DioNetworkCallOptions,
+  type DioNetworkCallSettings,
+  NETWORK_TARGET_BASE_URL,
+  NETWORK_TARGET_TIMEOUT,
+} from './DioNetworkApiMixin';
+export { DioNetworkCancelToken } from './DioNetworkCancelToken';
+export { DioNetworkError, isDioNetworkError } from './DioNetworkError';
 export { DioNetworkProxy, sameProxy } from './DioNetworkProxy';
+export { DioNetworkRequestMixin } from './DioNetworkRequestMixin';
 export {
   DioNetworkRequestMethod,
   DioNetworkRequestRoute,
   DioNetworkTargetTimeOut,
 } from './DioNetworkRequestRoute';
+export { type DioNetworkResponseMixin, isSuccessCode } from './DioNetworkResponseMixin';
 export {
-  createCacheKey,
-  createCacheKeyStem,
-  createOptions,
-  NETWORK_TARGET_BASE_URL,
-  NETWORK_TARGET_TIMEOUT,
-  type DioNetworkApiMixin,
-  type DioNetworkCallOptions,
-  type DioNetworkCallSettings,
-} from './DioNetworkApiMixin';
-export { isSuccessCode, type DioNetworkResponseMixin } from './DioNetworkResponseMixin';
-export { DioNetworkCancelToken } from './DioNetworkCancelToken';
+  asMap,
+  isLexicalNumber,
+  type LexicalNumber,
+  textOf,
+  tryParseBool,
+  tryParseInt,
+  tryParseList,
+  tryParseString,
+} from './DioNetworkTools';
 export {
   axiosTimeoutOf,
   DioNetworkCommonHeaderInterceptor,
-  DioNetworkRequestConfigInterceptor,
   type DioNetworkInterceptor,
+  DioNetworkRequestConfigInterceptor,
 } from './interceptors';
-export { DioNetworkRequestMixin } from './DioNetworkRequestMixin';

@@ -1,7 +1,8 @@
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+
 import { NETWORK_TARGET_BASE_URL, NETWORK_TARGET_TIMEOUT } from './DioNetworkApiMixin';
-import { textOf } from './DioNetworkTools';
 import { DioNetworkTargetTimeOut } from './DioNetworkRequestRoute';
+import { textOf } from './DioNetworkTools';
 
 declare module 'axios' {
   interface AxiosRequestConfig {

@@ -1,5 +1,6 @@
 import * as ExpoImagePicker from 'expo-image-picker';
 import { requireOptionalNativeModule } from 'expo-modules-core';
+
 import type { MethodCallHandler } from './MethodChannel';
 import { SHOW_IMAGE_PICKER_METHOD, VELKOR_IMAGE_PICKER_CHANNEL } from './VelkorImagePicker';
 

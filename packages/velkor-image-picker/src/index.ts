@@ -9,7 +9,7 @@ import { velkorImagePickerChannel } from './VelkorImagePicker';
 
 velkorImagePickerChannel.setMethodCallHandler(defaultPickerHandler());
 
-export { MethodChannel, MissingPluginError, type MethodCallHandler } from './MethodChannel';
+export { type MethodCallHandler, MethodChannel, MissingPluginError } from './MethodChannel';
 export {
   SHOW_IMAGE_PICKER_METHOD,
   VELKOR_IMAGE_PICKER_CHANNEL,

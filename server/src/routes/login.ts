@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
+
 import { publicCall, text } from '../api';
+import type { UserRow } from '../db';
 import type { Deployment } from '../deployment';
 import { TOKEN_LIFETIME_MS } from '../deployment';
-import type { UserRow } from '../db';
 import { Codes, Refusal } from '../envelope';
 import { newSmsCode, newToken, verifyPassword } from '../security';
 import { checkPhone, userJson } from '../users';

@@ -1,6 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
+
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+
 import type { Deployment } from '../deployment';
 import { Codes, Messages, Refusal } from '../envelope';
 import { newId } from '../security';

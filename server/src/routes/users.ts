@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { has, integer, publicCall, required, text, userCall, type Fields } from '../api';
+
+import { type Fields, has, integer, publicCall, required, text, userCall } from '../api';
 import type { UserChanges, UserRow } from '../db';
 import type { Deployment } from '../deployment';
 import { Codes, Refusal } from '../envelope';

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { flag, integer, required, text, userCall, type Fields } from '../api';
+
+import { type Fields, flag, integer, required, text, userCall } from '../api';
 import type { Deployment } from '../deployment';
 import { Codes, Refusal } from '../envelope';
 import { behaviourOf, MODEL, type VehicleRow } from '../scenarios';

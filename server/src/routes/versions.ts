@@ -1,5 +1,7 @@
 import { Readable } from 'node:stream';
+
 import type { FastifyInstance } from 'fastify';
+
 import { integer, publicCall } from '../api';
 import type { Deployment } from '../deployment';
 import { Codes, Refusal } from '../envelope';

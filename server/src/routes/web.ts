@@ -1,7 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
+
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
+
 import type { Deployment } from '../deployment';
 import { Codes, envelope, Messages } from '../envelope';
 

@@ -1,4 +1,5 @@
 import { DioNetworkTargetTimeOut, NETWORK_TARGET_TIMEOUT } from '@lumaro/dio-network';
+
 import { CommonApi } from './CommonApi';
 
 const timeout = DioNetworkTargetTimeOut.all(15_000);

@@ -2,13 +2,14 @@ import {
   createCacheKey,
   createCacheKeyStem,
   createOptions,
-  DioNetworkRequestMethod,
-  DioNetworkRequestRoute,
   type DioNetworkApiMixin,
   type DioNetworkCallOptions,
   type DioNetworkCallSettings,
+  DioNetworkRequestMethod,
+  DioNetworkRequestRoute,
   type DioNetworkTargetTimeOut,
 } from '@lumaro/dio-network';
+
 import { signedFields } from './signing';
 
 type Fields = Readonly<Record<string, unknown>>;

@@ -1,4 +1,5 @@
 import { BoxStore } from '@/tools/BoxStore';
+
 import { copyJson, decodeJson, encodeJson } from './json';
 
 export const NETWORK_CACHE_BOX = 'net_work_cache_box';

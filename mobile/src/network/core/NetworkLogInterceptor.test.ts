@@ -1,8 +1,9 @@
-import type { AxiosResponse } from 'axios';
 import { DioNetworkError, textOf } from '@lumaro/dio-network';
 import { logRecords } from '@test/network/nodeApp';
 import { setUpTestServer } from '@test/network/setUpServers';
 import { envelope } from '@test/network/testServer';
+import type { AxiosResponse } from 'axios';
+
 import { CommonApi } from './CommonApi';
 import { LosslessNumber } from './json';
 import {
@@ -12,8 +13,8 @@ import {
   maskedText,
   maskSecrets,
 } from './NetworkLogInterceptor';
-import { QueryFields } from './query';
 import { NetworkRequest } from './NetworkRequest';
+import { QueryFields } from './query';
 
 const server = setUpTestServer();
 

@@ -1,8 +1,9 @@
+import { type DioNetworkInterceptor, textOf } from '@lumaro/dio-network';
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { textOf, type DioNetworkInterceptor } from '@lumaro/dio-network';
+
 import { AppLogger } from './AppLogger';
-import { QueryFields, serializeQuery } from './query';
 import { decodeJson } from './json';
+import { QueryFields, serializeQuery } from './query';
 
 export const REQUEST_START_TIME = 'network_request_start_time';
 

@@ -1,19 +1,22 @@
 import { createHash } from 'node:crypto';
+
 import {
   DioNetworkCancelToken,
   DioNetworkError,
   DioNetworkProxy,
   DioNetworkTargetTimeOut,
 } from '@lumaro/dio-network';
-import pkg from '../../../package.json';
-import { setOSForTesting } from '@/platform/os.node';
-import { buildSettings } from '@/platform/buildSettings';
 import { flushMicrotasks, logRecords } from '@test/network/nodeApp';
 import { ProxyProcess } from '@test/network/proxyProcess';
-import { envelope, type Answer } from '@test/network/testServer';
 import { setUpTestServer } from '@test/network/setUpServers';
-import { CommonApi } from './CommonApi';
+import { type Answer, envelope } from '@test/network/testServer';
+
+import { buildSettings } from '@/platform/buildSettings';
+import { setOSForTesting } from '@/platform/os.node';
 import { BoxStore } from '@/tools/BoxStore';
+
+import pkg from '../../../package.json';
+import { CommonApi } from './CommonApi';
 import { NETWORK_CACHE_BOX, NetworkCache } from './NetworkCache';
 import { NetworkRequest } from './NetworkRequest';
 import type { NetworkResponse } from './NetworkResponse';

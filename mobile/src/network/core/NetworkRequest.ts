@@ -1,20 +1,22 @@
-import { Subject, type Observable } from 'rxjs';
-import type { AxiosInstance, AxiosRequestConfig, AxiosResponse, CreateAxiosDefaults } from 'axios';
 import {
   asMap,
   axiosTimeoutOf,
+  type DioNetworkCancelToken,
   DioNetworkCommonHeaderInterceptor,
   DioNetworkError,
+  type DioNetworkInterceptor,
   DioNetworkRequestConfigInterceptor,
   DioNetworkRequestMethod,
   DioNetworkRequestMixin,
-  type DioNetworkCancelToken,
-  type DioNetworkInterceptor,
 } from '@lumaro/dio-network';
+import type { AxiosInstance, AxiosRequestConfig, AxiosResponse, CreateAxiosDefaults } from 'axios';
+import { type Observable, Subject } from 'rxjs';
+
 import { applyNativeProxy } from '@/platform/nativeProxy';
 import { isIOS } from '@/platform/os';
 import { AppInfo } from '@/tools/AppInfo';
 import { DeviceInfo } from '@/tools/DeviceInfo';
+
 import type { CommonApi } from './CommonApi';
 import { decodeJson, encodeJson, encodeSortedObject } from './json';
 import { NetworkCache } from './NetworkCache';

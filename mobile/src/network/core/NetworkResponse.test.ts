@@ -1,4 +1,5 @@
 import fc from 'fast-check';
+
 import { decodeJson, encodeJson } from './json';
 import { NetworkResponse } from './NetworkResponse';
 

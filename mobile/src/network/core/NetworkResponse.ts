@@ -1,9 +1,9 @@
 import {
   asMap,
+  type DioNetworkResponseMixin,
   isSuccessCode,
   tryParseInt,
   tryParseString,
-  type DioNetworkResponseMixin,
 } from '@lumaro/dio-network';
 
 /**

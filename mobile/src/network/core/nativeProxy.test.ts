@@ -1,6 +1,8 @@
 import { DioNetworkProxy } from '@lumaro/dio-network';
-import { applyNativeProxy } from '@/platform/nativeProxy';
 import { freshInstall } from '@test/network/nodeApp';
+
+import { applyNativeProxy } from '@/platform/nativeProxy';
+
 import { NetworkRequest } from './NetworkRequest';
 
 jest.mock('@/platform/nativeProxy', () => ({ applyNativeProxy: jest.fn() }));

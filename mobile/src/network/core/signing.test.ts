@@ -1,7 +1,10 @@
 import { createHash } from 'node:crypto';
+
 import { LosslessNumber } from 'lossless-json';
+
 import { buildSettings } from '@/platform/buildSettings';
 import * as random from '@/platform/random';
+
 import { CommonApi } from './CommonApi';
 import { _sign, createNonce, sha1UpperHex, signatureText, signedUrlOf } from './signing';
 

@@ -1,5 +1,6 @@
 import { textOf } from '@lumaro/dio-network';
 import { sha1 } from '@noble/hashes/legacy';
+
 import { buildSettings } from '@/platform/buildSettings';
 import { randomBytes } from '@/platform/random';
 

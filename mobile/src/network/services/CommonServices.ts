@@ -1,8 +1,9 @@
 import { AppUpgradeInfo } from '@/model/AppUpgradeInfo';
-import { isIOS } from '@/platform/os';
 import { CommonApi } from '@/network/core/CommonApi';
 import { NetworkRequest } from '@/network/core/NetworkRequest';
 import type { NetworkResponse } from '@/network/core/NetworkResponse';
+import { isIOS } from '@/platform/os';
+
 import { record } from './convert';
 
 /** App-level calls. */

@@ -1,8 +1,10 @@
 import { asMap } from '@lumaro/dio-network';
+
 import { LoginInfo } from '@/model/LoginInfo';
 import { CommonApi } from '@/network/core/CommonApi';
 import { NetworkRequest } from '@/network/core/NetworkRequest';
 import type { NetworkResponse } from '@/network/core/NetworkResponse';
+
 import { datedDigest } from './datedDigest';
 
 const P = '/production/orvo';

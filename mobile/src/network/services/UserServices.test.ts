@@ -2,15 +2,18 @@ import { createHash } from 'node:crypto';
 import { mkdtemp, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
 import { DioNetworkError } from '@lumaro/dio-network';
-import { ProvinceItem } from '@/model/Region';
-import { UserInfo } from '@/model/UserInfo';
-import { buildSettings } from '@/platform/buildSettings';
-import { setOSForTesting } from '@/platform/os.node';
-import { NetworkRequest } from '@/network/core/NetworkRequest';
 import { flushMicrotasks } from '@test/network/nodeApp';
 import { setUpTestServer } from '@test/network/setUpServers';
 import { envelope, type SeenRequest } from '@test/network/testServer';
+
+import { ProvinceItem } from '@/model/Region';
+import { UserInfo } from '@/model/UserInfo';
+import { NetworkRequest } from '@/network/core/NetworkRequest';
+import { buildSettings } from '@/platform/buildSettings';
+import { setOSForTesting } from '@/platform/os.node';
+
 import { CommonServices } from './CommonServices';
 import { datedDigest, localDateText } from './datedDigest';
 import { LoginServices } from './LoginServices';

@@ -1,11 +1,13 @@
-import axios from 'axios';
 import { asMap, DioNetworkError } from '@lumaro/dio-network';
+import axios from 'axios';
+
 import { ProvinceItem } from '@/model/Region';
 import { UpdatePhoto } from '@/model/UpdatePhoto';
 import { UserInfo } from '@/model/UserInfo';
 import { CommonApi } from '@/network/core/CommonApi';
 import { NetworkRequest } from '@/network/core/NetworkRequest';
 import type { NetworkResponse } from '@/network/core/NetworkResponse';
+
 import { flag, listOf, record, textList, unparsed } from './convert';
 import { datedDigest } from './datedDigest';
 import { appendFilePart } from './filePart';

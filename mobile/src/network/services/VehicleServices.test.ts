@@ -1,13 +1,16 @@
 import { createHash } from 'node:crypto';
+
 import { DioNetworkCancelToken, DioNetworkError } from '@lumaro/dio-network';
+import { setUpTestServer } from '@test/network/setUpServers';
+import { envelope, type SeenRequest } from '@test/network/testServer';
+
 import { CreateVehicleInfo } from '@/model/CreateVehicleInfo';
 import { TboxInfo } from '@/model/TboxInfo';
 import { VehicleInfo } from '@/model/VehicleInfo';
-import { buildSettings } from '@/platform/buildSettings';
 import { NetworkRequest } from '@/network/core/NetworkRequest';
 import type { NetworkResponse } from '@/network/core/NetworkResponse';
-import { envelope, type SeenRequest } from '@test/network/testServer';
-import { setUpTestServer } from '@test/network/setUpServers';
+import { buildSettings } from '@/platform/buildSettings';
+
 import { autoBindFieldsOf, VehicleServices } from './VehicleServices';
 
 const server = setUpTestServer();

@@ -1,4 +1,5 @@
 import type { DioNetworkCancelToken } from '@lumaro/dio-network';
+
 import { CreateVehicleInfo } from '@/model/CreateVehicleInfo';
 import { TboxInfo } from '@/model/TboxInfo';
 import { VehicleBatteryInfo } from '@/model/VehicleBatteryInfo';
@@ -6,6 +7,7 @@ import { VehicleInfo } from '@/model/VehicleInfo';
 import { CommonApi } from '@/network/core/CommonApi';
 import { NetworkRequest } from '@/network/core/NetworkRequest';
 import type { NetworkResponse } from '@/network/core/NetworkResponse';
+
 import { flag, keyValue, optionalInt, record, text } from './convert';
 import { TIMEOUT_15S, TIMEOUT_20S } from './timeouts';
 

@@ -1,5 +1,6 @@
 import { md5 } from '@noble/hashes/legacy';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils';
+
 import { buildSettings } from '@/platform/buildSettings';
 
 /** The phone's local date (not UTC) as eight digits yyyyMMdd. */

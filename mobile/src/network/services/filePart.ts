@@ -1,5 +1,6 @@
 // Node (terminal client, tests): the picture is read from the file system.
 import { readFile } from 'node:fs/promises';
+
 import { baseNameOf, contentTypeOf } from './filePartName';
 
 /** Appends the file at `path` to `form` as the part `field`, under its own base name. */

@@ -1,5 +1,6 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
 import { Images } from '@/assets';
 import { NetworkProviders } from '@/global/NetworkProviders';
 import { T } from '@/i18n/zh-CN';
@@ -9,6 +10,7 @@ import { useScale } from '@/theme/scale';
 import { AppInfo } from '@/tools/AppInfo';
 import { usePageHolder, useValue } from '@/tools/hooks';
 import { PageScaffold } from '@/widgets/PageScaffold';
+
 import { AboutRow } from './AboutRow';
 import { ABOUT_ITEMS, ABOUT_TITLES, AboutVM } from './AboutVM';
 

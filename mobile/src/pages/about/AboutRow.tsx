@@ -1,5 +1,6 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
 import { Images } from '@/assets';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';

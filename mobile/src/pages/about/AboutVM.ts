@@ -1,10 +1,10 @@
 import { T } from '@/i18n/zh-CN';
+import { AppUpgradeManager } from '@/pages/upgrade/AppUpgradeManager';
 import { buildSettings } from '@/platform/buildSettings';
 import { RouterCenter } from '@/routes/RouterCenter';
 import { StateHolder } from '@/tools/StateHolder';
 import { Loading } from '@/widgets/Loading';
 import { Toast } from '@/widgets/Toast';
-import { AppUpgradeManager } from '@/pages/upgrade/AppUpgradeManager';
 
 /** The about page's entries, in their order on screen. */
 export const AboutItem = {

@@ -1,8 +1,10 @@
 import React, { useEffect, useRef } from 'react';
-import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+
 import { PlatformWebView } from '@/platform/webView';
 import { Colors } from '@/theme/colors';
 import { usePageHolder, useValue } from '@/tools/hooks';
+
 import { progressBarHeight, WebViewVM } from './WebViewVM';
 
 const BAR_ANIMATION_MS = 300;

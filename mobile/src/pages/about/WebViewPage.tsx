@@ -1,6 +1,8 @@
-import React, { useLayoutEffect } from 'react';
 import { useNavigation } from '@react-navigation/native';
+import React, { useLayoutEffect } from 'react';
+
 import { useRouteArgs } from '@/routes/useArguments';
+
 import { WebPageView } from './WebPageView';
 
 /**

@@ -1,21 +1,23 @@
-import React from 'react';
+import { asWritten } from '@test/text';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
 import { NetworkProviders } from '@/global/NetworkProviders';
 import { AppUpgradeInfo } from '@/model/AppUpgradeInfo';
 import { NetworkResponse } from '@/network/core/NetworkResponse';
 import { CommonServices } from '@/network/services/CommonServices';
 import { AppUpgradeManager } from '@/pages/upgrade/AppUpgradeManager';
 import * as keyValueStore from '@/platform/keyValueStore.node';
+import { navigationRef } from '@/routes/navigationRef';
 import { RootNavigator } from '@/routes/RootNavigator';
 import { RouterCenter } from '@/routes/RouterCenter';
-import { navigationRef } from '@/routes/navigationRef';
 import { AppInfo } from '@/tools/AppInfo';
 import { Storage, StorageKey } from '@/tools/Storage';
 import { Loading } from '@/widgets/Loading';
 import { overlayEntries } from '@/widgets/OverlayUtils';
 import { Toast } from '@/widgets/Toast';
+
 import { WebPageView } from './WebPageView';
-import { asWritten } from '@test/text';
 
 jest.mock('@/pages/main/MainPage', () => ({ MainPage: () => null }));
 jest.mock('@/routes/Routes', () => ({

@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
 import { T } from '@/i18n/zh-CN';
 import { UserInfoField } from '@/pages/user_center/UserInfoField';
 import { Colors } from '@/theme/colors';
@@ -8,6 +9,7 @@ import { useScale } from '@/theme/scale';
 import { usePageHolder, useValue } from '@/tools/hooks';
 import { EasyButton } from '@/widgets/EasyButton';
 import { PageScaffold } from '@/widgets/PageScaffold';
+
 import { ApplyFormRow, ChoiceField } from './ApplyFormRow';
 import { applyRegionText, isApplyComplete } from './ApplyState';
 import { ApplyVM } from './ApplyVM';

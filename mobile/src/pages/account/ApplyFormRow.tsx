@@ -1,5 +1,6 @@
 import React, { type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
 import { Images } from '@/assets';
 import { padLabel } from '@/pages/user_center/UserManagerCard';
 import { Colors } from '@/theme/colors';

@@ -1,4 +1,6 @@
 import { DioNetworkError } from '@lumaro/dio-network';
+import { SMALL_TREE } from '@test/fixtures/regionTesting';
+
 import { ProvinceItem } from '@/model/Region';
 import { UpdatePhoto } from '@/model/UpdatePhoto';
 import { NetworkResponse } from '@/network/core/NetworkResponse';
@@ -7,9 +9,9 @@ import { ImagePicker } from '@/pages/tools/ImagePicker';
 import { RouterCenter } from '@/routes/RouterCenter';
 import { DialogUtils } from '@/widgets/DialogUtils';
 import { Loading } from '@/widgets/Loading';
-import { SMALL_TREE } from '@test/fixtures/regionTesting';
 import { Toast } from '@/widgets/Toast';
-import { applyRegionText, applyState, isApplyComplete, type ApplyState } from './ApplyState';
+
+import { applyRegionText, type ApplyState, applyState, isApplyComplete } from './ApplyState';
 import { ApplyVM, checkApplication } from './ApplyVM';
 
 let vm: ApplyVM;

@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+
 import { T } from '@/i18n/zh-CN';
 import { UserServices } from '@/network/services/UserServices';
 import { ImagePicker } from '@/pages/tools/ImagePicker';
@@ -11,7 +12,8 @@ import { Loading } from '@/widgets/Loading';
 import { RegionChooseViewModel } from '@/widgets/region/RegionChooseViewModel';
 import { showRegionChooser } from '@/widgets/region/RegionChooseWidget';
 import { Toast } from '@/widgets/Toast';
-import { applyState, type ApplyState } from './ApplyState';
+
+import { type ApplyState, applyState } from './ApplyState';
 
 const A = T.accountApply;
 

@@ -1,5 +1,6 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
 import { Images } from '@/assets';
 import { T } from '@/i18n/zh-CN';
 import { Colors } from '@/theme/colors';

@@ -1,5 +1,6 @@
 import React from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
 import { T } from '@/i18n/zh-CN';
 import {
   UserFormCard,
@@ -12,7 +13,8 @@ import { useScale } from '@/theme/scale';
 import { usePageHolder, useValue } from '@/tools/hooks';
 import { BottomBarButton } from '@/widgets/BottomBarButton';
 import { PageScaffold } from '@/widgets/PageScaffold';
-import { RegisterVM, type RegisterKind } from './RegisterVM';
+
+import { type RegisterKind, RegisterVM } from './RegisterVM';
 
 /** "/register": a level-3 account created directly, without review. No page links here. */
 export function RegisterPage() {

@@ -1,4 +1,5 @@
 import { DioNetworkError } from '@lumaro/dio-network';
+
 import { UserProviders } from '@/global/UserProviders';
 import { UserInfo } from '@/model/UserInfo';
 import { NetworkResponse } from '@/network/core/NetworkResponse';
@@ -9,7 +10,8 @@ import { Storage } from '@/tools/Storage';
 import { DialogUtils } from '@/widgets/DialogUtils';
 import { Loading } from '@/widgets/Loading';
 import { Toast } from '@/widgets/Toast';
-import { RegisterVM, type RegisterTexts } from './RegisterVM';
+
+import { type RegisterTexts, RegisterVM } from './RegisterVM';
 
 let vm: RegisterVM;
 const toast = () => Toast.state.value.current?.text;

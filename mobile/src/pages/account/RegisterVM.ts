@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+
 import { UserProviders } from '@/global/UserProviders';
 import { T } from '@/i18n/zh-CN';
 import { UserServices } from '@/network/services/UserServices';

@@ -1,11 +1,13 @@
+import { advance, FakeCamera } from '@test/scan/fakeCamera';
+
 import { VehicleBatteryInfo } from '@/model/VehicleBatteryInfo';
 import { VehicleInfo } from '@/model/VehicleInfo';
 import { NetworkResponse } from '@/network/core/NetworkResponse';
 import { VehicleServices } from '@/network/services/VehicleServices';
-import { advance, FakeCamera } from '@test/scan/fakeCamera';
 import { RouterCenter } from '@/routes/RouterCenter';
 import { Loading } from '@/widgets/Loading';
 import { Toast } from '@/widgets/Toast';
+
 import { BindScanProviders, type BindScanVM } from './BindScanVM';
 
 const vehicle = VehicleInfo.fromJson({ tboxSn: 'EJ2026000001', batteryCode: 'BT2026000001' });

@@ -1,5 +1,7 @@
 import type { Subscription } from 'rxjs';
+
 import type { ScanController } from '@/pages/scan/ScanController';
+
 import { navigatorContext, ScanInputPushMixin, type ViewContext } from './ScanInputPushMixin';
 
 /** After a lookup without a record, the same code may be looked up again this much later. */

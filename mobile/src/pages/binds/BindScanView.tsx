@@ -1,7 +1,9 @@
 import React, { useCallback } from 'react';
+
 import type { ScanController } from '@/pages/scan/ScanController';
 import { ScanView } from '@/pages/scan/ScanView';
 import { usePageHolder } from '@/tools/hooks';
+
 import { BindScanProviders } from './BindScanVM';
 
 /** The camera of the vehicle lookup: every code it reads goes straight into a lookup. */

@@ -1,4 +1,5 @@
 import { withChanges } from '@/tools/StateHolder';
+
 import { ScanInputPushMixin, type ViewContext } from './ScanInputPushMixin';
 
 /** The typed text of a typing view (the cloud-box code, or a code of the lost-code page). */

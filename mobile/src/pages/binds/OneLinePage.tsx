@@ -1,9 +1,10 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
+
 import { Images } from '@/assets';
 import { T } from '@/i18n/zh-CN';
-import { useScale } from '@/theme/scale';
 import { Colors } from '@/theme/colors';
+import { useScale } from '@/theme/scale';
 import { AssetImage } from '@/widgets/AssetImage';
 import { PageScaffold } from '@/widgets/PageScaffold';
 

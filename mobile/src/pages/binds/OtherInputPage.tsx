@@ -1,11 +1,13 @@
 import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
 import { Images } from '@/assets';
 import { T } from '@/i18n/zh-CN';
 import { RouterCenter } from '@/routes/RouterCenter';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
 import { usePageHolder, useValue } from '@/tools/hooks';
+
 import { OtherInputProviders } from './InputVM';
 import { CodeField, ConfirmButton } from './LookupParts';
 import { useViewContext } from './useViewContext';

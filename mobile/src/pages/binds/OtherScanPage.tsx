@@ -1,7 +1,9 @@
 import React from 'react';
+
+import { useLoadingEndsWithPage } from '@/widgets/useLoading';
+
 import { BindScanView } from './BindScanView';
 import { SteadyHeight } from './SteadyHeight';
-import { useLoadingEndsWithPage } from '@/widgets/useLoading';
 
 /**
  * "/OtherScanPage": scans an activation code, frame number or vehicle code. The query is sent

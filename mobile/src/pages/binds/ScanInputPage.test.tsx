@@ -1,12 +1,13 @@
-import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
 import { VehicleBatteryInfo } from '@/model/VehicleBatteryInfo';
 import { VehicleInfo } from '@/model/VehicleInfo';
 import { NetworkResponse } from '@/network/core/NetworkResponse';
 import { VehicleServices } from '@/network/services/VehicleServices';
+import { navigationRef } from '@/routes/navigationRef';
 import { RootNavigator } from '@/routes/RootNavigator';
 import { RouterCenter } from '@/routes/RouterCenter';
-import { navigationRef } from '@/routes/navigationRef';
 
 type CameraState = {
   calls: string[];

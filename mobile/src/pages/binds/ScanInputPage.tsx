@@ -1,14 +1,16 @@
-import React, { useLayoutEffect } from 'react';
 import { useNavigation } from '@react-navigation/native';
+import React, { useLayoutEffect } from 'react';
+
 import { T } from '@/i18n/zh-CN';
 import { usePageHolder, useValue } from '@/tools/hooks';
+import { useLoadingEndsWithPage } from '@/widgets/useLoading';
+
 import { BindScanView } from './BindScanView';
 import { InputView } from './InputView';
 import { ScanInputPager } from './ScanInputPager';
-import { ScanInputProviders, ScanPageType, scanPageIndex } from './ScanInputVM';
 import { ScanInputTabs } from './ScanInputTabs';
+import { ScanInputProviders, scanPageIndex, ScanPageType } from './ScanInputVM';
 import { SteadyHeight } from './SteadyHeight';
-import { useLoadingEndsWithPage } from '@/widgets/useLoading';
 
 const PAGES = [<BindScanView key="scan" />, <InputView key="input" />];
 

@@ -1,5 +1,6 @@
-import React, { useEffect, useRef, useState, type ReactNode } from 'react';
+import React, { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+
 import { ScanVisibility } from '@/pages/scan/ScanVisibility';
 import { KeepAliveWidget } from '@/widgets/KeepAliveWidget';
 

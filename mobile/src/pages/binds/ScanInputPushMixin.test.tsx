@@ -1,6 +1,8 @@
-import type { ReactNode } from 'react';
+import { type DioNetworkCancelToken, DioNetworkError } from '@lumaro/dio-network';
+import { flushMicrotasks } from '@test/settle';
 import { render, screen } from '@testing-library/react-native';
-import { DioNetworkError, type DioNetworkCancelToken } from '@lumaro/dio-network';
+import type { ReactNode } from 'react';
+
 import { VehicleBatteryInfo } from '@/model/VehicleBatteryInfo';
 import { VehicleInfo } from '@/model/VehicleInfo';
 import { NetworkResponse } from '@/network/core/NetworkResponse';
@@ -9,10 +11,10 @@ import { RouterCenter } from '@/routes/RouterCenter';
 import { DialogUtils } from '@/widgets/DialogUtils';
 import { Loading } from '@/widgets/Loading';
 import { Toast } from '@/widgets/Toast';
+
 import { BindScanVM } from './BindScanVM';
 import { InputVM, OtherInputVM } from './InputVM';
 import type { ViewContext } from './ScanInputPushMixin';
-import { flushMicrotasks } from '@test/settle';
 
 const mounted: ViewContext = { mounted: true };
 const gone: ViewContext = { mounted: false };

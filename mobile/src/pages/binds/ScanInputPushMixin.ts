@@ -1,4 +1,5 @@
 import { DioNetworkCancelToken } from '@lumaro/dio-network';
+
 import { T } from '@/i18n/zh-CN';
 import type { VehicleInfo } from '@/model/VehicleInfo';
 import { BackendCode } from '@/network/core/codes';

@@ -1,9 +1,11 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
 import { T } from '@/i18n/zh-CN';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
+
 import { ScanPageType } from './ScanInputVM';
 
 const TABS: readonly { type: ScanPageType; label: string }[] = [

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+
 import type { ViewContext } from './ScanInputPushMixin';
 
 /** A context that stays mounted as long as the calling view: a lookup checks it before it navigates. */

@@ -1,5 +1,6 @@
 import React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
+
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
 import { EasyButton } from '@/widgets/EasyButton';

@@ -1,10 +1,17 @@
 /** The activation holder against the back-end stand-in. */
+import {
+  control,
+  recordAlerts,
+  type ShownAlert,
+  signedInAgainst,
+} from '@test/fixtures/changeTboxTesting';
+import { setUpStandIn } from '@test/network/setUpServers';
+
 import { UserProviders } from '@/global/UserProviders';
 import { VehicleServices } from '@/network/services/VehicleServices';
-import { setUpStandIn } from '@test/network/setUpServers';
 import { Loading } from '@/widgets/Loading';
+
 import { ActivateVehicleProviders, ActivateVehicleVM } from './ActivateVehicleVM';
-import { control, recordAlerts, signedInAgainst, type ShownAlert } from '@test/fixtures/changeTboxTesting';
 
 // The app's client speaks real HTTP here, as in Node: under jest-expo axios would pick Expo's
 // fetch, which cannot send to a local server.

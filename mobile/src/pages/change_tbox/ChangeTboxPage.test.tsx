@@ -1,9 +1,11 @@
-import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
 import { TboxInfo } from '@/model/TboxInfo';
 import { NetworkResponse } from '@/network/core/NetworkResponse';
 import { VehicleServices } from '@/network/services/VehicleServices';
 import { Loading } from '@/widgets/Loading';
+
 import { ChangeTboxPage } from './ChangeTboxPage';
 
 const RECORD = new TboxInfo('LMRV52026000001', 'LMV5', 'Lumaro V5 京标版');

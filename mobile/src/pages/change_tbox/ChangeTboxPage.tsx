@@ -1,5 +1,6 @@
 import React from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text } from 'react-native';
+
 import { T } from '@/i18n/zh-CN';
 import type { TboxInfo } from '@/model/TboxInfo';
 import { useViewContext } from '@/pages/binds/useViewContext';
@@ -8,10 +9,11 @@ import { useScale } from '@/theme/scale';
 import { useObservable, usePageHolder, useValue } from '@/tools/hooks';
 import { CustomContainer } from '@/widgets/CustomContainer';
 import { useLoadingFollows } from '@/widgets/useLoading';
+
 import { ActionButton } from './ActionButton';
-import { CodeRow } from './CodeRow';
 import { ChangeTboxProviders } from './ChangeTboxProviders';
 import type { ChangeTboxVM } from './ChangeTboxVM';
+import { CodeRow } from './CodeRow';
 
 function OldBoxCard({ info }: { info: TboxInfo }) {
   const { w, sp } = useScale();

@@ -1,4 +1,5 @@
 import type { TboxInfo } from '@/model/TboxInfo';
+
 import type { ChangeTboxState } from './ChangeTboxState';
 import { ChangeTboxVM } from './ChangeTboxVM';
 

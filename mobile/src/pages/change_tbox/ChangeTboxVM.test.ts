@@ -2,13 +2,20 @@
  * The replacement holder against the back-end stand-in: each case replays the holder's
  * timeline (its states, the loading text, the dialogs, toasts and navigation) around real calls.
  */
-import { UserProviders } from '@/global/UserProviders';
+import {
+  control,
+  recordAlerts,
+  type ShownAlert,
+  signedInAgainst,
+} from '@test/fixtures/changeTboxTesting';
 import { setUpStandIn } from '@test/network/setUpServers';
+
+import { UserProviders } from '@/global/UserProviders';
 import { RouterCenter } from '@/routes/RouterCenter';
 import { Toast } from '@/widgets/Toast';
+
 import { ChangeTboxProviders } from './ChangeTboxProviders';
 import { changeDescription, ChangeTboxVM } from './ChangeTboxVM';
-import { control, recordAlerts, signedInAgainst, type ShownAlert } from '@test/fixtures/changeTboxTesting';
 
 // The app's client speaks real HTTP here, as in Node: under jest-expo axios would pick Expo's
 // fetch, which cannot send to a local server.

@@ -1,4 +1,5 @@
 import { BehaviorSubject } from 'rxjs';
+
 import { T } from '@/i18n/zh-CN';
 import { VehicleServices } from '@/network/services/VehicleServices';
 import type { ViewContext } from '@/pages/binds/ScanInputPushMixin';
@@ -7,7 +8,8 @@ import { StateHolder, withChanges } from '@/tools/StateHolder';
 import { AlertAnswer, CommonAlert } from '@/widgets/CommonAlert';
 import { DialogUtils } from '@/widgets/DialogUtils';
 import { Toast } from '@/widgets/Toast';
-import { INITIAL_CHANGE_TBOX_STATE, type ChangeTboxState } from './ChangeTboxState';
+
+import { type ChangeTboxState, INITIAL_CHANGE_TBOX_STATE } from './ChangeTboxState';
 
 /** The description of the confirmation: the old code above the new one, an arrow between. */
 export function changeDescription(oldCode: string, newCode: string): string {

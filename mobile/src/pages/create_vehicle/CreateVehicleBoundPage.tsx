@@ -1,9 +1,11 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
+
 import { useRouteArgs } from '@/routes/useArguments';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
 import { PageScaffold } from '@/widgets/PageScaffold';
+
 import { CreateVehicleCard } from './CreateVehicleCard';
 
 /** The frame number belongs to a vehicle that is already bound: the back-end's message says so. */

@@ -1,6 +1,7 @@
+import type { StackNavigationOptions } from '@react-navigation/stack';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import type { StackNavigationOptions } from '@react-navigation/stack';
+
 import { T } from '@/i18n/zh-CN';
 import type { CreateVehicleInfo } from '@/model/CreateVehicleInfo';
 import { Colors } from '@/theme/colors';

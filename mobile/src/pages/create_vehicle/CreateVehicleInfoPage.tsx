@@ -1,5 +1,6 @@
 import React from 'react';
 import { View } from 'react-native';
+
 import { T } from '@/i18n/zh-CN';
 import { useViewContext } from '@/pages/binds/useViewContext';
 import { useRouteArgs } from '@/routes/useArguments';
@@ -7,6 +8,7 @@ import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
 import { EasyButton } from '@/widgets/EasyButton';
 import { PageScaffold } from '@/widgets/PageScaffold';
+
 import { buttonLook, CreateVehicleCard } from './CreateVehicleCard';
 import { createVehicle } from './createVehicleFlow';
 

@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text } from 'react-native';
+
 import { T } from '@/i18n/zh-CN';
 import { useViewContext } from '@/pages/binds/useViewContext';
 import { useRouteArgs } from '@/routes/useArguments';
@@ -8,6 +9,7 @@ import { useScale } from '@/theme/scale';
 import { CustomContainer } from '@/widgets/CustomContainer';
 import { EasyButton } from '@/widgets/EasyButton';
 import { TextField, useFocusFrame } from '@/widgets/TextField';
+
 import { buttonLook } from './CreateVehicleCard';
 import { submitFrameNumber } from './createVehicleFlow';
 

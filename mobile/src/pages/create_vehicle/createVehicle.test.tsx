@@ -1,15 +1,17 @@
-import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
 import { T } from '@/i18n/zh-CN';
 import { CreateVehicleInfo } from '@/model/CreateVehicleInfo';
 import { VehicleInfo } from '@/model/VehicleInfo';
 import { NetworkResponse } from '@/network/core/NetworkResponse';
 import { VehicleServices } from '@/network/services/VehicleServices';
+import { navigationRef } from '@/routes/navigationRef';
 import { RootNavigator } from '@/routes/RootNavigator';
 import { RouterCenter, routerHooks } from '@/routes/RouterCenter';
-import { navigationRef } from '@/routes/navigationRef';
 import { Loading } from '@/widgets/Loading';
 import { Toast } from '@/widgets/Toast';
+
 import { confirmCreateVehicle, creationBody } from './createVehicleFlow';
 
 // The creation pages on a bare first page, with one page standing for those between.

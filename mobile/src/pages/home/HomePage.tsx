@@ -1,21 +1,23 @@
 import React, { useEffect } from 'react';
 import {
   Image,
+  type ImageSourcePropType,
   Pressable,
   ScrollView,
   StyleSheet,
   Text,
   View,
-  type ImageSourcePropType,
 } from 'react-native';
+
 import { Images } from '@/assets';
-import { T } from '@/i18n/zh-CN';
 import { UserProviders } from '@/global/UserProviders';
+import { T } from '@/i18n/zh-CN';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
 import { useValue } from '@/tools/hooks';
 import { AppVersionWidget } from '@/widgets/AppVersionWidget';
-import { HOME_ITEMS, homeItemsFor, type HomeItem } from './HomeItem';
+
+import { HOME_ITEMS, type HomeItem, homeItemsFor } from './HomeItem';
 import { TabAppBar } from './TabAppBar';
 import { useTabBarHeight } from './tabBarHeight';
 

@@ -1,5 +1,5 @@
-import { T } from '@/i18n/zh-CN';
 import { UserProviders } from '@/global/UserProviders';
+import { T } from '@/i18n/zh-CN';
 import { UserServices } from '@/network/services/UserServices';
 import { UserCenterStyle } from '@/pages/user_center/UserCenterStyle';
 import { RouterCenter } from '@/routes/RouterCenter';

@@ -1,13 +1,15 @@
 import React, { type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
 import { Images } from '@/assets';
-import { T } from '@/i18n/zh-CN';
 import { UserProviders } from '@/global/UserProviders';
+import { T } from '@/i18n/zh-CN';
 import { isIOS } from '@/platform/os';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
 import { useValue } from '@/tools/hooks';
 import { Icon } from '@/widgets/Icon';
+
 import { MineActions } from './MineActions';
 import { TabAppBar } from './TabAppBar';
 

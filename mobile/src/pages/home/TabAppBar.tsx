@@ -1,6 +1,7 @@
 import React from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
 import { Colors } from '@/theme/colors';
 
 // The heights the stack's own title bar uses, so a tab looks like every other page.

@@ -1,7 +1,9 @@
-import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+
 import { ConnectivityUtil } from '@/tools/ConnectivityUtil';
+
 import { VelkorPage } from './VelkorPage';
 
 const metrics = {

@@ -1,12 +1,14 @@
 import React, { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { distinctUntilChanged, filter } from 'rxjs/operators';
+
 import { T } from '@/i18n/zh-CN';
+import { WebPageView } from '@/pages/about/WebPageView';
 import { buildSettings } from '@/platform/buildSettings';
 import { Colors } from '@/theme/colors';
-import { ConnectivityUtil, type ConnectivityResult } from '@/tools/ConnectivityUtil';
+import { type ConnectivityResult, ConnectivityUtil } from '@/tools/ConnectivityUtil';
 import { useObservable } from '@/tools/hooks';
-import { WebPageView } from '@/pages/about/WebPageView';
+
 import { TabAppBar } from './TabAppBar';
 
 /** The latest connectivity result, "none" before the first one; repeats are not reported. */

@@ -1,4 +1,5 @@
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
 import { useScale } from '@/theme/scale';
 
 /** Height of the main page's tab bar without the bottom safe area, in design lengths (w). */

@@ -1,11 +1,13 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
+import { type KeyboardTypeOptions, Pressable, StyleSheet, Text, View } from 'react-native';
+
 import { T } from '@/i18n/zh-CN';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
 import { useValue } from '@/tools/hooks';
 import { Divider } from '@/widgets/Divider';
 import { TextField } from '@/widgets/TextField';
+
 import { LoginProviders } from './LoginProviders';
 import { LoginType } from './LoginState';
 import type { LoginVM } from './LoginVM';

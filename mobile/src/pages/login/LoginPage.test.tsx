@@ -1,6 +1,7 @@
-import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+
 import { UserProviders } from '@/global/UserProviders';
 import { LoginInfo } from '@/model/LoginInfo';
 import { UserInfo } from '@/model/UserInfo';
@@ -12,6 +13,7 @@ import { AppInfo } from '@/tools/AppInfo';
 import { Storage } from '@/tools/Storage';
 import { Loading } from '@/widgets/Loading';
 import { Toast } from '@/widgets/Toast';
+
 import { LoginPage } from './LoginPage';
 
 const metrics = {

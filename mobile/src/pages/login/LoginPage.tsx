@@ -1,6 +1,7 @@
 import React from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
 import { T } from '@/i18n/zh-CN';
 import { RouterCenter } from '@/routes/RouterCenter';
 import { Colors } from '@/theme/colors';
@@ -9,9 +10,10 @@ import { usePageHolder, useValue } from '@/tools/hooks';
 import { AppVersionWidget } from '@/widgets/AppVersionWidget';
 import { EasyButton } from '@/widgets/EasyButton';
 import { useLoadingFollows } from '@/widgets/useLoading';
+
 import { LoginForm } from './LoginForm';
 import { LoginProviders } from './LoginProviders';
-import { LoginType, type LoginState } from './LoginState';
+import { type LoginState, LoginType } from './LoginState';
 import type { LoginVM } from './LoginVM';
 
 /** The primary blue, faded: the login button while a text is missing. */

@@ -1,16 +1,17 @@
+import { UserProviders } from '@/global/UserProviders';
 import { LoginInfo } from '@/model/LoginInfo';
 import { UserInfo } from '@/model/UserInfo';
 import { NetworkResponse } from '@/network/core/NetworkResponse';
 import { LoginServices } from '@/network/services/LoginServices';
 import { UserServices } from '@/network/services/UserServices';
-import { UserProviders } from '@/global/UserProviders';
 import * as keyValueStore from '@/platform/keyValueStore.node';
 import { Storage } from '@/tools/Storage';
 import { Loading } from '@/widgets/Loading';
 import { Toast } from '@/widgets/Toast';
+
 import { smsButtonLabel } from './LoginForm';
 import { LoginProviders } from './LoginProviders';
-import { LoginState, LoginType } from './LoginState';
+import { type LoginState, LoginType } from './LoginState';
 import { LoginVM } from './LoginVM';
 
 const advance = (ms: number) => jest.advanceTimersByTimeAsync(ms);

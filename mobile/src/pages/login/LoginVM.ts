@@ -1,11 +1,12 @@
+import { UserProviders } from '@/global/UserProviders';
 import { T } from '@/i18n/zh-CN';
 import { LoginServices } from '@/network/services/LoginServices';
 import { UserServices } from '@/network/services/UserServices';
-import { UserProviders } from '@/global/UserProviders';
 import { StateHolder, withChanges } from '@/tools/StateHolder';
 import { Loading } from '@/widgets/Loading';
 import { Toast } from '@/widgets/Toast';
-import { INITIAL_LOGIN_STATE, LoginType, type LoginState } from './LoginState';
+
+import { INITIAL_LOGIN_STATE, type LoginState, LoginType } from './LoginState';
 
 /** Seconds before the SMS button offers a new code. */
 export const SMS_COUNTDOWN_S = 60;

@@ -1,5 +1,6 @@
-import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
 import { UserProviders } from '@/global/UserProviders';
 import { UserInfo } from '@/model/UserInfo';
 import { NetworkResponse } from '@/network/core/NetworkResponse';
@@ -7,13 +8,14 @@ import { UserServices } from '@/network/services/UserServices';
 import { PrivacyAlertManager } from '@/pages/privacy/PrivacyAlertManager';
 import * as keyValueStore from '@/platform/keyValueStore.node';
 import { setOSForTesting } from '@/platform/os.node';
+import { navigationRef } from '@/routes/navigationRef';
 import { RootNavigator } from '@/routes/RootNavigator';
 import { RouterCenter } from '@/routes/RouterCenter';
-import { navigationRef } from '@/routes/navigationRef';
 import { AppInfo } from '@/tools/AppInfo';
 import { Storage } from '@/tools/Storage';
 import { Loading } from '@/widgets/Loading';
 import { Toast } from '@/widgets/Toast';
+
 import { MainViewModel } from './MainViewModel';
 
 // The pages the tabs open are stand-ins: what is under test is the main page's own behaviour.

@@ -1,5 +1,6 @@
-import React, { useEffect, type ReactElement } from 'react';
+import React, { type ReactElement, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
+
 import { HomePage } from '@/pages/home/HomePage';
 import { MinePage } from '@/pages/home/MinePage';
 import { VelkorPage } from '@/pages/home/VelkorPage';
@@ -7,6 +8,7 @@ import { Colors } from '@/theme/colors';
 import { afterFrameDrawn } from '@/tools/frames';
 import { useObservable } from '@/tools/hooks';
 import { KeepAliveWidget } from '@/widgets/KeepAliveWidget';
+
 import { MainPageActions } from './MainPageActions';
 import { MainTabBar } from './MainTabBar';
 import { MainViewModel, type MainViewTab } from './MainViewModel';

@@ -1,7 +1,9 @@
 import type { Subscription } from 'rxjs';
+
 import { UserProviders } from '@/global/UserProviders';
 import { PrivacyAlertManager } from '@/pages/privacy/PrivacyAlertManager';
 import { RouterCenter } from '@/routes/RouterCenter';
+
 import { MainViewModel, MainViewTab } from './MainViewModel';
 
 /** Runs `step` once the navigator exists (the main page's first frame may come before it). */

@@ -1,11 +1,13 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
 import { T } from '@/i18n/zh-CN';
+import { TAB_BAR_HEIGHT } from '@/pages/home/tabBarHeight';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
-import { TAB_BAR_HEIGHT } from '@/pages/home/tabBarHeight';
 import { Icon, type IconName } from '@/widgets/Icon';
+
 import type { MainViewTab } from './MainViewModel';
 
 // The same icon for the selected and the unselected state; only the colour tells them apart.

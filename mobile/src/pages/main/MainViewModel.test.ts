@@ -1,4 +1,5 @@
-import { setOSForTesting, type OSName } from '@/platform/os.node';
+import { type OSName, setOSForTesting } from '@/platform/os.node';
+
 import { MainViewModel } from './MainViewModel';
 
 afterEach(() => {

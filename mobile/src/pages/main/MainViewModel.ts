@@ -1,4 +1,5 @@
 import { BehaviorSubject } from 'rxjs';
+
 import { isIOS } from '@/platform/os';
 
 /** The tabs of the main page, in their order on the tab bar. */

@@ -1,11 +1,13 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React, { type ReactNode } from 'react';
 import { Dimensions } from 'react-native';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+
 import * as keyValueStore from '@/platform/keyValueStore.node';
 import { RouterCenter } from '@/routes/RouterCenter';
 import { Storage, StorageKey } from '@/tools/Storage';
 import { DialogUtils } from '@/widgets/DialogUtils';
+
 import { PrivacyAlertManager } from './PrivacyAlertManager';
 
 const INSETS = { top: 20, bottom: 34, left: 0, right: 0 };

@@ -1,6 +1,8 @@
 import React from 'react';
+
 import { Storage } from '@/tools/Storage';
 import { DialogUtils } from '@/widgets/DialogUtils';
+
 import { PrivacyAlertView } from './PrivacyAlertView';
 
 /**

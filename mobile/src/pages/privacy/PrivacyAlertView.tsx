@@ -1,6 +1,7 @@
 import React, { useCallback, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
 import { T } from '@/i18n/zh-CN';
 import { buildSettings } from '@/platform/buildSettings';
 import { RouterCenter } from '@/routes/RouterCenter';

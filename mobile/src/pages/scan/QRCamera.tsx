@@ -1,7 +1,9 @@
+import { type BarcodeScanningResult, CameraView } from 'expo-camera';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { CameraView, type BarcodeScanningResult } from 'expo-camera';
+
 import { readTorch } from '@/platform/cameraSetup';
+
 import { ScanController } from './ScanController';
 
 const SCANNER_SETTINGS = { barcodeTypes: ['qr' as const] };

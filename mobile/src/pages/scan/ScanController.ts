@@ -1,4 +1,4 @@
-import { Subject, type Observable } from 'rxjs';
+import { type Observable, Subject } from 'rxjs';
 
 /** One decoded item; `code` is absent when the camera read a code without text. */
 export interface ScanResult {

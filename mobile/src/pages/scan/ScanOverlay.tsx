@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+
 import { Path, Svg } from '@/platform/svg';
 import { Colors } from '@/theme/colors';
 

@@ -1,6 +1,8 @@
 import React, { useCallback, useEffect, useRef } from 'react';
 import type { Subscription } from 'rxjs';
+
 import { RouterCenter } from '@/routes/RouterCenter';
+
 import type { ScanController } from './ScanController';
 import { ScanView } from './ScanView';
 

@@ -1,7 +1,8 @@
-import { takeFirstCode } from './ScanPage';
-import { scanGeometry } from './scanGeometry';
-import { ScanProviders, ScanVM } from './ScanVM';
 import { advance, FakeCamera } from '@test/scan/fakeCamera';
+
+import { scanGeometry } from './scanGeometry';
+import { takeFirstCode } from './ScanPage';
+import { ScanProviders, type ScanVM } from './ScanVM';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -1,4 +1,5 @@
 import { StateHolder, withChanges } from '@/tools/StateHolder';
+
 import type { ScanController } from './ScanController';
 
 /** The torch state last reported by the camera of one scan view. */

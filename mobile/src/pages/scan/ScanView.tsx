@@ -1,18 +1,20 @@
+import { useIsFocused } from '@react-navigation/native';
 import React, { useCallback, useContext, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { useIsFocused } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
 import { Images } from '@/assets';
 import { T } from '@/i18n/zh-CN';
 import { canOpenAppSettings, hasTorch, openAppSettings } from '@/platform/cameraSetup';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
-import { useKeptAliveVisible } from '@/widgets/KeepAliveWidget';
 import { usePageHolder, useValue } from '@/tools/hooks';
+import { useKeptAliveVisible } from '@/widgets/KeepAliveWidget';
+
 import { QRCamera } from './QRCamera';
 import type { ScanController } from './ScanController';
-import { ScanOverlay } from './ScanOverlay';
 import { scanGeometry } from './scanGeometry';
+import { ScanOverlay } from './ScanOverlay';
 import { ScanVisibility } from './ScanVisibility';
 import { ScanProviders } from './ScanVM';
 import { useCameraAccess } from './useCameraAccess';

@@ -1,5 +1,6 @@
-import { useEffect, useState } from 'react';
 import { Camera } from 'expo-camera';
+import { useEffect, useState } from 'react';
+
 import { prepareCameraDecoding } from '@/platform/cameraSetup';
 import { AppLifeCycleManager } from '@/tools/AppLifeCycleManager';
 

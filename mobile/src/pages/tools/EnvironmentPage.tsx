@@ -1,4 +1,5 @@
 import React from 'react';
+
 import { ENVIRONMENT_TYPES, type EnvironmentType } from '@/global/EnvironmentType';
 import { NetworkProviders } from '@/global/NetworkProviders';
 import { T } from '@/i18n/zh-CN';
@@ -8,6 +9,7 @@ import { useScale } from '@/theme/scale';
 import { useValue } from '@/tools/hooks';
 import { Icon } from '@/widgets/Icon';
 import { PageScaffold } from '@/widgets/PageScaffold';
+
 import { ToolsRow } from './ToolsRow';
 
 export const ENVIRONMENT_LABELS: Record<EnvironmentType, string> = {

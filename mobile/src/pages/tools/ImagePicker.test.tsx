@@ -1,17 +1,19 @@
-import React from 'react';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { velkorImagePickerChannel } from '@lumaro/velkor-image-picker';
+import { asWritten } from '@test/text';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
 import { setOSForTesting } from '@/platform/os.node';
 import {
   permissionLogForTesting,
+  type PermissionStatus,
   resetPermissionsForTesting,
   setPermissionForTesting,
-  type PermissionStatus,
 } from '@/platform/permissions.node';
-import { RootNavigator } from '@/routes/RootNavigator';
 import { navigationRef } from '@/routes/navigationRef';
+import { RootNavigator } from '@/routes/RootNavigator';
+
 import { ImagePicker } from './ImagePicker';
-import { asWritten } from '@test/text';
 
 jest.mock('@/pages/main/MainPage', () => ({ MainPage: () => null }));
 jest.mock('@/routes/Routes', () => ({ Routes: { routes: {} } }));

@@ -1,11 +1,12 @@
 import { VelkorImagePicker, VelkorImagePickerConfig } from '@lumaro/velkor-image-picker';
+
 import { T } from '@/i18n/zh-CN';
 import { isIOS } from '@/platform/os';
 import {
   checkPermission,
   openAppSettings,
-  requestPermission,
   type PermissionKind,
+  requestPermission,
 } from '@/platform/permissions';
 import { isBlocked, isUsable } from '@/platform/permissionStatus';
 import { RouterCenter } from '@/routes/RouterCenter';

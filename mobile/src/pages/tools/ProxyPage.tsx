@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
+
 import { NetworkProviders } from '@/global/NetworkProviders';
 import { T } from '@/i18n/zh-CN';
 import { isIOS } from '@/platform/os';
@@ -11,6 +12,7 @@ import { Divider } from '@/widgets/Divider';
 import { EasyButton } from '@/widgets/EasyButton';
 import { PageScaffold } from '@/widgets/PageScaffold';
 import { TextField, useFocusFrame } from '@/widgets/TextField';
+
 import { ProxyProviders, ProxyVM } from './ProxyVM';
 
 /**

@@ -1,4 +1,5 @@
 import { tryParseInt } from '@lumaro/dio-network';
+
 import { NetworkProviders } from '@/global/NetworkProviders';
 import { StateHolder } from '@/tools/StateHolder';
 

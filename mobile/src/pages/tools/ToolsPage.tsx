@@ -1,11 +1,13 @@
 import React from 'react';
 import { Image } from 'react-native';
+
 import { Images } from '@/assets';
 import { T } from '@/i18n/zh-CN';
 import { RouterCenter } from '@/routes/RouterCenter';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
 import { PageScaffold } from '@/widgets/PageScaffold';
+
 import { ToolsRow } from './ToolsRow';
 
 /** The developer tools, in this order. */

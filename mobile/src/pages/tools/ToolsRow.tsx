@@ -1,5 +1,6 @@
 import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
+
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
 

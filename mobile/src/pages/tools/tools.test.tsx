@@ -1,15 +1,17 @@
-import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
 import { NetworkProviders } from '@/global/NetworkProviders';
 import { UserProviders } from '@/global/UserProviders';
 import { UserInfo } from '@/model/UserInfo';
 import * as keyValueStore from '@/platform/keyValueStore.node';
 import { setOSForTesting } from '@/platform/os.node';
+import { navigationRef } from '@/routes/navigationRef';
 import { RootNavigator } from '@/routes/RootNavigator';
 import { RouterCenter } from '@/routes/RouterCenter';
-import { navigationRef } from '@/routes/navigationRef';
 import { AppInfo } from '@/tools/AppInfo';
 import { Storage, StorageKey } from '@/tools/Storage';
+
 import { ProxyPage } from './ProxyPage';
 import { isRule, proxyState, ProxyVM } from './ProxyVM';
 

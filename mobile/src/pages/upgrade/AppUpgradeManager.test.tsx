@@ -1,6 +1,7 @@
-import React from 'react';
-import fc from 'fast-check';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import fc from 'fast-check';
+import React from 'react';
+
 import { AppUpgradeInfo } from '@/model/AppUpgradeInfo';
 import { NetworkResponse } from '@/network/core/NetworkResponse';
 import { CommonServices } from '@/network/services/CommonServices';
@@ -10,6 +11,7 @@ import { AppLifeCycleManager } from '@/tools/AppLifeCycleManager';
 import { Storage, StorageKey } from '@/tools/Storage';
 import { OverlayHost } from '@/widgets/OverlayHost';
 import { overlayEntries } from '@/widgets/OverlayUtils';
+
 import { AppUpgradeManager, compareVersion } from './AppUpgradeManager';
 import { percentText } from './DownloadProgressPainter';
 

@@ -1,15 +1,17 @@
+import { tryParseInt } from '@lumaro/dio-network';
 import React, { type ComponentType } from 'react';
 import { Platform } from 'react-native';
-import { tryParseInt } from '@lumaro/dio-network';
 import { filter, type Subscription } from 'rxjs';
+
 import type { AppUpgradeInfo } from '@/model/AppUpgradeInfo';
 import { CommonServices } from '@/network/services/CommonServices';
 import { exitApp } from '@/platform/appExit';
+import { lazyView } from '@/routes/lazyPage';
 import { AppInfo } from '@/tools/AppInfo';
 import { AppLifeCycleManager } from '@/tools/AppLifeCycleManager';
 import { Storage, StorageKey } from '@/tools/Storage';
-import { OverlayUtils, type OverlayEntry } from '@/widgets/OverlayUtils';
-import { lazyView } from '@/routes/lazyPage';
+import { type OverlayEntry, OverlayUtils } from '@/widgets/OverlayUtils';
+
 import type { AppUpgradeViewProps } from './AppUpgradeView';
 
 // On the web the upgrade view's code (its progress drawing with it) is a chunk fetched when an

@@ -1,6 +1,9 @@
 import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
+import { CHUNK, type PackageServer, startPackageServer } from '@test/fixtures/packageServer';
+
 import * as platformOS from '@/platform/os.node';
 import { setOSForTesting } from '@/platform/os.node';
 import {
@@ -15,8 +18,8 @@ import {
 } from '@/platform/permissions.node';
 import { overlayEntries } from '@/widgets/OverlayUtils';
 import { Toast } from '@/widgets/Toast';
-import { APK_FILE, AppUpgradeVM, progressOf, type AppUpgradeState } from './AppUpgradeVM';
-import { CHUNK, startPackageServer, type PackageServer } from '@test/fixtures/packageServer';
+
+import { APK_FILE, type AppUpgradeState, AppUpgradeVM, progressOf } from './AppUpgradeVM';
 
 let server: PackageServer;
 let storage: string;

@@ -7,12 +7,13 @@ import {
   installPackage,
   openAddress,
 } from '@/platform/packageInstaller';
-import { isBlocked, isUsable, type PermissionKind } from '@/platform/permissionStatus';
 import { checkPermission, requestPermission } from '@/platform/permissions';
+import { isBlocked, isUsable, type PermissionKind } from '@/platform/permissionStatus';
 import { StateHolder } from '@/tools/StateHolder';
 import { VelkorUtils } from '@/tools/VelkorUtils';
 import type { OverlayDialogController } from '@/widgets/OverlayDialog';
 import { Toast } from '@/widgets/Toast';
+
 import { showStoragePermissionPrompt } from './StoragePermissionPrompt';
 
 /** What the offer's action area shows. */

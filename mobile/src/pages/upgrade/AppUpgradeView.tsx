@@ -1,13 +1,15 @@
 import React, { useRef } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, Text, View } from 'react-native';
+
 import { T } from '@/i18n/zh-CN';
 import type { AppUpgradeInfo } from '@/model/AppUpgradeInfo';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
 import { usePageHolder, useValue } from '@/tools/hooks';
 import { useDialogAnimation } from '@/widgets/OverlayDialog';
-import { UpgradeActions } from './UpgradeActions';
+
 import { AppUpgradeVM } from './AppUpgradeVM';
+import { UpgradeActions } from './UpgradeActions';
 
 const ANIMATION_MS = 300;
 const EASE_OUT = Easing.bezier(0, 0, 0.58, 1);

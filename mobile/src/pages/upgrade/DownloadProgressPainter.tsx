@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { Platform, View, type LayoutChangeEvent } from 'react-native';
+import { type LayoutChangeEvent, Platform, View } from 'react-native';
+
 import { Polygon, Rect, Svg, SvgText } from '@/platform/svg';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';

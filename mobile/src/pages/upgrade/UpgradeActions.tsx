@@ -1,11 +1,13 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+
 import { T } from '@/i18n/zh-CN';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
 import { EasyButton } from '@/widgets/EasyButton';
-import { DownloadProgressPainter } from './DownloadProgressPainter';
+
 import type { DownloadApkStatus } from './AppUpgradeVM';
+import { DownloadProgressPainter } from './DownloadProgressPainter';
 
 /** The upgrade view's action area for the download's status. */
 export function UpgradeActions({

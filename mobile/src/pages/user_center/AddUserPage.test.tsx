@@ -1,17 +1,18 @@
+import { SMALL_TREE } from '@test/fixtures/regionTesting';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+
 import { UserProviders } from '@/global/UserProviders';
 import { ProvinceItem } from '@/model/Region';
 import { UserInfo } from '@/model/UserInfo';
 import { NetworkResponse } from '@/network/core/NetworkResponse';
 import { UserServices } from '@/network/services/UserServices';
-import { RootNavigator } from '@/routes/RootNavigator';
-import { navigationRef } from '@/routes/navigationRef';
-import { RouterCenter } from '@/routes/RouterCenter';
 import * as keyValueStore from '@/platform/keyValueStore.node';
+import { navigationRef } from '@/routes/navigationRef';
+import { RootNavigator } from '@/routes/RootNavigator';
+import { RouterCenter } from '@/routes/RouterCenter';
 import { Storage, StorageKey } from '@/tools/Storage';
 import { Loading } from '@/widgets/Loading';
-import { SMALL_TREE } from '@test/fixtures/regionTesting';
 import { Toast } from '@/widgets/Toast';
 
 jest.mock('@/pages/main/MainPage', () => ({ MainPage: () => null }));

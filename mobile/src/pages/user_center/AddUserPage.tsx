@@ -1,14 +1,16 @@
 import React, { useEffect } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { T } from '@/i18n/zh-CN';
+
 import { UserProviders } from '@/global/UserProviders';
+import { T } from '@/i18n/zh-CN';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
 import { usePageHolder, useValue } from '@/tools/hooks';
 import { EasyButton } from '@/widgets/EasyButton';
 import { Loading } from '@/widgets/Loading';
 import { PageScaffold } from '@/widgets/PageScaffold';
+
 import { AddUserVM } from './AddUserVM';
 import { SubUserLevelExt } from './SubUserLevel';
 import { UserFormCard, UserFormChoiceField, UserFormRow, UserFormTextField } from './UserForm';

@@ -2,19 +2,21 @@
  * @jest-environment node
  */
 // Node's own HTTP transport, so the form talks to a real local server as on a phone.
+import { SMALL_TREE } from '@test/fixtures/regionTesting';
+import { setUpTestServer } from '@test/network/setUpServers';
+import { envelope, type TestServer } from '@test/network/testServer';
+
 import { UserProviders } from '@/global/UserProviders';
 import { UserInfo } from '@/model/UserInfo';
-import { envelope, type TestServer } from '@test/network/testServer';
-import { setUpTestServer } from '@test/network/setUpServers';
 import { copiedTextForTesting, copyText } from '@/platform/clipboard.node';
 import { RouterCenter } from '@/routes/RouterCenter';
 import { Storage, StorageKey } from '@/tools/Storage';
 import { DialogUtils } from '@/widgets/DialogUtils';
 import { Loading } from '@/widgets/Loading';
-import { SMALL_TREE } from '@test/fixtures/regionTesting';
 import { Toast } from '@/widgets/Toast';
+
 import { AddUserVM } from './AddUserVM';
-import { SubUserLevel } from './SubUserLevel';
+import { type SubUserLevel } from './SubUserLevel';
 
 const P = '/production/orvo';
 const ROLES = ['店长', '店员'];

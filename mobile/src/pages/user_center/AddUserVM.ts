@@ -1,7 +1,8 @@
 import { createElement } from 'react';
+
+import { UserProviders } from '@/global/UserProviders';
 import { T } from '@/i18n/zh-CN';
 import type { UserInfo } from '@/model/UserInfo';
-import { UserProviders } from '@/global/UserProviders';
 import { UserServices } from '@/network/services/UserServices';
 import { copyText } from '@/platform/clipboard';
 import { RouterCenter } from '@/routes/RouterCenter';
@@ -13,7 +14,8 @@ import { Loading } from '@/widgets/Loading';
 import { RegionChooseViewModel } from '@/widgets/region/RegionChooseViewModel';
 import { showRegionChooser } from '@/widgets/region/RegionChooseWidget';
 import { Toast } from '@/widgets/Toast';
-import { SubUserLevelExt, type SubUserLevel } from './SubUserLevel';
+
+import { type SubUserLevel, SubUserLevelExt } from './SubUserLevel';
 import { checkUserForm } from './userFormChecks';
 import { USER_INFO_ITEM_TYPES, type UserInfoItemType } from './UserInfoItemType';
 

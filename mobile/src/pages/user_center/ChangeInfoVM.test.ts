@@ -1,13 +1,15 @@
+import { freshUserState } from '@test/fixtures/userCenterTesting';
+
 import { UserInfo } from '@/model/UserInfo';
 import { NetworkResponse } from '@/network/core/NetworkResponse';
 import { UserServices } from '@/network/services/UserServices';
 import { RouterCenter } from '@/routes/RouterCenter';
 import { Loading } from '@/widgets/Loading';
 import { Toast } from '@/widgets/Toast';
-import { ChangeInfoVM, type ChangeInfoStyle } from './ChangeInfoVM';
+
+import { type ChangeInfoStyle, ChangeInfoVM } from './ChangeInfoVM';
 import { ChangePwdVM, checkNewPassword } from './ChangePwdVM';
 import { UserInfoCenterProviders } from './UserInfoCenterProviders';
-import { freshUserState } from '@test/fixtures/userCenterTesting';
 
 const ME = UserInfo.fromJson({ id: 3, userName: 'demo3', accountLevel: 3, realName: '李娜' });
 const SHOWN = UserInfo.fromJson({

@@ -1,12 +1,13 @@
 import { T } from '@/i18n/zh-CN';
 import type { UserInfoChanges } from '@/model/UserInfo';
-import { UserServices, type ChangeUserFields } from '@/network/services/UserServices';
+import { type ChangeUserFields, UserServices } from '@/network/services/UserServices';
 import { RouterCenter } from '@/routes/RouterCenter';
 import { StateHolder } from '@/tools/StateHolder';
 import { Toast } from '@/widgets/Toast';
-import { UserInfoCenterProviders } from './UserInfoCenterProviders';
-import { UserInfoItemTypeExtension, type UserInfoItemType } from './UserInfoItemType';
+
 import { sendUserChange, signedInId } from './userChange';
+import { UserInfoCenterProviders } from './UserInfoCenterProviders';
+import { type UserInfoItemType, UserInfoItemTypeExtension } from './UserInfoItemType';
 
 /** Which field `ChangeNormalInfoPage` edits. */
 export const ChangeInfoStyle = { nickName: 'nickName', phone: 'phone', store: 'store' } as const;

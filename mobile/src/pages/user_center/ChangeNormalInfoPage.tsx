@@ -1,16 +1,18 @@
+import { useNavigation } from '@react-navigation/native';
 import React, { useLayoutEffect } from 'react';
 import { StyleSheet } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
+
 import { T } from '@/i18n/zh-CN';
 import { RouterCenter } from '@/routes/RouterCenter';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
 import { usePageHolder, useValue } from '@/tools/hooks';
-import { CHANGE_INFO, ChangeInfoVM, type ChangeInfoStyle } from './ChangeInfoVM';
+import { useLoadingEndsWithPage } from '@/widgets/useLoading';
+
+import { CHANGE_INFO, type ChangeInfoStyle, ChangeInfoVM } from './ChangeInfoVM';
 import { HeaderTextButton } from './HeaderTextButton';
 import { KeyboardDismissPage } from './KeyboardDismissPage';
 import { UserInfoField } from './UserInfoField';
-import { useLoadingEndsWithPage } from '@/widgets/useLoading';
 
 /**
  * "/changeNick", "/changePhone", "/changeShopName": one field of the user shown in the user

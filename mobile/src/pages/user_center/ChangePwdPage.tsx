@@ -1,15 +1,17 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+
 import { T } from '@/i18n/zh-CN';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
 import { usePageHolder, useValue } from '@/tools/hooks';
 import { Divider } from '@/widgets/Divider';
 import { EasyButton } from '@/widgets/EasyButton';
+import { useLoadingEndsWithPage } from '@/widgets/useLoading';
+
 import { ChangePwdVM } from './ChangePwdVM';
 import { KeyboardDismissPage } from './KeyboardDismissPage';
 import { UserInfoField } from './UserInfoField';
-import { useLoadingEndsWithPage } from '@/widgets/useLoading';
 
 function PwdRow({
   label,

@@ -4,6 +4,7 @@ import { RouterCenter } from '@/routes/RouterCenter';
 import { StateHolder } from '@/tools/StateHolder';
 import { Loading } from '@/widgets/Loading';
 import { Toast } from '@/widgets/Toast';
+
 import { UserInfoCenterProviders } from './UserInfoCenterProviders';
 
 export interface ChangePwdState {

@@ -1,5 +1,6 @@
 import React, { type ReactNode } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+
 import { Colors } from '@/theme/colors';
 
 /**

@@ -1,6 +1,7 @@
+import { useNavigation } from '@react-navigation/native';
 import React, { Fragment, useCallback, useLayoutEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
+
 import { UserProviders } from '@/global/UserProviders';
 import { T } from '@/i18n/zh-CN';
 import type { UserInfo } from '@/model/UserInfo';
@@ -12,12 +13,13 @@ import { Divider } from '@/widgets/Divider';
 import { EasyButton } from '@/widgets/EasyButton';
 import { PageScaffold } from '@/widgets/PageScaffold';
 import { RefreshWidget } from '@/widgets/RefreshWidget';
+import { useLoadingEndsWithPage } from '@/widgets/useLoading';
+
+import { userCenterRows } from './userCenterRows';
 import { UserCenterRowView } from './UserCenterRowView';
 import { UserCenterStyle } from './UserCenterStyle';
 import { UserCenterVM, type UserInfoChanged } from './UserCenterVM';
-import { userCenterRows } from './userCenterRows';
 import { UserInfoCenterProviders as P } from './UserInfoCenterProviders';
-import { useLoadingEndsWithPage } from '@/widgets/useLoading';
 
 /**
  * The opener's callback. Opened by its web address (a reload, a bookmark) the page has none and

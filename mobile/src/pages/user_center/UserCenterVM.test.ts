@@ -1,19 +1,21 @@
+import { SMALL_TREE } from '@test/fixtures/regionTesting';
+import { freshUserState } from '@test/fixtures/userCenterTesting';
+
 import { UserProviders } from '@/global/UserProviders';
+import { ProvinceItem } from '@/model/Region';
 import { UserInfo } from '@/model/UserInfo';
 import { NetworkResponse } from '@/network/core/NetworkResponse';
 import { UserServices } from '@/network/services/UserServices';
 import { RouterCenter } from '@/routes/RouterCenter';
 import { DialogUtils } from '@/widgets/DialogUtils';
 import { Loading } from '@/widgets/Loading';
-import { Toast } from '@/widgets/Toast';
-import { ProvinceItem } from '@/model/Region';
 import { showRegionChooser } from '@/widgets/region/RegionChooseWidget';
-import { SMALL_TREE } from '@test/fixtures/regionTesting';
-import { UserCenterStyle } from './UserCenterStyle';
-import { UserCenterVM } from './UserCenterVM';
+import { Toast } from '@/widgets/Toast';
+
 import { userCenterRows } from './userCenterRows';
+import { type UserCenterStyle } from './UserCenterStyle';
+import { UserCenterVM } from './UserCenterVM';
 import { UserInfoCenterProviders } from './UserInfoCenterProviders';
-import { freshUserState } from '@test/fixtures/userCenterTesting';
 
 jest.mock('@/widgets/region/RegionChooseWidget', () => ({ showRegionChooser: jest.fn() }));
 

@@ -1,5 +1,8 @@
-import { T } from '@/i18n/zh-CN';
+import React from 'react';
+import { skip } from 'rxjs';
+
 import { UserProviders } from '@/global/UserProviders';
+import { T } from '@/i18n/zh-CN';
 import type { UserInfo } from '@/model/UserInfo';
 import { UserServices } from '@/network/services/UserServices';
 import { buildSettings } from '@/platform/buildSettings';
@@ -13,12 +16,11 @@ import { RefreshController } from '@/widgets/RefreshController';
 import { RegionChooseViewModel } from '@/widgets/region/RegionChooseViewModel';
 import { showRegionChooser } from '@/widgets/region/RegionChooseWidget';
 import { Toast } from '@/widgets/Toast';
-import React from 'react';
-import { skip } from 'rxjs';
+
 import { UserCenterStyle } from './UserCenterStyle';
+import { sendUserChange, signedInId } from './userChange';
 import { UserInfoCenterProviders } from './UserInfoCenterProviders';
 import { USER_INFO_ITEM_TYPES, type UserInfoItemType } from './UserInfoItemType';
-import { sendUserChange, signedInId } from './userChange';
 
 export type UserInfoChanged = (user: UserInfo, style: UserCenterStyle) => void;
 

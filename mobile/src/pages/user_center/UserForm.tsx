@@ -1,19 +1,21 @@
-import React, { Fragment, useRef, type ReactNode } from 'react';
+import React, { Fragment, type ReactNode, useRef } from 'react';
 import {
   Image,
+  type NativeSyntheticEvent,
   Pressable,
   StyleSheet,
   Text,
   TextInput,
-  View,
-  type NativeSyntheticEvent,
   type TextInputChangeEventData,
+  View,
 } from 'react-native';
+
 import { Images } from '@/assets';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
+
 import { userInfoItemHint, userInfoItemTitle } from './userFormChecks';
-import { UserInfoItemTypeExtension, type UserInfoItemType } from './UserInfoItemType';
+import { type UserInfoItemType, UserInfoItemTypeExtension } from './UserInfoItemType';
 
 /**
  * The building blocks of the user forms (adding a user, the account application,

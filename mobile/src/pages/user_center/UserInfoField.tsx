@@ -5,9 +5,11 @@ import {
   type TextInputChangeEventData,
   type TextStyle,
 } from 'react-native';
+
 import { Colors } from '@/theme/colors';
 import { TextField } from '@/widgets/TextField';
-import { UserInfoItemTypeExtension, type UserInfoItemType } from './UserInfoItemType';
+
+import { type UserInfoItemType, UserInfoItemTypeExtension } from './UserInfoItemType';
 
 type ChangeEvent = NativeSyntheticEvent<TextInputChangeEventData & { isComposing?: boolean }>;
 

@@ -1,4 +1,4 @@
-import { UserInfoItemTypeExtension, type UserInfoItemType } from './UserInfoItemType';
+import { type UserInfoItemType, UserInfoItemTypeExtension } from './UserInfoItemType';
 
 const { format } = UserInfoItemTypeExtension;
 

@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
+
 import { T } from '@/i18n/zh-CN';
 import type { UserInfo } from '@/model/UserInfo';
 import { Colors } from '@/theme/colors';
@@ -8,6 +9,7 @@ import { usePageHolder, useValue } from '@/tools/hooks';
 import { BottomBarButton } from '@/widgets/BottomBarButton';
 import { PageScaffold } from '@/widgets/PageScaffold';
 import { RefreshWidget } from '@/widgets/RefreshWidget';
+
 import { UserManagerCard } from './UserManagerCard';
 import { UserManagerVM } from './UserManagerVM';
 

@@ -6,6 +6,7 @@ import * as keyValueStore from '@/platform/keyValueStore.node';
 import { RouterCenter } from '@/routes/RouterCenter';
 import { Storage } from '@/tools/Storage';
 import { Toast } from '@/widgets/Toast';
+
 import { UserCenterStyle } from './UserCenterStyle';
 import { userCardLines } from './UserManagerCard';
 import { UserManagerVM } from './UserManagerVM';

@@ -4,6 +4,7 @@ import { UserServices } from '@/network/services/UserServices';
 import { RouterCenter } from '@/routes/RouterCenter';
 import { StateHolder } from '@/tools/StateHolder';
 import { RefreshController } from '@/widgets/RefreshController';
+
 import { UserCenterStyle } from './UserCenterStyle';
 
 const isUser = (value: unknown): value is UserInfo => value instanceof UserInfo;

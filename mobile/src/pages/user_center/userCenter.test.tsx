@@ -1,15 +1,16 @@
-import React from 'react';
+import { freshUserState } from '@test/fixtures/userCenterTesting';
+import { asWritten } from '@test/text';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
 import { UserInfo } from '@/model/UserInfo';
 import { NetworkResponse } from '@/network/core/NetworkResponse';
 import { UserServices } from '@/network/services/UserServices';
+import { navigationRef } from '@/routes/navigationRef';
 import { RootNavigator } from '@/routes/RootNavigator';
 import { RouterCenter } from '@/routes/RouterCenter';
-import { navigationRef } from '@/routes/navigationRef';
 import { Loading } from '@/widgets/Loading';
 import { Toast } from '@/widgets/Toast';
-import { freshUserState } from '@test/fixtures/userCenterTesting';
-import { asWritten } from '@test/text';
 
 // The user centre and its editing pages on a bare first page.
 jest.mock('@/pages/main/MainPage', () => ({ MainPage: () => null }));

@@ -1,5 +1,6 @@
 import { T } from '@/i18n/zh-CN';
 import type { UserInfo } from '@/model/UserInfo';
+
 import { UserCenterStyle } from './UserCenterStyle';
 import { USER_INFO_ITEM_TYPES, type UserInfoItemType } from './UserInfoItemType';
 

@@ -4,6 +4,7 @@ import type { UserInfoChanges } from '@/model/UserInfo';
 import type { NetworkResponse } from '@/network/core/NetworkResponse';
 import { Loading } from '@/widgets/Loading';
 import { Toast } from '@/widgets/Toast';
+
 import { UserInfoCenterProviders } from './UserInfoCenterProviders';
 
 /** The signed-in user's id, 0 when nobody is signed in. */

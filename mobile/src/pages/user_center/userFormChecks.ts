@@ -1,4 +1,5 @@
 import { T } from '@/i18n/zh-CN';
+
 import type { UserInfoItemType } from './UserInfoItemType';
 
 /** The title that names a field kind in the user forms and their messages. */

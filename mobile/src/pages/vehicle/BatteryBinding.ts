@@ -2,6 +2,7 @@ import { T } from '@/i18n/zh-CN';
 import { autoBindFieldsOf, VehicleServices } from '@/network/services/VehicleServices';
 import { AlertAnswer } from '@/widgets/CommonAlert';
 import { Toast } from '@/widgets/Toast';
+
 import { VehicleAlerts } from './VehicleAlerts';
 import { SpecialAnswers } from './VehicleAnswers';
 import type { VehicleInfoVM } from './VehicleInfoVM';

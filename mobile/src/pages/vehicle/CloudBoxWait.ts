@@ -2,6 +2,7 @@ import { CloudBoxStatus } from '@/model/CloudBoxStatus';
 import type { NetworkResponse } from '@/network/core/NetworkResponse';
 import { VehicleServices } from '@/network/services/VehicleServices';
 import { CircleTask } from '@/tools/CircleTask';
+
 import type { VehicleInfoVM } from './VehicleInfoVM';
 
 export const CLOUD_POLL_MS = 3000;

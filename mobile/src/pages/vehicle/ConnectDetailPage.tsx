@@ -1,5 +1,6 @@
 import React from 'react';
 import { Image, useWindowDimensions } from 'react-native';
+
 import { Images } from '@/assets';
 import { PageScaffold } from '@/widgets/PageScaffold';
 

@@ -1,9 +1,10 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
+
 import { T } from '@/i18n/zh-CN';
 import { RouterCenter } from '@/routes/RouterCenter';
-import { useScale } from '@/theme/scale';
 import { Colors } from '@/theme/colors';
+import { useScale } from '@/theme/scale';
 import { PageScaffold } from '@/widgets/PageScaffold';
 
 /** What to do when the cloud box cannot talk to the battery (answer 7149). */

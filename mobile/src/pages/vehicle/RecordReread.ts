@@ -5,6 +5,7 @@ import type { NetworkResponse } from '@/network/core/NetworkResponse';
 import { RouterCenter } from '@/routes/RouterCenter';
 import { CircleTask } from '@/tools/CircleTask';
 import { AlertAnswer } from '@/widgets/CommonAlert';
+
 import { VehicleAlerts } from './VehicleAlerts';
 import { SpecialAnswers } from './VehicleAnswers';
 import type { VehicleInfoVM } from './VehicleInfoVM';

@@ -1,7 +1,9 @@
+import { bindable } from '@test/fixtures/vehicleTesting';
+
 import { T } from '@/i18n/zh-CN';
 import type { VehicleInfo } from '@/model/VehicleInfo';
-import { bindable } from '@test/fixtures/vehicleTesting';
-import { batteryCardForm, bindLabel, type BatteryCardForm } from './VehicleBatteryCard';
+
+import { type BatteryCardForm, batteryCardForm, bindLabel } from './VehicleBatteryCard';
 
 // How each form looks on the page: VehicleInfoPage.test.tsx.
 describe('the battery card', () => {

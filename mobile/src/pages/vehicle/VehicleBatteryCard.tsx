@@ -1,5 +1,6 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
 import { T } from '@/i18n/zh-CN';
 import type { VehicleInfo } from '@/model/VehicleInfo';
 import { RouterCenter } from '@/routes/RouterCenter';
@@ -8,6 +9,7 @@ import { useScale } from '@/theme/scale';
 import { useValue } from '@/tools/hooks';
 import { CustomContainer } from '@/widgets/CustomContainer';
 import { EasyButton } from '@/widgets/EasyButton';
+
 import { useCardStyle } from './VehicleCards';
 import { VehicleInfoProvider as P } from './VehicleInfoProvider';
 import type { VehicleInfoVM } from './VehicleInfoVM';

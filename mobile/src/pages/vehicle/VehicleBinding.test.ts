@@ -1,9 +1,4 @@
 import { DioNetworkCancelToken } from '@lumaro/dio-network';
-import { LosslessNumber } from 'lossless-json';
-import { T } from '@/i18n/zh-CN';
-import type { VehicleInfo } from '@/model/VehicleInfo';
-import { AlertAnswer } from '@/widgets/CommonAlert';
-import { VehicleInfoVM } from './VehicleInfoVM';
 import {
   advance,
   bindable,
@@ -14,6 +9,13 @@ import {
   stubVehicleWorld,
   TBOX,
 } from '@test/fixtures/vehicleTesting';
+import { LosslessNumber } from 'lossless-json';
+
+import { T } from '@/i18n/zh-CN';
+import type { VehicleInfo } from '@/model/VehicleInfo';
+import { AlertAnswer } from '@/widgets/CommonAlert';
+
+import { VehicleInfoVM } from './VehicleInfoVM';
 
 let world: ReturnType<typeof stubVehicleWorld>;
 let vm: VehicleInfoVM;

@@ -1,5 +1,6 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
 import { Images } from '@/assets';
 import { T } from '@/i18n/zh-CN';
 import { CloudBoxStatus } from '@/model/CloudBoxStatus';
@@ -7,6 +8,7 @@ import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
 import { useValue } from '@/tools/hooks';
 import { CustomContainer } from '@/widgets/CustomContainer';
+
 import { VehicleInfoProvider as P } from './VehicleInfoProvider';
 import type { VehicleInfoVM } from './VehicleInfoVM';
 import { showVehicleQrCode } from './VehicleQrCodeView';

@@ -1,15 +1,17 @@
-import React from 'react';
+import { bindable, ok, stubVehicleWorld, vehicle } from '@test/fixtures/vehicleTesting';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
 import { T } from '@/i18n/zh-CN';
 import type { VehicleInfo } from '@/model/VehicleInfo';
+import { navigationRef } from '@/routes/navigationRef';
 import { RootNavigator } from '@/routes/RootNavigator';
 import { RouterCenter } from '@/routes/RouterCenter';
-import { navigationRef } from '@/routes/navigationRef';
 import { Loading } from '@/widgets/Loading';
+
+import { cloudBoxStatusText } from './VehicleCards';
 import { VehicleInfoProvider as P } from './VehicleInfoProvider';
 import { VehicleInfoState } from './VehicleInfoState';
-import { cloudBoxStatusText } from './VehicleCards';
-import { bindable, ok, stubVehicleWorld, vehicle } from '@test/fixtures/vehicleTesting';
 
 jest.mock('@/pages/main/MainPage', () => ({ MainPage: () => null }));
 jest.mock('@/routes/Routes', () => {

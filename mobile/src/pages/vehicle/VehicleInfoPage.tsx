@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect } from 'react';
 import { ScrollView } from 'react-native';
+
 import { T } from '@/i18n/zh-CN';
 import { useRouteArgs } from '@/routes/useArguments';
 import { Colors } from '@/theme/colors';
@@ -9,6 +10,7 @@ import { Loading } from '@/widgets/Loading';
 import { PageScaffold } from '@/widgets/PageScaffold';
 import { RefreshWidget } from '@/widgets/RefreshWidget';
 import { Toast } from '@/widgets/Toast';
+
 import { VehicleBatteryCard } from './VehicleBatteryCard';
 import { TboxCodeCard, VehicleCard } from './VehicleCards';
 import { VehicleInfoProvider as P } from './VehicleInfoProvider';

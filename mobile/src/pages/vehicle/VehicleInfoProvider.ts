@@ -1,5 +1,6 @@
 import type { VehicleInfo } from '@/model/VehicleInfo';
 import type { Equals } from '@/tools/StateHolder';
+
 import { sameVehicleInfo, type VehicleInfoState } from './VehicleInfoState';
 
 /** A value derived from the vehicle page's state; it notifies only when it changes by `equals`. */

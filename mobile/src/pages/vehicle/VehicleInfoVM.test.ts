@@ -1,8 +1,4 @@
 import { DioNetworkCancelToken } from '@lumaro/dio-network';
-import type { VehicleInfo } from '@/model/VehicleInfo';
-import { T } from '@/i18n/zh-CN';
-import { AlertAnswer } from '@/widgets/CommonAlert';
-import { VehicleInfoVM } from './VehicleInfoVM';
 import {
   advance,
   envelope,
@@ -13,6 +9,12 @@ import {
   TBOX,
   vehicle,
 } from '@test/fixtures/vehicleTesting';
+
+import { T } from '@/i18n/zh-CN';
+import type { VehicleInfo } from '@/model/VehicleInfo';
+import { AlertAnswer } from '@/widgets/CommonAlert';
+
+import { VehicleInfoVM } from './VehicleInfoVM';
 
 let world: ReturnType<typeof stubVehicleWorld>;
 let vm: VehicleInfoVM;

@@ -1,4 +1,5 @@
 import { DioNetworkCancelToken } from '@lumaro/dio-network';
+
 import { T } from '@/i18n/zh-CN';
 import { CloudBoxStatus } from '@/model/CloudBoxStatus';
 import type { VehicleInfo } from '@/model/VehicleInfo';
@@ -9,6 +10,7 @@ import { RouterCenter } from '@/routes/RouterCenter';
 import { StateHolder } from '@/tools/StateHolder';
 import { RefreshController } from '@/widgets/RefreshController';
 import { Toast } from '@/widgets/Toast';
+
 import { BatteryBinding } from './BatteryBinding';
 import { CloudBoxWait } from './CloudBoxWait';
 import { RecordReread } from './RecordReread';

@@ -2,17 +2,19 @@
  * @jest-environment node
  */
 // Node's own HTTP transport, so the chooser talks to a real local server as on a phone.
-import { envelope, type Answer, type TestServer } from '@test/network/testServer';
+import { area, city, province, SMALL_TREE } from '@test/fixtures/regionTesting';
 import { setUpTestServer } from '@test/network/setUpServers';
+import { type Answer, envelope, type TestServer } from '@test/network/testServer';
+
 import { ProvinceItem } from '@/model/Region';
 import { UserInfo } from '@/model/UserInfo';
+
 import {
   RegionChooseItem,
   RegionChooseRange,
   RegionChooseViewModel,
 } from './RegionChooseViewModel';
 import { groupProvinces } from './RegionWrapper';
-import { area, city, province, SMALL_TREE } from '@test/fixtures/regionTesting';
 
 const REGION_PATH = '/production/orvo/getRegionInfo';
 

@@ -1,15 +1,17 @@
+import { DioNetworkError } from '@lumaro/dio-network';
 import { InteractionManager } from 'react-native';
 import type { Observable } from 'rxjs';
-import { DioNetworkError } from '@lumaro/dio-network';
+
 import { T } from '@/i18n/zh-CN';
 import type { ProvinceItem, Region } from '@/model/Region';
 import type { UserInfo } from '@/model/UserInfo';
 import { UserServices } from '@/network/services/UserServices';
 import { StateHolder } from '@/tools/StateHolder';
+
 import {
-  groupProvinces,
   type AreaWrapper,
   type CityWrapper,
+  groupProvinces,
   type LetterGroups,
   type ProvinceWrapper,
 } from './RegionWrapper';

@@ -1,13 +1,15 @@
+import { area, city, province, SMALL_TREE } from '@test/fixtures/regionTesting';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
+
 import { ProvinceItem } from '@/model/Region';
 import { NetworkResponse } from '@/network/core/NetworkResponse';
 import { UserServices } from '@/network/services/UserServices';
-import { RootNavigator } from '@/routes/RootNavigator';
 import { navigationRef } from '@/routes/navigationRef';
+import { RootNavigator } from '@/routes/RootNavigator';
+
 import { RegionChooseViewModel } from './RegionChooseViewModel';
 import { showRegionChooser } from './RegionChooseWidget';
-import { area, city, province, SMALL_TREE } from '@test/fixtures/regionTesting';
 
 jest.mock('@/pages/main/MainPage', () => ({ MainPage: () => null }));
 jest.mock('@/routes/Routes', () => ({ Routes: { routes: {} } }));

@@ -10,15 +10,17 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
+
 import { Images } from '@/assets';
 import { T } from '@/i18n/zh-CN';
 import { RouterCenter } from '@/routes/RouterCenter';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
 import { usePageHolder, useValue } from '@/tools/hooks';
+
 import { DialogUtils } from '../DialogUtils';
 import type { RegionChooseViewModel } from './RegionChooseViewModel';
-import { regionTabs, RegionSheetModel, sameTabs, type RegionRow } from './RegionSheetModel';
+import { type RegionRow, RegionSheetModel, regionTabs, sameTabs } from './RegionSheetModel';
 import { sortedSections } from './RegionWrapper';
 
 export interface RegionChooseWidgetProps {

@@ -1,12 +1,14 @@
 import { skip } from 'rxjs/operators';
-import type { AreaWrapper, CityWrapper, LetterGroups, ProvinceWrapper } from './RegionWrapper';
+
+import { StateHolder } from '@/tools/StateHolder';
+
 import {
   RegionChooseItem,
   RegionChooseRange,
   type RegionChooseState,
   type RegionChooseViewModel,
 } from './RegionChooseViewModel';
-import { StateHolder } from '@/tools/StateHolder';
+import type { AreaWrapper, CityWrapper, LetterGroups, ProvinceWrapper } from './RegionWrapper';
 
 /** The list the sheet shows: which level, and its regions grouped by letter. */
 export type RegionSheetList =
