@@ -52,3 +52,28 @@ export async function tap(button: Locator, options?: { force?: boolean }): Promi
   await button.click(options);
   lastTap.set(page, Date.now());
 }
+
+/**
+ * Types into a text field as a person does: a pointer tap at the field's centre, the focus
+ * checked, key presses, then the value the field holds. Text already in the field is kept
+ * (the caret moved to its end) unless `clear` is set, which selects it and deletes it first;
+ * `expected` is the value afterwards where the field cuts or rewrites what is typed.
+ */
+export async function typeInto(
+  field: Locator,
+  text: string,
+  options: { clear?: boolean; expected?: string } = {},
+): Promise<void> {
+  const keyboard = field.page().keyboard;
+  await field.click();
+  await expect(field, 'the tapped field holds the focus').toBeFocused();
+  const before = await field.inputValue();
+  if (options.clear && before) {
+    await keyboard.press('ControlOrMeta+A');
+    await keyboard.press('Backspace');
+  } else if (before) {
+    await keyboard.press('End');
+  }
+  await keyboard.type(text);
+  await expect(field).toHaveValue(options.expected ?? (options.clear ? '' : before) + text);
+}
