@@ -34,11 +34,19 @@ interface CallShape {
   digest?: 'body' | 'header';
 }
 
+const bodyTexts = new WeakMap<FastifyRequest, string>();
+
+/** A JSON body's text as it arrived. */
+export function bodyTextOf(request: FastifyRequest): string | undefined {
+  return bodyTexts.get(request);
+}
+
 /** Replaces the JSON body parser: numbers keep their written form so the signature can be checked. */
 export function installLosslessJson(app: FastifyInstance): void {
   app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8');
+    bodyTexts.set(request, text);
     if (text.trim() === '') {
       done(null, {});
       return;
@@ -125,10 +133,19 @@ export function publicCall(
   register(app, dep, call, (fields, request) => handler({ fields, request }));
 }
 
-// Lenient field readers, mirroring how the app itself reads values.
+// Lenient field readers, mirroring how the app itself reads values. A list or object is never
+// read as a text, number or flag: lists are left out of the signed text, so such a value could
+// be added on the way without breaking the signature, and must not act.
+
+function scalar(fields: Fields, name: string): unknown {
+  const value = fields[name];
+  if (value !== null && typeof value === 'object')
+    throw new Refusal(Codes.invalidField, Messages.badRequest);
+  return value;
+}
 
 export function text(fields: Fields, name: string): string {
-  const value = fields[name];
+  const value = scalar(fields, name);
   if (value === undefined || value === null) return '';
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
@@ -136,14 +153,14 @@ export function text(fields: Fields, name: string): string {
 }
 
 export function integer(fields: Fields, name: string): number | undefined {
-  const value = fields[name];
+  const value = scalar(fields, name);
   if (typeof value === 'number' && Number.isInteger(value)) return value;
   if (typeof value === 'string' && /^-?\d+$/.test(value.trim())) return Number(value.trim());
   return undefined;
 }
 
 export function flag(fields: Fields, name: string, fallback = false): boolean {
-  const value = fields[name];
+  const value = scalar(fields, name);
   if (typeof value === 'boolean') return value;
   if (typeof value === 'number') return value === 1;
   if (typeof value === 'string') {

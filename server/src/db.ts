@@ -6,6 +6,7 @@ import Database from 'better-sqlite3';
 import { MODEL, SEED_VEHICLES, type VehicleRow } from './scenarios';
 import { hashPassword, tokenHash } from './security';
 import { DEMO_PASSWORD, ROLE_NAMES, SEED_USERS } from './seed';
+import { userNameKey } from './users';
 
 /** One deployment's database. Every statement is prepared once; values only ever travel as parameters. */
 
@@ -61,6 +62,7 @@ CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
 CREATE TABLE IF NOT EXISTS users (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   user_name TEXT NOT NULL UNIQUE,
+  name_key TEXT UNIQUE,
   password_hash TEXT NOT NULL,
   real_name TEXT NOT NULL DEFAULT '',
   telephone TEXT NOT NULL DEFAULT '',
@@ -117,20 +119,21 @@ CREATE TABLE IF NOT EXISTS uploads (
   size INTEGER NOT NULL,
   created_at INTEGER NOT NULL
 );
+-- Codes are compared as sent: the back-end is not known to fold letter case or trim.
 CREATE TABLE IF NOT EXISTS vehicles (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   scenario TEXT NOT NULL,
   registered INTEGER NOT NULL,
   with_record INTEGER NOT NULL DEFAULT 0,
-  tbox_sn TEXT NOT NULL UNIQUE COLLATE NOCASE,
-  cd_key TEXT NOT NULL COLLATE NOCASE,
-  vin_code TEXT NOT NULL DEFAULT '' COLLATE NOCASE,
-  vehicle_code TEXT NOT NULL DEFAULT '' COLLATE NOCASE,
+  tbox_sn TEXT NOT NULL UNIQUE,
+  cd_key TEXT NOT NULL,
+  vin_code TEXT NOT NULL DEFAULT '',
+  vehicle_code TEXT NOT NULL DEFAULT '',
   vehicle_type_id TEXT NOT NULL DEFAULT '',
   vehicle_type_name TEXT NOT NULL DEFAULT '',
   iccid TEXT NOT NULL DEFAULT '',
   sw_version TEXT NOT NULL DEFAULT '',
-  battery_code TEXT NOT NULL DEFAULT '' COLLATE NOCASE,
+  battery_code TEXT NOT NULL DEFAULT '',
   bluetooth_mac TEXT NOT NULL DEFAULT '',
   bluetooth_secret TEXT NOT NULL DEFAULT '',
   created_by INTEGER,
@@ -158,12 +161,37 @@ function guardTaken<T>(write: () => T): T {
     return write();
   } catch (error) {
     const { code, message } = error as { code?: string; message?: string };
-    if (code === 'SQLITE_CONSTRAINT_UNIQUE' && message?.includes('users.user_name'))
+    if (
+      code === 'SQLITE_CONSTRAINT_UNIQUE' &&
+      (message?.includes('users.user_name') || message?.includes('users.name_key'))
+    )
       throw new TakenError('userName');
     if (code === 'SQLITE_CONSTRAINT_UNIQUE' && message?.includes('users.telephone'))
       throw new TakenError('telephone');
     throw error;
   }
+}
+
+/**
+ * Raised whenever the schema or the seed changes. A database of another edition (from an older
+ * stand-in in the same data directory) is made anew, since its seed would contradict the
+ * documented scenarios.
+ */
+const EDITION = '2';
+
+function openCurrent(file: string, warnings: string[]): Database.Database {
+  const db = new Database(file);
+  const hasMeta = db
+    .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'meta'")
+    .get();
+  if (!hasMeta) return db;
+  const row = db.prepare("SELECT value FROM meta WHERE key = 'edition'").get() as
+    { value: string } | undefined;
+  if (row?.value === EDITION) return db;
+  db.close();
+  for (const suffix of ['', '-wal', '-shm']) fs.rmSync(file + suffix, { force: true });
+  warnings.push('the database was made by an older stand-in; it was made anew from the seed');
+  return new Database(file);
 }
 
 const TABLES = [
@@ -178,11 +206,16 @@ const TABLES = [
 ];
 const SMS_VALID_MS = 5 * 60 * 1000;
 const SMS_MAX_ATTEMPTS = 5;
+/** One code per phone per minute, the countdown the app shows after a send. */
+export const SMS_SEND_INTERVAL_MS = 60 * 1000;
 
 function prepareAll(db: Database.Database) {
   return {
     userById: db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?'),
     userByName: db.prepare<[string], UserRow>('SELECT * FROM users WHERE user_name = ?'),
+    userByNameKey: db.prepare<[string, string], UserRow>(
+      'SELECT * FROM users WHERE name_key = ? OR user_name = ? ORDER BY id LIMIT 1',
+    ),
     userByPhone: db.prepare<[string], UserRow>(
       'SELECT * FROM users WHERE telephone = ? AND is_delete = 0 ORDER BY id LIMIT 1',
     ),
@@ -190,9 +223,9 @@ function prepareAll(db: Database.Database) {
       'SELECT * FROM users WHERE created_by = ? AND is_delete = 0 ORDER BY id',
     ),
     insertUser: db.prepare(
-      `INSERT INTO users (user_name, password_hash, real_name, telephone, role, store, province, city, area,
+      `INSERT INTO users (user_name, name_key, password_hash, real_name, telephone, role, store, province, city, area,
          account_level, created_by, created_at, updated_at)
-       VALUES (@userName, @passwordHash, @realName, @telephone, @role, @store, @province, @city, @area,
+       VALUES (@userName, @nameKey, @passwordHash, @realName, @telephone, @role, @store, @province, @city, @area,
          @accountLevel, @createdBy, @now, @now)`,
     ),
     updateUser: db.prepare(
@@ -219,9 +252,16 @@ function prepareAll(db: Database.Database) {
     ),
     latestSms: db.prepare<
       [string],
-      { id: number; code: string; expires_at: number; attempts: number; used: number }
+      {
+        id: number;
+        code: string;
+        created_at: number;
+        expires_at: number;
+        attempts: number;
+        used: number;
+      }
     >(
-      'SELECT id, code, expires_at, attempts, used FROM sms_codes WHERE telephone = ? ORDER BY id DESC LIMIT 1',
+      'SELECT id, code, created_at, expires_at, attempts, used FROM sms_codes WHERE telephone = ? ORDER BY id DESC LIMIT 1',
     ),
     smsAttempt: db.prepare('UPDATE sms_codes SET attempts = attempts + 1 WHERE id = ?'),
     smsUsed: db.prepare('UPDATE sms_codes SET used = 1 WHERE id = ?'),
@@ -232,6 +272,9 @@ function prepareAll(db: Database.Database) {
        VALUES (@userName, @telephone, @storeName, @level, @province, @city, @area, @businessLicense, @roleName, @now)`,
     ),
     applications: db.prepare('SELECT * FROM applications ORDER BY id'),
+    pendingApplications: db.prepare<[string], { n: number }>(
+      "SELECT COUNT(*) AS n FROM applications WHERE telephone = ? AND status = 'pending'",
+    ),
     insertUpload: db.prepare(
       'INSERT INTO uploads (file_name, original_name, mime, size, created_at) VALUES (?, ?, ?, ?, ?)',
     ),
@@ -239,8 +282,9 @@ function prepareAll(db: Database.Database) {
       'SELECT file_name, mime FROM uploads WHERE file_name = ?',
     ),
     vehicleById: db.prepare<[number], VehicleRow>('SELECT * FROM vehicles WHERE id = ?'),
-    vehicleByBox: db.prepare<[string, string], VehicleRow>(
-      'SELECT * FROM vehicles WHERE tbox_sn = ? OR cd_key = ? ORDER BY id LIMIT 1',
+    vehicleByTbox: db.prepare<[string], VehicleRow>('SELECT * FROM vehicles WHERE tbox_sn = ?'),
+    vehicleByActivationCode: db.prepare<[string], VehicleRow>(
+      'SELECT * FROM vehicles WHERE cd_key = ? ORDER BY id LIMIT 1',
     ),
     vehicleByAnyCode: db.prepare<[string, string, string, string], VehicleRow>(
       `SELECT * FROM vehicles WHERE tbox_sn = ? OR cd_key = ? OR (vin_code <> '' AND vin_code = ?)
@@ -282,7 +326,7 @@ export class Store {
 
   private constructor(file: string) {
     fs.mkdirSync(path.dirname(file), { recursive: true });
-    this.db = new Database(file);
+    this.db = openCurrent(file, this.warnings);
     this.db.pragma('journal_mode = WAL');
     this.db.pragma('foreign_keys = ON');
     this.db.exec(SCHEMA);
@@ -328,7 +372,13 @@ export class Store {
       const ids = new Map<string, number>();
       SEED_USERS.forEach((u, i) => {
         const createdBy = u.createdBy ? (ids.get(u.createdBy) ?? null) : null;
-        const result = this.q.insertUser.run({ ...u, passwordHash: hashes[i], createdBy, now });
+        const result = this.q.insertUser.run({
+          ...u,
+          nameKey: userNameKey(u.userName),
+          passwordHash: hashes[i],
+          createdBy,
+          now,
+        });
         ids.set(u.userName, Number(result.lastInsertRowid));
       });
       SEED_VEHICLES.forEach((v) => {
@@ -352,6 +402,7 @@ export class Store {
         });
       });
       this.q.setMeta.run('seeded', String(now));
+      this.q.setMeta.run('edition', EDITION);
     })();
     this.ensureLivePhoneIndex();
   }
@@ -364,6 +415,11 @@ export class Store {
 
   userByName(userName: string): UserRow | undefined {
     return this.q.userByName.get(userName);
+  }
+
+  /** The account whose user name is the same as this one once folded (`userNameKey`). */
+  userByNameKey(userName: string): UserRow | undefined {
+    return this.q.userByNameKey.get(userNameKey(userName), userName);
   }
 
   activeUserByPhone(telephone: string): UserRow | undefined {
@@ -385,15 +441,18 @@ export class Store {
   }
 
   /**
-   * Creates an account unless its user name (of any account, deleted ones included) or its phone
+   * Creates an account unless its user name (of any account, deleted ones included, compared
+   * folded) or its phone
    * (of a live account) is taken: check and insert are one transaction, so of several calls for
    * the same account exactly one succeeds and the others get a TakenError.
    */
   insertUser(user: NewUser): UserRow {
     return this.db.transaction(() => {
-      if (this.q.userByName.get(user.userName)) throw new TakenError('userName');
+      if (this.userByNameKey(user.userName)) throw new TakenError('userName');
       this.checkPhoneFree(user.telephone);
-      const result = guardTaken(() => this.q.insertUser.run({ ...user, now: Date.now() }));
+      const result = guardTaken(() =>
+        this.q.insertUser.run({ ...user, nameKey: userNameKey(user.userName), now: Date.now() }),
+      );
       return this.userById(Number(result.lastInsertRowid))!;
     })();
   }
@@ -452,9 +511,12 @@ export class Store {
 
   // SMS codes
 
-  saveSmsCode(telephone: string, code: string): void {
-    const now = Date.now();
+  /** Stores a new code unless one was sent to the phone less than the send interval ago. */
+  saveSmsCode(telephone: string, code: string, now = Date.now()): boolean {
+    const latest = this.q.latestSms.get(telephone);
+    if (latest && now - latest.created_at < SMS_SEND_INTERVAL_MS) return false;
     this.q.insertSms.run(telephone, code, now, now + SMS_VALID_MS);
+    return true;
   }
 
   latestSmsCode(telephone: string): string | undefined {
@@ -462,14 +524,9 @@ export class Store {
   }
 
   /** Checks a code against the latest one sent; a used, expired or too often guessed code is void. */
-  consumeSmsCode(telephone: string, code: string): 'ok' | 'wrong' | 'void' {
+  consumeSmsCode(telephone: string, code: string, now = Date.now()): 'ok' | 'wrong' | 'void' {
     const latest = this.q.latestSms.get(telephone);
-    if (
-      !latest ||
-      latest.used ||
-      latest.expires_at <= Date.now() ||
-      latest.attempts >= SMS_MAX_ATTEMPTS
-    )
+    if (!latest || latest.used || latest.expires_at <= now || latest.attempts >= SMS_MAX_ATTEMPTS)
       return 'void';
     if (latest.code !== code) {
       this.q.smsAttempt.run(latest.id);
@@ -487,6 +544,10 @@ export class Store {
 
   insertApplication(application: Application): void {
     this.q.insertApplication.run({ ...application, now: Date.now() });
+  }
+
+  pendingApplications(telephone: string): number {
+    return this.q.pendingApplications.get(telephone)?.n ?? 0;
   }
 
   applications(): unknown[] {
@@ -507,9 +568,14 @@ export class Store {
     return this.q.vehicleById.get(id);
   }
 
-  /** A vehicle by its cloud-box serial number or activation code. */
-  vehicleByBox(code: string): VehicleRow | undefined {
-    return this.q.vehicleByBox.get(code, code);
+  /** A vehicle by its cloud-box serial number (the box code). */
+  vehicleByTbox(tboxSn: string): VehicleRow | undefined {
+    return this.q.vehicleByTbox.get(tboxSn);
+  }
+
+  /** A vehicle by the activation code of its cloud box. */
+  vehicleByActivationCode(cdKey: string): VehicleRow | undefined {
+    return this.q.vehicleByActivationCode.get(cdKey);
   }
 
   /** A vehicle by any of its codes: box, activation code, frame number or vehicle code. */

@@ -22,6 +22,8 @@ export const Codes = {
   accountClosed: 1011,
   uploadRefused: 1012,
   tooManyWrongPasswords: 1013,
+  smsTooSoon: 1014,
+  tooManyApplications: 1015,
   batteryNotReady: 1101,
   oneWayBattery: 1102,
   illegalBattery: 1103,

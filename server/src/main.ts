@@ -85,7 +85,7 @@ async function main(): Promise<void> {
     ),
     `Roles: ${ROLE_NAMES.join(', ')}`,
     '',
-    'Vehicle scenarios (type or scan the code):',
+    'Vehicle scenarios (type or scan the code; vehicle NN has activation code JH20260000NN):',
     ...SEED_VEHICLES.map((v) => `  ${v.tboxSn.padEnd(16)} ${v.summary}`),
     ...CATALOGUE_NOTES.map((n) => `  ${n.code.padEnd(16)} ${n.summary}`),
     '',

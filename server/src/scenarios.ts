@@ -77,13 +77,13 @@ function seedVehicle(
   extra: Partial<SeedVehicle> = {},
 ): SeedVehicle {
   const nn = String(n).padStart(2, '0');
-  const tboxSn = `EJ20260000${nn}`;
   return {
     scenario,
     registered: true,
     withRecord: false,
-    tboxSn,
-    cdKey: tboxSn,
+    tboxSn: `EJ20260000${nn}`,
+    // The activation code differs from the box code, so a call keyed by the wrong one fails.
+    cdKey: `JH20260000${nn}`,
     vinCode: `LMRV520260000${nn}`,
     vehicleCode: `ZC20260000${nn}`,
     batteryCode: `BT20260000${nn}`,
@@ -125,7 +125,7 @@ export const SEED_VEHICLES: readonly SeedVehicle[] = [
   seedVehicle(
     10,
     'standard',
-    'Not created yet: 9999 with the box record (tboxSn, cdKey); creation makes it a normal vehicle.',
+    'Not created yet: 9999 with the box record (tboxSn, cdKey JH2026000010); creation makes it a normal vehicle.',
     {
       registered: false,
       withRecord: true,
@@ -134,7 +134,7 @@ export const SEED_VEHICLES: readonly SeedVehicle[] = [
   seedVehicle(
     11,
     'standard',
-    'Not created yet: 9999 without a record; creation makes it a normal vehicle.',
+    'Not created yet: 9999 without a record; creation makes it a normal vehicle (activation code JH2026000011).',
     { registered: false },
   ),
   seedVehicle(
@@ -171,9 +171,6 @@ export const SEED_VEHICLES: readonly SeedVehicle[] = [
     20,
     'standard',
     'Lost-code vehicle: find it in "其他获取方式" by activation code JH2026000020, frame number LMRV52026000020 or vehicle code ZC2026000020.',
-    {
-      cdKey: 'JH2026000020',
-    },
   ),
 ];
 

@@ -23,6 +23,29 @@ export async function verifyPassword(password: string, stored: string): Promise<
   return expected.length === actual.length && timingSafeEqual(expected, actual);
 }
 
+/**
+ * A stored hash that no password matches (its key is random, not derived), of the same scheme
+ * and cost as real ones: checking a password against it takes as long as against an account's.
+ */
+export const NO_ACCOUNT_HASH = `scrypt$${randomBytes(16).toString('hex')}$${randomBytes(KEY_LENGTH).toString('hex')}`;
+
+export type PasswordVerifier = (password: string, stored: string) => Promise<boolean>;
+
+/**
+ * Whether a password signs in to an account, found by its name or not. The hash work is the
+ * same either way (an unknown or deleted name is checked against NO_ACCOUNT_HASH), so the time
+ * of the answer does not tell which user names exist.
+ */
+export async function passwordSignsIn(
+  password: string,
+  account: { password_hash: string; is_delete: number } | undefined,
+  verify: PasswordVerifier = verifyPassword,
+): Promise<boolean> {
+  const usable = account !== undefined && account.is_delete === 0;
+  const matches = await verify(password, usable ? account.password_hash : NO_ACCOUNT_HASH);
+  return usable && matches;
+}
+
 export function newToken(): string {
   return randomBytes(32).toString('hex');
 }

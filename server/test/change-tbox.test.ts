@@ -46,12 +46,14 @@ describe('cloud-box replacement and activation', () => {
   const refusals: [string, string, string, number, string][] = [
     ['a new code in use', 'EJ2026000001', 'EJ2026000002', 1109, '新云盒已被其他车辆使用'],
     [
-      'a new code in use, other letter case',
+      'a new code in lower case: codes are taken as sent',
       'EJ2026000001',
-      'ej2026000002',
-      1109,
-      '新云盒已被其他车辆使用',
+      'ej2026000099',
+      7148,
+      '新云盒码非京标云盒码',
     ],
+    ['an old code with blanks around it', ' EJ2026000001 ', 'EJ2026000099', 7151, '云盒码不存在'],
+    ['an old activation code', 'JH2026000001', 'EJ2026000099', 7151, '云盒码不存在'],
     ['an unknown old code', 'EJ2026999999', 'EJ2026000099', 7151, '云盒码不存在'],
     [
       'a new code not of the regional standard',
@@ -60,7 +62,7 @@ describe('cloud-box replacement and activation', () => {
       7148,
       '新云盒码非京标云盒码',
     ],
-    ['the same code twice', 'EJ2026000001', ' ej2026000001 ', 1005, '新旧云盒不能相同'],
+    ['the same code twice', 'EJ2026000001', 'EJ2026000001', 1005, '新旧云盒不能相同'],
     [
       'an old box of a vehicle not created yet',
       'EJ2026000010',
@@ -68,7 +70,7 @@ describe('cloud-box replacement and activation', () => {
       9999,
       '车辆信息未录入系统',
     ],
-    ['no old code', ' ', 'EJ2026000099', 1005, '请输入旧云盒码'],
+    ['no old code', '', 'EJ2026000099', 1005, '请输入旧云盒码'],
   ];
   for (const [name, oldCode, newCode, code, message] of refusals) {
     test(`refuses ${name} with a message and moves nothing`, async () => {
@@ -81,7 +83,10 @@ describe('cloud-box replacement and activation', () => {
 
   test('the old-box query needs a created vehicle and a signed-in dealer', async () => {
     assert.equal((await tboxInfo('EJ2026000010')).body.code, 9999);
-    assert.equal((await tboxInfo(' EJ2026000002 ')).body.data.vinCode, 'LMRV52026000002');
+    assert.equal((await tboxInfo('EJ2026000002')).body.data.vinCode, 'LMRV52026000002');
+    // By its box code only, as sent: the app trims it, the activation code is another key.
+    for (const code of [' EJ2026000002 ', 'ej2026000002', 'JH2026000002'])
+      assert.equal((await tboxInfo(code)).body.code, 7151, code);
     const stranger = new Client(h.urls.sit, h);
     assert.equal((await stranger.get(`${M}/getVehTbox`, { cdKey: 'EJ2026000001' })).body.code, 3);
     assert.equal(

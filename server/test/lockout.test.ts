@@ -64,6 +64,18 @@ describe('password guessing over the wire', () => {
     assert.deepEqual(await login('demo1', 'Lumaro2026'), LOCKED);
   });
 
+  test('right passwords sent together all sign in, for 6 and for 100 at once', async () => {
+    for (const count of [6, 100]) {
+      const answers = await Promise.all(
+        Array.from({ length: count }, () => login('demo1', 'Lumaro2026')),
+      );
+      assert.deepEqual(
+        answers.map((a) => a.code),
+        Array<number>(count).fill(200),
+      );
+    }
+  });
+
   test('the control surface reset lifts the lock-out', async () => {
     await wrongTimes('demo2', 5);
     await client.control('reset', {});
@@ -106,15 +118,35 @@ describe('the lock-out clock', () => {
     assert.equal(await attempt(true), 'locked');
   });
 
-  test('checks still running count against the limit', async () => {
+  test("one name's checks run one after another, each after the verdicts before it", async () => {
     const verdicts: ((correct: boolean) => void)[] = [];
-    const running = Array.from({ length: 5 }, () =>
-      lockout.attempt('demo2', () => new Promise<boolean>((resolve) => verdicts.push(resolve))),
+    const pending = () =>
+      lockout.attempt('demo2', () => new Promise<boolean>((resolve) => verdicts.push(resolve)));
+    const first = pending();
+    const second = pending();
+    await Promise.resolve();
+    assert.equal(verdicts.length, 1, 'the second check waits for the first');
+    verdicts[0](false);
+    assert.equal(await first, false);
+    await new Promise((resolve) => setImmediate(resolve));
+    verdicts[1](true);
+    assert.equal(await second, true);
+    assert.equal(await attempt(true, 'other'), true, 'other names do not wait');
+  });
+
+  test('guesses sent together: the five wrong ones lock, the rest are not checked', async () => {
+    let checks = 0;
+    const guesses = Array.from({ length: 8 }, () =>
+      lockout.attempt('demo2', async () => {
+        checks++;
+        return false;
+      }),
     );
-    assert.equal(await attempt(true), 'locked', 'a sixth check while five are running');
-    verdicts.forEach((verdict, i) => verdict(i === 0));
-    assert.deepEqual(await Promise.all(running), [true, false, false, false, false]);
-    assert.equal(await attempt(true), true, 'four wrong ones after the right one do not lock');
+    assert.deepEqual(await Promise.all(guesses), [
+      ...Array<boolean>(5).fill(false),
+      ...Array<'locked'>(3).fill('locked'),
+    ]);
+    assert.equal(checks, 5);
   });
 
   test('names without wrong passwords or lock are forgotten over time', async () => {

@@ -1,6 +1,11 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { before, describe, test } from 'node:test';
 
+import { SMS_SEND_INTERVAL_MS, Store } from '../src/db';
+import { NO_ACCOUNT_HASH, passwordSignsIn, verifyPassword } from '../src/security';
 import { Client, digest, setUpStandIn } from './helpers';
 
 const LOGIN = '/production/orvo/login';
@@ -76,13 +81,19 @@ describe('sign-in', () => {
     assert.equal((await codeLogin('13800000002', code)).body.code, 200);
   });
 
-  test('a new code replaces the previous one', async () => {
-    await sendCode('13800000001');
+  test('one send per phone per minute: a second is refused, the first code still signs in', async () => {
+    assert.equal((await sendCode('13800000001')).body.code, 200);
     const first = (await client.control('sms?telephone=13800000001')).body.code;
-    await sendCode('13800000001');
-    const second = (await client.control('sms?telephone=13800000001')).body.code;
-    if (first !== second) assert.equal((await codeLogin('13800000001', first)).body.code, 1002);
-    assert.equal((await codeLogin('13800000001', second)).body.code, 200);
+    const again = await Promise.all([sendCode('13800000001'), sendCode('13800000001')]);
+    for (const answer of again)
+      assert.deepEqual(answer.body, {
+        code: 1014,
+        message: '验证码发送过于频繁，请60秒后再试',
+        data: null,
+      });
+    assert.equal((await client.control('sms?telephone=13800000001')).body.code, first);
+    assert.equal((await sendCode('13900000011')).body.code, 200, 'other phones are not held');
+    assert.equal((await codeLogin('13800000001', first)).body.code, 200);
   });
 
   const refusedSends: [string, string, number][] = [
@@ -150,5 +161,56 @@ describe('token', () => {
     const uat = new Client(h.urls.uat, h);
     uat.token = sit.token;
     assert.equal((await roles(uat)).body.code, 3);
+  });
+});
+
+describe('the SMS send interval', () => {
+  test('a code sent a minute after the last one replaces it', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumaro-sms-'));
+    const store = await Store.open(path.join(dir, 'sit.sqlite'));
+    try {
+      const t = 1_000_000_000_000;
+      assert.equal(store.saveSmsCode('13800000001', '111111', t), true);
+      assert.equal(store.saveSmsCode('13800000001', '222222', t + SMS_SEND_INTERVAL_MS - 1), false);
+      assert.equal(store.latestSmsCode('13800000001'), '111111');
+      assert.equal(store.saveSmsCode('13800000001', '333333', t + SMS_SEND_INTERVAL_MS), true);
+      assert.equal(store.consumeSmsCode('13800000001', '111111', t + 61_000), 'wrong');
+      assert.equal(store.consumeSmsCode('13800000001', '333333', t + 61_000), 'ok');
+    } finally {
+      store.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('the hash work of a password sign-in', () => {
+  const account = (isDelete: number) => ({
+    password_hash: `scrypt$${'ab'.repeat(16)}$${'cd'.repeat(32)}`,
+    is_delete: isDelete,
+  });
+
+  const cases: [string, ReturnType<typeof account> | undefined, boolean, boolean][] = [
+    ['an unknown name', undefined, true, false],
+    ['a deleted account, right password', account(1), true, false],
+    ['an account, wrong password', account(0), false, false],
+    ['an account, right password', account(0), true, true],
+  ];
+  for (const [name, found, matches, signsIn] of cases) {
+    test(`${name}: one scrypt check of the same form`, async () => {
+      const checked: string[] = [];
+      const verify = async (_password: string, stored: string) => {
+        checked.push(stored);
+        return matches;
+      };
+      assert.equal(await passwordSignsIn('Lumaro2026', found, verify), signsIn);
+      assert.equal(checked.length, 1);
+      assert.match(checked[0], /^scrypt\$[0-9a-f]{32}\$[0-9a-f]{64}$/);
+    });
+  }
+
+  test('the stand-in for a missing account matches no password', async () => {
+    assert.match(NO_ACCOUNT_HASH, /^scrypt\$[0-9a-f]{32}\$[0-9a-f]{64}$/);
+    assert.equal(await verifyPassword('', NO_ACCOUNT_HASH), false);
+    assert.equal(await passwordSignsIn('Lumaro2026', undefined), false);
   });
 });

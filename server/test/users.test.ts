@@ -181,6 +181,72 @@ describe('dealer users', () => {
     );
   });
 
+  // Lists are left out of the signed text, so anyone on the way could add one to a signed call.
+  const unsignedValues: [string, Record<string, unknown>][] = [
+    ['an empty list as name', { realName: [] }],
+    ['a list as shop name', { store: ['x'] }],
+    ['an empty list as province', { province: [] }],
+    ['an object as telephone', { telephone: { a: 1 } }],
+    ['a list as id', { id: [] }],
+  ];
+  for (const [name, fields] of unsignedValues) {
+    test(`a change with ${name} is refused and changes nothing`, async () => {
+      const before = (await demo1.post('/production/orvo/queryUser', { userId: ids.hz_clerk })).body
+        .data;
+      const body = { id: ids.hz_clerk, modifiedBy: ids.demo2, role: '服务技师', ...fields };
+      const answer = await demo2.post(ADD, body);
+      assert.deepEqual(answer.body, { code: 1005, message: '请求参数错误', data: null });
+      const after = (await demo1.post('/production/orvo/queryUser', { userId: ids.hz_clerk })).body
+        .data;
+      assert.deepEqual(after, before);
+    });
+  }
+
+  test('an addition with a list as shop name is refused', async () => {
+    const answer = await demo2.post(ADD, newUser({ store: [] }));
+    assert.deepEqual([answer.body.code, answer.body.message], [1005, '请求参数错误']);
+  });
+
+  const lookAlikes: [string, string, string][] = [
+    ['other letter case', 'DEMO1', '用户名已存在'],
+    ['full-width letters', 'ｄｅｍｏ１', '用户名已存在'],
+    ['a Cyrillic о', 'dem\u043e1', '用户名已存在'],
+    ['a Greek ο in other case', 'DEM\u039f1', '用户名已存在'],
+    ['a zero-width space', 'demo\u200b1', '用户名不能包含不可见字符'],
+    ['a zero-width joiner', 'de\u200dmo1', '用户名不能包含不可见字符'],
+    ['a NUL', 'demo1\u0000', '用户名不能包含不可见字符'],
+    ['a right-to-left mark', '\u200fdemo1', '用户名不能包含不可见字符'],
+    ['an ideographic space', 'demo\u30001', '用户名不能包含空格'],
+  ];
+  for (const [name, userName, message] of lookAlikes) {
+    test(`a user name like demo1 with ${name} is refused on registration and addition`, async () => {
+      const visitor = new Client(h.urls.sit, h);
+      const registered = await visitor.post('/production/orvo/register', {
+        realName: '郑好',
+        userName,
+        telephone: '13600000003',
+        password: '654321',
+        role: '店长',
+        store: '郑好车行',
+        accountLevel: 3,
+      });
+      assert.deepEqual([registered.body.code === 200, registered.body.message], [false, message]);
+      const added = await demo2.post(ADD, newUser({ userName }));
+      assert.deepEqual([added.body.code === 200, added.body.message], [false, message]);
+    });
+  }
+
+  test('a new name is stored as typed and blocks its folded forms', async () => {
+    const added = await demo2.post(ADD, newUser({ userName: 'Xh_New' }));
+    assert.equal(added.body.data.userName, 'Xh_New');
+    const twin = await demo2.post(
+      ADD,
+      newUser({ userName: 'ｘｈ＿ｎｅｗ', telephone: '13600000009' }),
+    );
+    assert.equal(twin.body.code, 1007);
+    assert.equal((await new Client(h.urls.sit, h).login('Xh_New', '123456')).body.code, 200);
+  });
+
   test('registration creates a level-3 account without sign-in', async () => {
     const visitor = new Client(h.urls.sit, h);
     const fields = {
@@ -240,6 +306,14 @@ describe('account application', () => {
     ['a level-3 application without area', { area: '' }, '请选择区/县'],
     ['a phone of a registered account', { telephone: '13800000001' }, '该手机号已注册，请直接登录'],
     ['no licence photo', { businessLicense: '' }, '请上传营业执照'],
+    ['a shop name of 21 characters', { storeName: '店'.repeat(21) }, '门店名称不能超过20个字'],
+    [
+      'a shop name of 900,000 characters',
+      { storeName: 'x'.repeat(900_000) },
+      '门店名称不能超过20个字',
+    ],
+    ['a phone of 12 digits', { telephone: '135000000011' }, '手机号格式错误'],
+    ['a list as shop name', { storeName: [] }, '请求参数错误'],
   ];
   for (const [name, overrides, message] of refused) {
     test(`${name} is refused`, async () => {
@@ -247,6 +321,46 @@ describe('account application', () => {
       assert.equal(answer.body.message, message);
     });
   }
+
+  const foreignLicences: [string, (sit: string) => string][] = [
+    ['another host', () => 'http://example.invalid/uploads/0123456789abcdef0123456789abcdef.jpg'],
+    [
+      'another port',
+      (sit) => `${sit.replace(/:\d+$/, ':1')}/uploads/0123456789abcdef0123456789abcdef.jpg`,
+    ],
+    ['a path outside the uploads', (sit) => `${sit}/web/lumaro/privacy.html`],
+    ['a stored name that is not one', (sit) => `${sit}/uploads/${'a'.repeat(900_000)}.jpg`],
+    [
+      'a query added',
+      (sit) => `${sit}/uploads/0123456789abcdef0123456789abcdef.jpg?x=${'y'.repeat(50)}`,
+    ],
+    ['no address at all', () => 'not an address'],
+  ];
+  for (const [name, address] of foreignLicences) {
+    test(`a licence address on ${name} is refused`, async () => {
+      const answer = await visitor.post(
+        '/production/orvo/accountApplyFor',
+        application({ businessLicense: address(h.urls.sit), telephone: '13500000003' }),
+      );
+      assert.deepEqual([answer.body.code, answer.body.message], [1005, '营业执照地址错误']);
+    });
+  }
+
+  test('a phone may have three applications waiting, not more', async () => {
+    const apply = () =>
+      visitor.post('/production/orvo/accountApplyFor', application({ telephone: '13500000004' }));
+    for (let i = 0; i < 3; i++) assert.equal((await apply()).body.code, 200);
+    assert.deepEqual((await apply()).body, {
+      code: 1015,
+      message: '该手机号已有申请在审核中，请耐心等待审核结果',
+      data: null,
+    });
+    const { applications } = (await visitor.control('applications')).body;
+    assert.equal(
+      applications.filter((a: { telephone: string }) => a.telephone === '13500000004').length,
+      3,
+    );
+  });
 
   test('a level-1 application needs only the province', async () => {
     const answer = await visitor.post(

@@ -255,6 +255,53 @@ describe('vehicle scenarios', () => {
     assert.equal((await read('EJ2026000020', true)).body.code, 200);
   });
 
+  test('every seeded vehicle has an activation code of its own', async () => {
+    const seen = new Set<string>();
+    for (const nn of ['01', '02', '04', '06', '09', '12', '16', '17', '20']) {
+      const record = (await lookup(`EJ20260000${nn}`)).body.data;
+      assert.deepEqual([record.tboxSn, record.cdKey], [`EJ20260000${nn}`, `JH20260000${nn}`]);
+      seen.add(record.cdKey);
+    }
+    assert.equal(seen.size, 9);
+  });
+
+  test('each call finds a box by the code its contract names, exactly as sent', async () => {
+    const settled = (await readTo('EJ2026000001', 4)).data;
+    // Not a box code: the activation code, other letter case, blanks the app should have trimmed.
+    for (const code of ['JH2026000001', 'ej2026000001', ' EJ2026000001'])
+      assert.equal((await lookup(code)).body.code, 7148, code);
+    assert.equal((await lookup('EJ2026000001 ')).body.code, 7151);
+    assert.equal((await read('EJ2026000001 ')).body.code, 7151);
+    for (const tboxSn of ['JH2026000001', 'ej2026000001', ' EJ2026000001'])
+      assert.equal((await status(tboxSn)).body.code, 7151, tboxSn);
+    // The battery query carries the record's tboxSn under the name cdKey.
+    for (const cdKey of ['JH2026000001', 'EJ2026000001 '])
+      assert.equal((await battery(cdKey)).body.code, 7151, cdKey);
+    // The bind instruction carries the code the page was opened with, a box code.
+    for (const cdKey of ['JH2026000001', ' EJ2026000001 ']) {
+      const answer = (await instruct({ ...settled, tboxSn: cdKey }, 0)).body;
+      assert.deepEqual([answer.code, answer.message], [7151, '云盒码不存在'], cdKey);
+    }
+    assert.equal((await instruct(settled, 0)).body.code, 200);
+  });
+
+  test('the request record shows bodies as they arrived, passwords masked', async () => {
+    await c.control('clear-requests', {});
+    const settled = (await readTo('EJ2026000001', 4)).data;
+    await instruct({ ...settled, tboxSn: ' EJ2026000001 ' }, 0);
+    await c.post(`${M}/activateVehicle`, { batteryCode: ' BT2026000001 ' });
+    await new Client(h.urls.sit, h).login('demo3');
+    const { requests } = (await c.control('requests')).body as {
+      requests: { path: string; body?: Record<string, unknown> }[];
+    };
+    const bodyOf = (name: string) => requests.find((r) => r.path === `${M}/${name}`)?.body;
+    assert.equal(bodyOf('bindBatteryInstruct')?.cdKey, ' EJ2026000001 ');
+    assert.equal(bodyOf('activateVehicle')?.batteryCode, ' BT2026000001 ');
+    const login = requests.find((r) => r.path === '/production/orvo/login')?.body;
+    assert.deepEqual([login?.username, login?.password], ['demo3', '******']);
+    assert.equal(bodyOf('getVehInfo'), undefined, 'a GET has its query, no body');
+  });
+
   test('a new lookup replays the timeline but keeps the bind state; scenario-reset forgets it', async () => {
     const settled = (await readTo('EJ2026000001', 4)).data;
     await poll((await instruct(settled, 0)).body.data, 3);
@@ -280,13 +327,13 @@ describe('vehicle creation, cloud-box replacement and activation', () => {
   const create = (body: Record<string, unknown>) => c.post(`${M}/createCar`, body);
 
   test('a new frame number is accepted, the vehicle created and then found', async () => {
-    const body = { cdKey: 'EJ2026000010', tboxSn: 'EJ2026000010', vinCode: 'LMRV52026C00001' };
+    const body = { cdKey: 'JH2026000010', tboxSn: 'EJ2026000010', vinCode: 'LMRV52026C00001' };
     const checked = (await check(body)).body;
     assert.equal(checked.code, 200);
     assert.deepEqual(checked.data, {
       vinCode: 'LMRV52026C00001',
       vehicleTypeName: 'Lumaro V5 京标版',
-      cdKey: 'EJ2026000010',
+      cdKey: 'JH2026000010',
       message: '',
     });
     assert.equal((await create(body)).body.data, true);
@@ -303,9 +350,53 @@ describe('vehicle creation, cloud-box replacement and activation', () => {
     );
   });
 
-  test('a box without record is created from the queried code alone', async () => {
+  test('the box record of the 9999 answer names the box by its serial and activation code together', async () => {
+    const record = (await c.get(`${M}/getCloudBoxInfo`, { code: 'EJ2026000010', isLoss: false }))
+      .body.data;
+    assert.deepEqual([record.tboxSn, record.cdKey], ['EJ2026000010', 'JH2026000010']);
+    const vinCode = 'LMRV52026C00001';
+    const mismatched: [string, Record<string, unknown>, number, string][] = [
+      [
+        'the box code as activation code',
+        { cdKey: 'EJ2026000010', tboxSn: 'EJ2026000010' },
+        1005,
+        '激活码与云盒不匹配',
+      ],
+      [
+        'the activation code as box code',
+        { cdKey: 'JH2026000010', tboxSn: 'JH2026000010' },
+        7151,
+        '云盒码不存在',
+      ],
+      [
+        'a box code with blanks',
+        { cdKey: 'JH2026000010', tboxSn: ' EJ2026000010' },
+        7151,
+        '云盒码不存在',
+      ],
+      [
+        'a frame number with blanks',
+        { cdKey: 'JH2026000010', tboxSn: 'EJ2026000010', vinCode: ` ${vinCode}` },
+        1005,
+        '车架号格式错误',
+      ],
+    ];
+    for (const [name, body, code, message] of mismatched) {
+      const answer = (await check({ vinCode, ...body })).body;
+      assert.deepEqual([answer.code, answer.message], [code, message], name);
+      assert.equal((await create({ vinCode, ...body })).body.code, code, name);
+    }
+  });
+
+  test('a box without record is created from the queried code alone: its box or activation code', async () => {
     assert.equal(
       (await create({ cdKey: 'EJ2026000011', vinCode: 'LMRV52026C00002' })).body.data,
+      true,
+    );
+    await c.control('reset', {});
+    await c.login('demo2');
+    assert.equal(
+      (await create({ cdKey: 'JH2026000011', vinCode: 'LMRV52026C00002' })).body.data,
       true,
     );
     assert.equal(
@@ -376,6 +467,13 @@ describe('vehicle creation, cloud-box replacement and activation', () => {
     assert.equal(answer.code, 200);
     assert.match(answer.data, /LMRV52026000001/);
     assert.equal((await c.post(`${M}/activateVehicle`, { batteryCode: 'BT0' })).body.code, 1108);
-    assert.equal((await c.post(`${M}/activateVehicle`, { batteryCode: '   ' })).body.code, 1005);
+    assert.equal((await c.post(`${M}/activateVehicle`, { batteryCode: '' })).body.code, 1005);
+    // Sent as typed, and not trimmed here either.
+    for (const batteryCode of ['   ', ' BT2026000001', 'bt2026000001'])
+      assert.equal(
+        (await c.post(`${M}/activateVehicle`, { batteryCode })).body.code,
+        1108,
+        batteryCode,
+      );
   });
 });

@@ -5,7 +5,7 @@ import type { UserRow } from '../db';
 import type { Deployment } from '../deployment';
 import { TOKEN_LIFETIME_MS } from '../deployment';
 import { Codes, Refusal } from '../envelope';
-import { newSmsCode, newToken, verifyPassword } from '../security';
+import { newSmsCode, newToken, passwordSignsIn } from '../security';
 import { checkPhone, userJson } from '../users';
 
 function signIn(dep: Deployment, user: UserRow): Record<string, unknown> {
@@ -25,14 +25,9 @@ export function loginRoutes(app: FastifyInstance, dep: Deployment): void {
     if (userName === '' || password === '')
       throw new Refusal(Codes.wrongCredentials, '请输入账号和密码');
     const user = dep.store.userByName(userName);
-    // The same answer for an unknown name and a wrong password, so names cannot be probed.
-    const ok = await dep.passwordLockout.attempt(
-      userName,
-      async () =>
-        user !== undefined &&
-        user.is_delete === 0 &&
-        (await verifyPassword(password, user.password_hash)),
-    );
+    // The same answer, after the same hash work, for an unknown name and a wrong password, so
+    // names cannot be probed.
+    const ok = await dep.passwordLockout.attempt(userName, () => passwordSignsIn(password, user));
     if (ok === 'locked')
       throw new Refusal(Codes.tooManyWrongPasswords, '密码错误次数过多，请15分钟后再试');
     if (!ok || !user) throw new Refusal(Codes.wrongCredentials, '用户名或密码错误');
@@ -50,7 +45,8 @@ export function loginRoutes(app: FastifyInstance, dep: Deployment): void {
       if (!dep.store.activeUserByPhone(telephone))
         throw new Refusal(Codes.phoneUnknown, '该手机号未注册');
       const code = newSmsCode();
-      dep.store.saveSmsCode(telephone, code);
+      if (!dep.store.saveSmsCode(telephone, code))
+        throw new Refusal(Codes.smsTooSoon, '验证码发送过于频繁，请60秒后再试');
       dep.log(`SMS code for ${telephone}: ${code}`);
       return true;
     },

@@ -40,6 +40,26 @@ export function imageTypeOf(bytes: Buffer): ImageType | undefined {
 }
 
 const STORED_NAME = /^[a-f0-9]{32}\.(jpg|png|gif|webp|heic)$/;
+const LONGEST_STORED_NAME = 32 + '.webp'.length;
+
+/**
+ * Whether an address is one this deployment hands out for an uploaded picture: its own origin,
+ * the uploads path, a stored name's form, and so never longer than such an address.
+ */
+export function isUploadAddress(dep: Deployment, address: string): boolean {
+  if (address.length > dep.url.length + UPLOADS_PREFIX.length + LONGEST_STORED_NAME) return false;
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  if (url.origin !== new URL(dep.url).origin || url.search !== '' || url.hash !== '') return false;
+  return (
+    url.pathname.startsWith(UPLOADS_PREFIX) &&
+    STORED_NAME.test(url.pathname.slice(UPLOADS_PREFIX.length))
+  );
+}
 
 function answer(code: number, message: string, data: string | null) {
   return { code, data, message, result: code === Codes.ok };

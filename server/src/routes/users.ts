@@ -6,7 +6,18 @@ import type { Deployment } from '../deployment';
 import { Codes, Refusal } from '../envelope';
 import { regionTree } from '../regions';
 import { hashPassword } from '../security';
-import { checkPassword, checkPhone, checkRegion, takenRefusal, userJson } from '../users';
+import {
+  checkPassword,
+  checkPhone,
+  checkRegion,
+  checkUserName,
+  takenRefusal,
+  userJson,
+} from '../users';
+import { isUploadAddress } from './upload';
+
+/** Applications of one phone waiting for review; more are refused until one is decided. */
+export const MAX_PENDING_APPLICATIONS = 3;
 
 const forbidden = () => new Refusal(Codes.forbidden, '无权操作');
 
@@ -44,10 +55,9 @@ async function newAccountFields(dep: Deployment, fields: Fields) {
   const realName = required(fields, 'realName', '请输入姓名');
   checkLength(realName, 20, '姓名不能超过20个字');
   const userName = required(fields, 'userName', '请输入用户名');
-  if (/\s/.test(userName)) throw new Refusal(Codes.invalidField, '用户名不能包含空格');
-  checkLength(userName, 20, '用户名不能超过20个字符');
+  checkUserName(userName);
   // Checked here for an early answer; creation checks again in one step with the insert.
-  if (dep.store.userByName(userName)) throw takenRefusal('userName');
+  if (dep.store.userByNameKey(userName)) throw takenRefusal('userName');
   const telephone = text(fields, 'telephone').trim();
   checkPhone(telephone);
   checkPhoneFree(dep, telephone);
@@ -230,9 +240,15 @@ export function userRoutes(app: FastifyInstance, dep: Deployment): void {
       const roleName = text(fields, 'roleName').trim();
       checkRole(dep, roleName);
       const storeName = required(fields, 'storeName', '请输入门店名称');
+      checkLength(storeName, 20, '门店名称不能超过20个字');
       const businessLicense = required(fields, 'businessLicense', '请上传营业执照');
-      if (!/^https?:\/\//.test(businessLicense))
+      if (!isUploadAddress(dep, businessLicense))
         throw new Refusal(Codes.invalidField, '营业执照地址错误');
+      if (dep.store.pendingApplications(telephone) >= MAX_PENDING_APPLICATIONS)
+        throw new Refusal(
+          Codes.tooManyApplications,
+          '该手机号已有申请在审核中，请耐心等待审核结果',
+        );
       dep.store.insertApplication({
         userName,
         telephone,

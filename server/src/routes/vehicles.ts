@@ -1,12 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 
-import { type Fields, flag, integer, required, text, userCall } from '../api';
+import { type Fields, flag, integer, text, userCall } from '../api';
 import type { Deployment } from '../deployment';
 import { Codes, Refusal } from '../envelope';
 import { behaviourOf, MODEL, type VehicleRow } from '../scenarios';
 
 // Cloud boxes built to the regional standard carry codes beginning with EJ or EX.
-const REGIONAL_CODE = /^E[JX]/i;
+const REGIONAL_CODE = /^E[JX]/;
 const FRAME_NUMBER = /^[A-Za-z0-9]{8,20}$/;
 
 const Special = {
@@ -26,12 +26,26 @@ const READ_MESSAGES: Record<number, string> = {
   [Codes.tboxHardwareFault]: Special.hardware,
 };
 
+/*
+ * Every code is looked up as it arrived and in the column its call names: a box code (tboxSn)
+ * only among box codes, an activation code (cdKey) only among activation codes. The back-end is
+ * not known to trim or fold letter case, so a code the app should have trimmed, or one it sent
+ * in place of another, is not found here either.
+ */
+
+/** A field's text exactly as sent; an empty one is refused with `message`. */
+function given(fields: Fields, name: string, message: string): string {
+  const value = text(fields, name);
+  if (value === '') throw new Refusal(Codes.invalidField, message);
+  return value;
+}
+
 /**
  * Finds the vehicle behind a looked-up code. With its cloud-box code the code must be one of
  * the regional standard; when the box code is lost, any of the vehicle's codes will do.
  */
 function findForLookup(dep: Deployment, fields: Fields): VehicleRow {
-  const code = text(fields, 'code').trim();
+  const code = text(fields, 'code');
   const isLoss = flag(fields, 'isLoss');
   if (code === '') throw new Refusal(Codes.invalidField, '请输入云盒码');
   if (isLoss) {
@@ -40,7 +54,7 @@ function findForLookup(dep: Deployment, fields: Fields): VehicleRow {
     return row;
   }
   if (!REGIONAL_CODE.test(code)) throw new Refusal(Codes.notRegionalTbox, Special.notRegional);
-  const row = dep.store.vehicleByBox(code);
+  const row = dep.store.vehicleByTbox(code);
   if (!row) throw new Refusal(Codes.tboxUnknown, Special.unknownBox);
   return row;
 }
@@ -51,17 +65,32 @@ function requireCreated(dep: Deployment, row: VehicleRow): void {
   throw new Refusal(Codes.vehicleNotCreated, Special.notCreated, data);
 }
 
-function boxOf(dep: Deployment, code: string): VehicleRow {
-  const row = code === '' ? undefined : dep.store.vehicleByBox(code);
+/** The vehicle of a box code (tboxSn), whatever the field that carries it is called. */
+function boxOf(dep: Deployment, tboxSn: string): VehicleRow {
+  const row = tboxSn === '' ? undefined : dep.store.vehicleByTbox(tboxSn);
   if (!row) throw new Refusal(Codes.tboxUnknown, Special.unknownBox);
   return row;
 }
 
-/** The box a creation body names: its activation code, or its serial number when that is given. */
+/**
+ * The box a creation body names. With the box record of the 9999 answer it carries the box's
+ * serial number and activation code, which must belong together; without one, `cdKey` is the
+ * code the lookup was made with, a box code or (looked up with the box code lost) an activation
+ * code.
+ */
 function boxToCreate(dep: Deployment, fields: Fields): { box: VehicleRow; vinCode: string } {
-  const vinCode = required(fields, 'vinCode', '请输入车架号');
+  const vinCode = given(fields, 'vinCode', '请输入车架号');
   if (!FRAME_NUMBER.test(vinCode)) throw new Refusal(Codes.invalidField, '车架号格式错误');
-  const box = boxOf(dep, text(fields, 'tboxSn').trim() || text(fields, 'cdKey').trim());
+  const tboxSn = text(fields, 'tboxSn');
+  const cdKey = text(fields, 'cdKey');
+  let box: VehicleRow | undefined;
+  if (tboxSn !== '') {
+    box = boxOf(dep, tboxSn);
+    if (cdKey !== box.cd_key) throw new Refusal(Codes.invalidField, '激活码与云盒不匹配');
+  } else if (cdKey !== '') {
+    box = dep.store.vehicleByTbox(cdKey) ?? dep.store.vehicleByActivationCode(cdKey);
+  }
+  if (!box) throw new Refusal(Codes.tboxUnknown, Special.unknownBox);
   if (box.registered === 1) throw new Refusal(Codes.vehicleExists, '车辆已存在，无需创建');
   return { box, vinCode };
 }
@@ -90,41 +119,44 @@ export function vehicleRoutes(app: FastifyInstance, dep: Deployment): void {
   });
 
   userCall(app, dep, opts('GET', 'getCloudBoxStatus'), ({ fields }) => {
-    const row = boxOf(dep, text(fields, 'tboxSn').trim());
+    const row = boxOf(dep, text(fields, 'tboxSn'));
     if (row.registered !== 1) return 0;
     return sim.isOnline(row) ? 1 : 0;
   });
 
+  // Asked with the record's tboxSn under the name cdKey.
   userCall(app, dep, opts('GET', 'getOneLineType'), ({ fields }) => {
-    const row = boxOf(dep, text(fields, 'cdKey').trim());
+    const row = boxOf(dep, text(fields, 'cdKey'));
     requireCreated(dep, row);
     return sim.batteryInfo(row);
   });
 
+  // cdKey is the code the vehicle page was opened with: a box code, as typed or as read.
   userCall(app, dep, opts('POST', 'bindBatteryInstruct'), ({ fields }) => {
-    const row = boxOf(dep, text(fields, 'cdKey').trim());
+    const row = boxOf(dep, text(fields, 'cdKey'));
     requireCreated(dep, row);
     return sim.instruct(row, {
       bind: integer(fields, 'bind'),
-      batteryCode: text(fields, 'batteryCode').trim(),
-      vinCode: text(fields, 'vinCode').trim(),
+      batteryCode: text(fields, 'batteryCode'),
+      vinCode: text(fields, 'vinCode'),
     });
   });
 
   userCall(app, dep, opts('POST', 'bindBatteryResult'), ({ fields }) => {
-    const instructId = required(fields, 'instructId', '绑定指令不存在');
+    const instructId = given(fields, 'instructId', '绑定指令不存在');
     return sim.result(instructId, (id) => dep.store.vehicleById(id));
   });
 
   userCall(app, dep, opts('POST', 'activateVehicle'), ({ fields }) => {
-    const batteryCode = required(fields, 'batteryCode', '请输入电池编码');
+    const batteryCode = given(fields, 'batteryCode', '请输入电池编码');
     const row = dep.store.registeredVehicleByBattery(batteryCode);
     if (!row) throw new Refusal(Codes.batteryUnknown, '电池编码不存在');
     return `车辆激活成功\n车架号: ${row.vin_code}\n车型: ${row.vehicle_type_name}`;
   });
 
+  // The old box of a replacement is named by its box code, under the name cdKey.
   userCall(app, dep, opts('GET', 'getVehTbox'), ({ fields }) => {
-    const row = boxOf(dep, text(fields, 'cdKey').trim());
+    const row = boxOf(dep, text(fields, 'cdKey'));
     requireCreated(dep, row);
     return {
       vinCode: row.vin_code,
@@ -134,16 +166,15 @@ export function vehicleRoutes(app: FastifyInstance, dep: Deployment): void {
   });
 
   userCall(app, dep, opts('POST', 'changeOrvoTbox'), ({ fields }) => {
-    const oldCode = required(fields, 'oldCdKey', '请输入旧云盒码');
-    const newCode = required(fields, 'newCdKey', '请输入新云盒码');
-    if (oldCode.toUpperCase() === newCode.toUpperCase())
-      throw new Refusal(Codes.invalidField, '新旧云盒不能相同');
+    const oldCode = given(fields, 'oldCdKey', '请输入旧云盒码');
+    const newCode = given(fields, 'newCdKey', '请输入新云盒码');
+    if (oldCode === newCode) throw new Refusal(Codes.invalidField, '新旧云盒不能相同');
     const row = boxOf(dep, oldCode);
     requireCreated(dep, row);
     if (!REGIONAL_CODE.test(newCode) || !/^[A-Za-z0-9]{6,32}$/.test(newCode)) {
       throw new Refusal(Codes.notRegionalTbox, '新云盒码非京标云盒码');
     }
-    if (dep.store.vehicleByBox(newCode))
+    if (dep.store.vehicleByTbox(newCode))
       throw new Refusal(Codes.tboxInUse, '新云盒已被其他车辆使用');
     dep.store.changeBox(row.id, newCode);
     return true;
