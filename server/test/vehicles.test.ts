@@ -1,6 +1,12 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { beforeEach, describe, test } from 'node:test';
 
+import Database from 'better-sqlite3';
+
+import { Store } from '../src/db';
 import { Client, setUpStandIn, sleep } from './helpers';
 
 const M = '/production/morvane';
@@ -475,5 +481,31 @@ describe('vehicle creation, cloud-box replacement and activation', () => {
         1108,
         batteryCode,
       );
+  });
+});
+
+describe('a database written by an older stand-in', () => {
+  test('is made anew from the seed, with a warning, so the scenarios hold', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumaro-edition-'));
+    const file = path.join(dir, 'sit.sqlite');
+    try {
+      (await Store.open(file)).close();
+      const raw = new Database(file);
+      // What an older seed left: the activation code equal to the box code, no edition.
+      raw.exec("UPDATE vehicles SET cd_key = tbox_sn; DELETE FROM meta WHERE key = 'edition'");
+      raw.close();
+      const store = await Store.open(file);
+      try {
+        assert.equal(store.warnings.length, 1);
+        assert.equal(store.vehicleByTbox('EJ2026000001')?.cd_key, 'JH2026000001');
+      } finally {
+        store.close();
+      }
+      const again = await Store.open(file);
+      assert.deepEqual(again.warnings, [], 'a current database is kept');
+      again.close();
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
