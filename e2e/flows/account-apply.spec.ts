@@ -173,6 +173,34 @@ test.describe('submission', () => {
   });
 });
 
+test('a phone with three applications waiting: the fourth shows the refusal and the form stays', async ({
+  page,
+}) => {
+  await openApplication(page);
+  const alert = page.getByTestId('common_alert');
+  for (let i = 0; i < 3; i++) {
+    if (i > 0) {
+      await page.getByTestId('login.apply').click();
+      await expect(page).toHaveURL(/\/accountApply$/);
+    }
+    await fillAllButName(page);
+    await page.getByTestId('apply.name').fill('张三');
+    await tap(submit(page));
+    await expect(alert.getByTestId('common_alert.title')).toHaveText('提交成功');
+    await alert.getByText('知道了', { exact: true }).click();
+    await expect(page).toHaveURL(/\/login$/);
+  }
+  await page.getByTestId('login.apply').click();
+  await fillAllButName(page);
+  await page.getByTestId('apply.name').fill('张三');
+  await tap(submit(page));
+  await expectToast(page, '该手机号已有申请在审核中，请耐心等待');
+  await page.screenshot({ path: `${SHOTS}/fourth-application.png` });
+  await expect(page).toHaveURL(/\/accountApply$/);
+  await expect(page.getByTestId('apply.licence.image')).toBeVisible();
+  await expect(alert).toHaveCount(0);
+});
+
 test('"/register" opened by address checks in order and creates a level-3 account', async ({
   page,
 }) => {

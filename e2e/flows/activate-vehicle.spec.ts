@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { tap } from '../support/app';
+import { control, tap, typeInto } from '../support/app';
 import { expectNoLoading, signedIn } from './lookup.steps';
 
 const SHOTS = '/tmp/change-tbox';
@@ -37,5 +37,21 @@ test.describe('activating a vehicle by its battery code', () => {
     await page.screenshot({ path: `${SHOTS}/activate-failed.png` });
     await alert.getByText('确定', { exact: true }).click();
     await expect(page).toHaveURL(/\/ActivateVehiclePage$/);
+  });
+
+  test('the battery code goes out as typed, blanks included', async ({ page }) => {
+    await signedIn(page);
+    await page.goto('/ActivateVehiclePage');
+    await control(page, 'clear-requests', {});
+    await typeInto(page.getByPlaceholder('请输入电池编码'), ' BT2026000001 ');
+    await tap(page.getByTestId('activate_vehicle.button'));
+    // The back-end takes the code as sent, so the code with blanks is no battery it knows.
+    const alert = page.getByTestId('common_alert');
+    await expect(alert.getByTestId('common_alert.desc')).toHaveText('网络异常，请稍后再试！');
+    const { requests } = (await control(page, 'requests')) as {
+      requests: { path: string; body?: { batteryCode?: string } }[];
+    };
+    const sent = requests.filter((r) => r.path.endsWith('/activateVehicle'));
+    expect(sent.map((r) => r.body?.batteryCode)).toEqual([' BT2026000001 ']);
   });
 });

@@ -149,13 +149,22 @@ for (const [name, spoil, message, withCity] of CHECKS) {
   });
 }
 
-test('a user name already taken is refused with the back-end\u2019s message', async ({ page }) => {
-  await openAddUser(page);
-  await fillGoodForm(page, 'demo2');
-  await chooseShanghaiCity(page);
-  await tap(page.getByTestId('add_user.submit'));
-  await expect(page.getByTestId('toast')).toHaveText('用户名已存在');
-  await expect(page.getByTestId('common_alert')).toHaveCount(0);
-  await expect(page.getByTestId('loading.mask')).toHaveCount(0);
-  await expect(page).toHaveURL(/\/addUser$/);
-});
+// Taken, or made to look like a taken one: the back-end's refusal is shown as it came.
+const TAKEN: [string, string, string][] = [
+  ['a user name already taken', 'demo2', '用户名已存在'],
+  ['a taken user name in capitals', 'DEMO2', '用户名已存在'],
+  ['a taken user name in full-width letters', 'ｄｅｍｏ２', '用户名已存在'],
+  ['a user name with a zero-width space', 'demo\u200b2', '用户名不能包含不可见字符'],
+];
+
+for (const [name, userName, message] of TAKEN)
+  test(`${name} is refused with the back-end\u2019s message`, async ({ page }) => {
+    await openAddUser(page);
+    await fillGoodForm(page, userName);
+    await chooseShanghaiCity(page);
+    await tap(page.getByTestId('add_user.submit'));
+    await expect(page.getByTestId('toast')).toHaveText(message);
+    await expect(page.getByTestId('common_alert')).toHaveCount(0);
+    await expect(page.getByTestId('loading.mask')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/addUser$/);
+  });

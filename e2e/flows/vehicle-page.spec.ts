@@ -114,6 +114,25 @@ test('the normal vehicle: online, battery settles, bind and unbind', async ({ pa
   await expect(bindButton(page)).toHaveText('绑定电池');
 });
 
+test('the bind instruction carries the code the page was opened with, blanks included', async ({
+  page,
+}) => {
+  // A code typed with blanks opens the page as typed; its reads go out trimmed.
+  await openVehicle(page, encodeURIComponent(' EJ2026000001 '));
+  await waitForBindable(page);
+  await control(page, 'clear-requests', {});
+  await tap(bindButton(page));
+  // The back-end takes the code as sent: with its blanks it is no box it knows.
+  await expectToast(page, '云盒码不存在');
+  await expect(page.getByTestId('loading.mask')).toHaveCount(0);
+  await expect(bindButton(page)).toHaveText('绑定电池');
+  const { requests } = (await control(page, 'requests')) as {
+    requests: { path: string; body?: { cdKey?: string } }[];
+  };
+  const sent = requests.filter((r) => r.path === INSTRUCT);
+  expect(sent.map((r) => r.body?.cdKey)).toEqual([' EJ2026000001 ']);
+});
+
 test('a box that never comes online: after 20 s "离线" and the offline alert once', async ({
   page,
 }) => {
@@ -294,7 +313,7 @@ test.describe('a vehicle the back-end does not know (9999)', () => {
     await expect(page).toHaveURL(/\/createVehicleInfo/);
     await expect(page.getByText('车架号: LMRV52026C00001', { exact: true })).toBeVisible();
     await expect(page.getByText('车型: Lumaro V5 京标版', { exact: true })).toBeVisible();
-    await expect(page.getByText('激活码: EJ2026000011', { exact: true })).toBeVisible();
+    await expect(page.getByText('激活码: JH2026000011', { exact: true })).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/create-confirm-page.png` });
 
     await tap(page.getByTestId('create_vehicle.info.create'));

@@ -352,7 +352,7 @@ describe('account application', () => {
     for (let i = 0; i < 3; i++) assert.equal((await apply()).body.code, 200);
     assert.deepEqual((await apply()).body, {
       code: 1015,
-      message: '该手机号已有申请在审核中，请耐心等待审核结果',
+      message: '该手机号已有申请在审核中，请耐心等待',
       data: null,
     });
     const { applications } = (await visitor.control('applications')).body;

@@ -245,10 +245,7 @@ export function userRoutes(app: FastifyInstance, dep: Deployment): void {
       if (!isUploadAddress(dep, businessLicense))
         throw new Refusal(Codes.invalidField, '营业执照地址错误');
       if (dep.store.pendingApplications(telephone) >= MAX_PENDING_APPLICATIONS)
-        throw new Refusal(
-          Codes.tooManyApplications,
-          '该手机号已有申请在审核中，请耐心等待审核结果',
-        );
+        throw new Refusal(Codes.tooManyApplications, '该手机号已有申请在审核中，请耐心等待');
       dep.store.insertApplication({
         userName,
         telephone,
