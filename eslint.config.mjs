@@ -3,6 +3,24 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import simpleImportSort from 'eslint-plugin-simple-import-sort';
 
+const appImportBans = [
+  {
+    group: ['@test/*'],
+    message: 'Test helpers live in mobile/test; the app does not import them.',
+  },
+  {
+    group: ['@/platform/*.node', '**/*.node'],
+    message: 'Import the seam (`@/platform/x`), not its Node side.',
+  },
+];
+
+const sharedLayerBans = [
+  {
+    group: ['@/pages/*', '@/pages/**', '**/pages/**'],
+    message: 'A shared layer never imports a page area: move the shared piece out of the area.',
+  },
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -49,23 +67,39 @@ export default tseslint.config(
     // The app never reaches test helpers or a seam's Node side: bundles must not carry them.
     files: ['mobile/src/**/*.ts', 'mobile/src/**/*.tsx'],
     ignores: ['**/*.test.ts', '**/*.test.tsx', 'mobile/src/platform/*.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: appImportBans }] },
+  },
+  {
+    // Pages depend on the shared layers, never the reverse. The route table (with the
+    // navigator's first page and the web chunks) is the one place that names pages.
+    files: [
+      'mobile/src/routes/**/*.{ts,tsx}',
+      'mobile/src/widgets/**/*.{ts,tsx}',
+      'mobile/src/tools/**/*.{ts,tsx}',
+      'mobile/src/network/**/*.{ts,tsx}',
+      'mobile/src/global/**/*.{ts,tsx}',
+    ],
+    ignores: [
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'mobile/src/routes/Routes.tsx',
+      'mobile/src/routes/RootNavigator.tsx',
+      'mobile/src/routes/webChunks/**',
+    ],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['@test/*'],
-              message: 'Test helpers live in mobile/test; the app does not import them.',
-            },
-            {
-              group: ['@/platform/*.node', '**/*.node'],
-              message: 'Import the seam (`@/platform/x`), not its Node side.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { patterns: [...appImportBans, ...sharedLayerBans] }],
     },
+  },
+  {
+    // Tests of the shared layers may use test helpers, but still no page.
+    files: [
+      'mobile/src/routes/**/*.test.{ts,tsx}',
+      'mobile/src/widgets/**/*.test.{ts,tsx}',
+      'mobile/src/tools/**/*.test.{ts,tsx}',
+      'mobile/src/network/**/*.test.{ts,tsx}',
+      'mobile/src/global/**/*.test.{ts,tsx}',
+    ],
+    rules: { 'no-restricted-imports': ['error', { patterns: sharedLayerBans }] },
   },
   {
     files: ['**/*.mjs', '**/*.js', '**/*.cjs'],

@@ -1,6 +1,10 @@
 import type { CreateVehicleInfo } from '@/model/CreateVehicleInfo';
+import type { UserCenterStyle } from '@/model/UserCenterStyle';
+import type { UserInfo } from '@/model/UserInfo';
 import type { VehicleInfo } from '@/model/VehicleInfo';
-import type { UserInfoChanged } from '@/pages/user_center/UserCenterVM';
+
+/** Told of every change the user centre makes to the user it shows. */
+export type UserInfoChanged = (user: UserInfo, style: UserCenterStyle) => void;
 
 /** Arguments of every route by name; `undefined` for routes without arguments. */
 export type RootStackParamList = {

@@ -1,10 +1,7 @@
 import { CommonActions, type NavigationState, StackActions } from '@react-navigation/native';
 
-import type { CreateVehicleInfo } from '@/model/CreateVehicleInfo';
-import { UserInfo } from '@/model/UserInfo';
+import type { UserInfo } from '@/model/UserInfo';
 import type { VehicleInfo } from '@/model/VehicleInfo';
-import type { UserCenterStyle } from '@/pages/user_center/UserCenterStyle';
-import { UserInfoCenterProviders } from '@/pages/user_center/UserInfoCenterProviders';
 import { buildSettings } from '@/platform/buildSettings';
 
 import { navigationRef } from './navigationRef';
@@ -146,35 +143,6 @@ export const RouterCenter = {
   },
   pushAddUser(isUser: ResultGuard<UserInfo>): Promise<UserInfo | undefined> {
     return RouterCenter.pushNamed('/addUser', undefined, isUser);
-  },
-  pushUserCenter(
-    style: UserCenterStyle,
-    user: UserInfo | undefined,
-    userInfoChanged?: (user: UserInfo, style: UserCenterStyle) => void,
-  ): void {
-    // The page and the editing pages it opens read whom to show from the shared values.
-    const center = UserInfoCenterProviders.center;
-    center.setStyle(style);
-    center.setUserInfo(user ?? UserInfo.fromJson({}));
-    void RouterCenter.pushNamed('/userCenter', { userInfoChanged });
-  },
-  pushChangeNickName(): void {
-    void RouterCenter.pushNamed('/changeNick');
-  },
-  pushChangePhone(): void {
-    void RouterCenter.pushNamed('/changePhone');
-  },
-  pushChangeShopName(): void {
-    void RouterCenter.pushNamed('/changeShopName');
-  },
-  pushChangePwd(): void {
-    void RouterCenter.pushNamed('/changePwd');
-  },
-  pushVehicleBoundInfo(vehicleInfo: CreateVehicleInfo): void {
-    void RouterCenter.pushNamed('/createBoundedInfo', { vehicleInfo });
-  },
-  pushCreateVehicleInfo(body: Record<string, unknown>, vehicleInfo: CreateVehicleInfo): void {
-    void RouterCenter.pushNamed('/createVehicleInfo', { vehicleInfo, body });
   },
   pushBatteryChange(): void {
     void RouterCenter.pushNamed('/batteryChange');

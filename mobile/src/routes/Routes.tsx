@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 
 import { T } from '@/i18n/zh-CN';
-import { greyTitleBar } from '@/pages/create_vehicle/CreateVehicleCard';
+import { Colors } from '@/theme/colors';
 
 import { lazyPage } from './lazyPage';
 import type { PageRouteName } from './RouteParams';
@@ -22,6 +22,17 @@ export type RouteEntry = { options?: StackNavigationOptions } & (
 type PageModule = Record<string, ComponentType<object>>;
 const page = (module: unknown) => module as PageModule;
 const onWeb = Platform.OS === 'web';
+
+/** The light grey title bar without title of the frame-number and already-bound pages. */
+export const greyTitleBar: StackNavigationOptions = {
+  title: '',
+  headerStyle: {
+    backgroundColor: Colors.lightGrey,
+    elevation: 0,
+    shadowOpacity: 0,
+    borderBottomWidth: 0,
+  },
+};
 
 /**
  * The route table: route name → page. "/" (the main page) is the navigator's first page and

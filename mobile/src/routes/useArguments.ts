@@ -3,9 +3,8 @@ import { useMemo } from 'react';
 
 import { CreateVehicleInfo } from '@/model/CreateVehicleInfo';
 import { VehicleInfo } from '@/model/VehicleInfo';
-import type { UserInfoChanged } from '@/pages/user_center/UserCenterVM';
 
-import type { ArgRouteName, RootStackParamList } from './RouteParams';
+import type { ArgRouteName, RootStackParamList, UserInfoChanged } from './RouteParams';
 
 /** The route of the calling page, or undefined outside a route. */
 function useRouteSettings(): { name: string; params?: unknown } | undefined {

@@ -3,11 +3,11 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { T } from '@/i18n/zh-CN';
-import { UserInfoField } from '@/pages/user_center/UserInfoField';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
 import { usePageHolder, useValue } from '@/tools/hooks';
 import { EasyButton } from '@/widgets/EasyButton';
+import { UserInfoField } from '@/widgets/form/UserInfoField';
 import { PageScaffold } from '@/widgets/PageScaffold';
 
 import { ApplyFormRow, ChoiceField } from './ApplyFormRow';

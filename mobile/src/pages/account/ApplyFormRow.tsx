@@ -2,9 +2,9 @@ import React, { type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '@/assets';
-import { padLabel } from '@/pages/user_center/UserManagerCard';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
+import { padLabel } from '@/widgets/form/padLabel';
 
 /** One row of the application card: a red "*", the label padded to five characters, the field. */
 export function ApplyFormRow({

@@ -2,8 +2,8 @@ import { createElement } from 'react';
 
 import { T } from '@/i18n/zh-CN';
 import { UserServices } from '@/network/services/UserServices';
-import { ImagePicker } from '@/pages/tools/ImagePicker';
 import { RouterCenter } from '@/routes/RouterCenter';
+import { ImagePicker } from '@/tools/ImagePicker';
 import { StateHolder, withChanges } from '@/tools/StateHolder';
 import { ActionSheet } from '@/widgets/ActionSheet';
 import { CommonAlert } from '@/widgets/CommonAlert';

@@ -2,16 +2,16 @@ import React from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { T } from '@/i18n/zh-CN';
+import { Colors } from '@/theme/colors';
+import { useScale } from '@/theme/scale';
+import { usePageHolder, useValue } from '@/tools/hooks';
+import { BottomBarButton } from '@/widgets/BottomBarButton';
 import {
   UserFormCard,
   UserFormChoiceField,
   UserFormRow,
   UserFormTextField,
-} from '@/pages/user_center/UserForm';
-import { Colors } from '@/theme/colors';
-import { useScale } from '@/theme/scale';
-import { usePageHolder, useValue } from '@/tools/hooks';
-import { BottomBarButton } from '@/widgets/BottomBarButton';
+} from '@/widgets/form/UserForm';
 import { PageScaffold } from '@/widgets/PageScaffold';
 
 import { type RegisterKind, RegisterVM } from './RegisterVM';

@@ -3,12 +3,12 @@ import { createElement } from 'react';
 import { UserProviders } from '@/global/UserProviders';
 import { T } from '@/i18n/zh-CN';
 import { UserServices } from '@/network/services/UserServices';
-import { checkUserForm } from '@/pages/user_center/userFormChecks';
-import type { UserInfoItemType } from '@/pages/user_center/UserInfoItemType';
 import { RouterCenter } from '@/routes/RouterCenter';
 import { StateHolder } from '@/tools/StateHolder';
 import { ActionSheet } from '@/widgets/ActionSheet';
 import { DialogUtils } from '@/widgets/DialogUtils';
+import { checkUserForm } from '@/widgets/form/userFormChecks';
+import type { UserInfoItemType } from '@/widgets/form/UserInfoItemType';
 import { Loading } from '@/widgets/Loading';
 import { Toast } from '@/widgets/Toast';
 

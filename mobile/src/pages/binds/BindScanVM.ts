@@ -1,8 +1,9 @@
 import type { Subscription } from 'rxjs';
 
 import type { ScanController } from '@/pages/scan/ScanController';
+import type { ViewContext } from '@/tools/viewContext';
 
-import { navigatorContext, ScanInputPushMixin, type ViewContext } from './ScanInputPushMixin';
+import { navigatorContext, ScanInputPushMixin } from './ScanInputPushMixin';
 
 /** After a lookup without a record, the same code may be looked up again this much later. */
 export const RETRY_AFTER_NOTHING_MS = 500;

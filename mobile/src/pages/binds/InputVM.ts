@@ -1,6 +1,7 @@
 import { withChanges } from '@/tools/StateHolder';
+import type { ViewContext } from '@/tools/viewContext';
 
-import { ScanInputPushMixin, type ViewContext } from './ScanInputPushMixin';
+import { ScanInputPushMixin } from './ScanInputPushMixin';
 
 /** The typed text of a typing view (the cloud-box code, or a code of the lost-code page). */
 export type InputState = Readonly<{ inputResult: string }>;

@@ -6,10 +6,10 @@ import { RouterCenter } from '@/routes/RouterCenter';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
 import { usePageHolder, useValue } from '@/tools/hooks';
+import { useViewContext } from '@/tools/viewContext';
 
 import { InputProviders } from './InputVM';
 import { CodeField, ConfirmButton } from './LookupParts';
-import { useViewContext } from './useViewContext';
 
 /** The typing mode: a cloud-box code, "确认", and the way to the lost-code entry. */
 export function InputView() {

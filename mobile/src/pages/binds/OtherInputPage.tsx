@@ -7,10 +7,10 @@ import { RouterCenter } from '@/routes/RouterCenter';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
 import { usePageHolder, useValue } from '@/tools/hooks';
+import { useViewContext } from '@/tools/viewContext';
 
 import { OtherInputProviders } from './InputVM';
 import { CodeField, ConfirmButton } from './LookupParts';
-import { useViewContext } from './useViewContext';
 
 const NOTICE_TEXT = '#FF7A00';
 const NOTICE_GROUND = '#FFF4E6';

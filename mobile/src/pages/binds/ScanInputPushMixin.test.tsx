@@ -8,13 +8,13 @@ import { VehicleInfo } from '@/model/VehicleInfo';
 import { NetworkResponse } from '@/network/core/NetworkResponse';
 import { VehicleServices } from '@/network/services/VehicleServices';
 import { RouterCenter } from '@/routes/RouterCenter';
+import type { ViewContext } from '@/tools/viewContext';
 import { DialogUtils } from '@/widgets/DialogUtils';
 import { Loading } from '@/widgets/Loading';
 import { Toast } from '@/widgets/Toast';
 
 import { BindScanVM } from './BindScanVM';
 import { InputVM, OtherInputVM } from './InputVM';
-import type { ViewContext } from './ScanInputPushMixin';
 
 const mounted: ViewContext = { mounted: true };
 const gone: ViewContext = { mounted: false };

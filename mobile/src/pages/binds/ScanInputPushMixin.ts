@@ -7,15 +7,11 @@ import { VehicleServices } from '@/network/services/VehicleServices';
 import { RouterCenter } from '@/routes/RouterCenter';
 import { Colors } from '@/theme/colors';
 import { StateHolder } from '@/tools/StateHolder';
+import type { ViewContext } from '@/tools/viewContext';
 import { CommonAlert } from '@/widgets/CommonAlert';
 import { DialogUtils } from '@/widgets/DialogUtils';
 import { Loading } from '@/widgets/Loading';
 import { Toast } from '@/widgets/Toast';
-
-/** A view that started a lookup; its result is used only while the view is still there. */
-export interface ViewContext {
-  readonly mounted: boolean;
-}
 
 /** The app's navigator as a context: mounted once it exists. */
 export const navigatorContext: ViewContext = {

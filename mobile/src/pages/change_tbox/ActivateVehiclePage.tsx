@@ -2,10 +2,10 @@ import React from 'react';
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { T } from '@/i18n/zh-CN';
-import { useViewContext } from '@/pages/binds/useViewContext';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
 import { usePageHolder, useValue } from '@/tools/hooks';
+import { useViewContext } from '@/tools/viewContext';
 
 import { ActionButton } from './ActionButton';
 import { ActivateVehicleProviders } from './ActivateVehicleVM';

@@ -1,7 +1,7 @@
 import { T } from '@/i18n/zh-CN';
 import { VehicleServices } from '@/network/services/VehicleServices';
-import type { ViewContext } from '@/pages/binds/ScanInputPushMixin';
 import { StateHolder, withChanges } from '@/tools/StateHolder';
+import type { ViewContext } from '@/tools/viewContext';
 import { CommonAlert } from '@/widgets/CommonAlert';
 import { DialogUtils } from '@/widgets/DialogUtils';
 

@@ -3,10 +3,10 @@ import { Keyboard, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { T } from '@/i18n/zh-CN';
 import type { TboxInfo } from '@/model/TboxInfo';
-import { useViewContext } from '@/pages/binds/useViewContext';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
 import { useObservable, usePageHolder, useValue } from '@/tools/hooks';
+import { useViewContext } from '@/tools/viewContext';
 import { CustomContainer } from '@/widgets/CustomContainer';
 import { useLoadingFollows } from '@/widgets/useLoading';
 

@@ -2,9 +2,9 @@ import { BehaviorSubject } from 'rxjs';
 
 import { T } from '@/i18n/zh-CN';
 import { VehicleServices } from '@/network/services/VehicleServices';
-import type { ViewContext } from '@/pages/binds/ScanInputPushMixin';
 import { RouterCenter } from '@/routes/RouterCenter';
 import { StateHolder, withChanges } from '@/tools/StateHolder';
+import type { ViewContext } from '@/tools/viewContext';
 import { AlertAnswer, CommonAlert } from '@/widgets/CommonAlert';
 import { DialogUtils } from '@/widgets/DialogUtils';
 import { Toast } from '@/widgets/Toast';

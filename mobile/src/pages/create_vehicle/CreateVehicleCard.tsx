@@ -1,4 +1,3 @@
-import type { StackNavigationOptions } from '@react-navigation/stack';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -29,17 +28,6 @@ export function CreateVehicleCard({ info }: { info: CreateVehicleInfo }) {
     </CustomContainer>
   );
 }
-
-/** The light grey title bar without title of the frame-number and already-bound pages. */
-export const greyTitleBar: StackNavigationOptions = {
-  title: '',
-  headerStyle: {
-    backgroundColor: Colors.lightGrey,
-    elevation: 0,
-    shadowOpacity: 0,
-    borderBottomWidth: 0,
-  },
-};
 
 /** A full-width blue action button of the creation pages. */
 export const buttonLook = (w: (n: number) => number) => ({

@@ -2,10 +2,10 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { T } from '@/i18n/zh-CN';
-import { useViewContext } from '@/pages/binds/useViewContext';
 import { useRouteArgs } from '@/routes/useArguments';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
+import { useViewContext } from '@/tools/viewContext';
 import { EasyButton } from '@/widgets/EasyButton';
 import { PageScaffold } from '@/widgets/PageScaffold';
 

@@ -2,10 +2,10 @@ import React, { useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { T } from '@/i18n/zh-CN';
-import { useViewContext } from '@/pages/binds/useViewContext';
 import { useRouteArgs } from '@/routes/useArguments';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
+import { useViewContext } from '@/tools/viewContext';
 import { CustomContainer } from '@/widgets/CustomContainer';
 import { EasyButton } from '@/widgets/EasyButton';
 import { TextField, useFocusFrame } from '@/widgets/TextField';

@@ -199,11 +199,12 @@ describe('creating the vehicle', () => {
 
   async function openConfirmation() {
     await act(async () => void RouterCenter.pushNamed('/queryCreateInfo', { cdKey: 'EJ1' }));
-    await act(async () =>
-      RouterCenter.pushCreateVehicleInfo(
-        body,
-        new CreateVehicleInfo('LMRV5C0001', 'V5', 'JH1', ''),
-      ),
+    await act(
+      async () =>
+        void RouterCenter.pushNamed('/createVehicleInfo', {
+          vehicleInfo: new CreateVehicleInfo('LMRV5C0001', 'V5', 'JH1', ''),
+          body,
+        }),
     );
     await act(
       async () => void fireEvent.press(await screen.findByTestId('create_vehicle.info.create')),

@@ -69,8 +69,9 @@ export async function submitFrameNumber(
     if (!isMounted()) return;
     const data = response.data;
     if (!data) Toast.show(response.message);
-    else if (data.message !== '') RouterCenter.pushVehicleBoundInfo(data);
-    else RouterCenter.pushCreateVehicleInfo(withVin, data);
+    else if (data.message !== '')
+      void RouterCenter.pushNamed('/createBoundedInfo', { vehicleInfo: data });
+    else void RouterCenter.pushNamed('/createVehicleInfo', { vehicleInfo: data, body: withVin });
   } catch {
     // A failed check says nothing; the user may submit again.
     Loading.dismiss();

@@ -1,7 +1,8 @@
 import { UserProviders } from '@/global/UserProviders';
 import { T } from '@/i18n/zh-CN';
+import { UserCenterStyle } from '@/model/UserCenterStyle';
 import { UserServices } from '@/network/services/UserServices';
-import { UserCenterStyle } from '@/pages/user_center/UserCenterStyle';
+import { UserCenterRoutes } from '@/pages/user_center/userCenterRoutes';
 import { RouterCenter } from '@/routes/RouterCenter';
 import { AlertAnswer, CommonAlert } from '@/widgets/CommonAlert';
 import { DialogUtils } from '@/widgets/DialogUtils';
@@ -22,7 +23,7 @@ export const MineActions = {
     }
     const user = UserProviders.userInfo(session.state);
     if (!user) return;
-    RouterCenter.pushUserCenter(UserCenterStyle.owner, user, (changed) =>
+    UserCenterRoutes.pushUserCenter(UserCenterStyle.owner, user, (changed) =>
       session.copyWith({ userInfo: changed }),
     );
   },

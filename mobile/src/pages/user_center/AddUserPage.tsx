@@ -8,13 +8,18 @@ import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
 import { usePageHolder, useValue } from '@/tools/hooks';
 import { EasyButton } from '@/widgets/EasyButton';
+import {
+  UserFormCard,
+  UserFormChoiceField,
+  UserFormRow,
+  UserFormTextField,
+} from '@/widgets/form/UserForm';
+import type { UserInfoItemType } from '@/widgets/form/UserInfoItemType';
 import { Loading } from '@/widgets/Loading';
 import { PageScaffold } from '@/widgets/PageScaffold';
 
 import { AddUserVM } from './AddUserVM';
 import { SubUserLevelExt } from './SubUserLevel';
-import { UserFormCard, UserFormChoiceField, UserFormRow, UserFormTextField } from './UserForm';
-import type { UserInfoItemType } from './UserInfoItemType';
 
 /** "新增经销商用户": a new account below the signed-in dealer's level. */
 export function AddUserPage() {

@@ -10,14 +10,14 @@ import { StateHolder } from '@/tools/StateHolder';
 import { ActionSheet, type ActionSheetItem } from '@/widgets/ActionSheet';
 import { AlertAnswer, CommonAlert } from '@/widgets/CommonAlert';
 import { DialogUtils } from '@/widgets/DialogUtils';
+import { checkUserForm } from '@/widgets/form/userFormChecks';
+import { USER_INFO_ITEM_TYPES, type UserInfoItemType } from '@/widgets/form/UserInfoItemType';
 import { Loading } from '@/widgets/Loading';
 import { RegionChooseViewModel } from '@/widgets/region/RegionChooseViewModel';
 import { showRegionChooser } from '@/widgets/region/RegionChooseWidget';
 import { Toast } from '@/widgets/Toast';
 
 import { type SubUserLevel, SubUserLevelExt } from './SubUserLevel';
-import { checkUserForm } from './userFormChecks';
-import { USER_INFO_ITEM_TYPES, type UserInfoItemType } from './UserInfoItemType';
 
 export type UserFormTexts = Readonly<Record<UserInfoItemType, string>>;
 

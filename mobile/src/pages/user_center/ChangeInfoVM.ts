@@ -3,11 +3,11 @@ import type { UserInfoChanges } from '@/model/UserInfo';
 import { type ChangeUserFields, UserServices } from '@/network/services/UserServices';
 import { RouterCenter } from '@/routes/RouterCenter';
 import { StateHolder } from '@/tools/StateHolder';
+import { type UserInfoItemType, UserInfoItemTypeExtension } from '@/widgets/form/UserInfoItemType';
 import { Toast } from '@/widgets/Toast';
 
 import { sendUserChange, signedInId } from './userChange';
 import { UserInfoCenterProviders } from './UserInfoCenterProviders';
-import { type UserInfoItemType, UserInfoItemTypeExtension } from './UserInfoItemType';
 
 /** Which field `ChangeNormalInfoPage` edits. */
 export const ChangeInfoStyle = { nickName: 'nickName', phone: 'phone', store: 'store' } as const;

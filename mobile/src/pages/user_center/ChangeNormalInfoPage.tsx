@@ -7,12 +7,12 @@ import { RouterCenter } from '@/routes/RouterCenter';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
 import { usePageHolder, useValue } from '@/tools/hooks';
+import { UserInfoField } from '@/widgets/form/UserInfoField';
 import { useLoadingEndsWithPage } from '@/widgets/useLoading';
 
 import { CHANGE_INFO, type ChangeInfoStyle, ChangeInfoVM } from './ChangeInfoVM';
 import { HeaderTextButton } from './HeaderTextButton';
 import { KeyboardDismissPage } from './KeyboardDismissPage';
-import { UserInfoField } from './UserInfoField';
 
 /**
  * "/changeNick", "/changePhone", "/changeShopName": one field of the user shown in the user

@@ -7,11 +7,11 @@ import { useScale } from '@/theme/scale';
 import { usePageHolder, useValue } from '@/tools/hooks';
 import { Divider } from '@/widgets/Divider';
 import { EasyButton } from '@/widgets/EasyButton';
+import { UserInfoField } from '@/widgets/form/UserInfoField';
 import { useLoadingEndsWithPage } from '@/widgets/useLoading';
 
 import { ChangePwdVM } from './ChangePwdVM';
 import { KeyboardDismissPage } from './KeyboardDismissPage';
-import { UserInfoField } from './UserInfoField';
 
 function PwdRow({
   label,

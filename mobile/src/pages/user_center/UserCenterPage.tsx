@@ -4,7 +4,9 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { UserProviders } from '@/global/UserProviders';
 import { T } from '@/i18n/zh-CN';
+import { UserCenterStyle } from '@/model/UserCenterStyle';
 import type { UserInfo } from '@/model/UserInfo';
+import type { UserInfoChanged } from '@/routes/RouteParams';
 import { useRouteArgs } from '@/routes/useArguments';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
@@ -17,8 +19,7 @@ import { useLoadingEndsWithPage } from '@/widgets/useLoading';
 
 import { userCenterRows } from './userCenterRows';
 import { UserCenterRowView } from './UserCenterRowView';
-import { UserCenterStyle } from './UserCenterStyle';
-import { UserCenterVM, type UserInfoChanged } from './UserCenterVM';
+import { UserCenterVM } from './UserCenterVM';
 import { UserInfoCenterProviders as P } from './UserInfoCenterProviders';
 
 /**

@@ -3,6 +3,7 @@ import { freshUserState } from '@test/fixtures/userCenterTesting';
 
 import { UserProviders } from '@/global/UserProviders';
 import { ProvinceItem } from '@/model/Region';
+import { type UserCenterStyle } from '@/model/UserCenterStyle';
 import { UserInfo } from '@/model/UserInfo';
 import { NetworkResponse } from '@/network/core/NetworkResponse';
 import { UserServices } from '@/network/services/UserServices';
@@ -12,8 +13,8 @@ import { Loading } from '@/widgets/Loading';
 import { showRegionChooser } from '@/widgets/region/RegionChooseWidget';
 import { Toast } from '@/widgets/Toast';
 
+import { UserCenterRoutes } from './userCenterRoutes';
 import { userCenterRows } from './userCenterRows';
-import { type UserCenterStyle } from './UserCenterStyle';
 import { UserCenterVM } from './UserCenterVM';
 import { UserInfoCenterProviders } from './UserInfoCenterProviders';
 
@@ -298,7 +299,7 @@ describe('owner actions', () => {
 
   it('the change-password row opens its page', () => {
     signIn(OWNER);
-    const push = jest.spyOn(RouterCenter, 'pushChangePwd').mockImplementation(() => undefined);
+    const push = jest.spyOn(UserCenterRoutes, 'pushChangePwd').mockImplementation(() => undefined);
     open('owner', OWNER).tap('pwd');
     expect(push).toHaveBeenCalledTimes(1);
   });

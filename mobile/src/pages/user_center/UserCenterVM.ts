@@ -3,26 +3,26 @@ import { skip } from 'rxjs';
 
 import { UserProviders } from '@/global/UserProviders';
 import { T } from '@/i18n/zh-CN';
+import { UserCenterStyle } from '@/model/UserCenterStyle';
 import type { UserInfo } from '@/model/UserInfo';
 import { UserServices } from '@/network/services/UserServices';
 import { buildSettings } from '@/platform/buildSettings';
+import type { UserInfoChanged } from '@/routes/RouteParams';
 import { RouterCenter } from '@/routes/RouterCenter';
 import { StateHolder } from '@/tools/StateHolder';
 import { ActionSheet } from '@/widgets/ActionSheet';
 import { AlertAnswer, CommonAlert } from '@/widgets/CommonAlert';
 import { DialogUtils } from '@/widgets/DialogUtils';
+import { USER_INFO_ITEM_TYPES, type UserInfoItemType } from '@/widgets/form/UserInfoItemType';
 import { Loading } from '@/widgets/Loading';
 import { RefreshController } from '@/widgets/RefreshController';
 import { RegionChooseViewModel } from '@/widgets/region/RegionChooseViewModel';
 import { showRegionChooser } from '@/widgets/region/RegionChooseWidget';
 import { Toast } from '@/widgets/Toast';
 
-import { UserCenterStyle } from './UserCenterStyle';
+import { UserCenterRoutes } from './userCenterRoutes';
 import { sendUserChange, signedInId } from './userChange';
 import { UserInfoCenterProviders } from './UserInfoCenterProviders';
-import { USER_INFO_ITEM_TYPES, type UserInfoItemType } from './UserInfoItemType';
-
-export type UserInfoChanged = (user: UserInfo, style: UserCenterStyle) => void;
 
 export interface UserCenterState {
   /** Every kind of field, in order; the page leaves out what a user has nothing for. */
@@ -76,14 +76,14 @@ export class UserCenterVM extends StateHolder<UserCenterState> {
     const manager = this.style === UserCenterStyle.manager;
     switch (kind) {
       case 'nickName':
-        return RouterCenter.pushChangeNickName();
+        return UserCenterRoutes.pushChangeNickName();
       case 'phone':
-        return RouterCenter.pushChangePhone();
+        return UserCenterRoutes.pushChangePhone();
       case 'shopName':
-        return RouterCenter.pushChangeShopName();
+        return UserCenterRoutes.pushChangeShopName();
       case 'pwd':
         if (manager) void this.resetPwd();
-        else RouterCenter.pushChangePwd();
+        else UserCenterRoutes.pushChangePwd();
         return;
       case 'region':
         if (manager) void this.changeRegion();

@@ -1,7 +1,6 @@
+import { UserCenterStyle } from '@/model/UserCenterStyle';
 import { UserInfo, type UserInfoChanges } from '@/model/UserInfo';
 import { StateHolder } from '@/tools/StateHolder';
-
-import { UserCenterStyle } from './UserCenterStyle';
 
 /** The user centre's shared values: whose account it shows and in which style. */
 export interface UserInfoCenterState {

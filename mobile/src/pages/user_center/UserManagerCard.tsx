@@ -6,14 +6,7 @@ import { T } from '@/i18n/zh-CN';
 import type { UserInfo } from '@/model/UserInfo';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
-
-/** The filler after a short label: a full-width space, as wide as one Chinese character. */
-const FILLER = '\u3000';
-
-/** Pads `label` with invisible fillers to `width` characters, so the values line up. */
-export function padLabel(label: string, width: number): string {
-  return label + FILLER.repeat(Math.max(0, width - [...label].length));
-}
+import { padLabel } from '@/widgets/form/padLabel';
 
 /** Province, city and area joined without separator; empty parts drop out. */
 export function regionText(user: Pick<UserInfo, 'province' | 'city' | 'area'>): string {

@@ -1,4 +1,5 @@
 import { UserProviders } from '@/global/UserProviders';
+import { UserCenterStyle } from '@/model/UserCenterStyle';
 import { UserInfo } from '@/model/UserInfo';
 import { NetworkResponse } from '@/network/core/NetworkResponse';
 import { UserServices } from '@/network/services/UserServices';
@@ -7,7 +8,7 @@ import { RouterCenter } from '@/routes/RouterCenter';
 import { Storage } from '@/tools/Storage';
 import { Toast } from '@/widgets/Toast';
 
-import { UserCenterStyle } from './UserCenterStyle';
+import { UserCenterRoutes } from './userCenterRoutes';
 import { userCardLines } from './UserManagerCard';
 import { UserManagerVM } from './UserManagerVM';
 
@@ -130,7 +131,7 @@ describe('add and change', () => {
   });
 
   function openAt(index: number) {
-    const push = jest.spyOn(RouterCenter, 'pushUserCenter').mockImplementation(() => undefined);
+    const push = jest.spyOn(UserCenterRoutes, 'pushUserCenter').mockImplementation(() => undefined);
     vm.open(index);
     const [style, shown, callback] = push.mock.calls[0];
     return { style, shown, report: (changed: UserInfo) => callback!(changed, style) };

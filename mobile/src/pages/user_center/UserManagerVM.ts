@@ -1,11 +1,12 @@
 import { UserProviders } from '@/global/UserProviders';
+import { UserCenterStyle } from '@/model/UserCenterStyle';
 import { UserInfo } from '@/model/UserInfo';
 import { UserServices } from '@/network/services/UserServices';
 import { RouterCenter } from '@/routes/RouterCenter';
 import { StateHolder } from '@/tools/StateHolder';
 import { RefreshController } from '@/widgets/RefreshController';
 
-import { UserCenterStyle } from './UserCenterStyle';
+import { UserCenterRoutes } from './userCenterRoutes';
 
 const isUser = (value: unknown): value is UserInfo => value instanceof UserInfo;
 
@@ -55,7 +56,7 @@ export class UserManagerVM extends StateHolder<readonly UserInfo[]> {
   open(index: number): void {
     const user = this.state[index];
     if (!user) return;
-    RouterCenter.pushUserCenter(UserCenterStyle.manager, user, (changed) =>
+    UserCenterRoutes.pushUserCenter(UserCenterStyle.manager, user, (changed) =>
       this.changed(index, user, changed),
     );
   }

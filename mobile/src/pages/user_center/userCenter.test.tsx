@@ -8,9 +8,10 @@ import { NetworkResponse } from '@/network/core/NetworkResponse';
 import { UserServices } from '@/network/services/UserServices';
 import { navigationRef } from '@/routes/navigationRef';
 import { RootNavigator } from '@/routes/RootNavigator';
-import { RouterCenter } from '@/routes/RouterCenter';
 import { Loading } from '@/widgets/Loading';
 import { Toast } from '@/widgets/Toast';
+
+import { UserCenterRoutes } from './userCenterRoutes';
 
 // The user centre and its editing pages on a bare first page.
 jest.mock('@/pages/main/MainPage', () => ({ MainPage: () => null }));
@@ -66,7 +67,7 @@ afterEach(() => {
 });
 
 async function openCentre(style: 'owner' | 'manager', user: UserInfo) {
-  await act(async () => RouterCenter.pushUserCenter(style, user, changed));
+  await act(async () => UserCenterRoutes.pushUserCenter(style, user, changed));
   await screen.findByTestId('user_center');
 }
 

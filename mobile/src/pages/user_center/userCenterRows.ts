@@ -1,8 +1,7 @@
 import { T } from '@/i18n/zh-CN';
+import { UserCenterStyle } from '@/model/UserCenterStyle';
 import type { UserInfo } from '@/model/UserInfo';
-
-import { UserCenterStyle } from './UserCenterStyle';
-import { USER_INFO_ITEM_TYPES, type UserInfoItemType } from './UserInfoItemType';
+import { USER_INFO_ITEM_TYPES, type UserInfoItemType } from '@/widgets/form/UserInfoItemType';
 
 /** What one row of the user centre draws; a row with `tappable` ends with the arrow. */
 export interface UserCenterRow {
