@@ -13,7 +13,6 @@ import { Loading } from '@/widgets/Loading';
 import { showRegionChooser } from '@/widgets/region/RegionChooseWidget';
 import { Toast } from '@/widgets/Toast';
 
-import { UserCenterRoutes } from './userCenterRoutes';
 import { userCenterRows } from './userCenterRows';
 import { UserCenterVM } from './UserCenterVM';
 import { UserInfoCenterProviders } from './UserInfoCenterProviders';
@@ -299,9 +298,10 @@ describe('owner actions', () => {
 
   it('the change-password row opens its page', () => {
     signIn(OWNER);
-    const push = jest.spyOn(UserCenterRoutes, 'pushChangePwd').mockImplementation(() => undefined);
+    const push = jest.spyOn(RouterCenter, 'pushNamed').mockResolvedValue(undefined);
     open('owner', OWNER).tap('pwd');
     expect(push).toHaveBeenCalledTimes(1);
+    expect(push).toHaveBeenCalledWith('/changePwd');
   });
 });
 

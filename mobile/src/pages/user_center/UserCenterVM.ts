@@ -20,7 +20,6 @@ import { RegionChooseViewModel } from '@/widgets/region/RegionChooseViewModel';
 import { showRegionChooser } from '@/widgets/region/RegionChooseWidget';
 import { Toast } from '@/widgets/Toast';
 
-import { UserCenterRoutes } from './userCenterRoutes';
 import { sendUserChange, signedInId } from './userChange';
 import { UserInfoCenterProviders } from './UserInfoCenterProviders';
 
@@ -76,14 +75,14 @@ export class UserCenterVM extends StateHolder<UserCenterState> {
     const manager = this.style === UserCenterStyle.manager;
     switch (kind) {
       case 'nickName':
-        return UserCenterRoutes.pushChangeNickName();
+        return void RouterCenter.pushNamed('/changeNick');
       case 'phone':
-        return UserCenterRoutes.pushChangePhone();
+        return void RouterCenter.pushNamed('/changePhone');
       case 'shopName':
-        return UserCenterRoutes.pushChangeShopName();
+        return void RouterCenter.pushNamed('/changeShopName');
       case 'pwd':
         if (manager) void this.resetPwd();
-        else UserCenterRoutes.pushChangePwd();
+        else void RouterCenter.pushNamed('/changePwd');
         return;
       case 'region':
         if (manager) void this.changeRegion();

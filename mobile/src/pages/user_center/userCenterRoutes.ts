@@ -5,7 +5,7 @@ import { RouterCenter } from '@/routes/RouterCenter';
 
 import { UserInfoCenterProviders } from './UserInfoCenterProviders';
 
-/** The user centre's way in, and the editing pages it opens. */
+/** The user centre's way in. */
 export const UserCenterRoutes = {
   /**
    * Shows `user` in `style`; `userInfoChanged` hears every change the centre makes. The page and
@@ -20,17 +20,5 @@ export const UserCenterRoutes = {
     center.setStyle(style);
     center.setUserInfo(user ?? UserInfo.fromJson({}));
     void RouterCenter.pushNamed('/userCenter', { userInfoChanged });
-  },
-  pushChangeNickName(): void {
-    void RouterCenter.pushNamed('/changeNick');
-  },
-  pushChangePhone(): void {
-    void RouterCenter.pushNamed('/changePhone');
-  },
-  pushChangeShopName(): void {
-    void RouterCenter.pushNamed('/changeShopName');
-  },
-  pushChangePwd(): void {
-    void RouterCenter.pushNamed('/changePwd');
   },
 };
