@@ -3,7 +3,6 @@ import React from 'react';
 
 import { navigationRef } from './navigationRef';
 import { RootNavigator } from './RootNavigator';
-import { PAGE_ROUTES } from './RouteParams';
 import { isBool, isString, RouterCenter } from './RouterCenter';
 import { Routes } from './Routes';
 import { argumentsMapOf } from './useArguments';
@@ -109,11 +108,6 @@ describe('argumentsMap', () => {
 });
 
 describe('the route table', () => {
-  it('has a page for every route of the route list', () => {
-    const withoutPage = PAGE_ROUTES.filter((name) => !(name in Routes.routes));
-    expect(withoutPage).toEqual([]);
-  });
-
   it('fetches a component for every page opened on demand', () => {
     for (const entry of Object.values(Routes.routes)) {
       const component = 'getComponent' in entry ? entry.getComponent() : entry.component;

@@ -36,7 +36,8 @@ export const greyTitleBar: StackNavigationOptions = {
 
 /**
  * The route table: route name → page. "/" (the main page) is the navigator's first page and
- * not in the table. Each route name is also the page's address on the web.
+ * not in the table. Each route name is also the page's address on the web. The table's type
+ * names every page route: a route added to the parameters without a page here fails to compile.
  */
 export const Routes: { routes: Record<Exclude<PageRouteName, '/'>, RouteEntry> } = {
   routes: {
