@@ -37,6 +37,7 @@ module.exports = {
       },
       transformIgnorePatterns: ['/node_modules/(?!(lossless-json)/)'],
       moduleNameMapper: platformToNode,
+      setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.js'],
     },
     {
       displayName: 'app',
@@ -47,6 +48,7 @@ module.exports = {
       testPathIgnorePatterns: ['/src/(network|model|global|tools)/'],
       moduleNameMapper: platformToNode,
       setupFiles: ['<rootDir>/jest.setup.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.app.js'],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-qrcode-svg|lossless-json|rxjs))',
       ],

@@ -6,8 +6,7 @@ import { freshInstall } from '@test/network/nodeApp';
 import { setUpTestServer } from '@test/network/setUpServers';
 import { envelope } from '@test/network/testServer';
 
-import { BoxStore } from '@/tools/BoxStore';
-import { Storage } from '@/tools/Storage';
+import { disposeAll } from '@/tools/singletons';
 
 import { runApi } from './apiClient';
 
@@ -15,8 +14,7 @@ const server = setUpTestServer({ install: false });
 beforeEach(async () => {
   await freshInstall();
   // The client prepares the services itself, as a fresh process would.
-  Storage.resetForTesting();
-  BoxStore.resetForTesting();
+  disposeAll();
 });
 
 async function run(...argv: string[]): Promise<{ code: number; out: string[]; err: string[] }> {

@@ -17,13 +17,6 @@ import { AppLifeCycleManager, type AppLifecycleState } from '@/tools/AppLifeCycl
 import { afterFrameDrawn } from '@/tools/frames';
 import { OverlayHost } from '@/widgets/OverlayHost';
 import { Toast } from '@/widgets/Toast';
-
-// The app-wide holders reach navigation and the version check through these effects (they
-// also run outside the UI).
-configureAppEffects({
-  popToRoot: () => RouterCenter.popToRoot(),
-  checkNeedUpgrade: () => AppUpgradeManager.instance.checkNeedUpgrade(),
-});
 routerHooks.onMissingPage = (name) => Toast.show(T.routes.missingPage + name);
 // The creation question is asked from the lookup and the vehicle page, before any creation
 // page has been opened (pages load when first opened).
@@ -48,11 +41,19 @@ function useLifecycleForwarding(): void {
 }
 
 /**
- * The version check of start-up begins once the first page is on screen, so neither its request
- * nor loading the HTTP client holds up the first frame.
+ * The app-wide holders reach navigation and the version check through these effects (they also
+ * run outside the UI), handed in when the root view is there. The version check of start-up
+ * begins once the first page is on screen, so neither its request nor loading the HTTP client
+ * holds up the first frame.
  */
-function useFirstUpgradeCheck(): void {
-  useEffect(() => afterFrameDrawn(startUpgradeCheck), []);
+function useAppEffects(): void {
+  useEffect(() => {
+    configureAppEffects({
+      popToRoot: () => RouterCenter.popToRoot(),
+      checkNeedUpgrade: () => AppUpgradeManager.instance.checkNeedUpgrade(),
+    });
+    return afterFrameDrawn(startUpgradeCheck);
+  }, []);
 }
 
 /**
@@ -70,7 +71,7 @@ function startMetrics(): Metrics {
 /** The root view: navigator with the route table, and the one overlay. */
 export function App() {
   useLifecycleForwarding();
-  useFirstUpgradeCheck();
+  useAppEffects();
   const [metrics] = useState(startMetrics);
   return (
     <GestureRoot style={styles.fill}>

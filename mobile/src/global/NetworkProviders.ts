@@ -1,11 +1,13 @@
 import { type DioNetworkProxy, sameProxy } from '@lumaro/dio-network';
 import type { Observable } from 'rxjs';
 
+import { singleton } from '@/tools/singletons';
+
 import type { EnvironmentType } from './EnvironmentType';
 import { environmentOf as environment, proxyOf as proxy } from './NetworkConfig';
 import { NetworkVM } from './NetworkVM';
 
-let holder: NetworkVM | undefined;
+const holder = singleton(() => NetworkVM.create());
 
 /**
  * The network configuration for the whole app: the holder (created on first use from the store;
@@ -13,8 +15,7 @@ let holder: NetworkVM | undefined;
  */
 export const NetworkProviders = {
   get config(): NetworkVM {
-    holder ??= NetworkVM.create();
-    return holder;
+    return holder();
   },
 
   /** Selectors for `useValue(NetworkProviders.config, …)`. */
@@ -28,11 +29,5 @@ export const NetworkProviders = {
   },
   environment$(): Observable<EnvironmentType> {
     return NetworkProviders.config.select(environment);
-  },
-
-  /** Disposes the holder so the next use creates it afresh from the store. */
-  resetForTesting(): void {
-    holder?.dispose();
-    holder = undefined;
   },
 };

@@ -9,6 +9,7 @@ import { CommonApi } from '@/network/core/CommonApi';
 import { NetworkCache } from '@/network/core/NetworkCache';
 import { NetworkRequest } from '@/network/core/NetworkRequest';
 import { buildSettings } from '@/platform/buildSettings';
+import { disposeAll } from '@/tools/singletons';
 import { Storage, StorageKey } from '@/tools/Storage';
 
 import { configureAppEffects } from './appEffects';
@@ -35,8 +36,7 @@ async function startWith(values: Partial<Record<StorageKey, string>>): Promise<v
 }
 
 afterEach(() => {
-  NetworkProviders.resetForTesting();
-  UserProviders.resetForTesting();
+  disposeAll();
 });
 
 describe('starting the network layer', () => {

@@ -2,6 +2,7 @@ import { UserInfo } from '@/model/UserInfo';
 import { UserManager } from '@/model/UserManager';
 import { NetworkRequest } from '@/network/core/NetworkRequest';
 import { UserServices } from '@/network/services/UserServices';
+import { disposePerUser } from '@/tools/singletons';
 import { StateHolder } from '@/tools/StateHolder';
 import { Storage, StorageKey } from '@/tools/Storage';
 
@@ -60,11 +61,15 @@ export class UserInfoVM extends StateHolder<UserManager> {
     void this.refreshRole();
   }
 
-  /** Forgets the stored login and empties the session; the stored role list stays. */
+  /**
+   * Forgets the stored login and empties the session, and ends what belonged to the user (whom
+   * the user centre shows); the stored role list stays.
+   */
   logout(): void {
     void Storage.instance.remove(StorageKey.userInfo);
     void Storage.instance.remove(StorageKey.token);
     this.setState(UserManager.empty());
+    disposePerUser();
   }
 
   /** Replaces token and/or user record and stores what the new session holds. */

@@ -2,10 +2,11 @@ import type { Observable } from 'rxjs';
 
 import type { UserInfo } from '@/model/UserInfo';
 import type { UserManager } from '@/model/UserManager';
+import { singleton } from '@/tools/singletons';
 
 import { UserInfoVM } from './UserInfoVM';
 
-let holder: UserInfoVM | undefined;
+const holder = singleton(() => UserInfoVM.create());
 
 const isLogin = (s: UserManager): boolean => s.token !== undefined;
 const userInfo = (s: UserManager): UserInfo | undefined => s.userInfo;
@@ -18,8 +19,7 @@ const roles = (s: UserManager): readonly string[] => s.roles;
  */
 export const UserProviders = {
   get userManager(): UserInfoVM {
-    holder ??= UserInfoVM.create();
-    return holder;
+    return holder();
   },
 
   /** Someone is signed in: a token is present (also an empty one). */
@@ -36,11 +36,5 @@ export const UserProviders = {
   },
   roles$(): Observable<readonly string[]> {
     return UserProviders.userManager.select(roles);
-  },
-
-  /** Disposes the holder so the next use restores it afresh (a simulated restart). */
-  resetForTesting(): void {
-    holder?.dispose();
-    holder = undefined;
   },
 };

@@ -1,3 +1,4 @@
+import { singleton } from '@/tools/singletons';
 import { Toast } from '@/widgets/Toast';
 
 /**
@@ -19,25 +20,22 @@ const defaults: AppEffects = {
   checkNeedUpgrade: () => undefined,
 };
 
-let current: AppEffects = { ...defaults };
+const configured = singleton(() => ({ effects: { ...defaults } }));
 
 export function configureAppEffects(effects: Partial<AppEffects>): void {
-  current = { ...current, ...effects };
+  const holder = configured();
+  holder.effects = { ...holder.effects, ...effects };
 }
 
 export function appEffects(): AppEffects {
-  return current;
+  return configured().effects;
 }
 
 /** Starts the version check without waiting; its failure is its own business. */
 export function startUpgradeCheck(): void {
   try {
-    Promise.resolve(current.checkNeedUpgrade()).catch(() => undefined);
+    Promise.resolve(appEffects().checkNeedUpgrade()).catch(() => undefined);
   } catch {
     // A check that throws at once changes nothing here.
   }
-}
-
-export function resetAppEffectsForTesting(): void {
-  current = { ...defaults };
 }

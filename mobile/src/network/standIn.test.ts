@@ -16,6 +16,7 @@ import { NetworkProviders } from '@/global/NetworkProviders';
 import { UserProviders } from '@/global/UserProviders';
 import { T } from '@/i18n/zh-CN';
 import type { VehicleInfo } from '@/model/VehicleInfo';
+import { disposeAll } from '@/tools/singletons';
 
 import { CommonApi } from './core/CommonApi';
 import { decodeJson } from './core/json';
@@ -54,8 +55,7 @@ beforeEach(async () => {
   await control('/clear-faults', {});
 });
 afterEach(() => {
-  NetworkProviders.resetForTesting();
-  UserProviders.resetForTesting();
+  disposeAll();
 });
 
 describe('signing in', () => {

@@ -9,6 +9,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { T } from '@/i18n/zh-CN';
+import { disposeAll } from '@/tools/singletons';
 import { Toast } from '@/widgets/Toast';
 
 import { lazyPage, lazyView } from './lazyPage';
@@ -48,7 +49,7 @@ async function showStack(getComponent: () => React.ComponentType<object>) {
 const routeNames = () => ref.getRootState()!.routes.map((r) => r.name);
 
 describe('a page fetched when first opened', () => {
-  afterEach(() => Toast.resetForTesting());
+  afterEach(() => disposeAll());
 
   it('draws nothing until its code is there, then the page; the code is fetched once', async () => {
     const { load, pending } = handLoader();

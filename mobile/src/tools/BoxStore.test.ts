@@ -1,4 +1,5 @@
 import * as keyValueStore from '@/platform/keyValueStore.node';
+import { disposeAll } from '@/tools/singletons';
 
 import { BoxStore } from './BoxStore';
 
@@ -6,7 +7,7 @@ const PREFIX = 'lumaro.box.cache.';
 
 beforeEach(async () => {
   keyValueStore.clearForTesting();
-  BoxStore.resetForTesting();
+  disposeAll();
   await BoxStore.init();
 });
 
@@ -29,7 +30,7 @@ describe('a box of the box store', () => {
     const box = await BoxStore.openBox('cache');
     await box.put('k', ['x', 2]);
     await expect(box.get('k')).resolves.toEqual(['x', 2]);
-    BoxStore.resetForTesting();
+    disposeAll();
     await BoxStore.init();
     await expect((await BoxStore.openBox('cache')).get('k')).resolves.toEqual(['x', 2]);
   });

@@ -1,5 +1,7 @@
 import * as keyValueStore from '@/platform/keyValueStore';
 
+import { singleton } from './singletons';
+
 /** A named box of JSON values persisted in the key-value store. */
 export interface Box {
   get(key: string): Promise<unknown>;
@@ -10,8 +12,8 @@ export interface Box {
 }
 
 const PREFIX = 'lumaro.box.';
-const boxes = new Map<string, Box>();
-let initialised = false;
+// The open boxes of this run; a new run opens them again from the store.
+const opened = singleton(() => ({ boxes: new Map<string, Box>(), initialised: false }));
 
 // An entry is read and parsed when it is first asked for, never all of a box at once: the
 // start of the app touches none of them.
@@ -49,19 +51,16 @@ async function open(name: string): Promise<Box> {
 /** The box store that holds the response cache. */
 export const BoxStore = {
   async init(): Promise<void> {
-    initialised = true;
+    opened().initialised = true;
   },
   /** Opens a box; opening an open box returns it. */
   async openBox(name: string): Promise<Box> {
+    const { boxes, initialised } = opened();
     if (!initialised) throw new Error('BoxStore used before BoxStore.init');
     const existing = boxes.get(name);
     if (existing) return existing;
     const box = await open(name);
     boxes.set(name, box);
     return box;
-  },
-  resetForTesting(): void {
-    boxes.clear();
-    initialised = false;
   },
 };

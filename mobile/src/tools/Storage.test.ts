@@ -1,10 +1,11 @@
 import * as keyValueStore from '@/platform/keyValueStore.node';
 import * as secureStore from '@/platform/secureStore';
+import { disposeAll } from '@/tools/singletons';
 
 import { Storage, StorageKey } from './Storage';
 
 async function freshStart(): Promise<Storage> {
-  Storage.resetForTesting();
+  disposeAll();
   await Storage.instance.config();
   return Storage.instance;
 }
@@ -12,7 +13,7 @@ async function freshStart(): Promise<Storage> {
 describe('Storage', () => {
   beforeEach(() => {
     keyValueStore.clearForTesting();
-    Storage.resetForTesting();
+    disposeAll();
   });
 
   it('is unusable before config and refuses a second config', async () => {

@@ -1,5 +1,6 @@
 import * as keyValueStore from '@/platform/keyValueStore';
 import * as secureStore from '@/platform/secureStore';
+import { singleton } from '@/tools/singletons';
 
 /** The preference keys. The stored key text is the type name, a dot and the member name. */
 export const StorageKey = {
@@ -24,10 +25,9 @@ const ALL_KEYS = Object.values(StorageKey);
  * platform store asynchronously.
  */
 export class Storage {
-  private static _instance: Storage | undefined;
+  private static readonly _one = singleton(() => new Storage());
   static get instance(): Storage {
-    Storage._instance ??= new Storage();
-    return Storage._instance;
+    return Storage._one();
   }
 
   private _values: Map<StorageKey, string> | undefined;
@@ -115,10 +115,5 @@ export class Storage {
 
   setBool(): Promise<boolean> {
     return this.setString(StorageKey.privacy, 'true');
-  }
-
-  /** Drops the loaded state so a test can simulate a fresh start of the app. */
-  static resetForTesting(): void {
-    Storage._instance = undefined;
   }
 }

@@ -5,12 +5,13 @@ import React from 'react';
 import { NetworkProviders } from '@/global/NetworkProviders';
 import { AppInfo } from '@/tools/AppInfo';
 import { BoxStore } from '@/tools/BoxStore';
+import { disposeAll } from '@/tools/singletons';
 import { Storage } from '@/tools/Storage';
 
 import { AppVersionWidget } from './AppVersionWidget';
 
 beforeAll(async () => {
-  Storage.resetForTesting();
+  disposeAll();
   await Promise.all([Storage.instance.config(), AppInfo.instance.config(), BoxStore.init()]);
 });
 

@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { disposeAll } from '@/tools/singletons';
+
 import { OverlayHost } from './OverlayHost';
 import { Toast } from './Toast';
 
@@ -21,7 +23,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  Toast.resetForTesting();
+  disposeAll();
   jest.useRealTimers();
 });
 

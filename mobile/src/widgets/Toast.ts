@@ -1,5 +1,7 @@
 import { BehaviorSubject } from 'rxjs';
 
+import { singleton } from '@/tools/singletons';
+
 export const TOAST_DURATION_MS = 2000;
 export const TOAST_FADE_MS = 200;
 
@@ -9,8 +11,16 @@ export interface ToastState {
 }
 
 let seq = 0;
-const queue: string[] = [];
-let timer: ReturnType<typeof setTimeout> | undefined;
+// What waits and the timer of the toast on screen; ending it drops both and clears the screen.
+const shown = singleton(
+  () => ({ queue: [] as string[], timer: undefined as ReturnType<typeof setTimeout> | undefined }),
+  {
+    dispose: (s) => {
+      if (s.timer) clearTimeout(s.timer);
+      Toast.state.next({});
+    },
+  },
+);
 
 /**
  * One-line messages at the centre of the screen, 2 s each with a 200 ms fade. Toasts asked for
@@ -21,23 +31,16 @@ export const Toast = {
 
   show(text: string | undefined | null): void {
     if (!text) return;
-    queue.push(text);
+    shown().queue.push(text);
     if (!Toast.state.value.current) next();
-  },
-
-  /** Drops everything queued and on screen (tests). */
-  resetForTesting(): void {
-    queue.length = 0;
-    if (timer) clearTimeout(timer);
-    timer = undefined;
-    Toast.state.next({});
   },
 };
 
 function next(): void {
-  const text = queue.shift();
+  const s = shown();
+  const text = s.queue.shift();
   if (text === undefined) {
-    timer = undefined;
+    s.timer = undefined;
     Toast.state.next({});
     return;
   }
@@ -45,5 +48,5 @@ function next(): void {
   Toast.state.next({ current: { id: seq, text } });
   // The fade-in and fade-out sit inside the toast's 2 s on screen, so the next one follows at
   // once.
-  timer = setTimeout(next, TOAST_DURATION_MS);
+  s.timer = setTimeout(next, TOAST_DURATION_MS);
 }

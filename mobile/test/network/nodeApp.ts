@@ -1,6 +1,3 @@
-import { resetAppEffectsForTesting } from '@/global/appEffects';
-import { NetworkProviders } from '@/global/NetworkProviders';
-import { UserProviders } from '@/global/UserProviders';
 import { AppLogger } from '@/network/core/AppLogger';
 import { NetworkRequest } from '@/network/core/NetworkRequest';
 import { clearForTesting } from '@/platform/keyValueStore.node';
@@ -8,6 +5,7 @@ import { deleteSecureItem } from '@/platform/secureStore';
 import { AppInfo } from '@/tools/AppInfo';
 import { BoxStore } from '@/tools/BoxStore';
 import { DeviceInfo } from '@/tools/DeviceInfo';
+import { disposeAll } from '@/tools/singletons';
 import { Storage, StorageKey } from '@/tools/Storage';
 
 /** Log records written while a test runs (the console stays quiet). */
@@ -30,13 +28,8 @@ export async function freshInstall(baseUrl?: string): Promise<void> {
  * which may change the store as another run of the app would have).
  */
 export async function restart(between?: () => Promise<void> | void): Promise<void> {
-  UserProviders.resetForTesting();
-  NetworkProviders.resetForTesting();
-  NetworkRequest.resetForTesting();
-  resetAppEffectsForTesting();
+  disposeAll();
   await between?.();
-  Storage.resetForTesting();
-  BoxStore.resetForTesting();
   await Promise.all([
     Storage.instance.config(),
     AppInfo.instance.config(),

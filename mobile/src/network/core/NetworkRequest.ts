@@ -16,6 +16,7 @@ import { applyNativeProxy } from '@/platform/nativeProxy';
 import { isIOS } from '@/platform/os';
 import { AppInfo } from '@/tools/AppInfo';
 import { DeviceInfo } from '@/tools/DeviceInfo';
+import { singleton } from '@/tools/singletons';
 
 import type { CommonApi } from './CommonApi';
 import { decodeJson, encodeJson, encodeSortedObject } from './json';
@@ -100,10 +101,11 @@ function encodeBody(data: unknown): unknown {
  * logging and the error type all happen here. Services only describe calls (`CommonApi`).
  */
 export class NetworkRequest extends DioNetworkRequestMixin {
-  private static _instance: NetworkRequest | undefined;
+  private static readonly _one = singleton(() => new NetworkRequest(), {
+    dispose: (client) => client.resetDio(),
+  });
   static get instance(): NetworkRequest {
-    NetworkRequest._instance ??= new NetworkRequest();
-    return NetworkRequest._instance;
+    return NetworkRequest._one();
   }
 
   private _baseUrl: string | undefined;
@@ -257,12 +259,5 @@ export class NetworkRequest extends DioNetworkRequestMixin {
 
   private _publish(envelope: NetworkResponse): void {
     queueMicrotask(() => this._businessErrorStreamController.next(envelope));
-  }
-
-  /** A fresh client object for tests; the old one's requests are aborted. */
-  static resetForTesting(): void {
-    const old = NetworkRequest._instance;
-    if (old) old.resetDio();
-    NetworkRequest._instance = undefined;
   }
 }

@@ -12,6 +12,7 @@ import { navigationRef } from '@/routes/navigationRef';
 import { RootNavigator } from '@/routes/RootNavigator';
 import { RouterCenter } from '@/routes/RouterCenter';
 import { AppInfo } from '@/tools/AppInfo';
+import { disposeAll } from '@/tools/singletons';
 import { Storage, StorageKey } from '@/tools/Storage';
 import { Loading } from '@/widgets/Loading';
 import { overlayEntries } from '@/widgets/OverlayUtils';
@@ -41,11 +42,8 @@ beforeAll(() => AppInfo.instance.config());
 
 beforeEach(async () => {
   keyValueStore.clearForTesting();
-  Storage.resetForTesting();
+  disposeAll();
   await Storage.instance.config();
-  NetworkProviders.resetForTesting();
-  AppUpgradeManager.resetForTesting();
-  Toast.resetForTesting();
   RouterCenter.hadPushTools = false;
   jest.spyOn(AppInfo.instance, 'version', 'get').mockReturnValue('2.5.0');
   await render(<RootNavigator />);

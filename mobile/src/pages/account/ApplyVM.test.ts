@@ -7,6 +7,7 @@ import { NetworkResponse } from '@/network/core/NetworkResponse';
 import { UserServices } from '@/network/services/UserServices';
 import { RouterCenter } from '@/routes/RouterCenter';
 import { ImagePicker } from '@/tools/ImagePicker';
+import { disposeAll } from '@/tools/singletons';
 import { DialogUtils } from '@/widgets/DialogUtils';
 import { Loading } from '@/widgets/Loading';
 import { Toast } from '@/widgets/Toast';
@@ -18,7 +19,7 @@ let vm: ApplyVM;
 const toast = () => Toast.state.value.current?.text;
 
 beforeEach(() => {
-  Toast.resetForTesting();
+  disposeAll();
   vm = new ApplyVM();
 });
 afterEach(() => {

@@ -6,6 +6,7 @@ import { NetworkResponse } from '@/network/core/NetworkResponse';
 import { UserServices } from '@/network/services/UserServices';
 import * as keyValueStore from '@/platform/keyValueStore.node';
 import { RouterCenter } from '@/routes/RouterCenter';
+import { disposeAll } from '@/tools/singletons';
 import { Storage } from '@/tools/Storage';
 import { DialogUtils } from '@/widgets/DialogUtils';
 import { Loading } from '@/widgets/Loading';
@@ -18,16 +19,13 @@ const toast = () => Toast.state.value.current?.text;
 
 beforeEach(async () => {
   keyValueStore.clearForTesting();
-  Storage.resetForTesting();
+  disposeAll();
   await Storage.instance.config();
-  UserProviders.resetForTesting();
-  Toast.resetForTesting();
   vm = new RegisterVM();
 });
 afterEach(() => {
   vm.dispose();
-  UserProviders.resetForTesting();
-  Toast.resetForTesting();
+  disposeAll();
   jest.restoreAllMocks();
 });
 

@@ -7,8 +7,8 @@ import {
 } from '@test/fixtures/changeTboxTesting';
 import { setUpStandIn } from '@test/network/setUpServers';
 
-import { UserProviders } from '@/global/UserProviders';
 import { VehicleServices } from '@/network/services/VehicleServices';
+import { disposeAll } from '@/tools/singletons';
 import { Loading } from '@/widgets/Loading';
 
 import { ActivateVehicleProviders, ActivateVehicleVM } from './ActivateVehicleVM';
@@ -34,7 +34,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   vm.dispose();
-  UserProviders.resetForTesting();
+  disposeAll();
   jest.restoreAllMocks();
 });
 

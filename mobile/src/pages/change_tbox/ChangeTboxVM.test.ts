@@ -10,8 +10,8 @@ import {
 } from '@test/fixtures/changeTboxTesting';
 import { setUpStandIn } from '@test/network/setUpServers';
 
-import { UserProviders } from '@/global/UserProviders';
 import { RouterCenter } from '@/routes/RouterCenter';
+import { disposeAll } from '@/tools/singletons';
 import { Toast } from '@/widgets/Toast';
 
 import { ChangeTboxProviders } from './ChangeTboxProviders';
@@ -56,7 +56,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   vm.dispose();
-  UserProviders.resetForTesting();
+  disposeAll();
   jest.restoreAllMocks();
 });
 

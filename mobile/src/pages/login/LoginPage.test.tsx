@@ -10,6 +10,7 @@ import { LoginServices } from '@/network/services/LoginServices';
 import * as keyValueStore from '@/platform/keyValueStore.node';
 import { RouterCenter } from '@/routes/RouterCenter';
 import { AppInfo } from '@/tools/AppInfo';
+import { disposeAll } from '@/tools/singletons';
 import { Storage } from '@/tools/Storage';
 import { Loading } from '@/widgets/Loading';
 import { Toast } from '@/widgets/Toast';
@@ -28,9 +29,8 @@ beforeAll(() => AppInfo.instance.config());
 
 beforeEach(async () => {
   keyValueStore.clearForTesting();
-  Storage.resetForTesting();
+  disposeAll();
   await Storage.instance.config();
-  UserProviders.resetForTesting();
   jest.spyOn(UserProviders.userManager, 'refreshRole').mockResolvedValue();
   jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
   jest.spyOn(RouterCenter, 'pop').mockImplementation(() => undefined);

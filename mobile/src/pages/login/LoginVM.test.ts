@@ -5,6 +5,7 @@ import { NetworkResponse } from '@/network/core/NetworkResponse';
 import { LoginServices } from '@/network/services/LoginServices';
 import { UserServices } from '@/network/services/UserServices';
 import * as keyValueStore from '@/platform/keyValueStore.node';
+import { disposeAll } from '@/tools/singletons';
 import { Storage } from '@/tools/Storage';
 import { Loading } from '@/widgets/Loading';
 import { Toast } from '@/widgets/Toast';
@@ -23,9 +24,8 @@ let toast: jest.SpyInstance;
 
 beforeEach(async () => {
   keyValueStore.clearForTesting();
-  Storage.resetForTesting();
+  disposeAll();
   await Storage.instance.config();
-  UserProviders.resetForTesting();
   jest.spyOn(UserProviders.userManager, 'refreshRole').mockResolvedValue();
   toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
   vm = new LoginVM();

@@ -12,11 +12,10 @@ import { navigationRef } from '@/routes/navigationRef';
 import { RootNavigator } from '@/routes/RootNavigator';
 import { RouterCenter } from '@/routes/RouterCenter';
 import { AppInfo } from '@/tools/AppInfo';
+import { disposeAll } from '@/tools/singletons';
 import { Storage } from '@/tools/Storage';
 import { Loading } from '@/widgets/Loading';
 import { Toast } from '@/widgets/Toast';
-
-import { MainViewModel } from './MainViewModel';
 
 // The pages the tabs open are stand-ins: what is under test is the main page's own behaviour.
 jest.mock('@/routes/Routes', () => {
@@ -50,7 +49,6 @@ async function start({ signedIn = 0, os = 'android' as 'android' | 'ios' } = {})
     await Storage.instance.setMap(user(signedIn).toJson());
   }
   // The session is restored from the store on first use, as at a start of the app.
-  UserProviders.resetForTesting();
   refreshUser = jest.spyOn(UserProviders.userManager, 'refreshUser').mockResolvedValue();
   jest.spyOn(UserProviders.userManager, 'refreshRole').mockResolvedValue();
   await render(<RootNavigator />);
@@ -69,9 +67,8 @@ beforeAll(() => AppInfo.instance.config());
 
 beforeEach(async () => {
   keyValueStore.clearForTesting();
-  Storage.resetForTesting();
+  disposeAll();
   await Storage.instance.config();
-  MainViewModel.resetForTesting();
   check = jest.spyOn(PrivacyAlertManager.instance, 'check').mockResolvedValue();
   jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
 });

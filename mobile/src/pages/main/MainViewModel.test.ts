@@ -1,10 +1,11 @@
 import { type OSName, setOSForTesting } from '@/platform/os.node';
+import { disposeAll } from '@/tools/singletons';
 
 import { MainViewModel } from './MainViewModel';
 
 afterEach(() => {
   setOSForTesting(undefined);
-  MainViewModel.resetForTesting();
+  disposeAll();
 });
 
 describe('MainViewModel', () => {

@@ -1,6 +1,7 @@
 import { BehaviorSubject } from 'rxjs';
 
 import { isIOS } from '@/platform/os';
+import { singleton } from '@/tools/singletons';
 
 /** The tabs of the main page, in their order on the tab bar. */
 export const MainViewTab = { home: 'home', velkor: 'velkor', mine: 'mine' } as const;
@@ -17,10 +18,9 @@ function tabsForPlatform(): readonly MainViewTab[] {
  * logout reaction and any page can move the selection.
  */
 export class MainViewModel {
-  private static _instance: MainViewModel | undefined;
+  private static readonly _one = singleton(() => new MainViewModel());
   static get instance(): MainViewModel {
-    MainViewModel._instance ??= new MainViewModel();
-    return MainViewModel._instance;
+    return MainViewModel._one();
   }
 
   readonly tabs: BehaviorSubject<readonly MainViewTab[]>;
@@ -45,10 +45,5 @@ export class MainViewModel {
   changeIndex(i: number): void {
     if (i === this.index.value) return;
     this.index.next(i);
-  }
-
-  /** A fresh instance, for the platform the test has chosen. */
-  static resetForTesting(): void {
-    MainViewModel._instance = undefined;
   }
 }

@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import * as keyValueStore from '@/platform/keyValueStore.node';
 import { RouterCenter } from '@/routes/RouterCenter';
+import { disposeAll } from '@/tools/singletons';
 import { Storage, StorageKey } from '@/tools/Storage';
 import { DialogUtils } from '@/widgets/DialogUtils';
 
@@ -14,9 +15,8 @@ const INSETS = { top: 20, bottom: 34, left: 0, right: 0 };
 
 /** A new run of the app over what the previous runs stored. */
 async function newRun(): Promise<void> {
-  Storage.resetForTesting();
+  disposeAll();
   await Storage.instance.config();
-  PrivacyAlertManager.resetForTesting();
 }
 
 let show: jest.SpyInstance;

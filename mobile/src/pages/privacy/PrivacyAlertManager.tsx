@@ -1,5 +1,6 @@
 import React from 'react';
 
+import { singleton } from '@/tools/singletons';
 import { Storage } from '@/tools/Storage';
 import { DialogUtils } from '@/widgets/DialogUtils';
 
@@ -10,10 +11,9 @@ import { PrivacyAlertView } from './PrivacyAlertView';
  * whatever the answer, and never again once agreed.
  */
 export class PrivacyAlertManager {
-  private static _instance: PrivacyAlertManager | undefined;
+  private static readonly _one = singleton(() => new PrivacyAlertManager());
   static get instance(): PrivacyAlertManager {
-    PrivacyAlertManager._instance ??= new PrivacyAlertManager();
-    return PrivacyAlertManager._instance;
+    return PrivacyAlertManager._one();
   }
 
   private _hadChecked = false;
@@ -29,10 +29,5 @@ export class PrivacyAlertManager {
 
   private _agreeAction(): void {
     void Storage.instance.setBool();
-  }
-
-  /** A new run of the app. */
-  static resetForTesting(): void {
-    PrivacyAlertManager._instance = undefined;
   }
 }

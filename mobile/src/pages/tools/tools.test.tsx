@@ -10,6 +10,7 @@ import { navigationRef } from '@/routes/navigationRef';
 import { RootNavigator } from '@/routes/RootNavigator';
 import { RouterCenter } from '@/routes/RouterCenter';
 import { AppInfo } from '@/tools/AppInfo';
+import { disposeAll } from '@/tools/singletons';
 import { Storage, StorageKey } from '@/tools/Storage';
 
 import { ProxyPage } from './ProxyPage';
@@ -35,10 +36,8 @@ beforeAll(() => AppInfo.instance.config());
 
 beforeEach(async () => {
   keyValueStore.clearForTesting();
-  Storage.resetForTesting();
+  disposeAll();
   await Storage.instance.config();
-  NetworkProviders.resetForTesting();
-  UserProviders.resetForTesting();
 });
 
 describe('isRule', () => {

@@ -8,6 +8,7 @@ import { CommonServices } from '@/network/services/CommonServices';
 import * as keyValueStore from '@/platform/keyValueStore.node';
 import { AppInfo } from '@/tools/AppInfo';
 import { AppLifeCycleManager } from '@/tools/AppLifeCycleManager';
+import { disposeAll } from '@/tools/singletons';
 import { Storage, StorageKey } from '@/tools/Storage';
 import { OverlayHost } from '@/widgets/OverlayHost';
 import { overlayEntries } from '@/widgets/OverlayUtils';
@@ -42,9 +43,8 @@ beforeAll(() => AppInfo.instance.config());
 
 beforeEach(async () => {
   keyValueStore.clearForTesting();
-  Storage.resetForTesting();
+  disposeAll();
   await Storage.instance.config();
-  AppUpgradeManager.resetForTesting();
   for (const entry of overlayEntries.value) entry.remove();
   jest.spyOn(AppInfo.instance, 'version', 'get').mockReturnValue(INSTALLED);
 });

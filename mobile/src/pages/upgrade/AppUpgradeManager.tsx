@@ -9,6 +9,7 @@ import { exitApp } from '@/platform/appExit';
 import { lazyView } from '@/routes/lazyPage';
 import { AppInfo } from '@/tools/AppInfo';
 import { AppLifeCycleManager } from '@/tools/AppLifeCycleManager';
+import { singleton } from '@/tools/singletons';
 import { Storage, StorageKey } from '@/tools/Storage';
 import { type OverlayEntry, OverlayUtils } from '@/widgets/OverlayUtils';
 
@@ -56,10 +57,11 @@ export function compareVersion(a: string, b: string): -1 | 0 | 1 {
  * Created at first use; from then on every return to the foreground checks again.
  */
 export class AppUpgradeManager {
-  private static _instance: AppUpgradeManager | undefined;
+  private static readonly _one = singleton(() => new AppUpgradeManager(), {
+    dispose: (manager) => manager._end(),
+  });
   static get instance(): AppUpgradeManager {
-    AppUpgradeManager._instance ??= new AppUpgradeManager();
-    return AppUpgradeManager._instance;
+    return AppUpgradeManager._one();
   }
 
   private _overlayEntry: OverlayEntry | undefined;
@@ -148,10 +150,9 @@ export class AppUpgradeManager {
     entry?.remove();
   }
 
-  /** Forgets the one instance and its view (tests). */
-  static resetForTesting(): void {
-    AppUpgradeManager._instance?._dismiss();
-    AppUpgradeManager._instance?._lifeCycle.unsubscribe();
-    AppUpgradeManager._instance = undefined;
+  /** Ends the instance with its view and its foreground listener. */
+  private _end(): void {
+    this._dismiss();
+    this._lifeCycle.unsubscribe();
   }
 }

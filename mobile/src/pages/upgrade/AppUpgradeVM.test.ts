@@ -16,6 +16,7 @@ import {
   resetPermissionsForTesting,
   setPermissionForTesting,
 } from '@/platform/permissions.node';
+import { disposeAll } from '@/tools/singletons';
 import { overlayEntries } from '@/widgets/OverlayUtils';
 import { Toast } from '@/widgets/Toast';
 
@@ -35,7 +36,7 @@ beforeEach(() => {
   setExternalStorageDirectoryForTesting(storage);
   resetPermissionsForTesting();
   resetPackageInstallerForTesting();
-  Toast.resetForTesting();
+  disposeAll();
   for (const entry of overlayEntries.value) entry.remove();
 });
 afterEach(() => setOSForTesting(undefined));

@@ -2,7 +2,6 @@ import { SMALL_TREE } from '@test/fixtures/regionTesting';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { UserProviders } from '@/global/UserProviders';
 import { ProvinceItem } from '@/model/Region';
 import { UserInfo } from '@/model/UserInfo';
 import { NetworkResponse } from '@/network/core/NetworkResponse';
@@ -11,6 +10,7 @@ import * as keyValueStore from '@/platform/keyValueStore.node';
 import { navigationRef } from '@/routes/navigationRef';
 import { RootNavigator } from '@/routes/RootNavigator';
 import { RouterCenter } from '@/routes/RouterCenter';
+import { disposeAll } from '@/tools/singletons';
 import { Storage, StorageKey } from '@/tools/Storage';
 import { Loading } from '@/widgets/Loading';
 import { Toast } from '@/widgets/Toast';
@@ -32,12 +32,11 @@ const dealer = (level: number) =>
 
 async function openAs(user: UserInfo): Promise<void> {
   keyValueStore.clearForTesting();
-  Storage.resetForTesting();
+  disposeAll();
   await Storage.instance.config();
   await Storage.instance.setString(StorageKey.token, 't');
   await Storage.instance.setMap(user.toJson());
   await Storage.instance.setList(['店长']);
-  UserProviders.resetForTesting();
   jest.spyOn(UserServices, 'queryUser').mockResolvedValue(NetworkResponse.create(200, '', user));
   jest.spyOn(UserServices, 'cities').mockResolvedValue(
     NetworkResponse.create(

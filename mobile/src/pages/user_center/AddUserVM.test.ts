@@ -3,6 +3,7 @@
  */
 // Node's own HTTP transport, so the form talks to a real local server as on a phone.
 import { SMALL_TREE } from '@test/fixtures/regionTesting';
+import { pointAtBackEnd, restart } from '@test/network/nodeApp';
 import { setUpTestServer } from '@test/network/setUpServers';
 import { envelope, type TestServer } from '@test/network/testServer';
 
@@ -47,7 +48,9 @@ async function signIn(user: UserInfo | null): Promise<void> {
     await Storage.instance.setMap(user.toJson());
   }
   await Storage.instance.setList(ROLES);
-  UserProviders.resetForTesting();
+  // A new run of the app restores the session from the store.
+  await restart();
+  pointAtBackEnd(server.url);
 }
 
 /** A started page for `user` (null: nobody signed in). */

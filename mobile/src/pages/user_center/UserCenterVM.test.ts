@@ -125,7 +125,7 @@ describe('the rows of the user centre', () => {
 });
 
 describe('the listeners while the page is shown', () => {
-  it('owner: a new session user reaches the rows and the opener; a logout does not', async () => {
+  it('owner: a new session user reaches the rows and the opener; a logout empties the centre', async () => {
     signIn(OWNER);
     open('owner', OWNER);
     const renamed = OWNER.copyWith({ realName: '王小明' });
@@ -133,7 +133,8 @@ describe('the listeners while the page is shown', () => {
     expect(UserInfoCenterProviders.center.state.userInfo).toBe(renamed);
     expect(changed.mock.calls).toEqual([[renamed, 'owner']]);
     UserProviders.userManager.logout();
-    expect(UserInfoCenterProviders.center.state.userInfo).toBe(renamed);
+    // The next user, or the next sign-in, never sees who was shown before.
+    expect(UserInfoCenterProviders.center.state.userInfo).toEqual(UserInfo.fromJson({}));
     expect(changed).toHaveBeenCalledTimes(1);
   });
 

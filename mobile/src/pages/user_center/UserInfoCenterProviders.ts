@@ -1,5 +1,6 @@
 import { UserCenterStyle } from '@/model/UserCenterStyle';
 import { UserInfo, type UserInfoChanges } from '@/model/UserInfo';
+import { singleton } from '@/tools/singletons';
 import { StateHolder } from '@/tools/StateHolder';
 
 /** The user centre's shared values: whose account it shows and in which style. */
@@ -35,7 +36,8 @@ export class UserInfoCenterVM extends StateHolder<UserInfoCenterState> {
   }
 }
 
-let holder: UserInfoCenterVM | undefined;
+// Whom the centre shows belongs to the signed-in user: a logout forgets it.
+const holder = singleton(() => new UserInfoCenterVM(), { perUser: true });
 
 const style = (s: UserInfoCenterState): UserCenterStyle => s.style;
 const userInfo = (s: UserInfoCenterState): UserInfo => s.userInfo;
@@ -44,8 +46,7 @@ const isPullDown = (s: UserInfoCenterState): boolean => s.style === UserCenterSt
 /** The user shown in the user centre, for the whole run; selectors for `useValue`. */
 export const UserInfoCenterProviders = {
   get center(): UserInfoCenterVM {
-    holder ??= new UserInfoCenterVM();
-    return holder;
+    return holder();
   },
 
   style,
@@ -55,11 +56,5 @@ export const UserInfoCenterProviders = {
 
   changeUserInfo(changes: UserInfoChanges): void {
     UserInfoCenterProviders.center.changeUserInfo(changes);
-  },
-
-  /** A fresh holder for the next test. */
-  resetForTesting(): void {
-    holder?.dispose();
-    holder = undefined;
   },
 };

@@ -5,6 +5,7 @@ import { NetworkResponse } from '@/network/core/NetworkResponse';
 import { UserServices } from '@/network/services/UserServices';
 import * as keyValueStore from '@/platform/keyValueStore.node';
 import { RouterCenter } from '@/routes/RouterCenter';
+import { disposeAll } from '@/tools/singletons';
 import { Storage } from '@/tools/Storage';
 import { Toast } from '@/widgets/Toast';
 
@@ -34,10 +35,8 @@ let vm: UserManagerVM;
 beforeEach(async () => {
   jest.useFakeTimers();
   keyValueStore.clearForTesting();
-  Storage.resetForTesting();
+  disposeAll();
   await Storage.instance.config();
-  UserProviders.resetForTesting();
-  Toast.resetForTesting();
   UserProviders.userManager.login('T', new UserInfo({ id: 1, userName: 'demo1', accountLevel: 1 }));
   vm = new UserManagerVM();
 });
