@@ -1,3 +1,4 @@
+import { CentralControlStatus } from './BatteryStatus';
 import { CloudBoxStatus } from './CloudBoxStatus';
 import {
   changedValues,
@@ -16,7 +17,7 @@ import { VehicleBatteryInfo } from './VehicleBatteryInfo';
 
 /** The vehicle record's fields under the back-end's keys, with their defaults. */
 const FIELDS = {
-  centralControlStatus: int(0),
+  centralControlStatus: int(CentralControlStatus.noBatteryInfo),
   cloudBoxStatus: int(CloudBoxStatus.unknown),
   iccid: text(),
   vehicleTypeId: text(),

@@ -1,5 +1,6 @@
 import type { DioNetworkCancelToken } from '@lumaro/dio-network';
 
+import { BatteryBindStatus } from '@/model/BatteryStatus';
 import { CreateVehicleInfo } from '@/model/CreateVehicleInfo';
 import { TboxInfo } from '@/model/TboxInfo';
 import { VehicleBatteryInfo } from '@/model/VehicleBatteryInfo';
@@ -35,7 +36,7 @@ export function autoBindFieldsOf(vehicle: VehicleInfo, code: string): AutoBindFi
     batteryCode: vehicle.batteryCode,
     oldVehTypeId: vehicle.batteryVehicleTypeId,
     vehTypeId: vehicle.vehicleTypeId,
-    bind: vehicle.batteryBindStatus === 0 ? 0 : 1,
+    bind: vehicle.batteryBindStatus === BatteryBindStatus.notBound ? 0 : 1,
     cdKey: code,
     swVersion: vehicle.swVersion,
   };

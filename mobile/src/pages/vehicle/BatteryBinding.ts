@@ -1,4 +1,5 @@
 import { T } from '@/i18n/zh-CN';
+import { BatteryBindStatus } from '@/model/BatteryStatus';
 import { autoBindFieldsOf, VehicleServices } from '@/network/services/VehicleServices';
 import { AlertAnswer } from '@/widgets/CommonAlert';
 import { Toast } from '@/widgets/Toast';
@@ -31,7 +32,7 @@ export class BatteryBinding {
   async tboxBindStatusChange(): Promise<void> {
     const record = this._vm.state.vehicleInfo;
     if (!record) return;
-    if (record.batteryBindStatus !== 0) {
+    if (record.batteryBindStatus !== BatteryBindStatus.notBound) {
       const answer = await VehicleAlerts.confirmUnbind();
       if (answer !== AlertAnswer.confirm) return;
     }
@@ -43,7 +44,7 @@ export class BatteryBinding {
     const vm = this._vm;
     const start = vm.state.vehicleInfo;
     if (!start) return;
-    const binding = start.batteryBindStatus === 0;
+    const binding = start.batteryBindStatus === BatteryBindStatus.notBound;
     vm.update({ showLoading: true, loadingMsg: binding ? T.vehicle.binding : T.vehicle.unbinding });
     try {
       const response = await VehicleServices.autoBind(
@@ -62,7 +63,7 @@ export class BatteryBinding {
       if (result.ok) {
         const fresh = await vm.queryVehicleInfo();
         if (!vm.mounted) return;
-        const unbound = fresh?.batteryBindStatus === 0;
+        const unbound = fresh?.batteryBindStatus === BatteryBindStatus.notBound;
         vm.update({
           showLoading: false,
           vehicleInfo: fresh
@@ -115,7 +116,7 @@ export class BatteryBinding {
     const vm = this._vm;
     const record = vm.state.vehicleInfo;
     if (!record) return;
-    const unbind = record.batteryBindStatus !== 0;
+    const unbind = record.batteryBindStatus !== BatteryBindStatus.notBound;
     if (await vm.showSpecialAnswer(code, SpecialAnswers.bindResult)) return;
     const answer = await VehicleAlerts.bindFailed(unbind, message);
     if (answer === AlertAnswer.confirm && vm.mounted) void this.changeBatteryBindStatus();

@@ -1,3 +1,4 @@
+import { CentralControlStatus, OneLineType } from '@/model/BatteryStatus';
 import { CloudBoxStatus } from '@/model/CloudBoxStatus';
 import type { NetworkResponse } from '@/network/core/NetworkResponse';
 import { VehicleServices } from '@/network/services/VehicleServices';
@@ -49,9 +50,10 @@ export class CloudBoxWait {
     } else if (!record.stopRefresh) {
       vm.reread.startRefreshTimer();
       const now = vm.state.vehicleInfo;
-      // With the controller at 1 and a battery that is not one-way, the 30 s end waits for the
-      // record's first change.
-      if (!(now?.centralControlStatus === 1 && now.oneLineType !== 1)) vm.reread.startPopTimer();
+      // With the controller reporting and a battery that is not one-way, the 30 s end waits for
+      // the record's first change.
+      const reporting = now?.centralControlStatus === CentralControlStatus.reporting;
+      if (!(reporting && now?.oneLineType !== OneLineType.oneWay)) vm.reread.startPopTimer();
     } else {
       // The battery information is already final: nothing re-reads, so the fetching state the
       // cloud polling put up ends here.

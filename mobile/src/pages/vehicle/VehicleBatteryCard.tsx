@@ -2,6 +2,7 @@ import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { T } from '@/i18n/zh-CN';
+import { BatteryBindStatus, CentralControlStatus, OneLineType } from '@/model/BatteryStatus';
 import type { VehicleInfo } from '@/model/VehicleInfo';
 import { RouterCenter } from '@/routes/RouterCenter';
 import { Colors } from '@/theme/colors';
@@ -27,13 +28,13 @@ export const BatteryColors = {
 
 /** The bind label at the right end of the battery line, or none. */
 export function bindLabel(record: VehicleInfo): { text: string; color: string } | undefined {
-  if (record.oneLineType === 1) return undefined;
+  if (record.oneLineType === OneLineType.oneWay) return undefined;
   switch (record.batteryBindStatus) {
-    case 0:
+    case BatteryBindStatus.notBound:
       return { text: T.vehicle.unbound, color: BatteryColors.orange };
-    case 1:
+    case BatteryBindStatus.bound:
       return { text: T.vehicle.bound, color: BatteryColors.linkBlue };
-    case 2:
+    case BatteryBindStatus.wronglyBound:
       return { text: T.vehicle.wronglyBound, color: BatteryColors.orange };
     default:
       return undefined;
@@ -42,8 +43,9 @@ export function bindLabel(record: VehicleInfo): { text: string; color: string } 
 
 /** The battery type in parentheses: one-way even without a code, two-way only with one. */
 export function batteryTypeText(record: VehicleInfo): string {
-  if (record.oneLineType === 1) return `(${T.vehicle.oneWay})`;
-  if (record.oneLineType === 2 && record.batteryCode !== '') return `(${T.vehicle.twoWay})`;
+  if (record.oneLineType === OneLineType.oneWay) return `(${T.vehicle.oneWay})`;
+  if (record.oneLineType === OneLineType.twoWay && record.batteryCode !== '')
+    return `(${T.vehicle.twoWay})`;
   return '';
 }
 
@@ -73,14 +75,14 @@ export function batteryCardForm(
   if (!record) return { kind: 'none' };
   if (refreshing) return { kind: 'fetching' };
   const mismatch = !record.vehModelConsistent;
-  const oneWay = record.oneLineType === 1;
-  if (record.centralControlStatus === 0 || oneWay) {
+  const oneWay = record.oneLineType === OneLineType.oneWay;
+  if (record.centralControlStatus === CentralControlStatus.noBatteryInfo || oneWay) {
     return {
       kind: 'status',
       mismatch,
       oneWayHint: oneWay && showLastText && !record.doorLock,
       doorLockHint: record.doorLock && showLastText,
-      noInfoHint: record.centralControlStatus === 0 && !oneWay,
+      noInfoHint: record.centralControlStatus === CentralControlStatus.noBatteryInfo && !oneWay,
     };
   }
   if (record.batteryCode === '') return { kind: 'none' };
@@ -90,7 +92,10 @@ export function batteryCardForm(
 
 function BatteryLine({ record }: { record: VehicleInfo }) {
   const card = useCardStyle();
-  const label = record.centralControlStatus !== 0 ? bindLabel(record) : undefined;
+  const label =
+    record.centralControlStatus !== CentralControlStatus.noBatteryInfo
+      ? bindLabel(record)
+      : undefined;
   const type = batteryTypeText(record);
   return (
     <View style={styles.row} testID="vehicle.battery.line">

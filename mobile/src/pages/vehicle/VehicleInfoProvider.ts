@@ -1,3 +1,4 @@
+import { CentralControlStatus } from '@/model/BatteryStatus';
 import type { VehicleInfo } from '@/model/VehicleInfo';
 import type { Equals } from '@/tools/StateHolder';
 
@@ -32,8 +33,11 @@ export const VehicleInfoProvider = {
   batteryBindStatus: derived<number | undefined>((s) => s.vehicleInfo?.batteryBindStatus),
   /** The cloud box's serial number, "" when there is no record. */
   tboxQrCode: derived((s) => s.vehicleInfo?.tboxSn ?? ''),
-  /** Pulling down is allowed unless re-reading runs for a controller that is not yet 1. */
+  /** Pulling down is allowed unless re-reading runs for a controller that is not yet reporting. */
   isSupportPullDown: derived(
-    (s) => !s.vehicleInfo || s.vehicleInfo.centralControlStatus === 1 || !s.isAutoRefreshing,
+    (s) =>
+      !s.vehicleInfo ||
+      s.vehicleInfo.centralControlStatus === CentralControlStatus.reporting ||
+      !s.isAutoRefreshing,
   ),
 } as const;

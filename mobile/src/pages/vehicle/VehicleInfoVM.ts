@@ -1,6 +1,7 @@
 import { DioNetworkCancelToken } from '@lumaro/dio-network';
 
 import { T } from '@/i18n/zh-CN';
+import { CentralControlStatus } from '@/model/BatteryStatus';
 import { CloudBoxStatus } from '@/model/CloudBoxStatus';
 import type { VehicleInfo } from '@/model/VehicleInfo';
 import { BackendCode } from '@/network/core/codes';
@@ -23,7 +24,7 @@ import { VehicleInfoState, type VehicleInfoStateChanges } from './VehicleInfoSta
 function withoutBattery(record: VehicleInfo, cloudBoxStatus: number | undefined): VehicleInfo {
   return record.copyWith({
     cloudBoxStatus,
-    centralControlStatus: 0,
+    centralControlStatus: CentralControlStatus.noBatteryInfo,
     batteryCode: '',
     vehModelConsistent: true,
   });
