@@ -34,6 +34,20 @@ export interface CommonAlertProps<T> {
   content?: ReactNode;
 }
 
+/** The yes/no question's parts; an empty button text leaves that button out. */
+export interface NormalAlertOptions {
+  /** None or empty: no title line. */
+  title?: string;
+  /** "取消" unless given. */
+  cancel?: string;
+  /** "确认" unless given. */
+  confirm?: string;
+  /** Drawn between the title and the description. */
+  content?: ReactNode;
+  desc?: string;
+  descStyle?: StyleProp<TextStyle>;
+}
+
 /**
  * A question card shown with `DialogUtils.show`: title, optional content and description, then
  * a row of buttons that answer with their values.
@@ -84,14 +98,14 @@ export function CommonAlert<T>({
  * `AlertAnswer.confirm`, a tap outside nothing. An empty `cancel` or `confirm` leaves that
  * button out.
  */
-CommonAlert.normal = function normal(
-  title: string,
-  cancel: string = T.common.cancel,
-  confirm: string = T.common.confirm,
-  content?: ReactNode,
-  desc?: string,
-  descStyle?: StyleProp<TextStyle>,
-): ReactElement {
+CommonAlert.normal = function normal({
+  title,
+  cancel = T.common.cancel,
+  confirm = T.common.confirm,
+  content,
+  desc,
+  descStyle,
+}: NormalAlertOptions): ReactElement {
   const actions: AlertAction<AlertAnswer>[] = [];
   if (cancel) {
     actions.push({

@@ -43,7 +43,7 @@ describe('CommonAlert.normal through DialogUtils.show', () => {
     ['取消', 0],
   ])('answers "%s" with %p and closes', async (label, value) => {
     const { answer } = await present(() =>
-      DialogUtils.show(() => CommonAlert.normal('确认删除吗')),
+      DialogUtils.show(() => CommonAlert.normal({ title: '确认删除吗' })),
     );
     expect(screen.getByText('确认删除吗')).toBeTruthy();
     await fireEvent.press(screen.getByText(label));
@@ -52,7 +52,9 @@ describe('CommonAlert.normal through DialogUtils.show', () => {
   });
 
   it('answers nothing for a tap outside the card', async () => {
-    const { answer } = await present(() => DialogUtils.show(() => CommonAlert.normal('标题')));
+    const { answer } = await present(() =>
+      DialogUtils.show(() => CommonAlert.normal({ title: '标题' })),
+    );
     await fireEvent.press(screen.getByTestId('dialog.barrier'));
     await expect(answer).resolves.toBeUndefined();
     expect(stackNames()).toEqual(['/']);
@@ -60,7 +62,7 @@ describe('CommonAlert.normal through DialogUtils.show', () => {
 
   it('stays open on a tap outside when the barrier is not dismissible', async () => {
     const { answer } = await present(() =>
-      DialogUtils.show(() => CommonAlert.normal('标题'), false),
+      DialogUtils.show(() => CommonAlert.normal({ title: '标题' }), false),
     );
     // A barrier that closes nothing is hidden from screen readers, and so from role queries.
     const barrier = screen.getByTestId('dialog.barrier', { includeHiddenElements: true });
@@ -72,7 +74,11 @@ describe('CommonAlert.normal through DialogUtils.show', () => {
   });
 
   it('with cancel "" shows one confirm button over the full width', async () => {
-    await present(() => DialogUtils.show(() => CommonAlert.normal('车辆离线', '', '确定')));
+    await present(() =>
+      DialogUtils.show(() =>
+        CommonAlert.normal({ title: '车辆离线', cancel: '', confirm: '确定' }),
+      ),
+    );
     expect(screen.queryByText('取消')).toBeNull();
     expect(screen.getByTestId('common_alert.action.0')).toHaveTextContent('确定');
     expect(screen.queryByTestId('common_alert.action.1')).toBeNull();
@@ -82,7 +88,13 @@ describe('CommonAlert.normal through DialogUtils.show', () => {
   it('shows content and description under the title, and no title when it is empty', async () => {
     await present(() =>
       DialogUtils.show(() =>
-        CommonAlert.normal('', '退出', '继续', <Text>图片</Text>, '请求失败', { color: 'red' }),
+        CommonAlert.normal({
+          cancel: '退出',
+          confirm: '继续',
+          content: <Text>图片</Text>,
+          desc: '请求失败',
+          descStyle: { color: 'red' },
+        }),
       ),
     );
     expect(screen.queryByTestId('common_alert.title')).toBeNull();
@@ -94,7 +106,9 @@ describe('CommonAlert.normal through DialogUtils.show', () => {
 
   it('answers once when a button is tapped twice, leaving the page beneath in place', async () => {
     await act(() => void navigationRef.navigate('/messageView'));
-    const { answer } = await present(() => DialogUtils.show(() => CommonAlert.normal('标题')));
+    const { answer } = await present(() =>
+      DialogUtils.show(() => CommonAlert.normal({ title: '标题' })),
+    );
     const confirm = screen.getByText('确认');
     // Inside one outer act both taps land before the closing dialog re-renders.
     await act(async () => {

@@ -202,7 +202,12 @@ export class ApplyVM extends StateHolder<ApplyState> {
       return;
     }
     await DialogUtils.show(() =>
-      CommonAlert.normal(A.successTitle, '', A.successOk, undefined, A.successDesc),
+      CommonAlert.normal({
+        title: A.successTitle,
+        cancel: '',
+        confirm: A.successOk,
+        desc: A.successDesc,
+      }),
     );
     if (this.mounted) RouterCenter.pop();
   }

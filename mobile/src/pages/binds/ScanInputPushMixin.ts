@@ -22,14 +22,13 @@ export const navigatorContext: ViewContext = {
 
 function showNoSuchCloudBox(): Promise<unknown> {
   return DialogUtils.show(() =>
-    CommonAlert.normal(
-      T.lookup.notExistTitle,
-      '',
-      T.lookup.notExistOk,
-      undefined,
-      T.lookup.notExistDesc,
-      { color: Colors.grey },
-    ),
+    CommonAlert.normal({
+      title: T.lookup.notExistTitle,
+      cancel: '',
+      confirm: T.lookup.notExistOk,
+      desc: T.lookup.notExistDesc,
+      descStyle: { color: Colors.grey },
+    }),
   );
 }
 

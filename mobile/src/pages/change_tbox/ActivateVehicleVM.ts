@@ -10,7 +10,7 @@ export type ActivateVehicleState = Readonly<{ inputResult: string }>;
 
 /** An alert without title: the text and the one button "确定"; shown, not waited for. */
 function showNotice(text: string): void {
-  void DialogUtils.show(() => CommonAlert.normal('', '', T.common.ok, undefined, text));
+  void DialogUtils.show(() => CommonAlert.normal({ cancel: '', confirm: T.common.ok, desc: text }));
 }
 
 /** Activating a vehicle by its battery code; the back-end's answer is shown as it comes. */

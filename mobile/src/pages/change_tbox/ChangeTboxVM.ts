@@ -102,13 +102,10 @@ export class ChangeTboxVM extends StateHolder<ChangeTboxState> {
       return;
     }
     const answer = await DialogUtils.show<AlertAnswer>(() =>
-      CommonAlert.normal(
-        T.changeTbox.confirmTitle,
-        T.common.cancel,
-        T.common.confirm,
-        undefined,
-        changeDescription(oldCode, newCode),
-      ),
+      CommonAlert.normal({
+        title: T.changeTbox.confirmTitle,
+        desc: changeDescription(oldCode, newCode),
+      }),
     );
     if (answer !== AlertAnswer.confirm || !this.mounted) return;
     this.setState(withChanges(this.state, { isLoading: true, loadingMsg: T.changeTbox.changing }));
@@ -131,7 +128,7 @@ export class ChangeTboxVM extends StateHolder<ChangeTboxState> {
   /** "更换成功"; its "确认" closes the page, a tap outside leaves it open. */
   async _changeSuccess(context: ViewContext): Promise<void> {
     const answer = await DialogUtils.show<AlertAnswer>(() =>
-      CommonAlert.normal(T.changeTbox.success, '', T.common.confirm),
+      CommonAlert.normal({ title: T.changeTbox.success, cancel: '' }),
     );
     if (answer === AlertAnswer.confirm && context.mounted) RouterCenter.pop();
   }

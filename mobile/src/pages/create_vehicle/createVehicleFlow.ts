@@ -33,14 +33,12 @@ export async function confirmCreateVehicle(
 ): Promise<CreationBody | undefined> {
   const message = response instanceof NetworkResponse ? response.message : '';
   const answer = await DialogUtils.show<AlertAnswer>(() =>
-    CommonAlert.normal(
-      T.createVehicle.question,
-      T.common.cancel,
-      T.createVehicle.create,
-      undefined,
-      message || undefined,
-      { color: Colors.red },
-    ),
+    CommonAlert.normal({
+      title: T.createVehicle.question,
+      confirm: T.createVehicle.create,
+      desc: message || undefined,
+      descStyle: { color: Colors.red },
+    }),
   );
   const body = creationBody(response, code);
   return answer === AlertAnswer.confirm ? body : undefined;
@@ -81,7 +79,7 @@ export async function submitFrameNumber(
 /** "创建车辆": asks once more, creates, and returns to the first page on success. */
 export async function createVehicle(body: CreationBody, isMounted: () => boolean): Promise<void> {
   const answer = await DialogUtils.show<AlertAnswer>(() =>
-    CommonAlert.normal(T.createVehicle.createQuestion),
+    CommonAlert.normal({ title: T.createVehicle.createQuestion }),
   );
   if (answer !== AlertAnswer.confirm || !isMounted()) return;
   Loading.show();

@@ -38,7 +38,7 @@ export const MineActions = {
    */
   async closeAccount(): Promise<void> {
     const answer = await DialogUtils.show<AlertAnswer>(() =>
-      CommonAlert.normal(T.mine.closeAccountQuestion),
+      CommonAlert.normal({ title: T.mine.closeAccountQuestion }),
     );
     if (answer !== AlertAnswer.confirm) return;
     const session = UserProviders.userManager;

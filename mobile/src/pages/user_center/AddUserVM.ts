@@ -170,13 +170,11 @@ export class AddUserVM extends StateHolder<AddUserState> {
   private async showAdded(userName: string, pwd: string, created: UserInfo | undefined) {
     const answer = await DialogUtils.show<AlertAnswer>(
       () =>
-        CommonAlert.normal(
-          T.addUser.added,
-          T.common.cancel,
-          T.addUser.copy,
-          undefined,
-          accountText(userName, pwd, '\n'),
-        ),
+        CommonAlert.normal({
+          title: T.addUser.added,
+          confirm: T.addUser.copy,
+          desc: accountText(userName, pwd, '\n'),
+        }),
       false,
     );
     if (answer === AlertAnswer.confirm) {

@@ -158,11 +158,10 @@ export class UserCenterVM extends StateHolder<UserCenterState> {
     const password = buildSettings().defaultResetPassword;
     const t = T.userCenter;
     const answer = await DialogUtils.show<AlertAnswer>(() =>
-      CommonAlert.normal(
-        `${t.resetQuestionBefore}${password}${t.resetQuestionAfter}`,
-        T.common.cancel,
-        t.resetConfirm,
-      ),
+      CommonAlert.normal({
+        title: `${t.resetQuestionBefore}${password}${t.resetQuestionAfter}`,
+        confirm: t.resetConfirm,
+      }),
     );
     if (answer !== AlertAnswer.confirm) return;
     const { id, userName } = this.user;
@@ -181,7 +180,7 @@ export class UserCenterVM extends StateHolder<UserCenterState> {
     const operator = UserProviders.userInfo(UserProviders.userManager.state);
     if (!operator) return;
     const answer = await DialogUtils.show<AlertAnswer>(() =>
-      CommonAlert.normal(T.userCenter.deleteQuestion),
+      CommonAlert.normal({ title: T.userCenter.deleteQuestion }),
     );
     if (answer !== AlertAnswer.confirm) return;
     const id = this.user.id;

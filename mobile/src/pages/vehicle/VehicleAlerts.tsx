@@ -43,60 +43,66 @@ export const VehicleAlerts = {
   /** "车辆离线" with the steps that bring the vehicle's power up. */
   offline(): Promise<AlertAnswer | undefined> {
     return DialogUtils.show<AlertAnswer>(() =>
-      CommonAlert.normal(T.vehicle.offlineTitle, '', T.vehicle.ok, <OfflineBody />),
+      CommonAlert.normal({
+        title: T.vehicle.offlineTitle,
+        cancel: '',
+        confirm: T.vehicle.ok,
+        content: <OfflineBody />,
+      }),
     );
   },
 
   /** "请先开启电门锁" with the picture of the ignition lock. */
   ignitionLock(): Promise<AlertAnswer | undefined> {
     return DialogUtils.show<AlertAnswer>(() =>
-      CommonAlert.normal(
-        T.vehicle.ignitionTitle,
-        '',
-        T.vehicle.ok,
-        <View style={styles.body} testID="vehicle.ignition_alert">
-          <AssetImage source={Images.doorOpen} width={220} aspectRatio={5 / 3} />
-        </View>,
-      ),
+      CommonAlert.normal({
+        title: T.vehicle.ignitionTitle,
+        cancel: '',
+        confirm: T.vehicle.ok,
+        content: (
+          <View style={styles.body} testID="vehicle.ignition_alert">
+            <AssetImage source={Images.doorOpen} width={220} aspectRatio={5 / 3} />
+          </View>
+        ),
+      }),
     );
   },
 
   /** The cloud box's single-wire hardware fault; no title. */
   cloudBoxFault(): Promise<AlertAnswer | undefined> {
     return DialogUtils.show<AlertAnswer>(() =>
-      CommonAlert.normal('', '', T.vehicle.ok, <FaultBody />),
+      CommonAlert.normal({ cancel: '', confirm: T.vehicle.ok, content: <FaultBody /> }),
     );
   },
 
   /** Re-reading was refused: "继续" (confirm) goes on, "退出" (cancel) or a tap outside leaves. */
   queryFailed(message: string): Promise<AlertAnswer | undefined> {
     return DialogUtils.show<AlertAnswer>(() =>
-      CommonAlert.normal(
-        T.vehicle.queryFailedTitle,
-        T.vehicle.queryFailedExit,
-        T.vehicle.queryFailedContinue,
-        undefined,
-        message,
-        redDesc,
-      ),
+      CommonAlert.normal({
+        title: T.vehicle.queryFailedTitle,
+        cancel: T.vehicle.queryFailedExit,
+        confirm: T.vehicle.queryFailedContinue,
+        desc: message,
+        descStyle: redDesc,
+      }),
     );
   },
 
   confirmUnbind(): Promise<AlertAnswer | undefined> {
-    return DialogUtils.show<AlertAnswer>(() => CommonAlert.normal(T.vehicle.unbindQuestion));
+    return DialogUtils.show<AlertAnswer>(() =>
+      CommonAlert.normal({ title: T.vehicle.unbindQuestion }),
+    );
   },
 
   /** A bind or unbind that did not go through; "重试" is the confirm button. */
   bindFailed(unbind: boolean, message: string | undefined): Promise<AlertAnswer | undefined> {
     return DialogUtils.show<AlertAnswer>(() =>
-      CommonAlert.normal(
-        unbind ? T.vehicle.unbindFailed : T.vehicle.bindFailed,
-        T.common.cancel,
-        T.vehicle.retry,
-        undefined,
-        message || undefined,
-        redDesc,
-      ),
+      CommonAlert.normal({
+        title: unbind ? T.vehicle.unbindFailed : T.vehicle.bindFailed,
+        confirm: T.vehicle.retry,
+        desc: message || undefined,
+        descStyle: redDesc,
+      }),
     );
   },
 };
