@@ -99,7 +99,7 @@ export function CommonAlert<T>({
  * button out.
  */
 CommonAlert.normal = function normal({
-  title,
+  title = '',
   cancel = T.common.cancel,
   confirm = T.common.confirm,
   content,
