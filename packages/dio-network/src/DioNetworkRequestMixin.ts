@@ -98,6 +98,20 @@ export abstract class DioNetworkRequestMixin {
         : false;
   }
 
+  /**
+   * A client for calls outside the pipeline (uploads): the same status rule and proxy, none of
+   * the interceptors or the common options; made per call, so it always has the current proxy.
+   */
+  protected createPlainClient(options: CreateAxiosDefaults): AxiosInstance {
+    const instance = axios.create({
+      ...options,
+      proxy: false,
+      validateStatus: (status) => status >= 200 && status < 300,
+    });
+    this._updateProxy(instance);
+    return instance;
+  }
+
   private _createDio(): AxiosInstance {
     const closer = new AbortController();
     this._closer = closer;

@@ -411,6 +411,18 @@ describe('the developer proxy', () => {
     expect(server.seen).toHaveLength(2);
   });
 
+  it('routes an upload through it too', async () => {
+    client.proxy = new DioNetworkProxy('127.0.0.1', proxy.port);
+    const before = proxy.forwarded.length;
+    const form = new FormData();
+    form.append('thum', 'true');
+    await client.upload('/production/orvo/upFile', form, { headers: {}, timeoutMs: 5000 });
+    expect(proxy.forwarded.slice(before).map((r) => new URL(r.url).pathname)).toEqual([
+      '/production/orvo/upFile',
+    ]);
+    client.proxy = undefined;
+  });
+
   it('connects through a host typed with blanks around it', async () => {
     client.proxy = new DioNetworkProxy(' 127.0.0.1 ', proxy.port);
     const before = proxy.forwarded.length;

@@ -36,6 +36,12 @@ export interface SendOptions {
   saveCache?: boolean;
 }
 
+/** How an upload is sent: its only headers and its time-out. */
+export interface UploadOptions {
+  headers: Record<string, string>;
+  timeoutMs: number;
+}
+
 const CONNECT_TIMEOUT_MS = 10_000;
 const RECEIVE_TIMEOUT_MS = 6_000;
 
@@ -216,6 +222,32 @@ export class NetworkRequest extends DioNetworkRequestMixin {
       }
     }
     return this.remote(api, convert, { saveCache: true });
+  }
+
+  /**
+   * Posts a multipart form to `path` outside the signed pipeline: none of the common headers, the
+   * token, the signature or the interceptors, only `headers`. Resolves with the answer when the
+   * back-end answered with HTTP 200–299 and a JSON object; fails with DioNetworkError otherwise,
+   * for the same reasons as `remote`.
+   */
+  async upload(
+    path: string,
+    form: FormData,
+    { headers, timeoutMs }: UploadOptions,
+  ): Promise<Record<string, unknown>> {
+    const baseURL = this._baseUrl;
+    if (!baseURL) throw new DioNetworkError(undefined, 'No back-end address is configured yet');
+    let data: unknown;
+    try {
+      const plain = this.createPlainClient({ baseURL, timeout: timeoutMs });
+      data = (await plain.post(path, form, { headers })).data;
+    } catch (error) {
+      const answered = (error as { response?: AxiosResponse }).response;
+      throw new DioNetworkError(answered ? answered.data : undefined, failureReason(error));
+    }
+    const body = asMap(data);
+    if (!body) throw new DioNetworkError(data, 'The upload answer is not a JSON object');
+    return body;
   }
 
   private async _send(api: CommonApi, cancelToken?: DioNetworkCancelToken): Promise<AxiosResponse> {

@@ -392,11 +392,19 @@ describe('the licence upload', () => {
     });
   });
 
-  it.each<[string, unknown]>([
-    ['a refused status', { kind: 'json', status: 500, body: { error: 'x' } }],
-    ['an answer that is not an object', { kind: 'text', body: 'nope' }],
-  ])('raises DioNetworkError on %s', async (_name, answer) => {
+  it.each<[string, unknown, string]>([
+    ['a refused status', { kind: 'json', status: 500, body: { error: 'x' } }, 'HTTP 500'],
+    ['an answer that is not an object', { kind: 'text', body: 'nope' }, 'not a JSON object'],
+  ])('raises DioNetworkError on %s, saying why', async (_name, answer, why) => {
     server.responder = () => answer as never;
-    await expect(UserServices.upFile(picture)).rejects.toBeInstanceOf(DioNetworkError);
+    const failure = UserServices.upFile(picture);
+    await expect(failure).rejects.toBeInstanceOf(DioNetworkError);
+    await expect(failure).rejects.toThrow(why);
+  });
+
+  it('sends nothing before a back-end address is configured', async () => {
+    NetworkRequest.instance.baseUrl = undefined;
+    await expect(UserServices.upFile(picture)).rejects.toThrow('No back-end address');
+    expect(server.seen).toHaveLength(0);
   });
 });

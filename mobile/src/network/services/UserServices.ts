@@ -1,6 +1,3 @@
-import { asMap, DioNetworkError } from '@lumaro/dio-network';
-import axios from 'axios';
-
 import { ProvinceItem } from '@/model/Region';
 import { UpdatePhoto } from '@/model/UpdatePhoto';
 import { UserInfo } from '@/model/UserInfo';
@@ -103,23 +100,13 @@ export const UserServices = {
    * DioNetworkError.
    */
   async upFile(path: string): Promise<UpdatePhoto> {
-    const baseURL = client().baseUrl;
-    if (!baseURL) throw new DioNetworkError(undefined, 'No back-end address is configured yet');
     const form = new FormData();
     form.append('thum', 'true');
     await appendFilePart(form, 'file', path);
-    let body: unknown;
-    try {
-      const plain = axios.create({ baseURL, timeout: UPLOAD_TIMEOUT_MS });
-      const response = await plain.post(`${P}/upFile`, form, {
-        headers: { encry: datedDigest() },
-      });
-      body = response.data;
-    } catch (error) {
-      const answered = (error as { response?: { data: unknown } }).response;
-      throw new DioNetworkError(answered?.data, String((error as Error)?.message ?? error));
-    }
-    if (!asMap(body)) throw new DioNetworkError(body, 'The upload answer is not a JSON object');
+    const body = await client().upload(`${P}/upFile`, form, {
+      headers: { encry: datedDigest() },
+      timeoutMs: UPLOAD_TIMEOUT_MS,
+    });
     return UpdatePhoto.fromJson(body);
   },
 
