@@ -46,7 +46,10 @@ module.exports = {
       roots: ['<rootDir>/src', '<rootDir>/test'],
       testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'],
       testPathIgnorePatterns: ['/src/(network|model|global|tools)/'],
-      moduleNameMapper: platformToNode,
+      moduleNameMapper: {
+        ...platformToNode,
+        '^\\.\\./InteractionManager$': '<rootDir>/test/jest/stackInteractionManager.js',
+      },
       setupFiles: ['<rootDir>/jest.setup.js'],
       setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.app.js'],
       transformIgnorePatterns: [

@@ -5,6 +5,9 @@
  * browser file could lose a function and only the bundle on that platform would notice.
  * (`gestureRoot` and `svg` are left out: each side is a different set of components.)
  */
+import type * as afterInteractions from '@/platform/afterInteractions';
+import type * as afterInteractionsNative from '@/platform/afterInteractions.native';
+import type * as afterInteractionsWeb from '@/platform/afterInteractions.web';
 import type * as appExit from '@/platform/appExit';
 import type * as appExitNative from '@/platform/appExit.native';
 import type * as appExitWeb from '@/platform/appExit.web';
@@ -59,6 +62,8 @@ import type * as webViewWeb from '@/platform/webView.web';
 type Offers<Contract, Side extends Contract> = Side;
 
 export type PlatformSides = [
+  Offers<typeof afterInteractions, typeof afterInteractionsNative>,
+  Offers<typeof afterInteractions, typeof afterInteractionsWeb>,
   Offers<typeof appExit, typeof appExitNative>,
   Offers<typeof appExit, typeof appExitWeb>,
   Offers<typeof appFacts, typeof appFactsNative>,

@@ -26,7 +26,11 @@ jest.mock('@/routes/Routes', () => ({
     routes: {
       '/about': { component: jest.requireActual('./AboutPage').AboutPage },
       '/webview': { component: jest.requireActual('./WebViewPage').WebViewPage },
-      '/tools': { component: () => null },
+      '/tools': {
+        component: function EmptyPage() {
+          return null;
+        },
+      },
     },
   },
 }));

@@ -20,7 +20,11 @@ jest.mock('@/routes/Routes', () => {
     Routes: {
       routes: {
         '/vehicle_info': { component: VehicleInfoPage },
-        '/oneLinePage': { component: () => null },
+        '/oneLinePage': {
+          component: function EmptyPage() {
+            return null;
+          },
+        },
       },
     },
   };

@@ -1,11 +1,11 @@
 import { DioNetworkError } from '@lumaro/dio-network';
-import { InteractionManager } from 'react-native';
 import type { Observable } from 'rxjs';
 
 import { T } from '@/i18n/zh-CN';
 import type { ProvinceItem, Region } from '@/model/Region';
 import type { UserInfo } from '@/model/UserInfo';
 import { UserServices } from '@/network/services/UserServices';
+import { runAfterInteractions } from '@/platform/afterInteractions';
 import { StateHolder } from '@/tools/StateHolder';
 
 import {
@@ -120,7 +120,7 @@ export class RegionChooseViewModel extends StateHolder<RegionChooseState> {
       // A tree already held is usable data: the sheet opens on it at once, and the copies are
       // read (two parses of the whole national tree) once its entrance is over, not during it.
       wait.complete();
-      InteractionManager.runAfterInteractions(() => {
+      runAfterInteractions(() => {
         if (this.mounted && this._requestCompleter === wait) this._load(wait);
       });
     } else {
