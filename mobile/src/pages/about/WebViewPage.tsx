@@ -2,8 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useLayoutEffect } from 'react';
 
 import { useRouteArgs } from '@/routes/useArguments';
-
-import { WebPageView } from './WebPageView';
+import { WebPageView } from '@/widgets/web/WebPageView';
 
 /**
  * "/webview": one web page under the title it was opened with ("title" and "url" arguments).

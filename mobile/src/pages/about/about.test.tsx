@@ -17,8 +17,7 @@ import { Storage, StorageKey } from '@/tools/Storage';
 import { Loading } from '@/widgets/Loading';
 import { overlayEntries } from '@/widgets/OverlayUtils';
 import { Toast } from '@/widgets/Toast';
-
-import { WebPageView } from './WebPageView';
+import { WebPageView } from '@/widgets/web/WebPageView';
 
 jest.mock('@/pages/main/MainPage', () => ({ MainPage: () => null }));
 jest.mock('@/routes/Routes', () => ({

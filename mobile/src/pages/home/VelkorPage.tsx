@@ -3,11 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import { distinctUntilChanged, filter } from 'rxjs/operators';
 
 import { T } from '@/i18n/zh-CN';
-import { WebPageView } from '@/pages/about/WebPageView';
 import { buildSettings } from '@/platform/buildSettings';
 import { Colors } from '@/theme/colors';
 import { type ConnectivityResult, ConnectivityUtil } from '@/tools/ConnectivityUtil';
 import { useObservable } from '@/tools/hooks';
+import { WebPageView } from '@/widgets/web/WebPageView';
 
 import { TabAppBar } from './TabAppBar';
 
