@@ -91,7 +91,9 @@ test('a failed read keeps the list and says nothing', async ({ page }) => {
   await control(page, 'fault', { path: SUB_USERS, kind: 'http500' });
   await page.getByTestId('home.item.userManager').click();
   await expect.poll(requests).toBe(1);
-  await expect(page.getByTestId('user_manager.empty')).toBeVisible();
+  // No answer said the list is empty: neither the empty text nor a spinner left turning.
+  await expect(page.getByTestId('user_manager.loading')).toHaveCount(0);
+  await expect(page.getByTestId('user_manager.empty')).toHaveCount(0);
   await expect(page.getByTestId('toast')).toHaveCount(0);
   await expect(page.getByTestId('loading.mask')).toHaveCount(0);
 });
@@ -116,7 +118,7 @@ test.describe('pulling the list down', () => {
     await signInFromHomeTab(page, 'demo1');
     await control(page, 'fault', { path: SUB_USERS, kind: 'http500' });
     await page.getByTestId('home.item.userManager').click();
-    await expect(page.getByTestId('user_manager.empty')).toBeVisible();
+    await expect(page.getByTestId('user_manager.loading')).toHaveCount(0);
     await pullDown(page);
     await expect(page.getByTestId(/^user_manager\.item\.\d+$/)).toHaveCount(3);
     await expect(page.getByTestId('user_manager.refresh.header')).toHaveCount(0);

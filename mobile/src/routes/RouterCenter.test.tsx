@@ -65,6 +65,24 @@ describe('RouterCenter', () => {
     expect(stackNames()).toEqual(['/']);
   });
 
+  it('popRoute closes only its own route: not once it has left, and not those above it', async () => {
+    let asked: Promise<unknown> | undefined;
+    await act(() => {
+      asked = RouterCenter.pushNamed('/messageView');
+    });
+    const own = RouterCenter.topRouteKey()!;
+    await act(() => void RouterCenter.pushNamed('/connectError'));
+    await act(() => RouterCenter.popRoute(own, 'done'));
+    expect(stackNames()).toEqual(['/', '/connectError']);
+    await expect(asked).resolves.toBe('done');
+
+    await act(() => void RouterCenter.pushNamed('/oneLinePage'));
+    const left = RouterCenter.topRouteKey()!;
+    await act(() => RouterCenter.pop());
+    await act(() => RouterCenter.popRoute(left));
+    expect(stackNames()).toEqual(['/', '/connectError']);
+  });
+
   it('pushNamedAndRemoveUntil keeps the first page and drops those between', async () => {
     await act(() => void RouterCenter.pushNamed('/messageView'));
     await act(() => void RouterCenter.pushNamed('/connectError'));

@@ -122,11 +122,27 @@ export const RouterCenter = {
 
   /** Pops the top route with `result`. */
   pop(result?: unknown): void {
+    const key = RouterCenter.topRouteKey();
+    if (key !== undefined) RouterCenter.popRoute(key, result);
+  },
+
+  /** The key of the route on top: a page that may close itself later remembers it. */
+  topRouteKey(): string | undefined {
+    const state = rootState();
+    return state?.routes[state.index]?.key;
+  },
+
+  /**
+   * Closes the route `key` with `result`, and only it: once that route has left (the person went
+   * back while its request was under way), a late answer must not close the page below it.
+   */
+  popRoute(key: string, result?: unknown): void {
     const state = rootState();
     if (!state || state.routes.length < 2) return;
-    const top = state.routes[state.index];
-    if (result !== undefined) setPopValue(top.key, result);
-    navigationRef.dispatch(StackActions.pop());
+    const at = state.routes.findIndex((r) => r.key === key);
+    if (at < 1) return;
+    if (result !== undefined) setPopValue(key, result);
+    navigationRef.dispatch({ ...StackActions.pop(), source: key, target: state.key });
     settleAfterDispatch();
   },
 

@@ -179,6 +179,8 @@ export class UserCenterVM extends StateHolder<UserCenterState> {
   async deleteUser(): Promise<void> {
     const operator = UserProviders.userInfo(UserProviders.userManager.state);
     if (!operator) return;
+    // The action button is on this page, so this page is on top now; it alone may close.
+    const page = RouterCenter.topRouteKey();
     const answer = await DialogUtils.show<AlertAnswer>(() =>
       CommonAlert.normal({ title: T.userCenter.deleteQuestion }),
     );
@@ -187,7 +189,7 @@ export class UserCenterVM extends StateHolder<UserCenterState> {
     const deleted = await sendUserChange(() => UserServices.deleteUser(operator.id, id), {
       isDelete: true,
     });
-    if (deleted) RouterCenter.pop();
+    if (deleted && page !== undefined) RouterCenter.popRoute(page);
   }
 
   /** Back to the first page, then the session ends; no question, no request. */

@@ -63,10 +63,11 @@ export function UserManagerCard({
           {user.realName}
         </Text>
         {userCardLines(user).map(([label, value]) => (
-          <Text key={label} style={[styles.line, text]} testID={`${testID}.line`}>
-            <Text style={styles.label}>{padLabel(label, 5)}</Text>
-            {value}
-          </Text>
+          // Label and value side by side, so a long value wraps within its own column.
+          <View key={label} style={styles.line} testID={`${testID}.line`}>
+            <Text style={[styles.label, text]}>{padLabel(label, 5)}</Text>
+            <Text style={[styles.value, text]}>{value}</Text>
+          </View>
         ))}
       </View>
       <Image
@@ -91,6 +92,7 @@ const styles = StyleSheet.create({
   },
   body: { flex: 1 },
   name: { fontWeight: 'bold', color: Colors.black },
-  line: { color: Colors.nearBlack },
-  label: { color: Colors.darkGrey },
+  line: { flexDirection: 'row', alignItems: 'flex-start' },
+  label: { color: Colors.darkGrey, flexShrink: 0 },
+  value: { flex: 1, color: Colors.nearBlack },
 });

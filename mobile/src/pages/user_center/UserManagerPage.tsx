@@ -1,11 +1,11 @@
 import React, { useCallback, useEffect } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { T } from '@/i18n/zh-CN';
 import type { UserInfo } from '@/model/UserInfo';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
-import { usePageHolder, useValue } from '@/tools/hooks';
+import { useObservable, usePageHolder, useValue } from '@/tools/hooks';
 import { BottomBarButton } from '@/widgets/BottomBarButton';
 import { PageScaffold } from '@/widgets/PageScaffold';
 import { RefreshWidget } from '@/widgets/RefreshWidget';
@@ -19,6 +19,7 @@ const sameList = (a: readonly UserInfo[], b: readonly UserInfo[]) => a === b;
 export function UserManagerPage() {
   const vm = usePageHolder(() => new UserManagerVM());
   const datas = useValue(vm, (s) => s, sameList);
+  const emptyState = useObservable(vm.emptyState, vm.emptyState.value);
   const { w, sp } = useScale();
 
   useEffect(() => {
@@ -48,9 +49,17 @@ export function UserManagerPage() {
           ItemSeparatorComponent={() => <View style={{ height: w(10) }} />}
           ListEmptyComponent={
             <View style={styles.empty}>
-              <Text style={[styles.emptyText, { fontSize: sp(14) }]} testID="user_manager.empty">
-                {T.userManager.empty}
-              </Text>
+              {emptyState === 'loading' ? (
+                <ActivityIndicator
+                  color={Colors.grey}
+                  accessibilityLabel={T.a11y.loading}
+                  testID="user_manager.loading"
+                />
+              ) : emptyState === 'empty' ? (
+                <Text style={[styles.emptyText, { fontSize: sp(14) }]} testID="user_manager.empty">
+                  {T.userManager.empty}
+                </Text>
+              ) : null}
             </View>
           }
           // Short and empty lists fill the space, so they can always be pulled down.

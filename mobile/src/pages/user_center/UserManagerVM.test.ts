@@ -88,6 +88,23 @@ describe('refresh', () => {
     expect(vm.datas).toEqual([]);
   });
 
+  it.each([
+    ['an empty answer', [ok([])], 'empty'],
+    ['a list', [ok([user(2)])], 'empty'],
+    ['a refusal', [NetworkResponse.create<UserInfo[]>(1001, '无权限')], 'failed'],
+    ['a raised error', [new Error('offline')], 'failed'],
+    ['a refusal after an empty answer', [ok([]), new Error('offline')], 'empty'],
+  ] as const)('is loading until the first answer; after %s it is %s', async (_n, answers, end) => {
+    for (const answer of answers) {
+      const pending = answerLater();
+      const done = vm.refresh();
+      if (answer === answers[0]) expect(vm.emptyState.value).toBe('loading');
+      pending.settle(answer);
+      await done;
+    }
+    expect(vm.emptyState.value).toBe(end);
+  });
+
   it('asks nothing without a session, and a pull still ends', async () => {
     UserProviders.userManager.logout();
     const spy = jest.spyOn(UserServices, 'querySubUsers');

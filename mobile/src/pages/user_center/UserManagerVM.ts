@@ -1,3 +1,5 @@
+import { BehaviorSubject } from 'rxjs';
+
 import { UserProviders } from '@/global/UserProviders';
 import { UserCenterStyle } from '@/model/UserCenterStyle';
 import { UserInfo } from '@/model/UserInfo';
@@ -8,6 +10,8 @@ import { RefreshController } from '@/widgets/RefreshController';
 
 import { UserCenterRoutes } from './userCenterRoutes';
 
+export type EmptyListState = 'loading' | 'empty' | 'failed';
+
 const isUser = (value: unknown): value is UserInfo => value instanceof UserInfo;
 
 /**
@@ -16,10 +20,20 @@ const isUser = (value: unknown): value is UserInfo => value instanceof UserInfo;
  */
 export class UserManagerVM extends StateHolder<readonly UserInfo[]> {
   readonly refreshController = new RefreshController();
+  /**
+   * What the list shows while it is empty. Until the first answer it is loading, not empty: a
+   * dealer with sub-users must not read "none" while they are on their way. Only an answer
+   * with an empty list makes it `empty`; a failed first request leaves it `failed` (blank and
+   * pullable, with no message).
+   */
+  readonly emptyState = new BehaviorSubject<EmptyListState>('loading');
 
   constructor() {
     super([], (a, b) => a === b);
-    this.onDispose(() => this.refreshController.dispose());
+    this.onDispose(() => {
+      this.refreshController.dispose();
+      this.emptyState.complete();
+    });
   }
 
   get datas(): readonly UserInfo[] {
@@ -35,15 +49,30 @@ export class UserManagerVM extends StateHolder<readonly UserInfo[]> {
     if (userName === undefined) {
       // Nothing to ask without a session, but a pull must not leave its indicator up.
       this.refreshController.refreshCompleted();
+      this.settleEmpty('failed');
       return;
     }
+    let answered = false;
     try {
       const response = await UserServices.querySubUsers(userName);
-      if (response.success) this.setState(response.data ?? []);
+      if (response.success) {
+        this.setState(response.data ?? []);
+        answered = true;
+      }
     } catch {
       // The list stays as it was; the indicator still ends below.
     }
-    if (this.mounted) this.refreshController.refreshCompleted();
+    if (!this.mounted) return;
+    this.refreshController.refreshCompleted();
+    this.settleEmpty(answered ? 'empty' : 'failed');
+  }
+
+  /** Once an answer said the list is empty, it stays "empty" whatever a later refusal does. */
+  private settleEmpty(next: Exclude<EmptyListState, 'loading'>): void {
+    if (!this.mounted) return;
+    const now = this.emptyState.value;
+    if (now === 'empty' || now === next) return;
+    this.emptyState.next(next);
   }
 
   /** Opens the add-user page; a created user goes to the top of the list. */
