@@ -1,5 +1,6 @@
 import { freshUserState } from '@test/fixtures/userCenterTesting';
 
+import { UserProviders } from '@/global/UserProviders';
 import { UserInfo } from '@/model/UserInfo';
 import { NetworkResponse } from '@/network/core/NetworkResponse';
 import { UserServices } from '@/network/services/UserServices';
@@ -168,5 +169,55 @@ describe('ChangePwdVM', () => {
     expect(toast.mock.calls).toEqual([[message]]);
     expect(pop).not.toHaveBeenCalled();
     expect(Loading.isShowing).toBe(false);
+  });
+});
+
+describe('an editing page opened by its address', () => {
+  const ok = () => Promise.resolve(NetworkResponse.create(200, '', true));
+
+  it('edits the signed-in account and takes the change into the session', async () => {
+    await freshUserState(ME);
+    const send = jest
+      .spyOn(UserServices, 'changeUser')
+      .mockResolvedValue(NetworkResponse.create(200, '', ME));
+    const vm = new ChangeInfoVM('nickName');
+    expect(vm.state.text).toBe('李娜');
+    vm.changeText('李丽娜');
+    await vm.save();
+    expect(send.mock.calls).toEqual([[{ id: 3, modifiedBy: 3, realName: '李丽娜' }]]);
+    expect(UserProviders.userManager.state.userInfo?.realName).toBe('李丽娜');
+    expect(pop).toHaveBeenCalledTimes(1);
+    vm.dispose();
+  });
+
+  it("changes the signed-in account's password", async () => {
+    await freshUserState(ME);
+    const send = jest.spyOn(UserServices, 'changePwd').mockImplementation(ok);
+    const vm = new ChangePwdVM();
+    vm.changePwd('abc123');
+    vm.changeConfirm('abc123');
+    await vm.submit();
+    expect(send.mock.calls).toEqual([[3, 'abc123', 3, 'demo3']]);
+    vm.dispose();
+  });
+
+  it.each([
+    ['a field', () => new ChangeInfoVM('phone'), (vm: ChangeInfoVM) => vm.save()],
+    ['the password', () => new ChangePwdVM(), (vm: ChangePwdVM) => vm.submit()],
+  ] as const)('signed out, %s page has nobody to edit and sends nothing', async (_n, make, act) => {
+    await freshUserState();
+    const change = jest.spyOn(UserServices, 'changeUser');
+    const pwd = jest.spyOn(UserServices, 'changePwd');
+    const vm = make();
+    expect(vm.edited).toBeUndefined();
+    if (vm instanceof ChangeInfoVM) vm.changeText('13900000099');
+    else {
+      vm.changePwd('abc123');
+      vm.changeConfirm('abc123');
+    }
+    await (act as (v: typeof vm) => Promise<void>)(vm);
+    expect(change).not.toHaveBeenCalled();
+    expect(pwd).not.toHaveBeenCalled();
+    vm.dispose();
   });
 });

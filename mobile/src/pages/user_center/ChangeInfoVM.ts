@@ -6,7 +6,7 @@ import { StateHolder } from '@/tools/StateHolder';
 import { type UserInfoItemType, UserInfoItemTypeExtension } from '@/widgets/form/UserInfoItemType';
 import { Toast } from '@/widgets/Toast';
 
-import { sendUserChange, signedInId } from './userChange';
+import { type EditedUser, editTaken, sendUserChange, signedInId, userToEdit } from './userChange';
 import { UserInfoCenterProviders } from './UserInfoCenterProviders';
 
 /** Which field `ChangeNormalInfoPage` edits. */
@@ -46,8 +46,12 @@ export interface ChangeInfoState {
 
 /** One field of the shown user: filled from it, saved through the back-end, then closed. */
 export class ChangeInfoVM extends StateHolder<ChangeInfoState> {
-  constructor(readonly style: ChangeInfoStyle) {
-    super({ text: UserInfoCenterProviders.center.state.userInfo[CHANGE_INFO[style].field] });
+  constructor(
+    readonly style: ChangeInfoStyle,
+    /** Nothing when there is nobody to edit: the page then leaves. */
+    readonly edited: EditedUser | undefined = userToEdit(),
+  ) {
+    super({ text: edited?.user[CHANGE_INFO[style].field] ?? '' });
   }
 
   changeText(text: string): void {
@@ -65,11 +69,14 @@ export class ChangeInfoVM extends StateHolder<ChangeInfoState> {
       return;
     }
     const id = UserInfoCenterProviders.center.state.userInfo.id;
+    if (!this.edited || id === 0) return;
     const changes: UserInfoChanges & Partial<ChangeUserFields> = { [field]: text };
     const saved = await sendUserChange(
       () => UserServices.changeUser({ id, modifiedBy: signedInId(), ...changes }),
       changes,
     );
-    if (saved && this.mounted) RouterCenter.pop();
+    if (!saved) return;
+    editTaken(this.edited);
+    if (this.mounted) RouterCenter.pop();
   }
 }

@@ -13,6 +13,7 @@ import { useLoadingEndsWithPage } from '@/widgets/useLoading';
 import { CHANGE_INFO, type ChangeInfoStyle, ChangeInfoVM } from './ChangeInfoVM';
 import { HeaderTextButton } from './HeaderTextButton';
 import { KeyboardDismissPage } from './KeyboardDismissPage';
+import { useLeavesWithoutUser } from './userChange';
 
 /**
  * "/changeNick", "/changePhone", "/changeShopName": one field of the user shown in the user
@@ -45,6 +46,7 @@ export function ChangeNormalInfoPage({ style }: { style: ChangeInfoStyle }) {
     });
   }, [navigation, title, vm]);
   useLoadingEndsWithPage();
+  useLeavesWithoutUser(vm.edited);
 
   return (
     <KeyboardDismissPage testID={`change_info.${style}`}>

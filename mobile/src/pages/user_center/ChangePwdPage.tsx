@@ -12,6 +12,7 @@ import { useLoadingEndsWithPage } from '@/widgets/useLoading';
 
 import { ChangePwdVM } from './ChangePwdVM';
 import { KeyboardDismissPage } from './KeyboardDismissPage';
+import { useLeavesWithoutUser } from './userChange';
 
 function PwdRow({
   label,
@@ -48,6 +49,7 @@ export function ChangePwdPage() {
   const confirm = useValue(vm, (s) => s.confirm);
   const { w, sp } = useScale();
   useLoadingEndsWithPage();
+  useLeavesWithoutUser(vm.edited);
   return (
     <KeyboardDismissPage testID="change_pwd">
       <View style={[styles.block, { marginTop: w(10) }]}>

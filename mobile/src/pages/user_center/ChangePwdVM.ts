@@ -5,7 +5,7 @@ import { StateHolder } from '@/tools/StateHolder';
 import { Loading } from '@/widgets/Loading';
 import { Toast } from '@/widgets/Toast';
 
-import { UserInfoCenterProviders } from './UserInfoCenterProviders';
+import { type EditedUser, userToEdit } from './userChange';
 
 export interface ChangePwdState {
   readonly pwd: string;
@@ -23,7 +23,8 @@ export function checkNewPassword(pwd: string, confirm: string): string | undefin
 
 /** The password page: two fields, checked in order, then one request. */
 export class ChangePwdVM extends StateHolder<ChangePwdState> {
-  constructor() {
+  /** Nothing when there is nobody to edit: the page then leaves. */
+  constructor(readonly edited: EditedUser | undefined = userToEdit()) {
     super({ pwd: '', confirm: '' });
   }
 
@@ -43,7 +44,9 @@ export class ChangePwdVM extends StateHolder<ChangePwdState> {
       Toast.show(problem);
       return;
     }
-    const { id, userName } = UserInfoCenterProviders.center.state.userInfo;
+    if (!this.edited) return;
+    // A password belongs to the account, not to the page: no shared user needs to follow.
+    const { id, userName } = this.edited.user;
     Loading.show();
     try {
       const response = await UserServices.changePwd(id, pwd, id, userName);

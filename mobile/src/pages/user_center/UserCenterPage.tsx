@@ -2,10 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import React, { Fragment, useCallback, useLayoutEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { UserProviders } from '@/global/UserProviders';
 import { T } from '@/i18n/zh-CN';
 import { UserCenterStyle } from '@/model/UserCenterStyle';
-import type { UserInfo } from '@/model/UserInfo';
 import type { UserInfoChanged } from '@/routes/RouteParams';
 import { useRouteArgs } from '@/routes/useArguments';
 import { Colors } from '@/theme/colors';
@@ -20,22 +18,12 @@ import { useLoadingEndsWithPage } from '@/widgets/useLoading';
 import { userCenterRows } from './userCenterRows';
 import { UserCenterRowView } from './UserCenterRowView';
 import { UserCenterVM } from './UserCenterVM';
+import { ownAccountWithoutOpener } from './userChange';
 import { UserInfoCenterProviders as P } from './UserInfoCenterProviders';
 
-/**
- * The opener's callback. Opened by its web address (a reload, a bookmark) the page has none and
- * the shared user was never written: one's own account is then shown from the session, and
- * changes to it go back into the session as the mine tab would have had them.
- */
+/** The opener's callback; without one (opened by address), one's own account from the session. */
 function openerCallback(given: UserInfoChanged | undefined): UserInfoChanged | undefined {
-  if (given) return given;
-  const center = P.center;
-  if (center.state.style !== UserCenterStyle.owner) return undefined;
-  const session = UserProviders.userManager;
-  const signedIn = UserProviders.userInfo(session.state);
-  if (!signedIn) return undefined;
-  if (center.state.userInfo.id === 0) center.setUserInfo(signedIn);
-  return (user: UserInfo) => session.copyWith({ userInfo: user });
+  return given ?? ownAccountWithoutOpener();
 }
 
 /** "/userCenter": one account as labelled rows, in the owner's or the manager's style. */
