@@ -80,6 +80,14 @@ describe('ImagePicker.singleImage', () => {
     await expect(ImagePicker.singleImage().show()).resolves.toEqual([]);
   });
 
+  it('pickNew answers only a new pick: a cancel or unreadable answer gives nothing', async () => {
+    nativeAnswers({ paths: ['/cache/a.png'] }, null, 'nonsense');
+    const picker = ImagePicker.singleImage();
+    await expect(picker.pickNew()).resolves.toEqual(['/cache/a.png']);
+    await expect(picker.pickNew()).resolves.toBeUndefined();
+    await expect(picker.pickNew()).resolves.toBeUndefined();
+  });
+
   it('a failing picker raises to the caller', async () => {
     nativeAnswers(new Error('native failure'));
     await expect(ImagePicker.singleImage().show()).rejects.toThrow('native failure');

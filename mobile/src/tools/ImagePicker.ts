@@ -113,13 +113,28 @@ export class ImagePicker {
    * unreadable answer leaves the files of the previous pick. A failing picker raises.
    */
   async showImagePicker(): Promise<readonly string[]> {
+    const picked = await this._pick();
+    if (picked === 'stopped') return [];
+    return picked ?? this.files;
+  }
+
+  /**
+   * The files of a new pick; nothing when the pick was cancelled, unreadable or stopped by a
+   * permission. For a caller whose page may have changed since the last pick (a removed photo):
+   * a cancel must not bring back what the page no longer shows.
+   */
+  async pickNew(): Promise<readonly string[] | undefined> {
+    const picked = await this._pick();
+    return picked === 'stopped' ? undefined : picked;
+  }
+
+  private async _pick(): Promise<readonly string[] | 'stopped' | undefined> {
     this.config = this.config.copyWith({ isDisplayCamera: false });
-    if (!(await _requestPermissions([_ImagePickerPermission.photo]))) return [];
+    if (!(await _requestPermissions([_ImagePickerPermission.photo]))) return 'stopped';
     const result = await VelkorImagePicker.showImagePicker(this._key, this.config);
-    if (result) {
-      this._key = result.key;
-      this.files = result.paths;
-    }
+    if (!result) return undefined;
+    this._key = result.key;
+    this.files = result.paths;
     return this.files;
   }
 }

@@ -44,9 +44,8 @@ export const expoImagePickerHandler: MethodCallHandler = async (method, args) =>
 };
 
 /**
- * The side that answers the channel: the maker's native module when the build carries it,
- * else the system gallery through expo-image-picker (also on the web, where it opens the
- * browser's file chooser).
+ * The side that answers the channel on a phone: the maker's native module when the build
+ * carries it, else the system gallery through expo-image-picker. The web has its own side.
  */
 export function defaultPickerHandler(): MethodCallHandler {
   const native = requireOptionalNativeModule<NativePicker>(VELKOR_IMAGE_PICKER_CHANNEL);

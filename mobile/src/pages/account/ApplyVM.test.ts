@@ -167,8 +167,8 @@ describe('submit', () => {
 });
 
 describe('the licence photo', () => {
-  const picked = (paths: string[] | Error) =>
-    jest.spyOn(ImagePicker.prototype, 'show').mockImplementation(async () => {
+  const picked = (paths: string[] | undefined | Error) =>
+    jest.spyOn(ImagePicker.prototype, 'pickNew').mockImplementation(async () => {
       if (paths instanceof Error) throw paths;
       return paths;
     });
@@ -179,12 +179,13 @@ describe('the licence photo', () => {
     });
   const photo = (data?: string) => UpdatePhoto.fromJson({ code: 200, data, result: true });
 
-  it.each<[string, string[], string | undefined]>([
+  it.each<[string, string[] | undefined, string | undefined]>([
     ['a mixed-case extension', ['/cache/licence.Jpg'], '文件类型不支持！'],
     ['a GIF', ['/cache/licence.gif'], '文件类型不支持！'],
     ['no extension', ['/cache/licence'], '文件类型不支持！'],
     ['an address', ['https://cdn.example/licence.png'], undefined],
     ['nothing picked', [], undefined],
+    ['a cancelled pick', undefined, undefined],
   ])('%s uploads nothing', async (_name, paths, message) => {
     picked(paths);
     const upload = uploaded(photo('x'));
@@ -206,7 +207,13 @@ describe('the licence photo', () => {
   );
 
   it.each<[string, UpdatePhoto | Error, string, string | undefined]>([
-    ['an answer without data', photo(undefined), '', undefined],
+    ['an answer without data or message', photo(undefined), 'http://old', '图片上传失败'],
+    [
+      'a refusal',
+      UpdatePhoto.fromJson({ code: 413, data: null, message: '图片不能超过10MB' }),
+      'http://old',
+      '图片不能超过10MB',
+    ],
     [
       'a raised upload',
       new DioNetworkError(undefined, 'dropped'),
@@ -220,6 +227,17 @@ describe('the licence photo', () => {
     await vm.choosePhoto();
     expect(vm.state.imageUrl).toBe(imageUrl);
     expect(toast()).toBe(message);
+  });
+
+  it('a cancel after the photo was removed keeps it removed and uploads nothing', async () => {
+    picked(['/cache/licence.png']);
+    const upload = uploaded(photo('http://127.0.0.1/uploads/a.png'));
+    await vm.choosePhoto();
+    vm.changeImageUrl('');
+    picked(undefined);
+    await vm.choosePhoto();
+    expect(upload).toHaveBeenCalledTimes(1);
+    expect(vm.state.imageUrl).toBe('');
   });
 
   it('a failing picker says "图片上传失败"; a second tap while one runs is ignored', async () => {

@@ -145,14 +145,15 @@ export class ApplyVM extends StateHolder<ApplyState> {
   }
 
   private async _choosePhoto(): Promise<void> {
-    let files: readonly string[];
+    let files: readonly string[] | undefined;
     try {
-      files = await this._picker.show();
+      // A cancel keeps what the page shows now: the previous pick may have been removed since.
+      files = await this._picker.pickNew();
     } catch {
       if (this.mounted) Toast.show(A.pickFailed);
       return;
     }
-    const path = files.at(-1);
+    const path = files?.at(-1);
     if (path === undefined || !this.mounted) return;
     const extension = extensionOf(path);
     if (extension === undefined || !PHOTO_EXTENSIONS.has(extension)) {
@@ -160,12 +161,21 @@ export class ApplyVM extends StateHolder<ApplyState> {
       return;
     }
     if (path.startsWith('http')) return;
+    let photo;
     try {
-      const photo = await UserServices.upFile(path);
-      if (this.mounted) this.changeImageUrl(photo?.data ?? '');
+      photo = await UserServices.upFile(path);
     } catch {
       if (this.mounted) Toast.show(T.common.networkError);
+      return;
     }
+    if (!this.mounted) return;
+    // A refusal (too large, not a picture) answers without an address: say why, and keep the
+    // photo the page already shows.
+    if (!photo.data) {
+      Toast.show(photo.message || A.pickFailed);
+      return;
+    }
+    this.changeImageUrl(photo.data);
   }
 
   /** "提交申请": name and phone checks, then the application; success closes the page. */
