@@ -126,6 +126,12 @@ export const RouterCenter = {
     if (key !== undefined) RouterCenter.popRoute(key, result);
   },
 
+  /** Whether the route `key` is still on the stack; true before the navigator exists. */
+  hasRoute(key: string): boolean {
+    const state = rootState();
+    return state === undefined || state.routes.some((r) => r.key === key);
+  },
+
   /** The key of the route on top: a page that may close itself later remembers it. */
   topRouteKey(): string | undefined {
     const state = rootState();
