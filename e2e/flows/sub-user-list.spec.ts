@@ -26,16 +26,16 @@ async function openList(page: Page, name: string): Promise<void> {
 }
 
 test.describe('before the first answer', () => {
-  test('a dealer with sub-users sees the list loading, never the empty text', async ({
-    page,
-  }) => {
+  test('a dealer with sub-users sees the list loading, never the empty text', async ({ page }) => {
     await freshStart(page);
     await agreePrivacy(page);
     await signInFromHomeTab(page, 'demo2');
-    await control(page, 'fault', { path: SUB_USERS, kind: 'delay', delayMs: 1500 });
+    await control(page, 'fault', { path: SUB_USERS, kind: 'delay', delayMs: 4000 });
     await page.getByTestId('home.item.userManager').click();
     await expect(page.getByTestId('user_manager.loading')).toBeVisible();
     await expect(page.getByTestId('user_manager.empty')).toHaveCount(0);
+    await expect(page.getByTestId('toast')).toHaveCount(0);
+    await expect(page.getByTestId('user_manager.loading')).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/loading.png` });
     await expect(entries(page)).toHaveCount(3);
     await expect(page.getByTestId('user_manager.loading')).toHaveCount(0);

@@ -62,6 +62,8 @@ beforeEach(async () => {
   await freshUserState();
   toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
   jest.spyOn(RouterCenter, 'pop').mockImplementation(() => undefined);
+  jest.spyOn(RouterCenter, 'popRoute').mockImplementation(() => undefined);
+  jest.spyOn(RouterCenter, 'topRouteKey').mockReturnValue('/userCenter-1');
   jest.spyOn(RouterCenter, 'popToRoot').mockImplementation(() => undefined);
   changed.mockReset();
 });
@@ -249,7 +251,22 @@ describe('delete user (manager)', () => {
     await flush();
     expect(send.mock.calls).toEqual([[2, 6]]);
     expect(changed.mock.calls).toEqual([[SUB.copyWith({ isDelete: true }), 'manager']]);
-    expect(RouterCenter.pop).toHaveBeenCalledTimes(1);
+    // The page that asked closes, by its own key: never whatever is on top by then.
+    expect(jest.mocked(RouterCenter.popRoute).mock.calls).toEqual([['/userCenter-1']]);
+  });
+
+  it('left before the answer, the opener still drops the user exactly once', async () => {
+    signIn(OWNER);
+    jest.spyOn(DialogUtils, 'show').mockResolvedValue(1);
+    let answer!: (r: NetworkResponse<boolean>) => void;
+    jest.spyOn(UserServices, 'deleteUser').mockReturnValue(new Promise((r) => (answer = r)));
+    const vm = open('manager', SUB);
+    vm.action();
+    await flush();
+    vm.dispose();
+    answer(ok(true));
+    await flush();
+    expect(changed.mock.calls).toEqual([[SUB.copyWith({ isDelete: true }), 'manager']]);
   });
 
   it('a refusal shows its message and the page stays', async () => {
@@ -260,6 +277,7 @@ describe('delete user (manager)', () => {
     expect(toast.mock.calls).toEqual([['无权删除该用户']]);
     expect(changed).not.toHaveBeenCalled();
     expect(RouterCenter.pop).not.toHaveBeenCalled();
+    expect(RouterCenter.popRoute).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -380,13 +398,19 @@ describe('change region (manager)', () => {
     expect(send).not.toHaveBeenCalled();
   });
 
-  it('a refusal shows its message and keeps the region', async () => {
+  it('a refusal shows its message and keeps the region; the sheet then starts from it', async () => {
     jest.spyOn(UserServices, 'changeUser').mockResolvedValue(refused('地区信息错误'));
     const page = openWithTree(SUB);
     await page.changeRegion();
+    const chooser = page.regionChooser;
+    const areas = [...chooser.city!.subs.values()].flat();
+    chooser.changeArea(areas.find((a) => a.name === '滨江区'));
     await page.requestRegion();
     expect(toast.mock.calls).toEqual([['地区信息错误']]);
     expect(UserInfoCenterProviders.center.state.userInfo).toBe(SUB);
+
+    await page.changeRegion();
+    expect(chooser.area?.name).toBe('西湖区');
   });
 
   it('the owner style never opens the chooser', async () => {

@@ -128,6 +128,9 @@ export class UserCenterVM extends StateHolder<UserCenterState> {
     Loading.dismiss();
     const user = this.user;
     this.regionChooser.changeRangeByLevel(user.accountLevel);
+    // The sheet starts from the region the user has: a choice the back-end refused last time,
+    // or one left unfinished, is not his.
+    this.regionChooser.clearSelection();
     this.regionChooser.configByUserInfo(user);
     if (!this.mounted) return;
     await showRegionChooser(this.regionChooser, {
@@ -189,7 +192,10 @@ export class UserCenterVM extends StateHolder<UserCenterState> {
     const deleted = await sendUserChange(() => UserServices.deleteUser(operator.id, id), {
       isDelete: true,
     });
-    if (deleted && page !== undefined) RouterCenter.popRoute(page);
+    if (!deleted) return;
+    // Left before the answer, the page no longer listens: the opener must still drop the user.
+    if (!this.mounted) this._userInfoChanged?.(this.user, this.style);
+    if (page !== undefined) RouterCenter.popRoute(page);
   }
 
   /** Back to the first page, then the session ends; no question, no request. */

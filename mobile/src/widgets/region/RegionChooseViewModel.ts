@@ -172,6 +172,11 @@ export class RegionChooseViewModel extends StateHolder<RegionChooseState> {
     this.setState({ ...this.state, area });
   }
 
+  /** Forgets the selection, so the next `configByUserInfo` starts from the user's region. */
+  clearSelection(): void {
+    this.setState({ ...this.state, province: undefined, city: undefined, area: undefined });
+  }
+
   /** 1 → province, 2 → city, 3 → area; any other level keeps the range. */
   changeRangeByLevel(level: number): void {
     const ranges: Record<number, RegionChooseRange> = {

@@ -62,9 +62,13 @@ describe('the list', () => {
       province(4, 'Hn', '河南省'),
     ]);
     expect(rows()).toEqual(['安徽省', '河北省', '河南省', '浙江省']);
-    const letters = screen.getAllByText('H');
+    const letters = screen.getAllByText('H', { includeHiddenElements: true });
     expect(letters).toHaveLength(2);
     expect(letters.map((l) => l.props.style).flat()).toContainEqual({ opacity: 0 });
+    // The hidden letter keeps the names aligned; a screen reader reads only the shown one.
+    expect(screen.getAllByText('H')).toHaveLength(1);
+    expect(screen.getByLabelText('河南省')).toBeTruthy();
+    expect(screen.getByLabelText('H 河北省')).toBeTruthy();
     expect(screen.getByText('请选择所在地区')).toBeTruthy();
   });
 

@@ -153,17 +153,50 @@ const TabRow = memo(function TabRow({
   onTab: { selectTab(index: number): void };
 }) {
   const { w, sp } = useScale();
+  const scroll = useRef<ScrollView>(null);
+  const boxes = useRef<{ x: number; width: number }[]>([]);
+  const view = useRef({ width: 0, x: 0 });
+  const padding = w(8);
+
+  // A long three-level region is wider than the sheet: the selected tab is scrolled into view,
+  // once the tabs are laid out and whenever the selection or the titles change.
+  const reveal = useCallback(() => {
+    const box = boxes.current[selected];
+    const { width, x } = view.current;
+    if (!box || width === 0) return;
+    const left = box.x - padding;
+    const right = box.x + box.width + padding;
+    if (left < x) scroll.current?.scrollTo({ x: Math.max(0, left), animated: false });
+    else if (right > x + width) scroll.current?.scrollTo({ x: right - width, animated: false });
+  }, [selected, padding]);
+  useEffect(reveal, [reveal, tabs]);
+
   return (
     <ScrollView
+      ref={scroll}
       horizontal
       showsHorizontalScrollIndicator={false}
       style={styles.tabs}
-      contentContainerStyle={{ paddingHorizontal: w(8) }}
+      contentContainerStyle={{ paddingHorizontal: padding }}
+      onLayout={(e) => {
+        view.current.width = e.nativeEvent.layout.width;
+        reveal();
+      }}
+      onScroll={(e) => {
+        view.current.x = e.nativeEvent.contentOffset.x;
+      }}
+      scrollEventThrottle={16}
+      testID="region_sheet.tabs"
     >
       {tabs.map((title, i) => (
         <Pressable
           key={i}
           onPress={() => onTab.selectTab(i)}
+          onLayout={(e) => {
+            const { x, width } = e.nativeEvent.layout;
+            boxes.current[i] = { x, width };
+            if (i === selected) reveal();
+          }}
           style={{ paddingHorizontal: w(10), height: w(44), justifyContent: 'center' }}
           role="tab"
           aria-selected={i === selected}
@@ -198,10 +231,14 @@ const RegionRowView = memo(function RegionRowView({
       onPress={() => onPress(row)}
       style={[styles.row, { height: w(44), paddingHorizontal: w(18) }]}
       accessibilityRole="button"
+      // The letter hidden on a section's later rows only keeps the names aligned: it is not read.
+      accessibilityLabel={showLetter ? `${letter} ${row.name}` : row.name}
       testID={`region_sheet.row.${row.name}`}
     >
       <Text
         style={[styles.letter, { width: w(24), fontSize: sp(14) }, !showLetter && styles.hidden]}
+        aria-hidden={!showLetter}
+        importantForAccessibility={showLetter ? 'auto' : 'no-hide-descendants'}
       >
         {letter}
       </Text>
