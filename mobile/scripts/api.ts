@@ -9,7 +9,8 @@
  *
  * A JSON array after SERVICE.OPERATION is its arguments in order; any other JSON value is its
  * one argument. `--env sit|uat|prod` picks the deployment, `--base URL` any address. Exit 0 when
- * an envelope came back (whatever its code), 1 on a DioNetworkError (its data is printed).
+ * an envelope came back (whatever its code), 1 on a DioNetworkError (the data that came back is
+ * printed, nothing when no answer came); `--help` prints the usage and exits 0.
  */
 import { runApi } from './apiClient';
 

@@ -97,7 +97,7 @@ describe('the terminal client', () => {
   ])('says on standard error why %s gave no envelope', async (_name, base, reason) => {
     const { code, out, err } = await run('get', '/production/orvo/getRole', '--base', await base());
     expect(code).toBe(1);
-    expect(out).toEqual(['null']);
+    expect(out).toEqual([]);
     expect(err).toHaveLength(1);
     expect(err[0]).toMatch(reason);
   });
@@ -112,6 +112,14 @@ describe('the terminal client', () => {
     const { code, err } = await run(...(argv as string[]));
     expect(code).toBe(2);
     expect(err.join('\n')).toContain('Usage:');
+    expect(server.seen).toHaveLength(0);
+  });
+
+  it.each(['--help', '-h'])('%s prints the usage on standard output and exits 0', async (flag) => {
+    const { code, out, err } = await run(flag);
+    expect(code).toBe(0);
+    expect(out.join('\n')).toMatch(/^Usage:/);
+    expect(err).toEqual([]);
     expect(server.seen).toHaveLength(0);
   });
 

@@ -32,8 +32,10 @@ Options:
   --token TOKEN        sent as "Authorization"
 
 Prints the envelope as JSON and exits 0 whatever its code; on a DioNetworkError prints the
-error's data and exits 1, with the reason (connection refused, time-out, HTTP status) on
-standard error. The request log goes to standard error too.`;
+data that came back (nothing when no answer came) and exits 1, with the reason (connection
+refused, time-out, HTTP status) on standard error. The request log goes to standard error too.
+--help prints this text and exits 0; a mistaken command line prints it on standard error and
+exits 2.`;
 
 export interface ApiIO {
   out(text: string): void;
@@ -41,6 +43,9 @@ export interface ApiIO {
 }
 
 class UsageError extends Error {}
+
+/** `--help`: the usage was asked for, which is no mistake. */
+class HelpAsked extends Error {}
 
 interface Options {
   positional: string[];
@@ -61,7 +66,7 @@ function parseArgs(argv: readonly string[]): Options {
     if (arg === '--env') options.env = value();
     else if (arg === '--base') options.base = value();
     else if (arg === '--token') options.token = value();
-    else if (arg === '--help' || arg === '-h') throw new UsageError('');
+    else if (arg === '--help' || arg === '-h') throw new HelpAsked();
     else options.positional.push(arg);
   }
   if (!ENVIRONMENT_TYPES.includes(options.env as never)) {
@@ -153,6 +158,10 @@ export async function runApi(argv: readonly string[], io: ApiIO): Promise<number
       send = () => NetworkRequest.instance.remote(api, (raw) => raw);
     }
   } catch (error) {
+    if (error instanceof HelpAsked) {
+      io.out(USAGE);
+      return 0;
+    }
     if (!(error instanceof UsageError)) throw error;
     if (error.message) io.err(error.message);
     io.err(USAGE);
@@ -167,8 +176,9 @@ export async function runApi(argv: readonly string[], io: ApiIO): Promise<number
   } catch (error) {
     if (error instanceof DioNetworkError) {
       // Standard output keeps to what came back; the reason is for the person at the terminal.
+      // Without an answer (refused, time-out, dropped) there is nothing to print there.
       io.err(`request failed: ${error.message}`);
-      io.out(encodeJson(error.data ?? null));
+      if (error.data !== undefined && error.data !== null) io.out(encodeJson(error.data));
       return 1;
     }
     throw error;

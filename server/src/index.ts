@@ -21,6 +21,8 @@ export interface StandInOptions {
   dataDir?: string;
   /** Turns on the test-only control surface under /__control/. */
   control?: boolean;
+  /** Every deployment starts from the seed: the data kept from earlier runs is replaced. */
+  reset?: boolean;
   /** The app's web build, served on the sit port. Default: mobile/dist when it exists. */
   webRoot?: string;
   /** Multiplies every scenario delay; 1 is real time. */
@@ -85,6 +87,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const deployments = await Promise.all(
     DEPLOYMENTS.map((name) => Deployment.open(name, dataDir, shared)),
   );
+  if (options.reset) await Promise.all(deployments.map((dep) => dep.reset()));
   const apps: FastifyInstance[] = [];
   const close = async () => {
     await Promise.all(apps.map((app) => app.close()));

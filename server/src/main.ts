@@ -11,7 +11,9 @@ import {
 
 const USAGE = `Usage: tsx src/main.ts [options]
   --control             turn on the test-only control surface (/__control/, loopback only)
-  --data DIR            where the databases and uploads live (default server/.data)
+  --data DIR            where the databases and uploads live (default server/.data);
+                        they are kept across restarts
+  --reset               start every deployment from the seed (the kept data is replaced)
   --web DIR             the app's web build to serve on the sit port (default mobile/dist)
   --ports SIT,UAT,PROD  ports of the three deployments (0 = any free port)
   --delay-scale X       multiply every scenario delay by X (default 1)
@@ -31,6 +33,9 @@ function parseArgs(argv: string[]): StandInOptions {
     switch (flag) {
       case '--control':
         options.control = true;
+        break;
+      case '--reset':
+        options.reset = true;
         break;
       case '--data':
         options.dataDir = value();
