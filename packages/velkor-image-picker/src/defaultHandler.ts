@@ -11,16 +11,6 @@ interface NativePicker {
 const num = (value: unknown, fallback: number) => (typeof value === 'number' ? value : fallback);
 
 /**
- * The photo a browser picked, as one text: its object address, with the file's own name after
- * "#". The fragment does not change what the address loads, and the name keeps the extension
- * that the caller checks and the upload sends.
- */
-function pickedPath(asset: ExpoImagePicker.ImagePickerAsset): string {
-  const file = (asset as { file?: File }).file;
-  return file ? `${asset.uri}#${encodeURIComponent(file.name)}` : asset.uri;
-}
-
-/**
  * The system's own gallery picker, answering the channel's map: gallery only, no editing,
  * videos only when the request allows them. A cancelled pick answers nothing.
  */
@@ -40,7 +30,7 @@ export const expoImagePickerHandler: MethodCallHandler = async (method, args) =>
     exif: false,
   });
   if (result.canceled) return null;
-  return { paths: result.assets.map(pickedPath) };
+  return { paths: result.assets.map((asset) => asset.uri) };
 };
 
 /**
