@@ -1,23 +1,24 @@
 /* global afterEach */
 // A green run prints no warning: a console.warn or console.error that a test did not expect (by
-// spying on it) fails that test, so a real warning is never lost in noise. Let through:
-// - React's notices of an update outside act(): the stack navigator's animation frames and a few
-//   page timelines end on timers of their own; driving them inside act is still to be done;
-// - React Navigation's notice of a function in the route params: the user centre's route
-//   carries its opener's callback by design, and the app never stores navigation state.
-const TOLERATED = [
-  'not wrapped in act(',
-  'The current testing environment is not configured to support act(',
-  'Non-serializable values were found in the navigation state',
-];
-const tolerated = (args) =>
-  typeof args[0] === 'string' && TOLERATED.some((text) => args[0].includes(text));
+// spying on it) fails that test, so a real warning is never lost in noise.
+const { format } = require('node:util');
+
+// The one notice let through, unprinted: React Navigation's report of a function in the route
+// params, for the user centre's route alone. That route carries its opener's callback by design,
+// and the app never persists or restores navigation state, which is what the notice guards.
+// Any other value it reports still fails the test.
+const USER_CENTRE_CALLBACK =
+  'Non-serializable values were found in the navigation state. Check:\n\n' +
+  '/userCenter > params.userInfoChanged (Function)\n';
+const expected = (level, args) =>
+  level === 'warn' && typeof args[0] === 'string' && args[0].startsWith(USER_CENTRE_CALLBACK);
 
 const unexpected = [];
 for (const level of ['warn', 'error']) {
   const print = console[level];
   console[level] = (...args) => {
-    if (!tolerated(args)) unexpected.push(`console.${level}: ${String(args[0])}`);
+    if (expected(level, args)) return;
+    unexpected.push(`console.${level}: ${format(...args)}`);
     print(...args);
   };
 }

@@ -97,7 +97,7 @@ describe('"是否创建车辆?"', () => {
     const { done } = await ask(refusal(new VehicleInfo({ tboxSn: 'EJ7' })), onPush);
     expect(screen.getByText(T.createVehicle.question)).toBeTruthy();
     expect(screen.getByText('车辆信息未录入系统')).toBeTruthy();
-    await act(async () => void fireEvent.press(screen.getByText(T.createVehicle.create)));
+    await fireEvent.press(screen.getByText(T.createVehicle.create));
     await act(() => done);
     expect(onPush).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(stack()).toEqual(['/', '/queryCreateInfo']));
@@ -127,7 +127,7 @@ async function openFrameNumberPage(
 
 async function submit(typed: string) {
   await fireEvent.changeText(screen.getByTestId('create_vehicle.query.field'), typed);
-  await act(async () => void fireEvent.press(screen.getByTestId('create_vehicle.query.submit')));
+  await fireEvent.press(screen.getByTestId('create_vehicle.query.submit'));
 }
 
 describe('the frame-number page', () => {
@@ -206,9 +206,7 @@ describe('creating the vehicle', () => {
           body,
         }),
     );
-    await act(
-      async () => void fireEvent.press(await screen.findByTestId('create_vehicle.info.create')),
-    );
+    await fireEvent.press(await screen.findByTestId('create_vehicle.info.create'));
     expect(screen.getByText(T.createVehicle.createQuestion)).toBeTruthy();
   }
 
@@ -217,7 +215,7 @@ describe('creating the vehicle', () => {
       .spyOn(VehicleServices, 'createVehicle')
       .mockResolvedValue(NetworkResponse.create(200, '', true));
     await openConfirmation();
-    await act(async () => void fireEvent.press(screen.getByText(T.common.confirm)));
+    await fireEvent.press(screen.getByText(T.common.confirm));
     expect(create).toHaveBeenCalledWith(body);
     await waitFor(() => expect(stack()).toEqual(['/']));
     expect(toast).toHaveBeenCalledWith(T.createVehicle.created);
@@ -236,7 +234,7 @@ describe('creating the vehicle', () => {
       .spyOn(VehicleServices, 'createVehicle')
       .mockImplementation(answer as () => Promise<NetworkResponse<boolean>>);
     await openConfirmation();
-    await act(async () => void fireEvent.press(screen.getByText(T.common.confirm)));
+    await fireEvent.press(screen.getByText(T.common.confirm));
     await waitFor(() => expect(toast).toHaveBeenCalledWith(text));
     expect(stack()).toEqual(['/', '/queryCreateInfo', '/createVehicleInfo']);
     expect(Loading.isShowing).toBe(false);
@@ -245,7 +243,7 @@ describe('creating the vehicle', () => {
   it('"取消" creates nothing', async () => {
     const create = jest.spyOn(VehicleServices, 'createVehicle');
     await openConfirmation();
-    await act(async () => void fireEvent.press(screen.getByText(T.common.cancel)));
+    await fireEvent.press(screen.getByText(T.common.cancel));
     expect(create).not.toHaveBeenCalled();
     expect(stack()).toEqual(['/', '/queryCreateInfo', '/createVehicleInfo']);
   });

@@ -125,7 +125,7 @@ describe('the battery card', () => {
     expect(screen.queryByText(T.vehicle.noBatteryInfo)).toBeNull();
     expect(screen.queryByTestId('vehicle.battery.bind_button')).toBeNull();
     expect(screen.getByText(T.vehicle.refresh)).toBeTruthy();
-    await act(async () => void fireEvent.press(screen.getByText(T.vehicle.whatIsTwoWay)));
+    await fireEvent.press(screen.getByText(T.vehicle.whatIsTwoWay));
     expect(stack()).toEqual(['/', '/vehicle_info', '/oneLinePage']);
   });
 
@@ -142,16 +142,16 @@ describe('the battery card', () => {
 describe('the page', () => {
   it('shows the QR code of the box over the page; its close button takes it away', async () => {
     await openPage(bindable(), 1);
-    await act(async () => void fireEvent.press(screen.getByTestId('vehicle.tbox_card.qr_button')));
+    await fireEvent.press(screen.getByTestId('vehicle.tbox_card.qr_button'));
     expect(await screen.findByTestId('vehicle.qr_code')).toBeTruthy();
-    await act(async () => void fireEvent.press(screen.getByTestId('vehicle.qr_close')));
+    await fireEvent.press(screen.getByTestId('vehicle.qr_close'));
     await waitFor(() => expect(stack()).toEqual(['/', '/vehicle_info']));
   });
 
   it('mirrors the holder\u2019s loading state in the overlay and takes it down when it leaves', async () => {
     world.services.autoBind.mockReturnValue(new Promise(() => {}));
     await openPage(bindable({ batteryBindStatus: 0 }), 1);
-    await act(async () => void fireEvent.press(screen.getByTestId('vehicle.battery.bind_button')));
+    await fireEvent.press(screen.getByTestId('vehicle.battery.bind_button'));
     expect(Loading.state.value).toEqual({ visible: true, status: T.vehicle.binding });
     await act(async () => RouterCenter.pop());
     // The page unmounts once its closing transition is over.
