@@ -11,6 +11,7 @@ export const T = {
     networkError: '网络异常，请重试',
     loginExpired: '登录过期，请重新登录',
     goSettings: '前往设置',
+    offline: '网络不可用，请检查网络设置',
   },
   // Development and test builds only: a control led to a route that has no page.
   routes: { missingPage: '页面尚未开放: ' },

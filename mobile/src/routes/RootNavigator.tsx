@@ -24,11 +24,12 @@ import { T } from '@/i18n/zh-CN';
 import { MainPage } from '@/pages/main/MainPage';
 import { Colors } from '@/theme/colors';
 import { DialogRoute, SheetRoute } from '@/widgets/DialogRoute';
+import { WithOfflineBanner } from '@/widgets/OfflineBanner';
 
 import { navigationRef } from './navigationRef';
 import type { RootStackParamList } from './RouteParams';
 import { settleRemoved } from './routeResults';
-import { Routes } from './Routes';
+import { backEndRoutes, Routes } from './Routes';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -186,6 +187,11 @@ const linking: LinkingOptions<RootStackParamList> = {
   },
 };
 
+/** Wraps a page that calls the back-end, so the offline line sits between title bar and page. */
+const offlineLayout = ({ children }: { children: React.ReactNode }) => (
+  <WithOfflineBanner>{children}</WithOfflineBanner>
+);
+
 function liveKeys(state: { routes: { key: string }[] } | undefined): Set<string> {
   return new Set(state?.routes.map((r) => r.key) ?? []);
 }
@@ -209,12 +215,14 @@ export function RootNavigator({ onReady }: { onReady?: () => void }) {
         />
         {routeNames.map((name) => {
           const entry = Routes.routes[name];
+          const layout = backEndRoutes.has(name) ? offlineLayout : undefined;
           return 'getComponent' in entry ? (
             <Stack.Screen
               key={name}
               name={name}
               getComponent={entry.getComponent}
               options={entry.options}
+              layout={layout}
             />
           ) : (
             <Stack.Screen
@@ -222,6 +230,7 @@ export function RootNavigator({ onReady }: { onReady?: () => void }) {
               name={name}
               component={entry.component}
               options={entry.options}
+              layout={layout}
             />
           );
         })}

@@ -10,6 +10,7 @@ export const Colors = {
   lightGrey: '#F5F5F5',
   line: '#E5E5E5',
   red: '#F44336',
+  faintRed: '#FDEDEC',
   background: '#F5F6F8',
   link: '#1A73E8',
   barrier: 'rgba(0,0,0,0.54)',

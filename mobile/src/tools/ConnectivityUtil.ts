@@ -1,4 +1,4 @@
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, distinctUntilChanged, map, type Observable } from 'rxjs';
 
 import {
   type ConnectivityResult,
@@ -17,6 +17,17 @@ export class ConnectivityUtil {
   }
 
   readonly result = new BehaviorSubject<ConnectivityResult | undefined>(undefined);
+
+  /** The device reports no connection; an unknown state (before the first read) is not offline. */
+  get offline(): boolean {
+    return this.result.value === 'none';
+  }
+
+  /** `offline`, now and at every change. */
+  readonly offlineChanges: Observable<boolean> = this.result.pipe(
+    map((r) => r === 'none'),
+    distinctUntilChanged(),
+  );
 
   async config(): Promise<void> {
     this.result.next(await readConnectivity());

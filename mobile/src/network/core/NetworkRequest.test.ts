@@ -14,6 +14,7 @@ import { type Answer, envelope } from '@test/network/testServer';
 import { buildSettings } from '@/platform/buildSettings';
 import { setOSForTesting } from '@/platform/os.node';
 import { BoxStore } from '@/tools/BoxStore';
+import { ConnectivityUtil } from '@/tools/ConnectivityUtil';
 
 import pkg from '../../../package.json';
 import { CommonApi } from './CommonApi';
@@ -267,6 +268,37 @@ describe('failures', () => {
     const error = await failureOf(cancelled);
     expect(error.data).toBeUndefined();
     expect((await other).code).toBe(200);
+  });
+});
+
+describe('while the device reports no connection', () => {
+  const connectivity = ConnectivityUtil.instance.result;
+  afterEach(() => connectivity.next(undefined));
+
+  it('fails a call a person started at once, as a connection failure, sending nothing', async () => {
+    connectivity.next('none');
+    server.answer('/production/x/y', { kind: 'json', body: { code: 200 }, delayMs: 5000 });
+    const started = Date.now();
+    const error = await failureOf(
+      client.remote(CommonApi.post('/production/x/y'), anything, { userStarted: true }),
+    );
+    expect(error.data).toBeUndefined();
+    expect(Date.now() - started).toBeLessThan(1000);
+    expect(server.seen).toHaveLength(0);
+    expect(logRecords).toHaveLength(0);
+  });
+
+  it.each<[string, 'none' | 'wifi' | undefined, boolean]>([
+    ['a background call while offline', 'none', false],
+    ['a call a person started on Wi-Fi', 'wifi', true],
+    ['a call a person started before the first report', undefined, true],
+  ])('still sends %s', async (_name, result, userStarted) => {
+    connectivity.next(result);
+    const answer = await client.remote(CommonApi.get('/production/orvo/getRole'), anything, {
+      userStarted,
+    });
+    expect(answer.code).toBe(200);
+    expect(server.seen).toHaveLength(1);
   });
 });
 

@@ -15,6 +15,7 @@ import { type Observable, Subject } from 'rxjs';
 import { applyNativeProxy } from '@/platform/nativeProxy';
 import { isIOS } from '@/platform/os';
 import { AppInfo } from '@/tools/AppInfo';
+import { ConnectivityUtil } from '@/tools/ConnectivityUtil';
 import { DeviceInfo } from '@/tools/DeviceInfo';
 import { singleton } from '@/tools/singletons';
 
@@ -28,12 +29,19 @@ import { QueryFields, serializeQuery } from './query';
 /** Turns the envelope's raw `data` into the record a caller wants. */
 export type Convert<T> = (raw: unknown) => T | null | undefined;
 
-/** How one call is sent; both are optional. */
+/** How one call is sent; all are optional. */
 export interface SendOptions {
   /** Aborts this call alone. */
   cancelToken?: DioNetworkCancelToken;
   /** A good answer (code 200 or 0) is written to the response cache; the call does not wait. */
   saveCache?: boolean;
+  /**
+   * A call a person started and is waiting for (a lookup, a bind, a sign-in, a save). While the
+   * device reports no connection it fails at once as a connection failure, sending nothing,
+   * instead of after its time-out. Background calls (polls) leave it unset and go out anyway:
+   * the device's report may lag, and a poll's own failure handling already covers a lost line.
+   */
+  userStarted?: boolean;
 }
 
 /** How an upload is sent: its only headers and its time-out. */
@@ -183,8 +191,11 @@ export class NetworkRequest extends DioNetworkRequestMixin {
   async remote<T>(
     api: CommonApi,
     convert: Convert<T>,
-    { cancelToken, saveCache = false }: SendOptions = {},
+    { cancelToken, saveCache = false, userStarted = false }: SendOptions = {},
   ): Promise<NetworkResponse<T>> {
+    if (userStarted && ConnectivityUtil.instance.offline) {
+      throw new DioNetworkError(undefined, 'The device reports no network connection');
+    }
     const response = await this._send(api, cancelToken);
     const body = asMap(response.data);
     if (!body) throw new DioNetworkError(response.data, 'The answer is not a JSON object');

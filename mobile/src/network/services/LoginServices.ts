@@ -23,13 +23,13 @@ export const LoginServices = {
     const api = CommonApi.post(`${P}/login`, {
       body: { username: name.trim(), password: password.trim() },
     });
-    return NetworkRequest.instance.remote(api, loginInfo);
+    return NetworkRequest.instance.remote(api, loginInfo, { userStarted: true });
   },
 
   loginCode(phone: string, code: string): Promise<NetworkResponse<LoginInfo>> {
     const api = CommonApi.post(`${P}/verifyCodelogin`, {
       body: { telephone: phone.trim(), verifyCode: code.trim(), encry: datedDigest() },
     });
-    return NetworkRequest.instance.remote(api, loginInfo);
+    return NetworkRequest.instance.remote(api, loginInfo, { userStarted: true });
   },
 };

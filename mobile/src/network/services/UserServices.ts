@@ -130,7 +130,7 @@ export const UserServices = {
     const api = CommonApi.post(`${P}/updatePassword`, {
       body: { password, userName, userId, operateId },
     });
-    return client().remote(api, flag);
+    return client().remote(api, flag, { userStarted: true });
   },
 
   /** Creates a user; the answer is the created user. */
@@ -148,7 +148,7 @@ export const UserServices = {
       city: fields.city,
       area: fields.area,
     };
-    return client().remote(CommonApi.post(`${P}/addUser`, { body }), user);
+    return client().remote(CommonApi.post(`${P}/addUser`, { body }), user, { userStarted: true });
   },
 
   /**
@@ -168,7 +168,7 @@ export const UserServices = {
     ] as const) {
       if (fields[key] !== undefined) body[key] = fields[key];
     }
-    return client().remote(CommonApi.post(`${P}/addUser`, { body }), user);
+    return client().remote(CommonApi.post(`${P}/addUser`, { body }), user, { userStarted: true });
   },
 
   queryUser(

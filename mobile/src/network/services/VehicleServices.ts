@@ -70,7 +70,7 @@ export const VehicleServices = {
       body: { code: code.trim(), isLoss },
       timeout: TIMEOUT_20S,
     });
-    return client().remote(api, record(VehicleInfo.fromJson), { cancelToken });
+    return client().remote(api, record(VehicleInfo.fromJson), { cancelToken, userStarted: true });
   },
 
   /** Data 1 means the cloud box is online. */
@@ -130,7 +130,7 @@ export const VehicleServices = {
       swVersion: fields.swVersion,
     };
     const api = CommonApi.post(`${P}/bindBatteryInstruct`, { body, timeout: TIMEOUT_15S });
-    return client().remote(api, keyValue, { cancelToken });
+    return client().remote(api, keyValue, { cancelToken, userStarted: true });
   },
 
   /** Data true: the vehicle carried the instruction out; false or absent: not yet. */
