@@ -26,10 +26,11 @@ import { Colors } from '@/theme/colors';
 import { DialogRoute, SheetRoute } from '@/widgets/DialogRoute';
 import { WithOfflineBanner } from '@/widgets/OfflineBanner';
 
+import { backEndRoutes } from './backEndRoutes';
 import { navigationRef } from './navigationRef';
 import type { RootStackParamList } from './RouteParams';
 import { settleRemoved } from './routeResults';
-import { backEndRoutes, Routes } from './Routes';
+import { Routes } from './Routes';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
