@@ -6,6 +6,7 @@ import { UserInfo } from '@/model/UserInfo';
 import { DEFAULT_ROLES } from '@/model/UserManager';
 import { CommonApi } from '@/network/core/CommonApi';
 import { NetworkRequest } from '@/network/core/NetworkRequest';
+import { RecentLookups } from '@/tools/RecentLookups';
 import { Storage, StorageKey } from '@/tools/Storage';
 
 import { UserProviders } from './UserProviders';
@@ -114,6 +115,16 @@ describe('login and logout', () => {
     await session().refreshRole();
     expect(session().state.roles).toEqual(DEFAULT_ROLES);
     expect(Storage.instance.getList()).toBeUndefined();
+  });
+
+  it('forgets the recent lookups of the user who logs out, not those of others', () => {
+    const seen = { isLoss: false, model: 'V5', at: 1 };
+    RecentLookups.add('boss', { code: 'EJ1', ...seen });
+    RecentLookups.add('other', { code: 'EJ2', ...seen });
+    session().login('t', boss);
+    session().logout();
+    expect(RecentLookups.of('boss')).toEqual([]);
+    expect(RecentLookups.of('other').map((e) => e.code)).toEqual(['EJ2']);
   });
 
   it('logs out to the default roles in memory while the stored roles stay', async () => {

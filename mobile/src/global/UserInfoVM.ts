@@ -2,6 +2,7 @@ import { UserInfo } from '@/model/UserInfo';
 import { UserManager } from '@/model/UserManager';
 import { NetworkRequest } from '@/network/core/NetworkRequest';
 import { UserServices } from '@/network/services/UserServices';
+import { RecentLookups } from '@/tools/RecentLookups';
 import { disposePerUser } from '@/tools/singletons';
 import { StateHolder } from '@/tools/StateHolder';
 import { Storage, StorageKey } from '@/tools/Storage';
@@ -62,10 +63,12 @@ export class UserInfoVM extends StateHolder<UserManager> {
   }
 
   /**
-   * Forgets the stored login and empties the session, and ends what belonged to the user (whom
-   * the user centre shows); the stored role list stays.
+   * Forgets the stored login and the user's recent lookups, empties the session, and ends what
+   * belonged to the user (whom the user centre shows); the stored role list stays. An expired
+   * session ends here too.
    */
   logout(): void {
+    RecentLookups.forget(this.state.userInfo?.userName);
     void Storage.instance.remove(StorageKey.userInfo);
     void Storage.instance.remove(StorageKey.token);
     this.setState(UserManager.empty());

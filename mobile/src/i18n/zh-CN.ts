@@ -164,6 +164,11 @@ export const T = {
     otherNotice:
       '云盒码获取到车辆信息是最准确的，通过以下方式获取到的信息可能与实际车辆信息不一致。',
     otherHint: '请输入激活码/车架号/整车编码',
+    recentTitle: '最近查询',
+    recentClear: '清除',
+    recentClearQuestion: '确认清除最近查询吗?',
+    today: '今天',
+    yesterday: '昨天',
   },
   // The vehicle page, its polling alerts and battery binding.
   vehicle: {

@@ -11,6 +11,7 @@ export const StorageKey = {
   proxy: 'StorageKey.proxy',
   ignoreVersion: 'StorageKey.ignoreVersion',
   privacy: 'StorageKey.privacy',
+  recentLookups: 'StorageKey.recentLookups',
 } as const;
 export type StorageKey = (typeof StorageKey)[keyof typeof StorageKey];
 

@@ -1,3 +1,4 @@
+import { freshInstall } from '@test/network/nodeApp';
 import { advance, FakeCamera } from '@test/scan/fakeCamera';
 
 import { VehicleBatteryInfo } from '@/model/VehicleBatteryInfo';
@@ -19,7 +20,8 @@ let closeVehiclePage: (() => void) | undefined;
 let camera: FakeCamera;
 let vm: BindScanVM;
 
-beforeEach(() => {
+beforeEach(async () => {
+  await freshInstall();
   jest.useFakeTimers();
   lookups = [];
   closeVehiclePage = undefined;

@@ -58,7 +58,12 @@ export class BindScanVM extends ScanInputPushMixin<BindScanState> {
         await this._pause(RETRY_AFTER_NOTHING_MS);
         return;
       }
-      if (context.mounted) await this.pushVehicleInfo(vehicle.tboxSn, vehicle);
+      if (context.mounted) {
+        await this.pushVehicleInfo(vehicle.tboxSn, vehicle, undefined, {
+          code,
+          isLoss: this._isLoss ?? false,
+        });
+      }
       await this._pause(RETRY_AFTER_VEHICLE_MS);
     } finally {
       this._stopScan = false;

@@ -1,7 +1,7 @@
 import { withChanges } from '@/tools/StateHolder';
 import type { ViewContext } from '@/tools/viewContext';
 
-import { ScanInputPushMixin } from './ScanInputPushMixin';
+import { type LookedUp, ScanInputPushMixin } from './ScanInputPushMixin';
 
 /** The typed text of a typing view (the cloud-box code, or a code of the lost-code page). */
 export type InputState = Readonly<{ inputResult: string }>;
@@ -22,10 +22,27 @@ export class InputVM extends ScanInputPushMixin<InputState> {
   }
 
   /** Looks the typed text up; a record opens the vehicle page with the text as typed. */
-  async ensureAction(context: ViewContext): Promise<void> {
-    const code = this.state.inputResult;
-    const vehicle = await this.queryVehicleInfo(code);
-    if (vehicle && context.mounted) void this.pushVehicleInfo(code, vehicle);
+  ensureAction(context: ViewContext): Promise<void> {
+    return this.lookUp({ code: this.state.inputResult, isLoss: false }, context);
+  }
+
+  /** A lookup again, as its own entry would make it (a recent lookup's tap). */
+  async lookUp(entry: LookedUp, context: ViewContext): Promise<void> {
+    if (entry.isLoss) return lookUpLost(this, entry.code, context);
+    const vehicle = await this.queryVehicleInfo(entry.code);
+    if (vehicle && context.mounted) void this.pushVehicleInfo(entry.code, vehicle);
+  }
+}
+
+/** The lost-code lookup: a record opens the vehicle page with its own cloud-box code. */
+async function lookUpLost(
+  vm: ScanInputPushMixin<InputState>,
+  code: string,
+  context: ViewContext,
+): Promise<void> {
+  const vehicle = await vm.queryVehicleInfo(code, true);
+  if (vehicle && context.mounted) {
+    void vm.pushVehicleInfo(vehicle.tboxSn, vehicle, true, { code, isLoss: true });
   }
 }
 
@@ -43,8 +60,7 @@ export class OtherInputVM extends ScanInputPushMixin<InputState> {
   }
 
   async ensureAction(context: ViewContext): Promise<void> {
-    const vehicle = await this.queryVehicleInfo(this.state.inputResult, true);
-    if (vehicle && context.mounted) void this.pushVehicleInfo(vehicle.tboxSn, vehicle, true);
+    await lookUpLost(this, this.state.inputResult, context);
   }
 }
 

@@ -10,8 +10,12 @@ import { useViewContext } from '@/tools/viewContext';
 
 import { InputProviders } from './InputVM';
 import { CodeField, ConfirmButton } from './LookupParts';
+import { RecentLookupsList } from './RecentLookupsList';
 
-/** The typing mode: a cloud-box code, "确认", and the way to the lost-code entry. */
+/**
+ * The typing mode: a cloud-box code, "确认", the way to the lost-code entry and the recent
+ * lookups.
+ */
 export function InputView() {
   const { w, sp } = useScale();
   const vm = usePageHolder(InputProviders.inputState);
@@ -48,6 +52,7 @@ export function InputView() {
           {T.lookup.otherLink}
         </Text>
       </View>
+      <RecentLookupsList onTap={(entry) => void vm.lookUp(entry, context)} />
     </ScrollView>
   );
 }

@@ -1,3 +1,4 @@
+import { freshInstall } from '@test/network/nodeApp';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
@@ -86,6 +87,7 @@ async function open(name: '/batteryChange' | '/OtherScanPage') {
 const vehicle = VehicleInfo.fromJson({ tboxSn: 'EJ2026000001', batteryCode: 'BT2026000001' });
 
 beforeEach(async () => {
+  await freshInstall();
   camera.calls.length = 0;
   camera.onScanned = undefined;
   camera.granted = true;

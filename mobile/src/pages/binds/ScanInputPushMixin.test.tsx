@@ -1,13 +1,17 @@
 import { type DioNetworkCancelToken, DioNetworkError } from '@lumaro/dio-network';
+import { freshInstall } from '@test/network/nodeApp';
 import { flushMicrotasks } from '@test/settle';
 import { render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { UserProviders } from '@/global/UserProviders';
+import { UserInfo } from '@/model/UserInfo';
 import { VehicleBatteryInfo } from '@/model/VehicleBatteryInfo';
 import { VehicleInfo } from '@/model/VehicleInfo';
 import { NetworkResponse } from '@/network/core/NetworkResponse';
 import { VehicleServices } from '@/network/services/VehicleServices';
 import { RouterCenter } from '@/routes/RouterCenter';
+import { RecentLookups } from '@/tools/RecentLookups';
 import type { ViewContext } from '@/tools/viewContext';
 import { DialogUtils } from '@/widgets/DialogUtils';
 import { Loading } from '@/widgets/Loading';
@@ -22,6 +26,7 @@ const gone: ViewContext = { mounted: false };
 const vehicle = VehicleInfo.fromJson({
   tboxSn: 'EJ2026000001',
   cdKey: 'JH2026000001',
+  vehicleTypeName: 'V5',
   batteryCode: 'BT2026000001',
   centralControlStatus: 1,
 });
@@ -36,7 +41,8 @@ function record(what: string): void {
   said.push({ what, loadingShown: Loading.isShowing });
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  await freshInstall();
   said = [];
   Loading.dismiss();
   lookup = jest.spyOn(VehicleServices, 'getCloudBoxInfo1');
@@ -170,9 +176,9 @@ describe('the lookup and its outcomes', () => {
   });
 });
 
-describe('which code and isLoss reach the vehicle page', () => {
+describe('which code and isLoss reach the vehicle page and the recent lookups', () => {
   const typed = '  EJ2026000001 ';
-  it.each<[string, (ctx: ViewContext) => Promise<void>, boolean, string]>([
+  it.each<[string, (ctx: ViewContext) => Promise<void>, boolean, string, [string, boolean]]>([
     [
       'typed cloud-box code',
       (ctx) => {
@@ -182,6 +188,7 @@ describe('which code and isLoss reach the vehicle page', () => {
       },
       false,
       `vehicle ${typed} undefined`,
+      [typed, false],
     ],
     [
       'typed lost-code entry',
@@ -192,21 +199,25 @@ describe('which code and isLoss reach the vehicle page', () => {
       },
       true,
       'vehicle EJ2026000001 true',
+      ['JH2026000020', true],
     ],
     [
       'scanned in the scan-or-type page',
       (ctx) => new BindScanVM().queryByScanResult(ctx, 'EJ2026000001'),
       false,
       'vehicle EJ2026000001 undefined',
+      ['EJ2026000001', false],
     ],
     [
       'scanned in the lost-code scan page',
       (ctx) => new BindScanVM(true).queryByScanResult(ctx, 'JH2026000020'),
       true,
       'vehicle EJ2026000001 undefined',
+      ['JH2026000020', true],
     ],
-  ])('%s', async (_name, start, sentIsLoss, opened) => {
+  ])('%s', async (_name, start, sentIsLoss, opened, [rememberedCode, rememberedLoss]) => {
     lookup.mockResolvedValue(NetworkResponse.create(200, '', vehicle));
+    UserProviders.userManager.login('t', new UserInfo({ id: 1, userName: 'demo1' }));
     jest.useFakeTimers();
     try {
       const running = start(mounted);
@@ -214,12 +225,16 @@ describe('which code and isLoss reach the vehicle page', () => {
       await running;
       expect(lookup.mock.calls[0][2]).toBe(sentIsLoss);
       expect(said.map((s) => s.what)).toEqual([opened]);
+      expect(RecentLookups.of('demo1')).toEqual([
+        expect.objectContaining({ code: rememberedCode, isLoss: rememberedLoss, model: 'V5' }),
+      ]);
 
       said = [];
       const unmounted = start(gone);
       await jest.advanceTimersByTimeAsync(1000);
       await unmounted;
       expect(said).toEqual([]);
+      expect(RecentLookups.of('demo1')).toHaveLength(1);
     } finally {
       jest.useRealTimers();
     }

@@ -1,17 +1,25 @@
 import { DioNetworkCancelToken } from '@lumaro/dio-network';
 
+import { UserProviders } from '@/global/UserProviders';
 import { T } from '@/i18n/zh-CN';
 import type { VehicleInfo } from '@/model/VehicleInfo';
 import { BackendCode } from '@/network/core/codes';
 import { VehicleServices } from '@/network/services/VehicleServices';
 import { RouterCenter } from '@/routes/RouterCenter';
 import { Colors } from '@/theme/colors';
+import { RecentLookups } from '@/tools/RecentLookups';
 import { StateHolder } from '@/tools/StateHolder';
 import type { ViewContext } from '@/tools/viewContext';
 import { CommonAlert } from '@/widgets/CommonAlert';
 import { DialogUtils } from '@/widgets/DialogUtils';
 import { Loading } from '@/widgets/Loading';
 import { Toast } from '@/widgets/Toast';
+
+/** A code as it was looked up, and in which entry (the lost-code one or not). */
+export interface LookedUp {
+  code: string;
+  isLoss: boolean;
+}
 
 /** The app's navigator as a context: mounted once it exists. */
 export const navigatorContext: ViewContext = {
@@ -93,8 +101,22 @@ export abstract class ScanInputPushMixin<S> extends StateHolder<S> {
     }
   }
 
-  /** Opens the vehicle page; completes when it has closed. */
-  pushVehicleInfo(code: string, vehicleInfo: VehicleInfo, isLoss?: boolean): Promise<void> {
+  /**
+   * Opens the vehicle page; completes when it has closed. The lookup that found it (`lookedUp`,
+   * the code with the page's own kind unless told) joins the signed-in user's recent lookups.
+   */
+  pushVehicleInfo(
+    code: string,
+    vehicleInfo: VehicleInfo,
+    isLoss?: boolean,
+    lookedUp: LookedUp = { code, isLoss: isLoss ?? false },
+  ): Promise<void> {
+    const userName = UserProviders.userManager.state.userInfo?.userName ?? '';
+    RecentLookups.add(userName, {
+      ...lookedUp,
+      model: vehicleInfo.vehicleTypeName,
+      at: Date.now(),
+    });
     return RouterCenter.pushVehicleInfoPage(code, isLoss, vehicleInfo);
   }
 }
