@@ -223,6 +223,25 @@ export const T = {
     unbindFailed: '解绑失败，请重试',
     retry: '重试',
   },
+  // The visit record a vehicle page shares ("分享").
+  visit: {
+    share: '分享',
+    heading: 'Lumaro 服务记录',
+    time: '时间: ',
+    tboxSn: '云盒码: ',
+    vinCode: '车架号: ',
+    model: '车型: ',
+    batteryCode: '电池编码: ',
+    bmsSn: 'BMS编号: ',
+    batteryState: '电池状态: ',
+    operations: '本次操作:',
+    alerts: '提示:',
+    staff: '服务人员: ',
+    missing: '-',
+    running: '进行中',
+    copied: '服务记录已复制',
+    shareFailed: '分享失败，请重试',
+  },
   // Creating a vehicle the back-end does not know yet.
   createVehicle: {
     question: '是否创建车辆?',

@@ -41,6 +41,8 @@ const FIELDS = {
   errorCode: int(0),
   // Filled in from the battery-information query, never from the record's own JSON.
   unbindBmsSn: notRead(''),
+  // The battery's BMS number as the last battery-information answer gave it (the visit record).
+  bmsSn: notRead(''),
 };
 
 /** The fields of a vehicle record. */
@@ -50,6 +52,7 @@ const CHANGEABLE = [
   'batteryBind',
   'batteryBindStatus',
   'batteryCode',
+  'bmsSn',
   'batteryVinCode',
   'centralControlStatus',
   'cloudBoxStatus',
@@ -62,9 +65,9 @@ const CHANGEABLE = [
 /** The fields `copyWith` may replace; a field not given (or given as nothing) is kept. */
 export type VehicleInfoChanges = Partial<Pick<VehicleInfoFields, (typeof CHANGEABLE)[number]>>;
 
-/** Fields that take part in equality: all but `unbindBmsSn` and `errorCode`. */
+/** Fields that take part in equality: all but `unbindBmsSn`, `bmsSn` and `errorCode`. */
 const COMPARED = (Object.keys(FIELDS) as (keyof VehicleInfoFields)[]).filter(
-  (k) => k !== 'unbindBmsSn' && k !== 'errorCode',
+  (k) => k !== 'unbindBmsSn' && k !== 'bmsSn' && k !== 'errorCode',
 );
 
 /** The vehicle record as the back-end describes it; immutable. */
@@ -84,7 +87,7 @@ export class VehicleInfo extends recordClass(FIELDS) {
     return valuesOf(FIELDS, this);
   }
 
-  /** By value over every field but `unbindBmsSn` and `errorCode`. */
+  /** By value over every field but `unbindBmsSn`, `bmsSn` and `errorCode`. */
   equals(other: unknown): boolean {
     return other instanceof VehicleInfo && sameValues<VehicleInfoFields>(this, other, COMPARED);
   }
@@ -94,7 +97,10 @@ export class VehicleInfo extends recordClass(FIELDS) {
    * `VehicleServices.changeBatteryInfo`); absent information changes nothing.
    */
   _changeInfoByBatteryInfo(batteryInfo: VehicleBatteryInfo | undefined): VehicleInfo {
-    let result = this.copyWith({ unbindBmsSn: batteryInfo?.unbindBmsSn });
+    let result = this.copyWith({
+      unbindBmsSn: batteryInfo?.unbindBmsSn,
+      bmsSn: batteryInfo?.bmsSn,
+    });
     const type = batteryInfo?.oneLineType;
     const bms = batteryInfo?.bmsSn ?? '';
     result = result.copyWith({ oneLineType: type });

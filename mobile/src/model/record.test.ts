@@ -84,7 +84,7 @@ describe('the records built from a table', () => {
   });
 
   it('list all and only their fields', () => {
-    expect(Object.keys(new VehicleInfo().fields)).toHaveLength(23);
+    expect(Object.keys(new VehicleInfo().fields)).toHaveLength(24);
     expect(Object.keys(new VehicleInfo())).toEqual(Object.keys(new VehicleInfo().fields));
   });
 });

@@ -59,8 +59,8 @@ describe('VehicleInfo', () => {
     expect(VehicleInfo.fromJson(json)).toMatchObject(expected);
   });
 
-  it('compares every field but unbindBmsSn and errorCode', () => {
-    const a = new VehicleInfo({ vinCode: 'V', unbindBmsSn: 'x', errorCode: 1 });
+  it('compares every field but unbindBmsSn, bmsSn and errorCode', () => {
+    const a = new VehicleInfo({ vinCode: 'V', unbindBmsSn: 'x', bmsSn: 'b', errorCode: 1 });
     expect(a.equals(new VehicleInfo({ vinCode: 'V', unbindBmsSn: 'y', errorCode: 2 }))).toBe(true);
     expect(a.equals(new VehicleInfo({ vinCode: 'W' }))).toBe(false);
     expect(new VehicleInfo().equals(new VehicleInfo({ oneLineType: 1 }))).toBe(false);
@@ -88,7 +88,7 @@ describe('VehicleInfo', () => {
       'a one-way battery without a code takes the BMS number',
       { stopRefresh: true },
       new VehicleBatteryInfo('BMS', 1, 'U'),
-      { batteryCode: 'BMS', stopRefresh: false, oneLineType: 1, unbindBmsSn: 'U' },
+      { batteryCode: 'BMS', stopRefresh: false, oneLineType: 1, unbindBmsSn: 'U', bmsSn: 'BMS' },
     ],
     [
       'a one-way battery with a code keeps it',
@@ -100,7 +100,7 @@ describe('VehicleInfo', () => {
       'a two-way battery with the same code stops refreshing',
       { batteryCode: 'BMS' },
       new VehicleBatteryInfo('BMS', 2),
-      { stopRefresh: true, oneLineType: 2 },
+      { stopRefresh: true, oneLineType: 2, bmsSn: 'BMS' },
     ],
     [
       'a two-way battery with another code keeps stopRefresh false',

@@ -55,6 +55,10 @@ import type * as randomWeb from '@/platform/random.web';
 import type * as secureStore from '@/platform/secureStore';
 import type * as secureStoreNative from '@/platform/secureStore.native';
 import type * as secureStoreWeb from '@/platform/secureStore.web';
+import type * as share from '@/platform/share';
+import type * as shareNative from '@/platform/share.native';
+import type * as shareNode from '@/platform/share.node';
+import type * as shareWeb from '@/platform/share.web';
 import type * as webView from '@/platform/webView';
 import type * as webViewNative from '@/platform/webView.native';
 import type * as webViewWeb from '@/platform/webView.web';
@@ -75,6 +79,9 @@ export type PlatformSides = [
   Offers<typeof clipboard, typeof clipboardNative>,
   Offers<typeof clipboard, typeof clipboardWeb>,
   Offers<typeof clipboard, typeof clipboardNode>,
+  Offers<typeof share, typeof shareNative>,
+  Offers<typeof share, typeof shareWeb>,
+  Offers<typeof share, typeof shareNode>,
   Offers<typeof connectivity, typeof connectivityNative>,
   Offers<typeof connectivity, typeof connectivityWeb>,
   Offers<typeof deviceFacts, typeof deviceFactsNative>,

@@ -8,10 +8,10 @@ import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
 import { usePageHolder, useValue } from '@/tools/hooks';
 import { UserInfoField } from '@/widgets/form/UserInfoField';
+import { HeaderTextButton } from '@/widgets/HeaderTextButton';
 import { useLoadingEndsWithPage } from '@/widgets/useLoading';
 
 import { CHANGE_INFO, type ChangeInfoStyle, ChangeInfoVM } from './ChangeInfoVM';
-import { HeaderTextButton } from './HeaderTextButton';
 import { KeyboardDismissPage } from './KeyboardDismissPage';
 import { useLeavesWithoutUser } from './userChange';
 

@@ -7,9 +7,15 @@ import { Toast } from '@/widgets/Toast';
 import { VehicleAlerts } from './VehicleAlerts';
 import { SpecialAnswers } from './VehicleAnswers';
 import type { VehicleInfoVM } from './VehicleInfoVM';
+import { specialAnswerText } from './VisitLog';
 
 export const BIND_RESULT_ATTEMPTS = 4;
 export const BIND_RESULT_PAUSE_MS = 4000;
+
+/** What the user is told of a refusal: the screen of a special answer, else the words given. */
+function toldFor(code: number, answers: SpecialAnswers, otherwise: string): string {
+  return (answers.codes.includes(code) && specialAnswerText(code)) || otherwise;
+}
 
 /** The outcome of polling a bind instruction's result. */
 export interface BindResult {
@@ -46,6 +52,7 @@ export class BatteryBinding {
     if (!start) return;
     const binding = start.batteryBindStatus === BatteryBindStatus.notBound;
     vm.update({ showLoading: true, loadingMsg: binding ? T.vehicle.binding : T.vehicle.unbinding });
+    const operation = vm.visit.started(!binding);
     try {
       const response = await VehicleServices.autoBind(
         autoBindFieldsOf(start, vm.state.code),
@@ -54,6 +61,10 @@ export class BatteryBinding {
       if (!vm.mounted) return;
       if (!response.success || response.data === undefined) {
         vm.update({ showLoading: false });
+        vm.visit.ended(
+          operation,
+          toldFor(response.code, SpecialAnswers.instruction, response.message),
+        );
         const shown = await vm.showSpecialAnswer(response.code, SpecialAnswers.instruction);
         if (!shown) Toast.show(response.message);
         return;
@@ -75,16 +86,24 @@ export class BatteryBinding {
               })
             : start.copyWith({ batteryVinCode: start.vinCode }),
         });
-        Toast.show(binding ? T.vehicle.bindSuccess : T.vehicle.unbindSuccess);
+        const done = binding ? T.vehicle.bindSuccess : T.vehicle.unbindSuccess;
+        vm.visit.ended(operation, done);
+        Toast.show(done);
       } else {
         await vm.refreshCloudBoxStatus();
         if (!vm.mounted) return;
         vm.update({ showLoading: false });
+        const failed = [binding ? T.vehicle.bindFailed : T.vehicle.unbindFailed, result.message];
+        vm.visit.ended(
+          operation,
+          toldFor(result.code ?? 0, SpecialAnswers.bindResult, failed.filter(Boolean).join(' ')),
+        );
         await this.retryChangeBatteryStatus(result.code ?? 0, result.message);
       }
     } catch {
       if (!vm.mounted) return;
       vm.update({ showLoading: false });
+      vm.visit.ended(operation, T.common.networkError);
       Toast.show(T.common.networkError);
     }
   }

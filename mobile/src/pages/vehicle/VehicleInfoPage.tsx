@@ -1,4 +1,5 @@
-import React, { useCallback, useEffect } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import React, { useCallback, useEffect, useLayoutEffect } from 'react';
 import { ScrollView } from 'react-native';
 
 import { T } from '@/i18n/zh-CN';
@@ -6,6 +7,7 @@ import { useRouteArgs } from '@/routes/useArguments';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
 import { usePageHolder, useValue } from '@/tools/hooks';
+import { HeaderTextButton } from '@/widgets/HeaderTextButton';
 import { Loading } from '@/widgets/Loading';
 import { PageScaffold } from '@/widgets/PageScaffold';
 import { RefreshWidget } from '@/widgets/RefreshWidget';
@@ -42,7 +44,20 @@ export function VehicleInfoPage() {
   const vm = usePageHolder(() => new VehicleInfoVM(args));
   const pullDown = useValue(vm, P.isSupportPullDown.select);
   const { w } = useScale();
+  const navigation = useNavigation();
   useLoadingOverlay(vm);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: () => (
+        <HeaderTextButton
+          text={T.visit.share}
+          onPress={() => void vm.share()}
+          testID="vehicle.share"
+        />
+      ),
+    });
+  }, [navigation, vm]);
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => vm.onFirstFrame());

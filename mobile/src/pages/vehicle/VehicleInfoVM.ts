@@ -1,5 +1,6 @@
 import { DioNetworkCancelToken } from '@lumaro/dio-network';
 
+import { UserProviders } from '@/global/UserProviders';
 import { T } from '@/i18n/zh-CN';
 import { CentralControlStatus } from '@/model/BatteryStatus';
 import { CloudBoxStatus } from '@/model/CloudBoxStatus';
@@ -7,6 +8,7 @@ import type { VehicleInfo } from '@/model/VehicleInfo';
 import { BackendCode } from '@/network/core/codes';
 import type { NetworkResponse } from '@/network/core/NetworkResponse';
 import { VehicleServices } from '@/network/services/VehicleServices';
+import { shareText } from '@/platform/share';
 import { RouterCenter } from '@/routes/RouterCenter';
 import { StateHolder } from '@/tools/StateHolder';
 import { RefreshController } from '@/widgets/RefreshController';
@@ -19,6 +21,8 @@ import { VehicleAlerts } from './VehicleAlerts';
 import { SpecialAnswers } from './VehicleAnswers';
 import { VehicleInfoProvider } from './VehicleInfoProvider';
 import { VehicleInfoState, type VehicleInfoStateChanges } from './VehicleInfoState';
+import { specialAnswerText, VisitLog } from './VisitLog';
+import { composeVisitRecord } from './VisitRecord';
 
 /** The record with its battery part blanked after a lost connection. */
 function withoutBattery(record: VehicleInfo, cloudBoxStatus: number | undefined): VehicleInfo {
@@ -47,6 +51,8 @@ export class VehicleInfoVM extends StateHolder<VehicleInfoState> {
   readonly cloudBox = new CloudBoxWait(this);
   readonly reread = new RecordReread(this);
   readonly binding = new BatteryBinding(this);
+  /** What this visit did and showed, for its shared record. */
+  readonly visit = new VisitLog();
   private _blanking = false;
 
   constructor(args: { vehicleInfo?: VehicleInfo; code: string; isLoss?: boolean }) {
@@ -183,6 +189,9 @@ export class VehicleInfoVM extends StateHolder<VehicleInfoState> {
    */
   async showSpecialAnswer(code: number, answers: SpecialAnswers): Promise<boolean> {
     if (!answers.codes.includes(code)) return false;
+    // The offline alert notes itself, whoever shows it.
+    const text = specialAnswerText(code);
+    if (code !== BackendCode.vehicleOffline && text && this.mounted) this.visit.alerted(text);
     switch (code) {
       case BackendCode.vehicleOffline:
         if (answers.blankWhenOffline) void this.clearVehicleInfo();
@@ -250,6 +259,7 @@ export class VehicleInfoVM extends StateHolder<VehicleInfoState> {
   /** The offline alert, waited for until it is closed. */
   async showOfflineView(): Promise<void> {
     if (!this.mounted) return;
+    this.visit.alerted(T.vehicle.offlineTitle);
     await VehicleAlerts.offline();
   }
 
@@ -288,6 +298,31 @@ export class VehicleInfoVM extends StateHolder<VehicleInfoState> {
   /** Starts the pull-down refresh by program, as if the list had been pulled. */
   refreshAction(): void {
     this.refreshController.requestRefresh();
+  }
+
+  // ---- The visit record ---------------------------------------------------------------
+
+  /** The visit so far as plain text: the page's values, its binds and its alerts. */
+  visitRecord(now = new Date()): string {
+    const user = UserProviders.userManager.state.userInfo;
+    return composeVisitRecord({
+      now,
+      code: this.state.code,
+      vehicle: this.state.vehicleInfo,
+      operations: this.visit.operations,
+      alerts: this.visit.alerts,
+      user: user && { realName: user.realName, userName: user.userName },
+    });
+  }
+
+  /** "分享": the record to the share sheet, or to the clipboard where there is none. */
+  async share(): Promise<void> {
+    try {
+      const outcome = await shareText(this.visitRecord(), T.visit.heading);
+      if (outcome === 'copied' && this.mounted) Toast.show(T.visit.copied);
+    } catch {
+      if (this.mounted) Toast.show(T.visit.shareFailed);
+    }
   }
 
   // ---- Battery binding ------------------------------------------------------------------

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
 
-/** A text button of the title bar ("取消", "保存"). */
+/** A text button of the title bar ("取消", "保存", "分享"). */
 export function HeaderTextButton({
   text,
   onPress,

@@ -1,0 +1,54 @@
+import { T } from '@/i18n/zh-CN';
+import type { VehicleInfo } from '@/model/VehicleInfo';
+import { clockText, dateTimeText } from '@/tools/timeText';
+
+import { bindLabel } from './VehicleBatteryCard';
+import type { VisitAlert, VisitOperation } from './VisitLog';
+
+/** What a visit record is made of: the page's values and the visit's events. */
+export interface VisitRecordInput {
+  now: Date;
+  code: string;
+  vehicle: VehicleInfo | undefined;
+  operations: readonly Readonly<VisitOperation>[];
+  alerts: readonly VisitAlert[];
+  user: { realName: string; userName: string } | undefined;
+}
+
+const orDash = (text: string | undefined) => (text ? text : T.visit.missing);
+
+/**
+ * The plain-text record of a vehicle visit, one value a line, as the page shows them ("-" for
+ * a missing one). It is built from shown values only: nothing of the session (token, password)
+ * or of the requests (signature) is within its reach.
+ */
+export function composeVisitRecord(input: VisitRecordInput): string {
+  const { vehicle, user } = input;
+  const R = T.visit;
+  const lines = [
+    R.heading,
+    R.time + dateTimeText(input.now),
+    R.tboxSn + orDash(vehicle?.tboxSn || input.code),
+    R.vinCode + orDash(vehicle?.vinCode),
+    R.model + orDash(vehicle?.vehicleTypeName),
+    R.batteryCode + orDash(vehicle?.batteryCode),
+    R.bmsSn + orDash(vehicle?.bmsSn),
+    R.batteryState +
+      orDash(vehicle && vehicle.centralControlStatus !== 0 ? bindLabel(vehicle)?.text : undefined),
+  ];
+  if (input.operations.length === 0) lines.push(`${R.operations} ${R.missing}`);
+  else {
+    lines.push(R.operations);
+    for (const op of input.operations) {
+      const name = op.unbind ? T.vehicle.unbind : T.vehicle.bind;
+      const ending = op.ending ?? R.running;
+      lines.push(`${clockText(new Date(op.at))} ${name} — ${ending}`);
+    }
+  }
+  if (input.alerts.length > 0) {
+    lines.push(R.alerts);
+    for (const alert of input.alerts) lines.push(`${clockText(new Date(alert.at))} ${alert.text}`);
+  }
+  lines.push(R.staff + (user ? `${orDash(user.realName)} (${orDash(user.userName)})` : R.missing));
+  return lines.join('\n');
+}
