@@ -1,18 +1,31 @@
 import React, { type ReactNode, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ConnectivityUtil } from '@/tools/ConnectivityUtil';
+import { useObservable } from '@/tools/hooks';
+
+const connectivity = ConnectivityUtil.instance;
+
 /**
  * A page body that does not shrink when the keyboard opens: it keeps the tallest height it has
- * been given, so the pager and the tabs at the bottom stay where they are.
+ * been given, so the pager and the tabs at the bottom stay where they are. The offline line
+ * above the page changes the room the page really has, so its coming and going starts the
+ * measuring afresh.
  */
 export function SteadyHeight({ children, testID }: { children: ReactNode; testID?: string }) {
-  const [height, setHeight] = useState<number>();
+  const offline = useObservable(connectivity.offlineChanges, connectivity.offline);
+  const [pinned, setPinned] = useState<{ height: number; offline: boolean }>();
+  const height = pinned?.offline === offline ? pinned.height : undefined;
   return (
     <View
       style={styles.fill}
       onLayout={(e) => {
         const next = e.nativeEvent.layout.height;
-        setHeight((previous) => (previous === undefined || next > previous ? next : previous));
+        setPinned((previous) =>
+          previous === undefined || previous.offline !== offline || next > previous.height
+            ? { height: next, offline }
+            : previous,
+        );
       }}
       testID={testID}
     >
