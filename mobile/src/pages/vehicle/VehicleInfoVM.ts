@@ -30,6 +30,7 @@ function withoutBattery(record: VehicleInfo, cloudBoxStatus: number | undefined)
     cloudBoxStatus,
     centralControlStatus: CentralControlStatus.noBatteryInfo,
     batteryCode: '',
+    bmsSn: '',
     vehModelConsistent: true,
   });
 }
