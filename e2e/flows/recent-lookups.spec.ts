@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { tap, typeInto } from '../support/app';
+import { control, tap, typeInto } from '../support/app';
 import { expectVehiclePage, openLookup } from './lookup.steps';
 import { expectToast, MAIN_URL, signInWithPassword } from './sign-in.steps';
 
@@ -115,6 +115,25 @@ test('recent lookups: kept per user across a restart, tapped, cleared by logout 
   await expect(recent(page)).toHaveCount(0);
   expect(await page.getByTestId('lookup.input.confirm').boundingBox()).toEqual(confirmBox);
   await page.reload();
+  await toTyping(page);
+  await expect(recent(page)).toHaveCount(0);
+});
+
+test('an expired session removes the user’s recent lookups', async ({ page }) => {
+  await openLookup(page);
+  await toTyping(page);
+  await lookUp(page, 'EJ2026000001');
+  expect(await listed(page)).toEqual(['EJ2026000001']);
+
+  await control(page, 'expire-token', { userName: 'demo1' });
+  await tap(page.getByTestId('lookup.input.confirm'));
+  await expectToast(page, '登录过期，请重新登录');
+  await expect(page).toHaveURL(MAIN_URL);
+  await page.getByTestId('main.tab.home').click();
+  await expect(page).toHaveURL(/\/login$/);
+  await signInWithPassword(page, 'demo1');
+  await expectToast(page, '登录成功');
+  await page.getByText('电池绑定/解绑', { exact: true }).click();
   await toTyping(page);
   await expect(recent(page)).toHaveCount(0);
 });
