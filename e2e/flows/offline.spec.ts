@@ -89,3 +89,25 @@ test('offline on the vehicle page: the banner, and a bind fails at once without 
   await expect(page.getByTestId('loading.mask')).toContainText('绑定中...');
   await expect.poll(instructions).toBe(1);
 });
+
+test('offline on the login page: the banner, and a sign-in fails at once unsent', async ({
+  page,
+  context,
+}) => {
+  const logins = tried(page, '/orvo/login');
+  await freshStart(page);
+  await agreePrivacy(page);
+  await page.getByTestId('main.tab.home').click();
+  await expect(page).toHaveURL(/\/login$/);
+  await context.setOffline(true);
+  await expect(banner(page)).toHaveText(OFFLINE_TEXT);
+  await typeInto(page.getByTestId('login.name'), 'demo1');
+  await typeInto(page.getByTestId('login.pwd'), 'Lumaro2026');
+  await tap(page.getByTestId('login.submit'));
+  await expectToast(page, '网络异常，请重试');
+  await expectNoLoading(page);
+  expect(logins()).toBe(0);
+  await page.screenshot({ path: `${SHOTS}/offline-login.png` });
+  await context.setOffline(false);
+  await expect(banner(page)).toHaveCount(0);
+});
