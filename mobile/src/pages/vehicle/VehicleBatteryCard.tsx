@@ -90,12 +90,16 @@ export function batteryCardForm(
   return { kind: 'bindable', mismatch };
 }
 
+/** The bind label as the battery line shows it: none while the controller reports nothing. */
+export function shownBindLabel(record: VehicleInfo): { text: string; color: string } | undefined {
+  return record.centralControlStatus !== CentralControlStatus.noBatteryInfo
+    ? bindLabel(record)
+    : undefined;
+}
+
 function BatteryLine({ record }: { record: VehicleInfo }) {
   const card = useCardStyle();
-  const label =
-    record.centralControlStatus !== CentralControlStatus.noBatteryInfo
-      ? bindLabel(record)
-      : undefined;
+  const label = shownBindLabel(record);
   const type = batteryTypeText(record);
   return (
     <View style={styles.row} testID="vehicle.battery.line">

@@ -2,7 +2,7 @@ import { T } from '@/i18n/zh-CN';
 import type { VehicleInfo } from '@/model/VehicleInfo';
 import { clockText, dateTimeText } from '@/tools/timeText';
 
-import { bindLabel } from './VehicleBatteryCard';
+import { shownBindLabel } from './VehicleBatteryCard';
 import type { VisitAlert, VisitOperation } from './VisitLog';
 
 /** What a visit record is made of: the page's values and the visit's events. */
@@ -33,8 +33,7 @@ export function composeVisitRecord(input: VisitRecordInput): string {
     R.model + orDash(vehicle?.vehicleTypeName),
     R.batteryCode + orDash(vehicle?.batteryCode),
     R.bmsSn + orDash(vehicle?.bmsSn),
-    R.batteryState +
-      orDash(vehicle && vehicle.centralControlStatus !== 0 ? bindLabel(vehicle)?.text : undefined),
+    R.batteryState + orDash(vehicle && shownBindLabel(vehicle)?.text),
   ];
   if (input.operations.length === 0) lines.push(`${R.operations} ${R.missing}`);
   else {
