@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { T } from '@/i18n/zh-CN';
@@ -8,6 +8,7 @@ import { useScale } from '@/theme/scale';
 import { usePageHolder, useValue } from '@/tools/hooks';
 import { EasyButton } from '@/widgets/EasyButton';
 import { UserInfoField } from '@/widgets/form/UserInfoField';
+import { KeyboardDismissArea } from '@/widgets/KeyboardDismiss';
 import { PageScaffold } from '@/widgets/PageScaffold';
 
 import { ApplyFormRow, ChoiceField } from './ApplyFormRow';
@@ -67,7 +68,7 @@ export function AccountApplyPage() {
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={{ paddingBottom: w(100) + insets.bottom }}
       >
-        <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.fill}>
+        <KeyboardDismissArea testID="apply">
           <View style={[styles.card, { margin: w(12), borderRadius: w(8) }]}>
             <TextRow
               label={A.name}
@@ -123,7 +124,7 @@ export function AccountApplyPage() {
               onRemove={() => vm.changeImageUrl('')}
             />
           </View>
-        </Pressable>
+        </KeyboardDismissArea>
       </ScrollView>
       <View
         style={[styles.bottom, { left: w(16), right: w(16), bottom: insets.bottom + w(20) }]}
@@ -148,7 +149,6 @@ export function AccountApplyPage() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   card: { backgroundColor: Colors.white, overflow: 'hidden' },
   input: { flex: 1, color: Colors.nearBlack, paddingVertical: 0 },
   bottom: { position: 'absolute' },

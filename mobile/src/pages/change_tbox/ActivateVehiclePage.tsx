@@ -6,6 +6,7 @@ import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
 import { usePageHolder, useValue } from '@/tools/hooks';
 import { useViewContext } from '@/tools/viewContext';
+import { KeyboardDismissArea } from '@/widgets/KeyboardDismiss';
 
 import { ActionButton } from './ActionButton';
 import { ActivateVehicleProviders } from './ActivateVehicleVM';
@@ -17,39 +18,42 @@ export function ActivateVehiclePage() {
   const context = useViewContext();
   const { w, sp } = useScale();
   return (
-    // A tap outside the field takes the focus away and closes the keyboard.
     <ScrollView
       style={styles.page}
+      contentContainerStyle={styles.grow}
       keyboardShouldPersistTaps="handled"
       scrollEnabled={false}
       testID="activate_vehicle"
     >
-      <View style={[styles.band, { padding: w(15) }]}>
-        <TextInput
-          onChangeText={(text) => vm.changeInputResult(text)}
-          placeholder={T.activateVehicle.hint}
-          placeholderTextColor={Colors.grey}
-          autoCapitalize="characters"
-          autoCorrect={false}
-          style={[
-            styles.input,
-            { height: w(46), borderRadius: w(6), paddingHorizontal: w(12), fontSize: sp(15) },
-          ]}
-          testID="activate_vehicle.field"
+      <KeyboardDismissArea testID="activate_vehicle">
+        <View style={[styles.band, { padding: w(15) }]}>
+          <TextInput
+            onChangeText={(text) => vm.changeInputResult(text)}
+            placeholder={T.activateVehicle.hint}
+            placeholderTextColor={Colors.grey}
+            autoCapitalize="characters"
+            autoCorrect={false}
+            style={[
+              styles.input,
+              { height: w(46), borderRadius: w(6), paddingHorizontal: w(12), fontSize: sp(15) },
+            ]}
+            testID="activate_vehicle.field"
+          />
+        </View>
+        <ActionButton
+          text={T.activateVehicle.button}
+          enabled={hadInput}
+          onTap={() => void vm.ensureAction(context)}
+          style={{ marginTop: w(30), marginHorizontal: w(15) }}
+          testID="activate_vehicle.button"
         />
-      </View>
-      <ActionButton
-        text={T.activateVehicle.button}
-        enabled={hadInput}
-        onTap={() => void vm.ensureAction(context)}
-        style={{ marginTop: w(30), marginHorizontal: w(15) }}
-        testID="activate_vehicle.button"
-      />
+      </KeyboardDismissArea>
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
+  grow: { flexGrow: 1 },
   page: { flex: 1, backgroundColor: Colors.background },
   band: { backgroundColor: Colors.white },
   input: { backgroundColor: Colors.lightGrey, color: Colors.black, borderWidth: 0 },

@@ -8,6 +8,7 @@ import { useScale } from '@/theme/scale';
 import { useObservable, usePageHolder, useValue } from '@/tools/hooks';
 import { useViewContext } from '@/tools/viewContext';
 import { CustomContainer } from '@/widgets/CustomContainer';
+import { KeyboardDismissArea } from '@/widgets/KeyboardDismiss';
 import { useLoadingFollows } from '@/widgets/useLoading';
 
 import { ActionButton } from './ActionButton';
@@ -64,31 +65,33 @@ export function ChangeTboxPage() {
   const { w } = useScale();
   useLoadingFollows(vm, ChangeTboxProviders.loading);
   return (
-    // A tap outside the fields takes the focus away and closes the keyboard.
     <ScrollView
       style={styles.page}
-      contentContainerStyle={{ padding: w(15) }}
+      contentContainerStyle={styles.grow}
       keyboardShouldPersistTaps="handled"
       testID="change_tbox"
     >
-      <CodeRow
-        value={oldCode}
-        hint={T.changeTbox.oldHint}
-        onChange={(text) => vm.changeOldCode(text)}
-        onSubmit={(text) => {
-          Keyboard.dismiss();
-          void vm.requestTboxInfo(text);
-        }}
-        onScan={() => void vm.scanOldCode()}
-        testID="change_tbox.old"
-      />
-      {info ? <NewBoxPart vm={vm} info={info} /> : null}
+      <KeyboardDismissArea style={{ padding: w(15) }} testID="change_tbox">
+        <CodeRow
+          value={oldCode}
+          hint={T.changeTbox.oldHint}
+          onChange={(text) => vm.changeOldCode(text)}
+          onSubmit={(text) => {
+            Keyboard.dismiss();
+            void vm.requestTboxInfo(text);
+          }}
+          onScan={() => void vm.scanOldCode()}
+          testID="change_tbox.old"
+        />
+        {info ? <NewBoxPart vm={vm} info={info} /> : null}
+      </KeyboardDismissArea>
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
+  grow: { flexGrow: 1 },
   heading: { fontWeight: 'bold', color: Colors.black },
   line: { color: Colors.nearBlack },
 });

@@ -8,6 +8,7 @@ import { useScale } from '@/theme/scale';
 import { useViewContext } from '@/tools/viewContext';
 import { CustomContainer } from '@/widgets/CustomContainer';
 import { EasyButton } from '@/widgets/EasyButton';
+import { KeyboardDismissArea } from '@/widgets/KeyboardDismiss';
 import { TextField, useFocusFrame } from '@/widgets/TextField';
 
 import { buttonLook } from './CreateVehicleCard';
@@ -28,51 +29,56 @@ export function QueryCreateVehiclePage() {
   };
 
   return (
-    // A tap outside the field takes the focus away and closes the keyboard.
     <ScrollView
       style={styles.page}
-      contentContainerStyle={{ paddingHorizontal: w(16), paddingTop: w(24) }}
+      contentContainerStyle={styles.grow}
       keyboardShouldPersistTaps="handled"
       scrollEnabled={false}
       testID="create_vehicle.query"
     >
-      <Text style={[styles.title, { fontSize: sp(22) }]}>{T.createVehicle.notInSystem}</Text>
-      <Text style={[styles.subtitle, { fontSize: sp(14), marginTop: w(8) }]}>
-        {T.createVehicle.enterFrameNumber}
-      </Text>
-      <CustomContainer
-        margin={{ top: w(20) }}
-        padding={{ horizontal: w(15), vertical: 0 }}
-        style={frame}
+      <KeyboardDismissArea
+        style={{ paddingHorizontal: w(16), paddingTop: w(24) }}
+        testID="create_vehicle.query"
       >
-        <TextField
-          onFocusChange={onFocusChange}
-          value={frameNumber}
-          onChangeText={setFrameNumber}
-          placeholder={T.createVehicle.frameNumberHint}
-          placeholderTextColor={Colors.grey}
-          autoCapitalize="characters"
-          autoCorrect={false}
-          onSubmitEditing={onSubmit}
-          style={[styles.input, { height: w(50), fontSize: sp(15) }]}
-          testID="create_vehicle.query.field"
+        <Text style={[styles.title, { fontSize: sp(22) }]}>{T.createVehicle.notInSystem}</Text>
+        <Text style={[styles.subtitle, { fontSize: sp(14), marginTop: w(8) }]}>
+          {T.createVehicle.enterFrameNumber}
+        </Text>
+        <CustomContainer
+          margin={{ top: w(20) }}
+          padding={{ horizontal: w(15), vertical: 0 }}
+          style={frame}
+        >
+          <TextField
+            onFocusChange={onFocusChange}
+            value={frameNumber}
+            onChangeText={setFrameNumber}
+            placeholder={T.createVehicle.frameNumberHint}
+            placeholderTextColor={Colors.grey}
+            autoCapitalize="characters"
+            autoCorrect={false}
+            onSubmitEditing={onSubmit}
+            style={[styles.input, { height: w(50), fontSize: sp(15) }]}
+            testID="create_vehicle.query.field"
+          />
+        </CustomContainer>
+        <EasyButton
+          text={T.createVehicle.submit}
+          onTap={onSubmit}
+          height={w(46)}
+          textColor={Colors.white}
+          decoration={buttonLook(w)}
+          textStyle={{ fontSize: sp(16) }}
+          style={{ marginTop: w(30) }}
+          testID="create_vehicle.query.submit"
         />
-      </CustomContainer>
-      <EasyButton
-        text={T.createVehicle.submit}
-        onTap={onSubmit}
-        height={w(46)}
-        textColor={Colors.white}
-        decoration={buttonLook(w)}
-        textStyle={{ fontSize: sp(16) }}
-        style={{ marginTop: w(30) }}
-        testID="create_vehicle.query.submit"
-      />
+      </KeyboardDismissArea>
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
+  grow: { flexGrow: 1 },
   page: { flex: 1, backgroundColor: Colors.lightGrey },
   title: { fontWeight: 'bold', color: Colors.black },
   subtitle: { color: Colors.grey },

@@ -9,6 +9,7 @@ import { useScale } from '@/theme/scale';
 import { usePageHolder, useValue } from '@/tools/hooks';
 import { AppVersionWidget } from '@/widgets/AppVersionWidget';
 import { EasyButton } from '@/widgets/EasyButton';
+import { KeyboardDismissArea } from '@/widgets/KeyboardDismiss';
 import { useLoadingFollows } from '@/widgets/useLoading';
 
 import { LoginForm } from './LoginForm';
@@ -72,22 +73,24 @@ export function LoginPage() {
   useLoadingFollows(vm, loadingStatus);
   return (
     <View style={styles.page} testID="login">
-      <View style={{ height: w(10) }} />
-      <LoginForm vm={vm} />
-      <Buttons vm={vm} />
-      <View style={styles.fill} />
-      <AppVersionWidget testID="login.version" />
-      <View style={[styles.applyRow, { marginTop: w(10), marginBottom: insets.bottom + w(20) }]}>
-        <Text style={[styles.applyText, { fontSize: sp(14) }]}>{T.login.noAccount}</Text>
-        <Text
-          style={[styles.applyLink, { fontSize: sp(14) }]}
-          onPress={() => RouterCenter.pushAccountPage()}
-          accessibilityRole="link"
-          testID="login.apply"
-        >
-          {T.login.apply}
-        </Text>
-      </View>
+      <KeyboardDismissArea style={styles.fill} testID="login">
+        <View style={{ height: w(10) }} />
+        <LoginForm vm={vm} />
+        <Buttons vm={vm} />
+        <View style={styles.fill} />
+        <AppVersionWidget testID="login.version" />
+        <View style={[styles.applyRow, { marginTop: w(10), marginBottom: insets.bottom + w(20) }]}>
+          <Text style={[styles.applyText, { fontSize: sp(14) }]}>{T.login.noAccount}</Text>
+          <Text
+            style={[styles.applyLink, { fontSize: sp(14) }]}
+            onPress={() => RouterCenter.pushAccountPage()}
+            accessibilityRole="link"
+            testID="login.apply"
+          >
+            {T.login.apply}
+          </Text>
+        </View>
+      </KeyboardDismissArea>
     </View>
   );
 }

@@ -10,6 +10,7 @@ import { useScale } from '@/theme/scale';
 import { usePageHolder, useValue } from '@/tools/hooks';
 import { Divider } from '@/widgets/Divider';
 import { EasyButton } from '@/widgets/EasyButton';
+import { KeyboardDismissArea } from '@/widgets/KeyboardDismiss';
 import { PageScaffold } from '@/widgets/PageScaffold';
 import { TextField, useFocusFrame } from '@/widgets/TextField';
 
@@ -45,67 +46,69 @@ export function ProxyPage() {
   const button = { height: w(44), textStyle: { fontSize: sp(16) } };
   return (
     <PageScaffold background={Colors.background} testID="proxy">
-      <View style={[styles.band, { marginTop: w(10) }]}>
-        <ProxyField
-          value={host}
-          placeholder={T.proxy.hostHint}
-          style={field}
-          onChange={(text) => {
-            setHost(text);
-            vm.change({ host: text });
-          }}
-          testID="proxy.host"
-        />
-        <Divider inset={w(15)} />
-        <ProxyField
-          value={port}
-          placeholder={T.proxy.portHint}
-          style={field}
-          onChange={(text) => {
-            setPort(text);
-            vm.change({ port: text });
-          }}
-          testID="proxy.port"
-        />
-      </View>
-      {isIOS() ? (
-        <Text
-          style={[styles.note, { fontSize: sp(13), marginTop: w(10), marginHorizontal: w(15) }]}
-          testID="proxy.restartNote"
-        >
-          {T.proxy.restartNote}
-        </Text>
-      ) : null}
-      <View style={[styles.buttons, { padding: w(15), gap: w(15) }]}>
-        <EasyButton
-          {...button}
-          text={T.proxy.reset}
-          textColor={Colors.blue}
-          decoration={[styles.outlined, { borderRadius: w(22) }]}
-          style={styles.half}
-          onTap={() => {
-            vm.resetProxy();
-            RouterCenter.pop();
-          }}
-          testID="proxy.reset"
-        />
-        <EasyButton
-          {...button}
-          text={T.proxy.update}
-          textColor={Colors.white}
-          decoration={[styles.filled, { borderRadius: w(22) }, rule ? null : styles.disabled]}
-          style={styles.half}
-          onTap={
-            rule
-              ? () => {
-                  vm.changeProxy();
-                  RouterCenter.pop();
-                }
-              : undefined
-          }
-          testID="proxy.update"
-        />
-      </View>
+      <KeyboardDismissArea testID="proxy">
+        <View style={[styles.band, { marginTop: w(10) }]}>
+          <ProxyField
+            value={host}
+            placeholder={T.proxy.hostHint}
+            style={field}
+            onChange={(text) => {
+              setHost(text);
+              vm.change({ host: text });
+            }}
+            testID="proxy.host"
+          />
+          <Divider inset={w(15)} />
+          <ProxyField
+            value={port}
+            placeholder={T.proxy.portHint}
+            style={field}
+            onChange={(text) => {
+              setPort(text);
+              vm.change({ port: text });
+            }}
+            testID="proxy.port"
+          />
+        </View>
+        {isIOS() ? (
+          <Text
+            style={[styles.note, { fontSize: sp(13), marginTop: w(10), marginHorizontal: w(15) }]}
+            testID="proxy.restartNote"
+          >
+            {T.proxy.restartNote}
+          </Text>
+        ) : null}
+        <View style={[styles.buttons, { padding: w(15), gap: w(15) }]}>
+          <EasyButton
+            {...button}
+            text={T.proxy.reset}
+            textColor={Colors.blue}
+            decoration={[styles.outlined, { borderRadius: w(22) }]}
+            style={styles.half}
+            onTap={() => {
+              vm.resetProxy();
+              RouterCenter.pop();
+            }}
+            testID="proxy.reset"
+          />
+          <EasyButton
+            {...button}
+            text={T.proxy.update}
+            textColor={Colors.white}
+            decoration={[styles.filled, { borderRadius: w(22) }, rule ? null : styles.disabled]}
+            style={styles.half}
+            onTap={
+              rule
+                ? () => {
+                    vm.changeProxy();
+                    RouterCenter.pop();
+                  }
+                : undefined
+            }
+            testID="proxy.update"
+          />
+        </View>
+      </KeyboardDismissArea>
     </PageScaffold>
   );
 }

@@ -9,10 +9,10 @@ import { useScale } from '@/theme/scale';
 import { usePageHolder, useValue } from '@/tools/hooks';
 import { UserInfoField } from '@/widgets/form/UserInfoField';
 import { HeaderTextButton } from '@/widgets/HeaderTextButton';
+import { KeyboardDismissPage } from '@/widgets/KeyboardDismiss';
 import { useLoadingEndsWithPage } from '@/widgets/useLoading';
 
 import { CHANGE_INFO, type ChangeInfoStyle, ChangeInfoVM } from './ChangeInfoVM';
-import { KeyboardDismissPage } from './KeyboardDismissPage';
 import { useLeavesWithoutUser } from './userChange';
 
 /**

@@ -8,10 +8,10 @@ import { usePageHolder, useValue } from '@/tools/hooks';
 import { Divider } from '@/widgets/Divider';
 import { EasyButton } from '@/widgets/EasyButton';
 import { UserInfoField } from '@/widgets/form/UserInfoField';
+import { KeyboardDismissPage } from '@/widgets/KeyboardDismiss';
 import { useLoadingEndsWithPage } from '@/widgets/useLoading';
 
 import { ChangePwdVM } from './ChangePwdVM';
-import { KeyboardDismissPage } from './KeyboardDismissPage';
 import { useLeavesWithoutUser } from './userChange';
 
 function PwdRow({

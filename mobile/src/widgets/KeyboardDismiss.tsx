@@ -1,0 +1,60 @@
+import React, { type ReactNode } from 'react';
+import {
+  Keyboard,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import { Colors } from '@/theme/colors';
+
+/**
+ * The one way a form takes the keyboard away: a tap beside the fields. The tap target lies
+ * behind the content rather than around it: wrapped around it, a browser would hand it the tap
+ * on a field too, and the field would lose the focus it was just given. The area grows to fill
+ * what holds it (a page, or a scroll view's content).
+ */
+export function KeyboardDismissArea({
+  children,
+  style,
+  testID,
+}: {
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
+  return (
+    <View style={[styles.area, style]}>
+      <Pressable
+        style={[StyleSheet.absoluteFill, styles.cursor]}
+        onPress={() => Keyboard.dismiss()}
+        accessible={false}
+        testID={testID && `${testID}.outside`}
+      />
+      {/* Above the tap target; its own empty space lets taps through to it. */}
+      <View style={styles.area} pointerEvents="box-none">
+        {children}
+      </View>
+    </View>
+  );
+}
+
+/** A form page on the app's background on which a tap beside the fields closes the keyboard. */
+export function KeyboardDismissPage({ children, testID }: { children: ReactNode; testID: string }) {
+  return (
+    <View style={styles.page} testID={testID}>
+      <KeyboardDismissArea style={styles.fill} testID={testID}>
+        {children}
+      </KeyboardDismissArea>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.background },
+  area: { flexGrow: 1 },
+  fill: { flex: 1 },
+  cursor: { cursor: 'auto' },
+});
