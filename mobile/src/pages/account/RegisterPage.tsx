@@ -1,5 +1,5 @@
 import React from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
 import { T } from '@/i18n/zh-CN';
 import { Colors } from '@/theme/colors';
@@ -10,11 +10,12 @@ import {
   UserFormCard,
   UserFormChoiceField,
   UserFormRow,
-  UserFormTextField,
+  userFormTextRows,
 } from '@/widgets/form/UserForm';
+import { KeyboardDismissArea } from '@/widgets/KeyboardDismiss';
 import { PageScaffold } from '@/widgets/PageScaffold';
 
-import { type RegisterKind, RegisterVM } from './RegisterVM';
+import { RegisterVM } from './RegisterVM';
 
 /** "/register": a level-3 account created directly, without review. No page links here. */
 export function RegisterPage() {
@@ -22,23 +23,12 @@ export function RegisterPage() {
   const texts = useValue(vm, (s) => s);
   const { w } = useScale();
 
-  const text = (kind: RegisterKind, extra?: { secure?: boolean; lines?: number }) => (
-    <UserFormRow kind={kind} key={kind}>
-      <UserFormTextField
-        kind={kind}
-        value={texts[kind]}
-        onChange={(t) => vm.changeText(kind, t)}
-        onEnd={kind === 'userName' ? () => vm.endUserName() : undefined}
-        testID={`register.${kind}`}
-        {...extra}
-      />
-    </UserFormRow>
-  );
+  const text = userFormTextRows(vm, texts, 'register');
 
   return (
     <PageScaffold background={Colors.background} testID="register">
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.grow}>
-        <Pressable style={styles.grow} onPress={Keyboard.dismiss} accessible={false}>
+        <KeyboardDismissArea testID="register">
           <View style={{ height: w(12) }} />
           <UserFormCard>
             {[
@@ -60,7 +50,7 @@ export function RegisterPage() {
               text('shopName', { lines: 2 }),
             ]}
           </UserFormCard>
-        </Pressable>
+        </KeyboardDismissArea>
       </ScrollView>
       <BottomBarButton
         text={T.register.submit}

@@ -1,5 +1,5 @@
 import React, { useEffect } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { UserProviders } from '@/global/UserProviders';
@@ -12,9 +12,10 @@ import {
   UserFormCard,
   UserFormChoiceField,
   UserFormRow,
-  UserFormTextField,
+  userFormTextRows,
 } from '@/widgets/form/UserForm';
 import type { UserInfoItemType } from '@/widgets/form/UserInfoItemType';
+import { KeyboardDismissArea } from '@/widgets/KeyboardDismiss';
 import { Loading } from '@/widgets/Loading';
 import { PageScaffold } from '@/widgets/PageScaffold';
 
@@ -40,18 +41,7 @@ export function AddUserPage() {
     };
   }, [vm]);
 
-  const text = (kind: UserInfoItemType, extra?: { secure?: boolean; lines?: number }) => (
-    <UserFormRow kind={kind} key={kind} top={(extra?.lines ?? 1) > 1}>
-      <UserFormTextField
-        kind={kind}
-        value={texts[kind]}
-        onChange={(t) => vm.changeText(kind, t)}
-        onEnd={kind === 'userName' ? () => vm.endUserName() : undefined}
-        testID={`add_user.${kind}`}
-        {...extra}
-      />
-    </UserFormRow>
-  );
+  const text = userFormTextRows(vm, texts, 'add_user');
   const choice = (kind: UserInfoItemType, open: () => Promise<void>) => (
     <UserFormRow kind={kind} key={kind}>
       <UserFormChoiceField
@@ -69,7 +59,7 @@ export function AddUserPage() {
   return (
     <PageScaffold background={Colors.background} testID="add_user">
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.grow}>
-        <Pressable style={styles.grow} onPress={Keyboard.dismiss} accessible={false}>
+        <KeyboardDismissArea testID="add_user">
           <Text style={[styles.note, { fontSize: sp(13), padding: w(12) }]}>{T.addUser.note}</Text>
           <UserFormCard>
             {[
@@ -83,7 +73,7 @@ export function AddUserPage() {
               text('shopName', { lines: 2 }),
             ]}
           </UserFormCard>
-        </Pressable>
+        </KeyboardDismissArea>
       </ScrollView>
       <EasyButton
         text={T.addUser.submit}

@@ -144,6 +144,8 @@ describe('the editing pages', () => {
       await fireEvent.press(screen.getByTestId(rowId));
       const field = await screen.findByTestId(fieldId);
       await fireEvent.changeText(field, typed);
+      // The length cut that waits for a composition is the text view's own on a phone.
+      await fireEvent(field, 'blur', { nativeEvent: {} });
       expect(screen.getByTestId(fieldId).props.value).toBe(kept);
     },
   );

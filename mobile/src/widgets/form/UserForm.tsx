@@ -1,21 +1,13 @@
-import React, { Fragment, type ReactNode, useRef } from 'react';
-import {
-  Image,
-  type NativeSyntheticEvent,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  type TextInputChangeEventData,
-  View,
-} from 'react-native';
+import React, { Fragment, type ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '@/assets';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
 
 import { userInfoItemHint, userInfoItemTitle } from './userFormChecks';
-import { type UserInfoItemType, UserInfoItemTypeExtension } from './UserInfoItemType';
+import { UserInfoField } from './UserInfoField';
+import type { UserInfoItemType } from './UserInfoItemType';
 
 /**
  * The building blocks of the user forms (adding a user, the account application,
@@ -41,6 +33,8 @@ export function UserFormCard({ children }: { children: ReactNode[] }) {
 const LABEL_CHARS = 4;
 const FILLER = '\u3000';
 const INPUT_PADDING = 12;
+/** The line height of the label and of a field of several lines, so their lines match. */
+const LINE_HEIGHT = 21;
 
 /** `top`: the label stands by the first line of a field of several lines. */
 export function UserFormRow({
@@ -67,7 +61,7 @@ export function UserFormRow({
         style={[
           styles.label,
           { fontSize: sp(15), marginRight: w(12) },
-          top && { paddingTop: INPUT_PADDING },
+          top && { paddingTop: INPUT_PADDING, lineHeight: sp(LINE_HEIGHT) },
         ]}
       >
         {label + filler}
@@ -77,14 +71,12 @@ export function UserFormRow({
   );
 }
 
-type ChangeEvent = NativeSyntheticEvent<TextInputChangeEventData & { isComposing?: boolean }>;
-
 /**
- * A text field of a kind, keeping only what the kind's filters allow. The length cuts wait
- * until an input method has finished composing (the browser says so; the text is filtered
- * again when the field loses the focus). `onEnd` runs when the input is finished.
+ * A labelled text row of a kind, keeping only what the kind's filters allow. A field of several
+ * lines is exactly that many lines tall, its first line level with the label; a longer text
+ * scrolls inside it. `onEnd` runs when the input is finished.
  */
-export function UserFormTextField({
+export function UserFormTextRow({
   kind,
   value,
   onChange,
@@ -102,36 +94,64 @@ export function UserFormTextField({
   testID: string;
 }) {
   const { sp } = useScale();
-  const composing = useRef(false);
-  const { format, keyboardType } = UserInfoItemTypeExtension;
-  const end = () => {
-    composing.current = false;
-    const kept = format(kind, value);
-    if (kept !== value) onChange(kept);
-    onEnd?.();
-  };
+  const lineHeight = sp(LINE_HEIGHT);
+  const tall = lines > 1;
   return (
-    <TextInput
-      value={value}
-      onChange={(e: ChangeEvent) => {
-        composing.current = e.nativeEvent.isComposing === true;
-      }}
-      onChangeText={(text) => onChange(format(kind, text, composing.current))}
-      onBlur={end}
-      onSubmitEditing={end}
-      placeholder={userInfoItemHint(kind)}
-      placeholderTextColor={Colors.grey}
-      keyboardType={keyboardType(kind)}
-      secureTextEntry={secure}
-      multiline={lines > 1}
-      numberOfLines={lines}
-      submitBehavior="blurAndSubmit"
-      autoCapitalize="none"
-      autoCorrect={false}
-      style={[styles.input, { fontSize: sp(15) }]}
-      testID={testID}
-    />
+    <UserFormRow kind={kind} top={tall}>
+      <UserInfoField
+        kind={kind}
+        value={value}
+        onChange={onChange}
+        onEnd={onEnd}
+        placeholder={userInfoItemHint(kind)}
+        secure={secure}
+        lines={lines}
+        style={[
+          styles.input,
+          { fontSize: sp(15) },
+          tall && {
+            lineHeight,
+            // Padding inside a text area shows the lines scrolled past it: a margin instead.
+            height: lines * lineHeight,
+            paddingVertical: 0,
+            marginVertical: INPUT_PADDING,
+            textAlignVertical: 'top',
+          },
+        ]}
+        testID={testID}
+      />
+    </UserFormRow>
   );
+}
+
+/** The holder of a form's texts: a kind's text changes; the user name is finished. */
+export interface UserFormTexts<K extends UserInfoItemType> {
+  changeText(kind: K, text: string): void;
+  endUserName(): void;
+}
+
+/**
+ * The text rows of a form whose holder is `vm`, showing `texts`: the user name is finished
+ * (its spaces dropped) when its field is left.
+ */
+export function userFormTextRows<K extends UserInfoItemType>(
+  vm: UserFormTexts<K>,
+  texts: Record<K, string>,
+  testPrefix: string,
+) {
+  return function textRow(kind: K, extra?: { secure?: boolean; lines?: number }) {
+    return (
+      <UserFormTextRow
+        key={kind}
+        kind={kind}
+        value={texts[kind]}
+        onChange={(t) => vm.changeText(kind, t)}
+        onEnd={kind === 'userName' ? () => vm.endUserName() : undefined}
+        testID={`${testPrefix}.${kind}`}
+        {...extra}
+      />
+    );
+  };
 }
 
 /** A read-only field set by a chooser: right-aligned, with the arrow; a tap opens the choice. */
@@ -176,7 +196,7 @@ const styles = StyleSheet.create({
   line: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.line },
   row: { flexDirection: 'row', alignItems: 'center' },
   label: { color: Colors.black },
-  input: { flex: 1, color: Colors.nearBlack, paddingVertical: INPUT_PADDING },
+  input: { flex: 1, color: Colors.nearBlack, paddingVertical: INPUT_PADDING, paddingHorizontal: 0 },
   choice: { flex: 1, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   choiceText: { flex: 1, textAlign: 'right', color: Colors.nearBlack },
   hint: { color: Colors.grey },

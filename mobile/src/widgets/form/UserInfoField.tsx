@@ -1,60 +1,50 @@
-import React, { useRef } from 'react';
-import {
-  type NativeSyntheticEvent,
-  type StyleProp,
-  type TextInputChangeEventData,
-  type TextStyle,
-} from 'react-native';
+import React from 'react';
+import type { StyleProp, TextStyle } from 'react-native';
 
 import { Colors } from '@/theme/colors';
-import { TextField } from '@/widgets/TextField';
+import { FilteredTextField } from '@/widgets/FilteredTextField';
 
 import { type UserInfoItemType, UserInfoItemTypeExtension } from './UserInfoItemType';
 
-type ChangeEvent = NativeSyntheticEvent<TextInputChangeEventData & { isComposing?: boolean }>;
-
-/**
- * A text field that keeps only what the filters of its kind allow. On the web the browser says
- * whether an input method is still composing; the length cuts wait until it has finished (the
- * field is filtered again when it loses the focus).
- */
+/** A text field that keeps only what the filters of its kind allow. */
 export function UserInfoField({
   kind,
   value,
   onChange,
+  onEnd,
   placeholder,
   secure = false,
   autoFocus = false,
+  lines = 1,
   style,
   testID,
 }: {
   kind: UserInfoItemType;
   value: string;
   onChange: (text: string) => void;
+  /** The input is finished (the field lost the focus or was submitted). */
+  onEnd?: () => void;
   placeholder: string;
   secure?: boolean;
   autoFocus?: boolean;
+  lines?: number;
   style?: StyleProp<TextStyle>;
   testID: string;
 }) {
-  const composing = useRef(false);
-  const { format, keyboardType } = UserInfoItemTypeExtension;
+  const { inputFormatters, keyboardType } = UserInfoItemTypeExtension;
   return (
-    <TextField
+    <FilteredTextField
       value={value}
-      onChange={(e: ChangeEvent) => {
-        composing.current = e.nativeEvent.isComposing === true;
-      }}
-      onChangeText={(text) => onChange(format(kind, text, composing.current))}
-      onBlur={() => {
-        composing.current = false;
-        const kept = format(kind, value);
-        if (kept !== value) onChange(kept);
-      }}
+      onChangeText={onChange}
+      formatters={inputFormatters(kind)}
+      onEnd={onEnd}
       placeholder={placeholder}
       placeholderTextColor={Colors.grey}
       keyboardType={keyboardType(kind)}
       secureTextEntry={secure}
+      multiline={lines > 1}
+      numberOfLines={lines}
+      submitBehavior="blurAndSubmit"
       autoCapitalize="none"
       autoCorrect={false}
       autoFocus={autoFocus}
