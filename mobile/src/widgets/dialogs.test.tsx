@@ -12,7 +12,11 @@ import { DialogUtils } from './DialogUtils';
 
 // The dialog routes under test need a stack, not the app's pages: a bare first page and one
 // plain page keep these tests independent of what the pages import.
-jest.mock('@/pages/main/MainPage', () => ({ MainPage: () => null }));
+jest.mock('@/pages/main/MainPage', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { MainPage: () => createElement(View, { testID: 'main_page' }) };
+});
 jest.mock('@/routes/Routes', () => {
   const Blank = () => null;
   return { Routes: { routes: { '/messageView': { component: Blank, options: {} } } } };
@@ -35,6 +39,45 @@ async function present<T>(open: () => Promise<T>): Promise<{ answer: Promise<T> 
 beforeEach(async () => {
   await render(<RootNavigator />);
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+});
+
+/**
+ * Whether a screen reader skips `node`: it or an ancestor is hidden. React Native's view turns
+ * `aria-hidden` into `importantForAccessibility="no-hide-descendants"` on Android and
+ * `accessibilityElementsHidden` on iOS; the test renderer shows the prop as given.
+ */
+function hiddenFromScreenReader(node: ReturnType<typeof screen.getByTestId> | null): boolean {
+  for (let at = node; at; at = at.parent) {
+    if (at.props['aria-hidden'] === true) return true;
+    if (at.props.importantForAccessibility === 'no-hide-descendants') return true;
+  }
+  return false;
+}
+
+describe('a dialog is modal to a screen reader', () => {
+  it.each([
+    ['dialog', () => DialogUtils.show(() => CommonAlert.normal('确认删除吗'))],
+    [
+      'sheet',
+      () =>
+        DialogUtils.showBottomSheet(() => <ActionSheet actions={[{ text: '店长', value: 1 }]} />),
+    ],
+  ] as const)(
+    'a %s hides the page it covers, and the page is back once it closes',
+    async (id, open) => {
+      const page = () => screen.getByTestId('main_page', { includeHiddenElements: true });
+      expect(hiddenFromScreenReader(page())).toBe(false);
+      await present(open);
+      const modal = screen.getByTestId(id);
+      expect(modal.props.accessibilityViewIsModal).toBe(true);
+      expect(modal.props.role).toBe('dialog');
+      expect(hiddenFromScreenReader(page())).toBe(true);
+      expect(hiddenFromScreenReader(modal)).toBe(false);
+      await fireEvent.press(screen.getByTestId(`${id}.barrier`, { includeHiddenElements: true }));
+      await waitFor(() => expect(stackNames()).toEqual(['/']));
+      expect(hiddenFromScreenReader(page())).toBe(false);
+    },
+  );
 });
 
 describe('CommonAlert.normal through DialogUtils.show', () => {
