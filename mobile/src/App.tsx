@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { type ReactNode, useEffect, useState } from 'react';
 import { AppState, type AppStateStatus, Dimensions, StyleSheet, View } from 'react-native';
 import {
   initialWindowMetrics,
@@ -15,7 +15,9 @@ import { RootNavigator } from '@/routes/RootNavigator';
 import { RouterCenter, routerHooks } from '@/routes/RouterCenter';
 import { AppLifeCycleManager, type AppLifecycleState } from '@/tools/AppLifeCycleManager';
 import { afterFrameDrawn } from '@/tools/frames';
+import { useObservable } from '@/tools/hooks';
 import { OverlayHost } from '@/widgets/OverlayHost';
+import { overlayEntries } from '@/widgets/OverlayUtils';
 import { Toast } from '@/widgets/Toast';
 routerHooks.onMissingPage = (name) => Toast.show(T.routes.missingPage + name);
 // The creation question is asked from the lookup and the vehicle page, before any creation
@@ -68,6 +70,16 @@ function startMetrics(): Metrics {
   return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 }
 
+/** The pages are hidden from a screen reader while an overlay dialog lies over them. */
+function CoveredByEntries({ children }: { children: ReactNode }) {
+  const covered = useObservable(overlayEntries, overlayEntries.value).length > 0;
+  return (
+    <View style={styles.fill} aria-hidden={covered ? true : undefined}>
+      {children}
+    </View>
+  );
+}
+
 /** The root view: navigator with the route table, and the one overlay. */
 export function App() {
   useLifecycleForwarding();
@@ -77,7 +89,9 @@ export function App() {
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={metrics}>
         <View style={styles.fill}>
-          <RootNavigator />
+          <CoveredByEntries>
+            <RootNavigator />
+          </CoveredByEntries>
           <OverlayHost />
         </View>
       </SafeAreaProvider>

@@ -1,17 +1,17 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
-import React, { type ReactNode, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { T } from '@/i18n/zh-CN';
-import { holdFocusIn } from '@/platform/modalFocus';
 import type { RootStackParamList } from '@/routes/RouteParams';
 import { RouterCenter } from '@/routes/RouterCenter';
 import { Colors } from '@/theme/colors';
 
 import { barrierAccessibility } from './barrierAccessibility';
 import { type DialogEntry, dialogEntry } from './DialogUtils';
+import { ModalView } from './ModalView';
 
 type Props = StackScreenProps<RootStackParamList, '/dialog' | '/sheet'>;
 
@@ -26,43 +26,12 @@ function useEntry({ route, navigation }: Props): DialogEntry | undefined {
   return entry;
 }
 
-/**
- * A dialog or sheet is modal to assistive technology: a screen reader stays inside it (iOS
- * `accessibilityViewIsModal`; the stack marks the covered pages hidden, which Android reads as
- * `importantForAccessibility="no-hide-descendants"`), and in a browser the keyboard focus moves
- * into it, cycles inside it and goes back to the control that opened it when it closes.
- */
-function Modal({
-  children,
-  style,
-  testID,
-}: {
-  children: ReactNode;
-  style: object;
-  testID: string;
-}) {
-  const node = useRef<View>(null);
-  useEffect(() => holdFocusIn(node.current), []);
-  return (
-    <View
-      ref={node}
-      style={style}
-      role="dialog"
-      aria-modal
-      accessibilityViewIsModal
-      testID={testID}
-    >
-      {children}
-    </View>
-  );
-}
-
 /** The page of a dialog route: a tappable barrier with the dialog's view centred on it. */
 export function DialogRoute(props: Props) {
   const entry = useEntry(props);
   if (!entry) return null;
   return (
-    <Modal style={styles.fill} testID="dialog">
+    <ModalView style={styles.fill} testID="dialog">
       <StatusBar style="light" />
       <Pressable
         style={StyleSheet.absoluteFill}
@@ -73,7 +42,7 @@ export function DialogRoute(props: Props) {
       <View style={styles.center} pointerEvents="box-none">
         {entry.build()}
       </View>
-    </Modal>
+    </ModalView>
   );
 }
 
@@ -87,7 +56,7 @@ export function SheetRoute(props: Props) {
   const { bottom } = useSafeAreaInsets();
   if (!entry) return null;
   return (
-    <Modal style={styles.fill} testID="sheet">
+    <ModalView style={styles.fill} testID="sheet">
       <Pressable
         style={StyleSheet.absoluteFill}
         testID="sheet.barrier"
@@ -99,7 +68,7 @@ export function SheetRoute(props: Props) {
           {entry.build()}
         </View>
       </View>
-    </Modal>
+    </ModalView>
   );
 }
 

@@ -6,6 +6,7 @@ import { Colors } from '@/theme/colors';
 import { useObservable } from '@/tools/hooks';
 
 import { drawnLoading, drawnLoadingNow } from './Loading';
+import { ModalView } from './ModalView';
 import { overlayEntries } from './OverlayUtils';
 import { Toast, TOAST_DURATION_MS, TOAST_FADE_MS } from './Toast';
 
@@ -71,9 +72,9 @@ function EntriesLayer() {
   return (
     <>
       {entries.map((e) => (
-        <View key={e.id} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+        <ModalView key={e.id} style={StyleSheet.absoluteFill} pointerEvents="box-none">
           {e.build()}
-        </View>
+        </ModalView>
       ))}
     </>
   );

@@ -1,0 +1,38 @@
+import React, { type ReactNode, useEffect, useRef } from 'react';
+import { type StyleProp, View, type ViewStyle } from 'react-native';
+
+import { holdFocusIn } from '@/platform/modalFocus';
+
+/**
+ * The view of a dialog or sheet, modal to assistive technology: a screen reader stays inside it
+ * (iOS `accessibilityViewIsModal`; what it covers is marked hidden, which Android reads as
+ * `importantForAccessibility="no-hide-descendants"`), and in a browser the keyboard focus moves
+ * into it, cycles inside it and goes back to the control that opened it when it closes.
+ */
+export function ModalView({
+  children,
+  style,
+  pointerEvents,
+  testID,
+}: {
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  pointerEvents?: 'box-none';
+  testID?: string;
+}) {
+  const node = useRef<View>(null);
+  useEffect(() => holdFocusIn(node.current), []);
+  return (
+    <View
+      ref={node}
+      style={style}
+      pointerEvents={pointerEvents}
+      role="dialog"
+      aria-modal
+      accessibilityViewIsModal
+      testID={testID}
+    >
+      {children}
+    </View>
+  );
+}
