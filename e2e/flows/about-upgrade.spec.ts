@@ -110,7 +110,10 @@ test("the logo opens the tools once; switching to uat signs out, returns home an
 
   await page.getByText('体验环境', { exact: true }).click();
   await expect(page).toHaveURL(/:\d+\/$/);
-  await expect(page.getByRole('heading', { name: '我的', exact: true })).toBeVisible();
+  // The mine tab lies under the offer, hidden from a screen reader while the offer is up.
+  const mine = page.getByRole('heading', { name: '我的', exact: true, includeHidden: true });
+  await expect(mine).toBeVisible();
+  await expect(page.getByRole('heading', { name: '我的', exact: true })).toHaveCount(0);
   const view = page.getByTestId('upgrade');
   await expect(view).toBeVisible();
   await expect(page.getByTestId('upgrade.version')).toHaveText(UAT_OFFER);
@@ -118,6 +121,7 @@ test("the logo opens the tools once; switching to uat signs out, returns home an
 
   await page.getByText('下次更新', { exact: true }).click();
   await expect(view).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: '我的', exact: true })).toBeVisible();
   // Signed out: the home tab asks for a login.
   await page.getByTestId('main.tab.home').click();
   await expect(page).toHaveURL(/\/login$/);

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { control, freshStart, tap } from '../support/app';
+import { control, freshStart, tap, typeInto } from '../support/app';
 import { expectVehiclePage, NORMAL, openLookup, typeCode } from './lookup.steps';
 import { agreePrivacy, settle } from './sign-in.steps';
 
@@ -37,9 +37,9 @@ test('the page is Chinese, and so is every name a screen reader reads', async ({
   // "登录" is disabled for assistive technology until both texts are typed.
   const submit = page.getByRole('button', { name: '登录', exact: true });
   await expect(submit).toBeDisabled();
-  await page.getByTestId('login.name').fill('demo1');
+  await typeInto(page.getByTestId('login.name'), 'demo1', { clear: true });
   await expect(submit).toBeDisabled();
-  await page.getByTestId('login.pwd').fill('Lumaro2026');
+  await typeInto(page.getByTestId('login.pwd'), 'Lumaro2026', { clear: true });
   await expect(submit).toBeEnabled();
 
   // The loading mask is named by what it is waiting for.
@@ -74,7 +74,54 @@ test('"更新代理" is disabled for assistive technology until the host is an a
   await page.goto('/proxy');
   const update = page.getByRole('button', { name: '更新代理', exact: true });
   await expect(update).toBeDisabled();
-  await page.getByTestId('proxy.host').fill('192.168.1.1');
+  await typeInto(page.getByTestId('proxy.host'), '192.168.1.1', { clear: true });
   await expect(update).toBeEnabled();
   await expectChineseNames(page);
+});
+
+/** The focused element lies inside the element of `testId`. */
+async function focusInside(page: Page, testId: string): Promise<boolean> {
+  return page.evaluate(
+    (id) =>
+      document.querySelector(`[data-testid="${id}"]`)?.contains(document.activeElement) ?? false,
+    testId,
+  );
+}
+
+test('the privacy notice holds the keyboard focus: Tab never reaches the page behind', async ({
+  page,
+}) => {
+  await freshStart(page);
+  await expect(page.getByTestId('privacy.agree')).toBeVisible();
+  await expect(page.getByTestId('dialog')).toHaveAttribute('aria-modal', 'true');
+  await expect.poll(() => focusInside(page, 'dialog')).toBe(true);
+  const reached = new Set<string>();
+  for (let i = 0; i < 12; i++) {
+    await page.keyboard.press(i % 4 === 3 ? 'Shift+Tab' : 'Tab');
+    expect(await focusInside(page, 'dialog'), `press ${i + 1}`).toBe(true);
+    reached.add(await page.evaluate(() => document.activeElement?.textContent ?? ''));
+  }
+  expect([...reached]).toContain('同意');
+  await page.getByTestId('privacy.agree').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('privacy')).toHaveCount(0);
+});
+
+test('a sheet takes the focus when it opens and gives it back to its opener when it closes', async ({
+  page,
+}) => {
+  await freshStart(page);
+  await agreePrivacy(page);
+  await page.goto('/register');
+  const role = page.getByTestId('register.role');
+  await role.click();
+  await expect(page.getByTestId('action_sheet')).toBeVisible();
+  await expect.poll(() => focusInside(page, 'sheet')).toBe(true);
+  for (let i = 0; i < 6; i++) {
+    await page.keyboard.press('Tab');
+    expect(await focusInside(page, 'sheet'), `press ${i + 1}`).toBe(true);
+  }
+  await page.getByTestId('sheet.barrier').click({ position: { x: 20, y: 20 } });
+  await expect(page.getByTestId('action_sheet')).toHaveCount(0);
+  await expect(role).toBeFocused();
 });

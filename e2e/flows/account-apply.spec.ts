@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 
 import { expect, type Page, test } from '@playwright/test';
 
-import { control, freshStart, tap } from '../support/app';
+import { control, freshStart, tap, typeInto } from '../support/app';
 import { chooseInSheet, chooseRegion, countRequests, pickLicence } from './account-apply.steps';
 import { agreePrivacy, expectToast, MAIN_URL, settle, signInWithPassword } from './sign-in.steps';
 
@@ -30,7 +30,7 @@ async function expectEnabled(page: Page, enabled: boolean): Promise<void> {
 
 /** Everything but the name, which the cases type. */
 async function fillAllButName(page: Page): Promise<void> {
-  await page.getByTestId('apply.phone').fill('13700000077');
+  await typeInto(page.getByTestId('apply.phone'), '13700000077', { clear: true });
   await page.getByTestId('apply.level').click();
   await chooseInSheet(page, '3级（门店/直营）');
   await page.getByTestId('apply.region').click();
@@ -38,7 +38,7 @@ async function fillAllButName(page: Page): Promise<void> {
   await expect(page.getByTestId('apply.region.text')).toHaveText('北京市北京市东城区');
   await page.getByTestId('apply.role').click();
   await chooseInSheet(page, '店员');
-  await page.getByTestId('apply.shop_name').fill('  东城门店 ');
+  await typeInto(page.getByTestId('apply.shop_name'), '  东城门店 ', { clear: true });
   await pickLicence(page);
   await expect(page.getByTestId('apply.licence.image')).toBeVisible();
 }
@@ -50,8 +50,8 @@ test('the button waits for every field and the photo; the sheets offer the exact
   await page.screenshot({ path: `${SHOTS}/empty.png` });
   await expectEnabled(page, false);
 
-  await page.getByTestId('apply.name').fill('张三');
-  await page.getByTestId('apply.phone').fill('13700000077');
+  await typeInto(page.getByTestId('apply.name'), '张三', { clear: true });
+  await typeInto(page.getByTestId('apply.phone'), '13700000077', { clear: true });
   await page.getByTestId('apply.level').click();
   await expect(page.getByTestId('action_sheet.title')).toHaveText('选择经销商等级');
   const levels = page.getByTestId('action_sheet').getByText(/级（/);
@@ -70,7 +70,7 @@ test('the button waits for every field and the photo; the sheets offer the exact
   await expect(page.getByTestId('action_sheet.title')).toHaveText('选择角色');
   await page.screenshot({ path: `${SHOTS}/role-sheet.png` });
   await chooseInSheet(page, '服务技师');
-  await page.getByTestId('apply.shop_name').fill('北京总代');
+  await typeInto(page.getByTestId('apply.shop_name'), '北京总代', { clear: true });
   await expectEnabled(page, false);
 
   await pickLicence(page);
@@ -131,8 +131,8 @@ test.describe('submission', () => {
     test(`"${name}" with phone ${phone} stops with "${message}"`, async ({ page }) => {
       await openApplication(page);
       await fillAllButName(page);
-      await page.getByTestId('apply.name').fill(name);
-      await page.getByTestId('apply.phone').fill(phone);
+      await typeInto(page.getByTestId('apply.name'), name, { clear: true });
+      await typeInto(page.getByTestId('apply.phone'), phone, { clear: true });
       await tap(submit(page));
       await expectToast(page, message);
       await expect(page).toHaveURL(/\/accountApply$/);
@@ -142,7 +142,7 @@ test.describe('submission', () => {
   test('a complete application is sent, confirmed and the page closes', async ({ page }) => {
     await openApplication(page);
     await fillAllButName(page);
-    await page.getByTestId('apply.name').fill(' 张三 ');
+    await typeInto(page.getByTestId('apply.name'), ' 张三 ', { clear: true });
     await tap(submit(page));
     const alert = page.getByTestId('common_alert');
     await expect(alert.getByTestId('common_alert.title')).toHaveText('提交成功');
@@ -218,24 +218,24 @@ test('"/register" opened by address checks in order and creates a level-3 accoun
     await expectToast(page, message);
   };
   await expectStop('请输入姓名');
-  await field('nickName').fill('王五');
+  await typeInto(field('nickName'), '王五', { clear: true });
   await expectStop('请输入用户名');
-  await field('userName').fill('reg wang5');
+  await typeInto(field('userName'), 'reg wang5', { clear: true });
   await field('userName').blur();
   await expect(field('userName')).toHaveValue('regwang5');
   await expectStop('请输入手机号');
-  await field('phone').fill('1370000008');
+  await typeInto(field('phone'), '1370000008', { clear: true });
   await expectStop('手机号格式错误');
-  await field('phone').fill('13700000088');
+  await typeInto(field('phone'), '13700000088', { clear: true });
   // An 11-digit phone fills the empty password with its last six digits.
   await expect(field('pwd')).toHaveValue('000088');
-  await field('pwd').fill('');
+  await typeInto(field('pwd'), '', { clear: true });
   await expectStop('请输入密码');
-  await field('pwd').fill('abc12');
+  await typeInto(field('pwd'), 'abc12', { clear: true });
   await expectStop('请输入6-16位长度密码');
-  await field('pwd').fill('abc12345');
+  await typeInto(field('pwd'), 'abc12345', { clear: true });
   await expectStop('请输入门店名称');
-  await field('shopName').fill('王五小店');
+  await typeInto(field('shopName'), '王五小店', { clear: true });
   await tap(page.getByTestId('register.submit'));
   await expectToast(page, '注册用户成功');
   await expect(page).toHaveURL(MAIN_URL);

@@ -16,7 +16,7 @@ test.describe('activating a vehicle by its battery code', () => {
     await expect(button).toBeDisabled();
     await page.screenshot({ path: `${SHOTS}/activate-empty.png` });
 
-    await page.getByPlaceholder('请输入电池编码').fill('BT2026000001');
+    await typeInto(page.getByPlaceholder('请输入电池编码'), 'BT2026000001', { clear: true });
     await expect(button).toBeEnabled();
     await tap(button);
     const alert = page.getByTestId('common_alert');
@@ -30,7 +30,7 @@ test.describe('activating a vehicle by its battery code', () => {
     await alert.getByText('确定', { exact: true }).click();
     await expect(alert).toHaveCount(0);
 
-    await page.getByPlaceholder('请输入电池编码').fill('BT2026999999');
+    await typeInto(page.getByPlaceholder('请输入电池编码'), 'BT2026999999', { clear: true });
     await tap(button);
     await expect(alert.getByTestId('common_alert.desc')).toHaveText('网络异常，请稍后再试！');
     await expect(alert.getByRole('button')).toHaveText(['确定']);

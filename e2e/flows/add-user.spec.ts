@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 
 import { expect, type Page, test } from '@playwright/test';
 
-import { freshStart, tap } from '../support/app';
+import { freshStart, tap, typeInto } from '../support/app';
 import { agreePrivacy, signInFromHomeTab, signInWithPassword } from './sign-in.steps';
 
 const SHOTS = '/tmp/add-user';
@@ -42,10 +42,10 @@ async function chooseShanghaiCity(page: Page): Promise<void> {
 }
 
 async function fillGoodForm(page: Page, userName = 'new agent'): Promise<void> {
-  await field(page, 'nickName').fill('刘洋');
-  await field(page, 'userName').fill(userName);
-  await field(page, 'phone').fill('13700000088');
-  await field(page, 'shopName').fill('鹭玛洛南京门店');
+  await typeInto(field(page, 'nickName'), '刘洋', { clear: true });
+  await typeInto(field(page, 'userName'), userName, { clear: true });
+  await typeInto(field(page, 'phone'), '13700000088', { clear: true });
+  await typeInto(field(page, 'shopName'), '鹭玛洛南京门店', { clear: true });
 }
 
 test('demo1 adds a level-3 user with region, role and the phone as password', async ({
@@ -128,18 +128,33 @@ test('demo1 adds a level-3 user with region, role and the phone as password', as
 });
 
 const CHECKS: [string, (page: Page) => Promise<void>, string, boolean][] = [
-  ['no name', (p) => field(p, 'nickName').fill(''), '请输入姓名', true],
-  ['a 10-digit phone', (p) => field(p, 'phone').fill('1370000008'), '手机号格式错误', true],
-  ['a 5-character password', (p) => field(p, 'pwd').fill('abc12'), '请输入6-16位长度密码', true],
+  ['no name', (p) => typeInto(field(p, 'nickName'), '', { clear: true }), '请输入姓名', true],
+  [
+    'a 10-digit phone',
+    (p) => typeInto(field(p, 'phone'), '1370000008', { clear: true }),
+    '手机号格式错误',
+    true,
+  ],
+  [
+    'a 5-character password',
+    (p) => typeInto(field(p, 'pwd'), 'abc12', { clear: true }),
+    '请输入6-16位长度密码',
+    true,
+  ],
   ['a municipality without its city', async () => undefined, '请选择城市', false],
-  ['no shop name', (p) => field(p, 'shopName').fill(''), '请输入门店名称', true],
+  [
+    'no shop name',
+    (p) => typeInto(field(p, 'shopName'), '', { clear: true }),
+    '请输入门店名称',
+    true,
+  ],
 ];
 
 for (const [name, spoil, message, withCity] of CHECKS) {
   test(`the form refuses ${name} with "${message}"`, async ({ page }) => {
     await openAddUser(page);
     await fillGoodForm(page);
-    await field(page, 'pwd').fill('abc123');
+    await typeInto(field(page, 'pwd'), 'abc123', { clear: true });
     if (withCity) await chooseShanghaiCity(page);
     await spoil(page);
     await tap(page.getByTestId('add_user.submit'));

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { control, tap } from '../support/app';
+import { control, tap, typeInto } from '../support/app';
 import { qrVideoSync } from '../support/qrVideo';
 import { expectNoLoading, expectVehiclePage, signedIn, withFakeCamera } from './lookup.steps';
 import { expectToast } from './sign-in.steps';
@@ -24,7 +24,7 @@ async function openChangeTbox(page: Page): Promise<void> {
 
 /** The old code typed and searched for: its record appears. */
 async function queryOld(page: Page, code: string): Promise<void> {
-  await page.getByTestId('change_tbox.old.field').fill(code);
+  await typeInto(page.getByTestId('change_tbox.old.field'), code, { clear: true });
   await page.getByTestId('change_tbox.old.field').press('Enter');
 }
 
@@ -109,7 +109,7 @@ test.describe('replacing a cloud box', () => {
     const alert = page.getByTestId('common_alert');
 
     // The same code, blanks around it: refused before anything is asked or sent.
-    await page.getByTestId('change_tbox.new.field').fill(`  ${OLD} `);
+    await typeInto(page.getByTestId('change_tbox.new.field'), `  ${OLD} `, { clear: true });
     await tap(change);
     await expectToast(page, '新旧云盒不能相同');
     await expect(alert).toHaveCount(0);
@@ -117,7 +117,7 @@ test.describe('replacing a cloud box', () => {
     await page.screenshot({ path: `${SHOTS}/same-code.png` });
 
     // A code another vehicle uses: the stand-in's message.
-    await page.getByTestId('change_tbox.new.field').fill(IN_USE);
+    await typeInto(page.getByTestId('change_tbox.new.field'), IN_USE, { clear: true });
     await tap(change);
     await alert.getByText('确认', { exact: true }).click();
     await expectToast(page, '新云盒已被其他车辆使用');
@@ -127,7 +127,7 @@ test.describe('replacing a cloud box', () => {
     // The connection drops on the replacement. The browser quietly sends a request again on
     // another kept-alive connection when one drops before answering: drop every such try.
     await control(page, 'fault', { path: CHANGE, kind: 'drop', count: 10 });
-    await page.getByTestId('change_tbox.new.field').fill(NEW);
+    await typeInto(page.getByTestId('change_tbox.new.field'), NEW, { clear: true });
     await tap(change);
     await alert.getByText('确认', { exact: true }).click();
     await expectToast(page, '网络异常，请重试');

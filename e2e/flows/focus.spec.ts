@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { freshStart } from '../support/app';
+import { freshStart, typeInto } from '../support/app';
 import { openLookup } from './lookup.steps';
 import { agreePrivacy } from './sign-in.steps';
 
@@ -19,8 +19,7 @@ async function expectNoBrowserRing(field: Locator): Promise<void> {
 /** Our own mark: a blue frame on `frame` (the field's box) while the field has the focus. */
 async function expectFocusFrame(page: Page, field: Locator, frame: Locator, shot: string) {
   await expect(frame).not.toHaveCSS('border-top-color', BLUE);
-  await field.focus();
-  await page.keyboard.type('1');
+  await typeInto(field, '1', { clear: true });
   await expectNoBrowserRing(field);
   await expect(frame).toHaveCSS('border-top-color', BLUE);
   await page.screenshot({ path: `${SHOTS}/${shot}.png` });

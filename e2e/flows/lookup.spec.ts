@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { control, tap } from '../support/app';
+import { control, tap, typeInto } from '../support/app';
 import { blankVideoSync } from '../support/qrVideo';
 import {
   expectNoLoading,
@@ -38,7 +38,7 @@ test.describe('typing a code', () => {
     await expectNoLoading(page);
     expect(lookups).toHaveLength(0);
 
-    await page.getByTestId('lookup.input.field').fill(NORMAL);
+    await typeInto(page.getByTestId('lookup.input.field'), NORMAL, { clear: true });
     await tap(page.getByTestId('lookup.input.confirm'));
     await expectVehiclePage(page, NORMAL);
     await expectNoLoading(page);
@@ -177,7 +177,7 @@ test.describe('the lost-code flow by typing', () => {
     await expect(page.getByTestId('otherInput.picture')).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/other-input.png` });
 
-    await page.getByTestId('otherInput.field').fill(LOST_ACTIVATION);
+    await typeInto(page.getByTestId('otherInput.field'), LOST_ACTIVATION, { clear: true });
     await tap(page.getByTestId('otherInput.confirm'));
     await expectVehiclePage(page, LOST_TBOX);
   });

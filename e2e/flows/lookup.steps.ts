@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 
 import { expect, type Page, test } from '@playwright/test';
 
-import { freshStart } from '../support/app';
+import { freshStart, typeInto } from '../support/app';
 import { chromiumPath, fakeCameraFlags, OFFLINE_FLAGS } from '../support/chromium';
 import { signInWithPassword } from './sign-in.steps';
 
@@ -55,7 +55,7 @@ export async function openLookup(page: Page): Promise<void> {
 export async function typeCode(page: Page, code: string): Promise<void> {
   await page.getByTestId('lookup.tab.input').click();
   await expect(page.getByPlaceholder('请输入云盒码')).toBeVisible();
-  await page.getByTestId('lookup.input.field').fill(code);
+  await typeInto(page.getByTestId('lookup.input.field'), code, { clear: true });
 }
 
 /** The vehicle page of `tboxSn` with its cloud box online. */

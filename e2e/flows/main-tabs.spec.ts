@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { control, freshStart, tap } from '../support/app';
+import { control, freshStart, tap, typeInto } from '../support/app';
 import {
   agreePrivacy,
   expectSelected,
@@ -88,8 +88,8 @@ test.describe('on iOS', () => {
 
     // The account is closed on the back-end: signing in again is refused.
     await page.getByTestId('main.tab.home').click();
-    await page.getByTestId('login.name').fill('demo3');
-    await page.getByTestId('login.pwd').fill('Lumaro2026');
+    await typeInto(page.getByTestId('login.name'), 'demo3', { clear: true });
+    await typeInto(page.getByTestId('login.pwd'), 'Lumaro2026', { clear: true });
     await tap(page.getByTestId('login.submit'));
     await expect(page.getByTestId('toast')).toBeVisible();
     await expect(page.getByTestId('toast')).not.toHaveText('登录成功');

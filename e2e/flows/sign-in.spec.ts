@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { control, freshStart, tap } from '../support/app';
+import { control, freshStart, tap, typeInto } from '../support/app';
 import {
   agreePrivacy,
   expectSelected,
@@ -34,7 +34,7 @@ test('without a session "首页" opens the login page; back leaves "我的" sele
   await expect(page.getByTestId('login.version')).toContainText('版本号: V');
   await page.screenshot({ path: `${SHOTS}/login-pwd.png` });
   // Without both texts the button does nothing.
-  await page.getByTestId('login.name').fill('demo1');
+  await typeInto(page.getByTestId('login.name'), 'demo1', { clear: true });
   await tap(page.getByTestId('login.submit'), { force: true });
   await settle(page);
   await expect(page.getByTestId('loading.mask')).toHaveCount(0);
@@ -100,11 +100,11 @@ test('SMS sign-in: the code is sent, the button counts down, the code signs in',
   await expect(button).toHaveText('获取验证码');
   await page.screenshot({ path: `${SHOTS}/login-code.png` });
 
-  await page.getByTestId('login.phone').fill(DEMO3_PHONE.slice(0, 10));
+  await typeInto(page.getByTestId('login.phone'), DEMO3_PHONE.slice(0, 10), { clear: true });
   await button.click();
   await expectToast(page, '手机号格式错误');
 
-  await page.getByTestId('login.phone').fill(DEMO3_PHONE);
+  await typeInto(page.getByTestId('login.phone'), DEMO3_PHONE, { clear: true });
   // The countdown is read off a paused clock; the rest of the flow runs in real time again.
   await page.clock.install();
   await page.clock.pauseAt(Date.now() + 1000);
@@ -122,7 +122,7 @@ test('SMS sign-in: the code is sent, the button counts down, the code signs in',
   await page.clock.resume();
 
   const { code } = (await control(page, `sms?telephone=${DEMO3_PHONE}`)) as { code: string };
-  await page.getByTestId('login.code').fill(code);
+  await typeInto(page.getByTestId('login.code'), code, { clear: true });
   await tap(page.getByTestId('login.submit'));
   await expectToast(page, '登录成功');
   await expect(page).toHaveURL(MAIN_URL);
@@ -132,11 +132,11 @@ test('SMS sign-in: the code is sent, the button counts down, the code signs in',
 
 test('switching the form keeps what was typed in every field', async ({ page }) => {
   await page.getByTestId('main.tab.home').click();
-  await page.getByTestId('login.name').fill(' a ');
-  await page.getByTestId('login.pwd').fill(' b ');
+  await typeInto(page.getByTestId('login.name'), ' a ', { clear: true });
+  await typeInto(page.getByTestId('login.pwd'), ' b ', { clear: true });
   await switchForm(page, 'code');
-  await page.getByTestId('login.phone').fill('1380000');
-  await page.getByTestId('login.code').fill('12');
+  await typeInto(page.getByTestId('login.phone'), '1380000', { clear: true });
+  await typeInto(page.getByTestId('login.code'), '12', { clear: true });
   await switchForm(page, 'pwd');
   await expect(page.getByTestId('login.name')).toHaveValue(' a ');
   await expect(page.getByTestId('login.pwd')).toHaveValue(' b ');

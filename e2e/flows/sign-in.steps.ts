@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 
-import { tap } from '../support/app';
+import { tap, typeInto } from '../support/app';
 
 /** The stand-in's seeded password of the demo accounts. */
 export const DEMO_PASSWORD = 'Lumaro2026';
@@ -31,8 +31,8 @@ export async function expectSelected(page: Page, tab: 'home' | 'velkor' | 'mine'
 
 /** On the login page: types name and password and signs in. */
 export async function signInWithPassword(page: Page, name: string, password = DEMO_PASSWORD) {
-  await page.getByTestId('login.name').fill(name);
-  await page.getByTestId('login.pwd').fill(password);
+  await typeInto(page.getByTestId('login.name'), name, { clear: true });
+  await typeInto(page.getByTestId('login.pwd'), password, { clear: true });
   await tap(page.getByTestId('login.submit'));
 }
 

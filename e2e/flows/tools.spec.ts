@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { freshStart } from '../support/app';
+import { freshStart, typeInto } from '../support/app';
 import { agreePrivacy, settle } from './sign-in.steps';
 
 const SHOTS = '/tmp/about';
@@ -45,12 +45,12 @@ test('the proxy page enables "更新代理" for an IPv4 host only; "重置代理
   await expect(port).toHaveAttribute('placeholder', 'PORT: 8888');
   // A disabled "更新代理" takes the tap and stays on the page.
   for (const typed of ['', '192.168.0.1', '1.2.3']) {
-    await host.fill(typed);
+    await typeInto(host, typed, { clear: true });
     await update.click({ force: true });
     await expect(page).toHaveURL(/\/proxy$/);
   }
-  await host.fill('192.168.1.1');
-  await port.fill('8888');
+  await typeInto(host, '192.168.1.1', { clear: true });
+  await typeInto(port, '8888', { clear: true });
   await page.getByRole('heading', { name: '设置代理', exact: true }).click();
   await page.screenshot({ path: `${SHOTS}/proxy.png` });
   await update.click();

@@ -4,7 +4,7 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { readBuildSettings } from '../../config/settings';
 import { Client, type Harness } from '../../server/test/helpers';
-import { control, DEPLOYMENTS, freshStart, tap } from '../support/app';
+import { control, DEPLOYMENTS, freshStart, tap, typeInto } from '../support/app';
 import {
   agreePrivacy,
   expectSelected,
@@ -47,7 +47,7 @@ async function openOwnCentre(page: Page, name: string): Promise<void> {
 async function editRow(page: Page, kind: string, text: string): Promise<void> {
   await row(page, kind).click();
   await expect(field(page)).toBeFocused();
-  await field(page).fill(text);
+  await typeInto(field(page), text, { clear: true });
   await page.getByTestId('change_info.save').click();
 }
 
@@ -69,7 +69,7 @@ test('demo2 edits his own account in the user centre', async ({ page }) => {
   await expect(field(page)).not.toBeFocused();
   await field(page).click();
   await expect(field(page)).toBeFocused();
-  await field(page).fill('王小明');
+  await typeInto(field(page), '王小明', { clear: true });
   await shot(page, 'change-nick');
   await page.getByTestId('change_info.cancel').click();
   await expect(rowValue(page, 'nickName')).toHaveText('王晓明');
@@ -79,13 +79,11 @@ test('demo2 edits his own account in the user centre', async ({ page }) => {
 
   // Phone: ten digits are refused on the page, letters cannot be typed.
   await row(page, 'phone').click();
-  await field(page).fill('1380000009');
+  await typeInto(field(page), '1380000009', { clear: true });
   await page.getByTestId('change_info.save').click();
   await expectToast(page, '手机号格式错误');
   await expect(page).toHaveURL(/\/changePhone$/);
-  await field(page).fill('');
-  await field(page).pressSequentially('138a0000b0099');
-  await expect(field(page)).toHaveValue('13800000099');
+  await typeInto(field(page), '138a0000b0099', { clear: true, expected: '13800000099' });
   await page.getByTestId('change_info.save').click();
   await expect(page).toHaveURL(/\/userCenter$/);
   await expect(rowValue(page, 'phone')).toHaveText('13800000099');
@@ -135,20 +133,18 @@ test('demo2 changes his password, then signs in with it; "退出登录" signs ou
   const confirm = page.getByTestId('change_pwd.confirm');
   await tap(page.getByTestId('change_pwd.submit'));
   await expectToast(page, '请输入密码');
-  await pwd.fill('abc12');
-  await confirm.fill('abc12');
+  await typeInto(pwd, 'abc12', { clear: true });
+  await typeInto(confirm, 'abc12', { clear: true });
   await tap(page.getByTestId('change_pwd.submit'));
   await expectToast(page, '请输入6-16位长度密码');
   // Only letters and digits, at most 16.
-  await pwd.fill('');
-  await pwd.pressSequentially('New-pass 2027_abcdefgh');
-  await expect(pwd).toHaveValue('Newpass2027abcde');
-  await confirm.fill('Newpass2027abcdX');
+  await typeInto(pwd, 'New-pass 2027_abcdefgh', { clear: true, expected: 'Newpass2027abcde' });
+  await typeInto(confirm, 'Newpass2027abcdX', { clear: true });
   await tap(page.getByTestId('change_pwd.submit'));
   await expectToast(page, '两次密码输入不一致');
   await page.screenshot({ path: `${SHOTS}/change-pwd.png` });
-  await pwd.fill('Newpass2027');
-  await confirm.fill('Newpass2027');
+  await typeInto(pwd, 'Newpass2027', { clear: true });
+  await typeInto(confirm, 'Newpass2027', { clear: true });
   await tap(page.getByTestId('change_pwd.submit'));
   await expectToast(page, '修改密码成功');
   await expect(page).toHaveURL(/\/userCenter$/);

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 
 import { expect, type Page, test } from '@playwright/test';
 
-import { control, freshStart, tap } from '../support/app';
+import { control, freshStart, tap, typeInto } from '../support/app';
 import { agreePrivacy, expectToast, signInFromHomeTab } from './sign-in.steps';
 
 const SHOTS = '/tmp/vehicle';
@@ -308,7 +308,9 @@ test.describe('a vehicle the back-end does not know (9999)', () => {
     // Past the button's 100 ms tap throttle, as any hand that types a frame number would be.
     await page.clock.fastForward(200);
 
-    await page.getByTestId('create_vehicle.query.field').fill('  LMRV52026C00001 ');
+    await typeInto(page.getByTestId('create_vehicle.query.field'), '  LMRV52026C00001 ', {
+      clear: true,
+    });
     await tap(page.getByTestId('create_vehicle.query.submit'));
     await expect(page).toHaveURL(/\/createVehicleInfo/);
     await expect(page.getByText('车架号: LMRV52026C00001', { exact: true })).toBeVisible();
@@ -329,7 +331,9 @@ test.describe('a vehicle the back-end does not know (9999)', () => {
     page,
   }) => {
     await acceptCreation(page, 'EJ2026000010');
-    await page.getByTestId('create_vehicle.query.field').fill('LMRV52026000001');
+    await typeInto(page.getByTestId('create_vehicle.query.field'), 'LMRV52026000001', {
+      clear: true,
+    });
     await tap(page.getByTestId('create_vehicle.query.submit'));
     await expect(page).toHaveURL(/\/createBoundedInfo/);
     await expect(
