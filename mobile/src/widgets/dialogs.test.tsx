@@ -56,7 +56,7 @@ function hiddenFromScreenReader(node: ReturnType<typeof screen.getByTestId> | nu
 
 describe('a dialog is modal to a screen reader', () => {
   it.each([
-    ['dialog', () => DialogUtils.show(() => CommonAlert.normal('确认删除吗'))],
+    ['dialog', () => DialogUtils.show(() => CommonAlert.normal({ title: '确认删除吗' }))],
     [
       'sheet',
       () =>

@@ -7,6 +7,7 @@ import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
 import { usePageHolder, useValue } from '@/tools/hooks';
 import { useViewContext } from '@/tools/viewContext';
+import { KeyboardDismissArea } from '@/widgets/KeyboardDismiss';
 
 import { InputProviders } from './InputVM';
 import { CodeField, ConfirmButton } from './LookupParts';
@@ -22,42 +23,47 @@ export function InputView() {
   const hadInput = useValue(vm, InputProviders.hadInput);
   const context = useViewContext();
   return (
-    // A tap outside the field takes the focus away and closes the keyboard.
     <ScrollView
       style={styles.fill}
-      contentContainerStyle={{ paddingHorizontal: w(16), paddingTop: w(24) }}
+      contentContainerStyle={styles.grow}
       keyboardShouldPersistTaps="handled"
       scrollEnabled={false}
       testID="lookup.input"
     >
-      <CodeField
-        hint={T.lookup.inputHint}
-        onChange={(text) => vm.changeInputResult(text)}
-        testID="lookup.input.field"
-      />
-      <View style={{ height: w(24) }} />
-      <ConfirmButton
-        enabled={hadInput}
-        onTap={() => void vm.ensureAction(context)}
-        testID="lookup.input.confirm"
-      />
-      <View style={[styles.row, { marginTop: w(16) }]}>
-        <Text style={[styles.lost, { fontSize: sp(13) }]}>{T.lookup.lost}</Text>
-        <Text
-          style={[styles.link, { fontSize: sp(13) }]}
-          onPress={() => void RouterCenter.pushNamed('/OtherInputPage')}
-          accessibilityRole="link"
-          testID="lookup.input.other"
-        >
-          {T.lookup.otherLink}
-        </Text>
-      </View>
-      <RecentLookupsList onTap={(entry) => void vm.lookUp(entry, context)} />
+      <KeyboardDismissArea
+        style={{ paddingHorizontal: w(16), paddingTop: w(24) }}
+        testID="lookup.input"
+      >
+        <CodeField
+          hint={T.lookup.inputHint}
+          onChange={(text) => vm.changeInputResult(text)}
+          testID="lookup.input.field"
+        />
+        <View style={{ height: w(24) }} />
+        <ConfirmButton
+          enabled={hadInput}
+          onTap={() => void vm.ensureAction(context)}
+          testID="lookup.input.confirm"
+        />
+        <View style={[styles.row, { marginTop: w(16) }]}>
+          <Text style={[styles.lost, { fontSize: sp(13) }]}>{T.lookup.lost}</Text>
+          <Text
+            style={[styles.link, { fontSize: sp(13) }]}
+            onPress={() => void RouterCenter.pushNamed('/OtherInputPage')}
+            accessibilityRole="link"
+            testID="lookup.input.other"
+          >
+            {T.lookup.otherLink}
+          </Text>
+        </View>
+        <RecentLookupsList onTap={(entry) => void vm.lookUp(entry, context)} />
+      </KeyboardDismissArea>
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
+  grow: { flexGrow: 1 },
   fill: { flex: 1, backgroundColor: Colors.white },
   row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   lost: { color: Colors.darkGrey },

@@ -8,6 +8,7 @@ import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
 import { usePageHolder, useValue } from '@/tools/hooks';
 import { useViewContext } from '@/tools/viewContext';
+import { KeyboardDismissArea } from '@/widgets/KeyboardDismiss';
 
 import { OtherInputProviders } from './InputVM';
 import { CodeField, ConfirmButton } from './LookupParts';
@@ -27,46 +28,54 @@ export function OtherInputPage() {
   const hadInput = useValue(vm, OtherInputProviders.hadInput);
   const context = useViewContext();
   return (
-    <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled" testID="otherInput">
-      <View style={[styles.notice, { paddingHorizontal: w(16), paddingVertical: w(10) }]}>
-        <Text style={[styles.noticeText, { fontSize: sp(13), lineHeight: sp(19) }]}>
-          {T.lookup.otherNotice}
-        </Text>
-      </View>
-      <View style={{ paddingHorizontal: w(16), paddingTop: w(20) }}>
-        <CodeField
-          hint={T.lookup.otherHint}
-          onChange={(text) => vm.changeInputResult(text)}
-          testID="otherInput.field"
-          right={
-            <Pressable
-              onPress={() => void RouterCenter.pushNamed('/OtherScanPage')}
-              hitSlop={8}
-              accessibilityRole="button"
-              testID="otherInput.scan"
-            >
-              <Image source={Images.newScan} style={{ width: w(28), height: w(28) }} />
-            </Pressable>
-          }
+    <ScrollView
+      style={styles.fill}
+      contentContainerStyle={styles.grow}
+      keyboardShouldPersistTaps="handled"
+      testID="otherInput"
+    >
+      <KeyboardDismissArea testID="otherInput">
+        <View style={[styles.notice, { paddingHorizontal: w(16), paddingVertical: w(10) }]}>
+          <Text style={[styles.noticeText, { fontSize: sp(13), lineHeight: sp(19) }]}>
+            {T.lookup.otherNotice}
+          </Text>
+        </View>
+        <View style={{ paddingHorizontal: w(16), paddingTop: w(20) }}>
+          <CodeField
+            hint={T.lookup.otherHint}
+            onChange={(text) => vm.changeInputResult(text)}
+            testID="otherInput.field"
+            right={
+              <Pressable
+                onPress={() => void RouterCenter.pushNamed('/OtherScanPage')}
+                hitSlop={8}
+                accessibilityRole="button"
+                testID="otherInput.scan"
+              >
+                <Image source={Images.newScan} style={{ width: w(28), height: w(28) }} />
+              </Pressable>
+            }
+          />
+          <View style={{ height: w(24) }} />
+          <ConfirmButton
+            enabled={hadInput}
+            onTap={() => void vm.ensureAction(context)}
+            testID="otherInput.confirm"
+          />
+        </View>
+        <Image
+          source={Images.carFrame}
+          style={[styles.car, { marginTop: w(32) }]}
+          resizeMode="contain"
+          testID="otherInput.picture"
         />
-        <View style={{ height: w(24) }} />
-        <ConfirmButton
-          enabled={hadInput}
-          onTap={() => void vm.ensureAction(context)}
-          testID="otherInput.confirm"
-        />
-      </View>
-      <Image
-        source={Images.carFrame}
-        style={[styles.car, { marginTop: w(32) }]}
-        resizeMode="contain"
-        testID="otherInput.picture"
-      />
+      </KeyboardDismissArea>
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
+  grow: { flexGrow: 1 },
   fill: { flex: 1, backgroundColor: Colors.white },
   notice: { backgroundColor: NOTICE_GROUND },
   noticeText: { color: NOTICE_TEXT },
