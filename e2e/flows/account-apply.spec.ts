@@ -184,7 +184,7 @@ test('a phone with three applications waiting: the fourth shows the refusal and 
       await expect(page).toHaveURL(/\/accountApply$/);
     }
     await fillAllButName(page);
-    await page.getByTestId('apply.name').fill('张三');
+    await typeInto(page.getByTestId('apply.name'), '张三', { clear: true });
     await tap(submit(page));
     await expect(alert.getByTestId('common_alert.title')).toHaveText('提交成功');
     await alert.getByText('知道了', { exact: true }).click();
@@ -192,7 +192,7 @@ test('a phone with three applications waiting: the fourth shows the refusal and 
   }
   await page.getByTestId('login.apply').click();
   await fillAllButName(page);
-  await page.getByTestId('apply.name').fill('张三');
+  await typeInto(page.getByTestId('apply.name'), '张三', { clear: true });
   await tap(submit(page));
   await expectToast(page, '该手机号已有申请在审核中，请耐心等待');
   await page.screenshot({ path: `${SHOTS}/fourth-application.png` });
