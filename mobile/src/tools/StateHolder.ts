@@ -1,6 +1,8 @@
 import { BehaviorSubject, type Observable, type Subscription } from 'rxjs';
 import { distinctUntilChanged, map, skip } from 'rxjs/operators';
 
+import { Loading } from '@/widgets/Loading';
+
 import { deepEqual } from './deepEqual';
 
 export type Equals<T> = (a: T, b: T) => boolean;
@@ -8,14 +10,6 @@ export type Equals<T> = (a: T, b: T) => boolean;
 /** A record that compares by value over its listed fields. */
 export interface ValueRecord<S> {
   equals(other: S): boolean;
-}
-
-/**
- * A page state kept as a plain frozen object, with some of its fields replaced. The holder's
- * default equality compares such states field by field (records by their own `equals`).
- */
-export function withChanges<S extends object>(state: S, changes: Partial<S>): S {
-  return Object.freeze({ ...state, ...changes });
 }
 
 function defaultEquals<S>(a: S, b: S): boolean {
@@ -29,6 +23,10 @@ function defaultEquals<S>(a: S, b: S): boolean {
  * Owns one immutable state record and replaces it whole. Subclasses keep their timers, tasks
  * and subscriptions in `own*` so that `dispose` stops every one of them; work that resumes after
  * disposal checks `mounted` and touches nothing.
+ *
+ * The loading indicator follows the holder's state: whatever `loadingOf` reads from it (by
+ * default a `loading` text field; the empty text is the indicator without a text) is shown,
+ * nothing hides it, and a holder that goes away takes its indicator with it.
  */
 export class StateHolder<S> {
   private readonly _subject: BehaviorSubject<S>;
@@ -54,8 +52,24 @@ export class StateHolder<S> {
   /** Replaces the state; a value equal to the current one changes nothing. */
   protected setState(next: S): void {
     if (!this._mounted) return;
-    if (this._equals(this._subject.value, next)) return;
+    const previous = this._subject.value;
+    if (this._equals(previous, next)) return;
     this._subject.next(next);
+    const loading = this.loadingOf(next);
+    if (loading === this.loadingOf(previous)) return;
+    if (loading === undefined) Loading.dismiss();
+    else Loading.show(loading || undefined);
+  }
+
+  /** The next state: the current one with `changes` applied, frozen. */
+  protected update(changes: Partial<S>): void {
+    this.setState(Object.freeze({ ...this.state, ...changes }));
+  }
+
+  /** The text the loading indicator shows for `state`; undefined while it is not shown. */
+  protected loadingOf(state: S): string | undefined {
+    const loading = (state as { loading?: unknown } | null | undefined)?.loading;
+    return typeof loading === 'string' ? loading : undefined;
   }
 
   /** The state as a stream, current value first. */
@@ -100,6 +114,7 @@ export class StateHolder<S> {
   dispose(): void {
     if (!this._mounted) return;
     this._mounted = false;
+    if (this.loadingOf(this.state) !== undefined) Loading.dismiss();
     for (const sub of this._subscriptions) sub.unsubscribe();
     for (const fn of this._disposers.splice(0)) fn();
     this._subject.complete();

@@ -7,11 +7,20 @@ import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
 
 import { useAnswerOnce } from './AlertCard';
+import { DialogUtils } from './DialogUtils';
 
 /** One choice of an action sheet; choosing it pops the sheet with `value`. */
 export interface ActionSheetItem<T> {
   text: string;
   value: T;
+}
+
+/** Offers `actions` in a bottom sheet; the chosen value, or nothing when "取消" or dismissed. */
+export function chooseFrom<T>(
+  title: string,
+  actions: readonly ActionSheetItem<T>[],
+): Promise<T | undefined> {
+  return DialogUtils.showBottomSheet<T>(() => <ActionSheet<T> actions={actions} title={title} />);
 }
 
 /**

@@ -62,13 +62,13 @@ export class AboutVM extends StateHolder<AboutState> {
 
   async checkUpdate(): Promise<void> {
     if (this.state.checking) return;
-    this.setState({ checking: true });
+    this.update({ checking: true });
     Loading.show();
     const manager = AppUpgradeManager.instance;
     const info = await manager.queryUpgradeInfo();
     if (!this.mounted) return;
     Loading.dismiss();
-    this.setState({ checking: false });
+    this.update({ checking: false });
     if (manager.needUpgrade(info)) manager.showUpgradeView(info);
     else Toast.show(T.about.upToDate);
   }

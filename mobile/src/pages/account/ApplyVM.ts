@@ -4,7 +4,7 @@ import { T } from '@/i18n/zh-CN';
 import { UserServices } from '@/network/services/UserServices';
 import { RouterCenter } from '@/routes/RouterCenter';
 import { ImagePicker } from '@/tools/ImagePicker';
-import { StateHolder, withChanges } from '@/tools/StateHolder';
+import { StateHolder } from '@/tools/StateHolder';
 import { ActionSheet } from '@/widgets/ActionSheet';
 import { CommonAlert } from '@/widgets/CommonAlert';
 import { DialogUtils } from '@/widgets/DialogUtils';
@@ -62,31 +62,31 @@ export class ApplyVM extends StateHolder<ApplyState> {
   }
 
   changeUserName(userName: string): void {
-    this.setState(withChanges(this.state, { userName }));
+    this.update({ userName });
   }
   changePhone(phone: string): void {
-    this.setState(withChanges(this.state, { phone }));
+    this.update({ phone });
   }
   changeShopName(shopName: string): void {
-    this.setState(withChanges(this.state, { shopName }));
+    this.update({ shopName });
   }
   changeRole(roleName: string): void {
-    this.setState(withChanges(this.state, { roleName }));
+    this.update({ roleName });
   }
   changeLevel(level: number): void {
-    this.setState(withChanges(this.state, { level }));
+    this.update({ level });
   }
   changeProvince(province: string): void {
-    this.setState(withChanges(this.state, { province }));
+    this.update({ province });
   }
   changeCity(city: string): void {
-    this.setState(withChanges(this.state, { city }));
+    this.update({ city });
   }
   changeArea(area: string): void {
-    this.setState(withChanges(this.state, { area }));
+    this.update({ area });
   }
   changeImageUrl(imageUrl: string): void {
-    this.setState(withChanges(this.state, { imageUrl }));
+    this.update({ imageUrl });
   }
 
   /** The level field's text: the chosen entry, or nothing while none is chosen. */
@@ -225,13 +225,11 @@ export class ApplyVM extends StateHolder<ApplyState> {
   /** The chooser's current names into the form. */
   private _takeChooserRegion(): void {
     const { chooser } = this;
-    this.setState(
-      withChanges(this.state, {
-        province: chooser.province?.name ?? '',
-        city: chooser.city?.name ?? '',
-        area: chooser.area?.name ?? '',
-      }),
-    );
+    this.update({
+      province: chooser.province?.name ?? '',
+      city: chooser.city?.name ?? '',
+      area: chooser.area?.name ?? '',
+    });
   }
 
   /** The sheet closed on a finished choice: take it once it is complete for the range. */

@@ -111,6 +111,6 @@ export class RegisterVM extends StateHolder<RegisterTexts> {
   }
 
   private _set(kind: RegisterKind, text: string): void {
-    if (this.state[kind] !== text) this.setState({ ...this.state, [kind]: text });
+    if (this.state[kind] !== text) this.update({ [kind]: text });
   }
 }

@@ -1,4 +1,3 @@
-import { withChanges } from '@/tools/StateHolder';
 import type { ViewContext } from '@/tools/viewContext';
 
 import { type LookedUp, ScanInputPushMixin } from './ScanInputPushMixin';
@@ -18,7 +17,7 @@ export class InputVM extends ScanInputPushMixin<InputState> {
   }
 
   changeInputResult(text: string): void {
-    this.setState(withChanges(this.state, { inputResult: text }));
+    this.update({ inputResult: text });
   }
 
   /** Looks the typed text up; a record opens the vehicle page with the text as typed. */
@@ -56,7 +55,7 @@ export class OtherInputVM extends ScanInputPushMixin<InputState> {
   }
 
   changeInputResult(text: string): void {
-    this.setState(withChanges(this.state, { inputResult: text }));
+    this.update({ inputResult: text });
   }
 
   async ensureAction(context: ViewContext): Promise<void> {

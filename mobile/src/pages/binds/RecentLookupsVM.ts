@@ -4,7 +4,7 @@ import { filter, map } from 'rxjs/operators';
 import { UserProviders } from '@/global/UserProviders';
 import { T } from '@/i18n/zh-CN';
 import { type RecentLookup, RecentLookups } from '@/tools/RecentLookups';
-import { StateHolder, withChanges } from '@/tools/StateHolder';
+import { StateHolder } from '@/tools/StateHolder';
 import { AlertAnswer, CommonAlert } from '@/widgets/CommonAlert';
 import { DialogUtils } from '@/widgets/DialogUtils';
 
@@ -46,6 +46,6 @@ export class RecentLookupsVM extends StateHolder<RecentLookupsState> {
     );
     if (answer !== AlertAnswer.confirm || !this.mounted) return;
     RecentLookups.forget(this.state.userName);
-    this.setState(withChanges(this.state, { entries: [] }));
+    this.update({ entries: [] });
   }
 }

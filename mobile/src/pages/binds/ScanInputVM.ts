@@ -1,4 +1,4 @@
-import { StateHolder, withChanges } from '@/tools/StateHolder';
+import { StateHolder } from '@/tools/StateHolder';
 
 /** The two modes of the scan-or-type page, in pager order. */
 export const ScanPageType = { scan: 'scan', input: 'input' } as const;
@@ -18,7 +18,7 @@ export class ScanInputVM extends StateHolder<ScanInputState> {
   }
 
   changeScanPageType(type: ScanPageType): void {
-    this.setState(withChanges(this.state, { scanPageType: type }));
+    this.update({ scanPageType: type });
   }
 }
 

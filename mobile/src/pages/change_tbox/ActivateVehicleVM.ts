@@ -1,6 +1,6 @@
 import { T } from '@/i18n/zh-CN';
 import { VehicleServices } from '@/network/services/VehicleServices';
-import { StateHolder, withChanges } from '@/tools/StateHolder';
+import { StateHolder } from '@/tools/StateHolder';
 import type { ViewContext } from '@/tools/viewContext';
 import { CommonAlert } from '@/widgets/CommonAlert';
 import { DialogUtils } from '@/widgets/DialogUtils';
@@ -20,7 +20,7 @@ export class ActivateVehicleVM extends StateHolder<ActivateVehicleState> {
   }
 
   changeInputResult(text: string): void {
-    this.setState(withChanges(this.state, { inputResult: text }));
+    this.update({ inputResult: text });
   }
 
   /**

@@ -3,7 +3,7 @@ import { BehaviorSubject } from 'rxjs';
 import { T } from '@/i18n/zh-CN';
 import { VehicleServices } from '@/network/services/VehicleServices';
 import { RouterCenter } from '@/routes/RouterCenter';
-import { StateHolder, withChanges } from '@/tools/StateHolder';
+import { StateHolder } from '@/tools/StateHolder';
 import type { ViewContext } from '@/tools/viewContext';
 import { AlertAnswer, CommonAlert } from '@/widgets/CommonAlert';
 import { DialogUtils } from '@/widgets/DialogUtils';
@@ -77,14 +77,14 @@ export class ChangeTboxVM extends StateHolder<ChangeTboxState> {
     const trimmed = code.trim();
     if (trimmed === '') return;
     this.resetTboxInfo();
-    this.setState(withChanges(this.state, { isLoading: true, loadingMsg: T.changeTbox.querying }));
+    this.update({ isLoading: true, loadingMsg: T.changeTbox.querying });
     try {
       const response = await VehicleServices.tboxInfo(trimmed);
       this.stopLoading();
       // The record belongs to this page only; a user who left hears nothing of it.
       if (!this.mounted) return;
       if (!response.success) Toast.show(response.message);
-      else if (response.data) this.setState(withChanges(this.state, { tboxInfo: response.data }));
+      else if (response.data) this.update({ tboxInfo: response.data });
     } catch {
       this.stopLoading();
       if (this.mounted) Toast.show(T.common.networkError);
@@ -108,7 +108,7 @@ export class ChangeTboxVM extends StateHolder<ChangeTboxState> {
       }),
     );
     if (answer !== AlertAnswer.confirm || !this.mounted) return;
-    this.setState(withChanges(this.state, { isLoading: true, loadingMsg: T.changeTbox.changing }));
+    this.update({ isLoading: true, loadingMsg: T.changeTbox.changing });
     try {
       const response = await VehicleServices.changeTbox(newCode.trim(), oldCode.trim());
       this.stopLoading();
@@ -122,7 +122,7 @@ export class ChangeTboxVM extends StateHolder<ChangeTboxState> {
   }
 
   private stopLoading(): void {
-    this.setState(withChanges(this.state, { isLoading: false, loadingMsg: '' }));
+    this.update({ isLoading: false, loadingMsg: '' });
   }
 
   /** "更换成功"; its "确认" closes the page, a tap outside leaves it open. */

@@ -10,20 +10,14 @@ import { usePageHolder, useValue } from '@/tools/hooks';
 import { AppVersionWidget } from '@/widgets/AppVersionWidget';
 import { EasyButton } from '@/widgets/EasyButton';
 import { KeyboardDismissArea } from '@/widgets/KeyboardDismiss';
-import { useLoadingFollows } from '@/widgets/useLoading';
 
 import { LoginForm } from './LoginForm';
 import { LoginProviders } from './LoginProviders';
-import { type LoginState, LoginType } from './LoginState';
+import { LoginType } from './LoginState';
 import type { LoginVM } from './LoginVM';
 
 /** The primary blue, faded: the login button while a text is missing. */
 const DISABLED_BLUE = 'rgba(26,115,232,0.4)';
-
-/** The loading indicator follows the running sign-in and goes with the page. */
-// While signing in, the indicator shows "登录中...".
-const loadingStatus = (s: LoginState) =>
-  LoginProviders.isLoading(s) ? T.login.loading : undefined;
 
 function Buttons({ vm }: { vm: LoginVM }) {
   const { w, sp } = useScale();
@@ -70,7 +64,6 @@ export function LoginPage() {
   const vm = usePageHolder(LoginProviders.create);
   const { w, sp } = useScale();
   const insets = useSafeAreaInsets();
-  useLoadingFollows(vm, loadingStatus);
   return (
     <View style={styles.page} testID="login">
       <KeyboardDismissArea style={styles.fill} testID="login">

@@ -16,6 +16,8 @@ export type LoginState = Readonly<{
   phone: string;
   code: string;
   pwd: string;
+  /** The loading indicator's text while the SMS code is asked for. */
+  loading?: string;
 }>;
 
 /** The empty password form. */

@@ -2,8 +2,8 @@ import { UserProviders } from '@/global/UserProviders';
 import { T } from '@/i18n/zh-CN';
 import { LoginServices } from '@/network/services/LoginServices';
 import { UserServices } from '@/network/services/UserServices';
-import { StateHolder, withChanges } from '@/tools/StateHolder';
-import { Loading } from '@/widgets/Loading';
+import { callWithFeedback } from '@/tools/callWithFeedback';
+import { StateHolder } from '@/tools/StateHolder';
 import { Toast } from '@/widgets/Toast';
 
 import { INITIAL_LOGIN_STATE, type LoginState, LoginType } from './LoginState';
@@ -22,24 +22,29 @@ export class LoginVM extends StateHolder<LoginState> {
     this.onDispose(() => this.timerCancel());
   }
 
+  /** While signing in, the indicator shows "登录中..."; it goes with the page. */
+  protected override loadingOf(state: LoginState): string | undefined {
+    return state.isLoading ? T.login.loading : state.loading;
+  }
+
   changeLoginType(loginType: LoginType): void {
-    this.setState(withChanges(this.state, { loginType }));
+    this.update({ loginType });
   }
 
   changeName(name: string): void {
-    this.setState(withChanges(this.state, { name }));
+    this.update({ name });
   }
 
   changePwd(pwd: string): void {
-    this.setState(withChanges(this.state, { pwd }));
+    this.update({ pwd });
   }
 
   changePhone(phone: string): void {
-    this.setState(withChanges(this.state, { phone }));
+    this.update({ phone });
   }
 
   changeCode(code: string): void {
-    this.setState(withChanges(this.state, { code }));
+    this.update({ code });
   }
 
   /**
@@ -48,26 +53,22 @@ export class LoginVM extends StateHolder<LoginState> {
    */
   async login(): Promise<boolean> {
     const { loginType, name, pwd, phone, code } = this.state;
-    this.setState(withChanges(this.state, { isLoading: true }));
-    try {
-      const response =
+    const response = await callWithFeedback(
+      () =>
         loginType === LoginType.pwd
-          ? await LoginServices.login(name, pwd)
-          : await LoginServices.loginCode(phone, code);
-      this.setState(withChanges(this.state, { isLoading: false }));
-      const info = response.data;
-      if (!response.success || !info) {
-        Toast.show(response.message);
-        return false;
-      }
-      Toast.show(T.login.success);
-      UserProviders.userManager.login(info.token, info.user);
-      return true;
-    } catch {
-      this.setState(withChanges(this.state, { isLoading: false }));
-      Toast.show(T.common.networkError);
+          ? LoginServices.login(name, pwd)
+          : LoginServices.loginCode(phone, code),
+      { busy: (loading) => this.update({ isLoading: loading !== undefined }) },
+    );
+    if (!response) return false;
+    const info = response.data;
+    if (!info) {
+      Toast.show(response.message);
       return false;
     }
+    Toast.show(T.login.success);
+    UserProviders.userManager.login(info.token, info.user);
+    return true;
   }
 
   /** The SMS button: checks the phone text as typed, asks for a code, starts the countdown. */
@@ -81,18 +82,12 @@ export class LoginVM extends StateHolder<LoginState> {
       Toast.show(T.login.phoneFormat);
       return;
     }
-    Loading.show();
-    let sent = false;
-    try {
-      sent = (await UserServices.sendVerifyCode(phone)).success;
-    } catch {
-      // The user would otherwise wait for a code that was never asked for.
-      Loading.dismiss();
-      Toast.show(T.common.networkError);
-      return;
-    }
-    Loading.dismiss();
-    // A refused request shows nothing and starts no countdown.
+    // A refused request shows nothing and starts no countdown; a failed one says so, or the
+    // user would wait for a code that was never asked for.
+    const sent = await callWithFeedback(() => UserServices.sendVerifyCode(phone), {
+      busy: (loading) => this.update({ loading }),
+      refusal: null,
+    });
     if (!sent) return;
     Toast.show(T.login.codeSent);
     this.reInitCheckRssiTimer();
@@ -107,7 +102,7 @@ export class LoginVM extends StateHolder<LoginState> {
     let counter = SMS_COUNTDOWN_S;
     this._timer = setInterval(() => {
       counter -= 1;
-      this.setState(withChanges(this.state, { sc: counter }));
+      this.update({ sc: counter });
       if (counter <= 0) this.timerCancel();
     }, 1000);
   }

@@ -1,4 +1,4 @@
-import { StateHolder, withChanges } from '@/tools/StateHolder';
+import { StateHolder } from '@/tools/StateHolder';
 
 import type { ScanController } from './ScanController';
 
@@ -39,7 +39,7 @@ export class ScanVM extends StateHolder<ScanState> {
   /** No controller or no answer counts as off. */
   async refreshFlashStatus(): Promise<void> {
     const on = (await this._scanController?.getFlashStatus()) ?? false;
-    this.setState(withChanges(this.state, { flashOn: on }));
+    this.update({ flashOn: on });
   }
 
   pauseCamera(): Promise<void> {

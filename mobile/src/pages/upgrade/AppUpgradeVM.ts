@@ -89,7 +89,7 @@ export class AppUpgradeVM extends StateHolder<AppUpgradeState> {
     if (!this.mounted) return;
     this.cancelDownload();
     const token = this._downCancelToken;
-    this.setState({ status: DownloadApkStatus.loading, progress: 0 });
+    this.update({ status: DownloadApkStatus.loading, progress: 0 });
     try {
       await downloadFile(url, target, {
         signal: token.signal,
@@ -105,16 +105,16 @@ export class AppUpgradeVM extends StateHolder<AppUpgradeState> {
       }
     } catch {
       if (token !== this._downCancelToken) return;
-      this.setState({ status: DownloadApkStatus.none, progress: 0 });
+      this.update({ status: DownloadApkStatus.none, progress: 0 });
     }
   }
 
   private _onProgress(progress: number, target: string): void {
     if (progress === 1) {
       this._apkPath = target;
-      this.setState({ status: DownloadApkStatus.completed, progress });
+      this.update({ status: DownloadApkStatus.completed, progress });
     } else {
-      this.setState({ ...this.state, progress });
+      this.update({ progress });
     }
   }
 
@@ -123,7 +123,7 @@ export class AppUpgradeVM extends StateHolder<AppUpgradeState> {
     this._apkPath = undefined;
     this._downCancelToken.abort();
     this._downCancelToken = new AbortController();
-    this.setState({ status: DownloadApkStatus.none, progress: 0 });
+    this.update({ status: DownloadApkStatus.none, progress: 0 });
   }
 
   /** "安装": the status stays at completed, so the installer can be started again. */

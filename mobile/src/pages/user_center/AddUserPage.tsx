@@ -16,7 +16,6 @@ import {
 } from '@/widgets/form/UserForm';
 import type { UserInfoItemType } from '@/widgets/form/UserInfoItemType';
 import { KeyboardDismissArea } from '@/widgets/KeyboardDismiss';
-import { Loading } from '@/widgets/Loading';
 import { PageScaffold } from '@/widgets/PageScaffold';
 
 import { AddUserVM } from './AddUserVM';
@@ -35,10 +34,7 @@ export function AddUserPage() {
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => void vm.start());
-    return () => {
-      cancelAnimationFrame(frame);
-      Loading.dismiss();
-    };
+    return () => cancelAnimationFrame(frame);
   }, [vm]);
 
   const text = userFormTextRows(vm, texts, 'add_user');

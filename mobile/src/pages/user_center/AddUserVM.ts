@@ -1,18 +1,16 @@
-import { createElement } from 'react';
-
 import { UserProviders } from '@/global/UserProviders';
 import { T } from '@/i18n/zh-CN';
 import type { UserInfo } from '@/model/UserInfo';
 import { UserServices } from '@/network/services/UserServices';
 import { copyText } from '@/platform/clipboard';
 import { RouterCenter } from '@/routes/RouterCenter';
+import { callWithFeedback } from '@/tools/callWithFeedback';
 import { StateHolder } from '@/tools/StateHolder';
-import { ActionSheet, type ActionSheetItem } from '@/widgets/ActionSheet';
+import { type ActionSheetItem, chooseFrom } from '@/widgets/ActionSheet';
 import { AlertAnswer, CommonAlert } from '@/widgets/CommonAlert';
 import { DialogUtils } from '@/widgets/DialogUtils';
 import { checkUserForm } from '@/widgets/form/userFormChecks';
 import { USER_INFO_ITEM_TYPES, type UserInfoItemType } from '@/widgets/form/UserInfoItemType';
-import { Loading } from '@/widgets/Loading';
 import { RegionChooseViewModel } from '@/widgets/region/RegionChooseViewModel';
 import { showRegionChooser } from '@/widgets/region/RegionChooseWidget';
 import { Toast } from '@/widgets/Toast';
@@ -25,6 +23,8 @@ export interface AddUserState {
   readonly texts: UserFormTexts;
   /** The account level of the new user; none until configured or chosen. */
   readonly chosenLevel?: number;
+  /** The loading indicator's text while a request runs. */
+  readonly loading?: string;
 }
 
 const EMPTY_TEXTS: UserFormTexts = {
@@ -52,6 +52,7 @@ export function accountText(userName: string, pwd: string, separator: string): s
  */
 export class AddUserVM extends StateHolder<AddUserState> {
   readonly region = new RegionChooseViewModel();
+  private readonly busy = (loading: string | undefined) => this.update({ loading });
 
   constructor() {
     super({ texts: EMPTY_TEXTS });
@@ -64,10 +65,10 @@ export class AddUserVM extends StateHolder<AddUserState> {
 
   /** Runs after the page's first frame. */
   async start(): Promise<void> {
-    Loading.show();
+    this.busy('');
     void UserProviders.userManager.refreshUser();
     await this.region.requestDatas();
-    Loading.dismiss();
+    this.busy(undefined);
     if (!this.mounted) return;
     const roles = UserProviders.roles(UserProviders.userManager.state);
     if (roles[0] !== undefined) this.setText('role', roles[0]);
@@ -100,11 +101,9 @@ export class AddUserVM extends StateHolder<AddUserState> {
       text: SubUserLevelExt.desc(m),
       value: m,
     }));
-    const chosen = await DialogUtils.showBottomSheet<SubUserLevel>(() =>
-      createElement(ActionSheet<SubUserLevel>, { actions, title: T.addUser.chooseLevel }),
-    );
+    const chosen = await chooseFrom(T.addUser.chooseLevel, actions);
     if (chosen === undefined || !this.mounted) return;
-    this.setState({
+    this.update({
       texts: { ...this.state.texts, level: SubUserLevelExt.desc(chosen) },
       chosenLevel: SubUserLevelExt.level(chosen),
     });
@@ -113,17 +112,15 @@ export class AddUserVM extends StateHolder<AddUserState> {
   async chooseRole(): Promise<void> {
     const roles = UserProviders.roles(UserProviders.userManager.state);
     const actions = roles.map((r) => ({ text: r, value: r }));
-    const chosen = await DialogUtils.showBottomSheet<string>(() =>
-      createElement(ActionSheet<string>, { actions, title: T.addUser.chooseRole }),
-    );
+    const chosen = await chooseFrom(T.addUser.chooseRole, actions);
     if (chosen !== undefined && this.mounted) this.setText('role', chosen);
   }
 
   async chooseRegion(): Promise<void> {
-    Loading.show();
+    this.busy('');
     if (!isLogin()) await UserProviders.userManager.refreshUser();
     await this.region.requestDatas();
-    Loading.dismiss();
+    this.busy(undefined);
     if (!this.mounted) return;
     await showRegionChooser(this.region, { title: T.region.sheetTitle });
   }
@@ -140,31 +137,24 @@ export class AddUserVM extends StateHolder<AddUserState> {
     }
     const userName = texts.userName.trim();
     const pwd = texts.pwd.trim();
-    Loading.show();
-    try {
-      const response = await UserServices.addUser({
-        createdBy: operator.id,
-        realName: texts.nickName,
-        userName,
-        telephone: texts.phone.trim(),
-        password: pwd,
-        accountLevel: this.state.chosenLevel ?? operator.accountLevel + 1,
-        role: texts.role,
-        store: texts.shopName,
-        province: this.region.province?.name ?? '',
-        city: this.region.city?.name ?? '',
-        area: this.region.area?.name ?? '',
-      });
-      Loading.dismiss();
-      if (!response.success) {
-        Toast.show(response.message);
-        return;
-      }
-      await this.showAdded(userName, pwd, response.data);
-    } catch {
-      Loading.dismiss();
-      Toast.show(T.common.networkError);
-    }
+    const response = await callWithFeedback(
+      () =>
+        UserServices.addUser({
+          createdBy: operator.id,
+          realName: texts.nickName,
+          userName,
+          telephone: texts.phone.trim(),
+          password: pwd,
+          accountLevel: this.state.chosenLevel ?? operator.accountLevel + 1,
+          role: texts.role,
+          store: texts.shopName,
+          province: this.region.province?.name ?? '',
+          city: this.region.city?.name ?? '',
+          area: this.region.area?.name ?? '',
+        }),
+      { busy: this.busy },
+    );
+    if (response) await this.showAdded(userName, pwd, response.data);
   }
 
   private async showAdded(userName: string, pwd: string, created: UserInfo | undefined) {
@@ -193,7 +183,7 @@ export class AddUserVM extends StateHolder<AddUserState> {
     }
     this.region.configByUserInfo(user, chosenLevel ?? user.accountLevel + 1);
     if (this.state.chosenLevel === undefined) {
-      this.setState({ ...this.state, chosenLevel: user.accountLevel + 1 });
+      this.update({ chosenLevel: user.accountLevel + 1 });
     }
   }
 
@@ -213,6 +203,6 @@ export class AddUserVM extends StateHolder<AddUserState> {
 
   private setText(kind: UserInfoItemType, text: string): void {
     if (this.state.texts[kind] === text) return;
-    this.setState({ ...this.state, texts: { ...this.state.texts, [kind]: text } });
+    this.update({ texts: { ...this.state.texts, [kind]: text } });
   }
 }

@@ -42,6 +42,7 @@ export const CHANGE_INFO: Record<
 
 export interface ChangeInfoState {
   readonly text: string;
+  readonly loading?: string;
 }
 
 /** One field of the shown user: filled from it, saved through the back-end, then closed. */
@@ -55,7 +56,7 @@ export class ChangeInfoVM extends StateHolder<ChangeInfoState> {
   }
 
   changeText(text: string): void {
-    this.setState({ text });
+    this.update({ text });
   }
 
   /** "保存": the phone must have 11 characters; anything else is sent as it stands. */
@@ -74,6 +75,7 @@ export class ChangeInfoVM extends StateHolder<ChangeInfoState> {
     const saved = await sendUserChange(
       () => UserServices.changeUser({ id, modifiedBy: signedInId(), ...changes }),
       changes,
+      (loading) => this.update({ loading }),
     );
     if (!saved) return;
     editTaken(this.edited);

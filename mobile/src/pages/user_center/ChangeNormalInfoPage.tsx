@@ -10,7 +10,6 @@ import { usePageHolder, useValue } from '@/tools/hooks';
 import { UserInfoField } from '@/widgets/form/UserInfoField';
 import { HeaderTextButton } from '@/widgets/HeaderTextButton';
 import { KeyboardDismissPage } from '@/widgets/KeyboardDismiss';
-import { useLoadingEndsWithPage } from '@/widgets/useLoading';
 
 import { CHANGE_INFO, type ChangeInfoStyle, ChangeInfoVM } from './ChangeInfoVM';
 import { useLeavesWithoutUser } from './userChange';
@@ -45,7 +44,6 @@ export function ChangeNormalInfoPage({ style }: { style: ChangeInfoStyle }) {
       ),
     });
   }, [navigation, title, vm]);
-  useLoadingEndsWithPage();
   useLeavesWithoutUser(vm.edited);
 
   return (

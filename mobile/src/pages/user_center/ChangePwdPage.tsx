@@ -9,7 +9,6 @@ import { Divider } from '@/widgets/Divider';
 import { EasyButton } from '@/widgets/EasyButton';
 import { UserInfoField } from '@/widgets/form/UserInfoField';
 import { KeyboardDismissPage } from '@/widgets/KeyboardDismiss';
-import { useLoadingEndsWithPage } from '@/widgets/useLoading';
 
 import { ChangePwdVM } from './ChangePwdVM';
 import { useLeavesWithoutUser } from './userChange';
@@ -48,7 +47,6 @@ export function ChangePwdPage() {
   const pwd = useValue(vm, (s) => s.pwd);
   const confirm = useValue(vm, (s) => s.confirm);
   const { w, sp } = useScale();
-  useLoadingEndsWithPage();
   useLeavesWithoutUser(vm.edited);
   return (
     <KeyboardDismissPage testID="change_pwd">

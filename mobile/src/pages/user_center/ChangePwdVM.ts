@@ -1,8 +1,8 @@
 import { T } from '@/i18n/zh-CN';
 import { UserServices } from '@/network/services/UserServices';
 import { RouterCenter } from '@/routes/RouterCenter';
+import { callWithFeedback } from '@/tools/callWithFeedback';
 import { StateHolder } from '@/tools/StateHolder';
-import { Loading } from '@/widgets/Loading';
 import { Toast } from '@/widgets/Toast';
 
 import { type EditedUser, userToEdit } from './userChange';
@@ -10,6 +10,7 @@ import { type EditedUser, userToEdit } from './userChange';
 export interface ChangePwdState {
   readonly pwd: string;
   readonly confirm: string;
+  readonly loading?: string;
 }
 
 /** The first failing check of a new password and its confirmation, or nothing. */
@@ -29,11 +30,11 @@ export class ChangePwdVM extends StateHolder<ChangePwdState> {
   }
 
   changePwd(pwd: string): void {
-    this.setState({ ...this.state, pwd });
+    this.update({ pwd });
   }
 
   changeConfirm(confirm: string): void {
-    this.setState({ ...this.state, confirm });
+    this.update({ confirm });
   }
 
   /** "确认": checks, sends the trimmed password for the shown user, closes on success. */
@@ -47,19 +48,11 @@ export class ChangePwdVM extends StateHolder<ChangePwdState> {
     if (!this.edited) return;
     // A password belongs to the account, not to the page: no shared user needs to follow.
     const { id, userName } = this.edited.user;
-    Loading.show();
-    try {
-      const response = await UserServices.changePwd(id, pwd, id, userName);
-      Loading.dismiss();
-      if (!response.success) {
-        Toast.show(response.message);
-        return;
-      }
-      Toast.show(T.userCenter.pwdChanged);
-      if (this.mounted) RouterCenter.pop();
-    } catch {
-      Loading.dismiss();
-      Toast.show(T.common.networkError);
-    }
+    const changed = await callWithFeedback(() => UserServices.changePwd(id, pwd, id, userName), {
+      busy: (loading) => this.update({ loading }),
+    });
+    if (!changed) return;
+    Toast.show(T.userCenter.pwdChanged);
+    if (this.mounted) RouterCenter.pop();
   }
 }

@@ -13,7 +13,6 @@ import { Divider } from '@/widgets/Divider';
 import { EasyButton } from '@/widgets/EasyButton';
 import { PageScaffold } from '@/widgets/PageScaffold';
 import { RefreshWidget } from '@/widgets/RefreshWidget';
-import { useLoadingEndsWithPage } from '@/widgets/useLoading';
 
 import { userCenterRows } from './userCenterRows';
 import { UserCenterRowView } from './UserCenterRowView';
@@ -42,7 +41,6 @@ export function UserCenterPage() {
       title: manager ? T.userCenter.managerTitle : T.userCenter.ownerTitle,
     });
   }, [navigation, manager]);
-  useLoadingEndsWithPage();
 
   const onRefresh = useCallback(() => vm.refresh(), [vm]);
   const rows = userCenterRows(user, style, vm.state.rows);

@@ -1,4 +1,3 @@
-import React from 'react';
 import { skip } from 'rxjs';
 
 import { UserProviders } from '@/global/UserProviders';
@@ -9,12 +8,12 @@ import { UserServices } from '@/network/services/UserServices';
 import { buildSettings } from '@/platform/buildSettings';
 import type { UserInfoChanged } from '@/routes/RouteParams';
 import { RouterCenter } from '@/routes/RouterCenter';
+import { callWithFeedback } from '@/tools/callWithFeedback';
 import { StateHolder } from '@/tools/StateHolder';
-import { ActionSheet } from '@/widgets/ActionSheet';
+import { chooseFrom } from '@/widgets/ActionSheet';
 import { AlertAnswer, CommonAlert } from '@/widgets/CommonAlert';
 import { DialogUtils } from '@/widgets/DialogUtils';
 import { USER_INFO_ITEM_TYPES, type UserInfoItemType } from '@/widgets/form/UserInfoItemType';
-import { Loading } from '@/widgets/Loading';
 import { RefreshController } from '@/widgets/RefreshController';
 import { RegionChooseViewModel } from '@/widgets/region/RegionChooseViewModel';
 import { showRegionChooser } from '@/widgets/region/RegionChooseWidget';
@@ -26,6 +25,8 @@ import { UserInfoCenterProviders } from './UserInfoCenterProviders';
 export interface UserCenterState {
   /** Every kind of field, in order; the page leaves out what a user has nothing for. */
   readonly rows: readonly UserInfoItemType[];
+  /** The loading indicator's text while a request runs. */
+  readonly loading?: string;
 }
 
 /**
@@ -35,6 +36,7 @@ export interface UserCenterState {
 export class UserCenterVM extends StateHolder<UserCenterState> {
   readonly refreshController = new RefreshController();
   readonly regionChooser = new RegionChooseViewModel();
+  private readonly busy = (loading: string | undefined) => this.update({ loading });
 
   constructor(private readonly _userInfoChanged?: UserInfoChanged) {
     super({ rows: USER_INFO_ITEM_TYPES });
@@ -108,24 +110,24 @@ export class UserCenterVM extends StateHolder<UserCenterState> {
 
   async changeRole(): Promise<void> {
     const roles = UserProviders.roles(UserProviders.userManager.state);
-    const role = await DialogUtils.showBottomSheet<string>(() =>
-      React.createElement(ActionSheet<string>, {
-        title: T.userCenter.roleSheetTitle,
-        actions: roles.map((name) => ({ text: name, value: name })),
-      }),
+    const role = await chooseFrom(
+      T.userCenter.roleSheetTitle,
+      roles.map((name) => ({ text: name, value: name })),
     );
     if (typeof role !== 'string') return;
     const id = this.user.id;
-    await sendUserChange(() => UserServices.changeUser({ id, modifiedBy: signedInId(), role }), {
-      role,
-    });
+    await sendUserChange(
+      () => UserServices.changeUser({ id, modifiedBy: signedInId(), role }),
+      { role },
+      this.busy,
+    );
   }
 
   /** Manager style: the chooser, loaded and preset from the shown user, as deep as his level. */
   async changeRegion(): Promise<void> {
-    Loading.show();
+    this.busy('');
     await this.regionChooser.requestDatas();
-    Loading.dismiss();
+    this.busy(undefined);
     const user = this.user;
     this.regionChooser.changeRangeByLevel(user.accountLevel);
     // The sheet starts from the region the user has: a choice the back-end refused last time,
@@ -152,6 +154,7 @@ export class UserCenterVM extends StateHolder<UserCenterState> {
     await sendUserChange(
       () => UserServices.changeUser({ id, modifiedBy: signedInId(), ...region }),
       region,
+      this.busy,
     );
   }
 
@@ -168,15 +171,11 @@ export class UserCenterVM extends StateHolder<UserCenterState> {
     );
     if (answer !== AlertAnswer.confirm) return;
     const { id, userName } = this.user;
-    Loading.show();
-    try {
-      const response = await UserServices.changePwd(operator.id, password, id, userName);
-      Loading.dismiss();
-      Toast.show(response.success ? t.resetDone : response.message);
-    } catch {
-      Loading.dismiss();
-      Toast.show(T.common.networkError);
-    }
+    const done = await callWithFeedback(
+      () => UserServices.changePwd(operator.id, password, id, userName),
+      { busy: this.busy },
+    );
+    if (done) Toast.show(t.resetDone);
   }
 
   async deleteUser(): Promise<void> {
@@ -189,9 +188,11 @@ export class UserCenterVM extends StateHolder<UserCenterState> {
     );
     if (answer !== AlertAnswer.confirm) return;
     const id = this.user.id;
-    const deleted = await sendUserChange(() => UserServices.deleteUser(operator.id, id), {
-      isDelete: true,
-    });
+    const deleted = await sendUserChange(
+      () => UserServices.deleteUser(operator.id, id),
+      { isDelete: true },
+      this.busy,
+    );
     if (!deleted) return;
     // Left before the answer, the page no longer listens: the opener must still drop the user.
     if (!this.mounted) this._userInfoChanged?.(this.user, this.style);

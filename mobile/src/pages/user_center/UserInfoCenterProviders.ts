@@ -23,11 +23,11 @@ export class UserInfoCenterVM extends StateHolder<UserInfoCenterState> {
   }
 
   setStyle(style: UserCenterStyle): void {
-    this.setState({ ...this.state, style });
+    this.update({ style });
   }
 
   setUserInfo(userInfo: UserInfo): void {
-    this.setState({ ...this.state, userInfo });
+    this.update({ userInfo });
   }
 
   /** Takes the given fields into the shown user; `id`, `userName`, `accountLevel` and `status` stay. */

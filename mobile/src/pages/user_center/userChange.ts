@@ -1,13 +1,11 @@
 import { useEffect } from 'react';
 
 import { UserProviders } from '@/global/UserProviders';
-import { T } from '@/i18n/zh-CN';
 import { UserCenterStyle } from '@/model/UserCenterStyle';
 import type { UserInfo, UserInfoChanges } from '@/model/UserInfo';
 import type { NetworkResponse } from '@/network/core/NetworkResponse';
 import { RouterCenter } from '@/routes/RouterCenter';
-import { Loading } from '@/widgets/Loading';
-import { Toast } from '@/widgets/Toast';
+import { callWithFeedback, type ShowLoading } from '@/tools/callWithFeedback';
 
 import { UserInfoCenterProviders } from './UserInfoCenterProviders';
 
@@ -24,22 +22,11 @@ export function signedInId(): number {
 export async function sendUserChange(
   request: () => Promise<NetworkResponse<unknown>>,
   changes: UserInfoChanges,
+  busy: ShowLoading,
 ): Promise<boolean> {
-  Loading.show();
-  try {
-    const response = await request();
-    Loading.dismiss();
-    if (!response.success) {
-      Toast.show(response.message);
-      return false;
-    }
-    UserInfoCenterProviders.changeUserInfo(changes);
-    return true;
-  } catch {
-    Loading.dismiss();
-    Toast.show(T.common.networkError);
-    return false;
-  }
+  if (!(await callWithFeedback(request, { busy }))) return false;
+  UserInfoCenterProviders.changeUserInfo(changes);
+  return true;
 }
 
 /**

@@ -157,19 +157,19 @@ export class RegionChooseViewModel extends StateHolder<RegionChooseState> {
   updateDatas(list: readonly ProvinceItem[]): void {
     if (list.length === 0 || sameTree(list, this._list)) return;
     this._list = list;
-    this.setState({ ...this.state, datas: groupProvinces(list) });
+    this.update({ datas: groupProvinces(list) });
   }
 
   changeProvince(province: ProvinceWrapper): void {
-    this.setState({ ...this.state, province, city: undefined, area: undefined });
+    this.update({ province, city: undefined, area: undefined });
   }
 
   changeCity(city: CityWrapper): void {
-    this.setState({ ...this.state, city, area: undefined });
+    this.update({ city, area: undefined });
   }
 
   changeArea(area: AreaWrapper | undefined): void {
-    this.setState({ ...this.state, area });
+    this.update({ area });
   }
 
   /** Forgets the selection, so the next `configByUserInfo` starts from the user's region. */
@@ -185,7 +185,7 @@ export class RegionChooseViewModel extends StateHolder<RegionChooseState> {
       3: RegionChooseRange.area,
     };
     const chooseRange = ranges[level];
-    if (chooseRange !== undefined) this.setState({ ...this.state, chooseRange });
+    if (chooseRange !== undefined) this.update({ chooseRange });
   }
 
   /**
@@ -197,15 +197,15 @@ export class RegionChooseViewModel extends StateHolder<RegionChooseState> {
     for (const wrappers of this.datas.values()) {
       for (const p of wrappers) {
         if (p.name !== province) continue;
-        this.setState({ ...this.state, province: p });
+        this.update({ province: p });
         if (!city) return;
         const c = findByName(p.subs, city);
         if (!c) continue;
-        this.setState({ ...this.state, city: c });
+        this.update({ city: c });
         if (!area) return;
         const a = findByName(c.subs, area);
         if (a) {
-          this.setState({ ...this.state, area: a });
+          this.update({ area: a });
           return;
         }
       }

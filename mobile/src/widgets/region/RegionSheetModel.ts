@@ -113,6 +113,6 @@ export class RegionSheetModel extends StateHolder<RegionSheetState> {
 
   private show(index: number): void {
     const list = listFor(index, this.viewModel.state) ?? this.state.list;
-    this.setState({ selectedIndex: index, list });
+    this.update({ selectedIndex: index, list });
   }
 }

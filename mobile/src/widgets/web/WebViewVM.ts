@@ -14,7 +14,7 @@ export class WebViewVM extends StateHolder<WebViewState> {
   /** Takes a progress report of the viewer (0 to 1); anything outside is clamped. */
   onLoadProgress(progress: number): void {
     const value = Number.isFinite(progress) ? Math.min(1, Math.max(0, progress)) : 0;
-    this.setState({ progress: value });
+    this.update({ progress: value });
   }
 }
 
