@@ -15,12 +15,17 @@ export interface CallFeedback<T> {
   busy?: ShowLoading;
   /** The indicator's text while the call runs: none by default; false shows no indicator. */
   loading?: string | false;
-  /** What a refusal tells: its message by default, nothing with null, or what `refusal` does. */
-  refusal?: ((response: NetworkResponse<T>) => void) | null;
+  /**
+   * What a refusal tells: its message by default, nothing with null, or what `refusal` does
+   * (awaited before the call resolves).
+   */
+  refusal?: ((response: NetworkResponse<T>) => unknown) | null;
   /** What a call that throws tells: "网络异常，请重试" by default, another text, or nothing (null). */
   failure?: string | null;
   /** Whether the user still waits for the answer; once not, a refusal or failure tells nothing. */
   wanted?: () => boolean;
+  /** A success leaves the indicator up for the step that follows; that step takes it down. */
+  keepLoading?: boolean;
 }
 
 class CallLoadingHolder extends StateHolder<{ readonly loading?: string }> {
@@ -54,11 +59,14 @@ export async function callWithFeedback<T>(
     if (failure !== null && (wanted?.() ?? true)) Toast.show(failure);
     return undefined;
   }
+  if (response.success) {
+    if (!feedback.keepLoading) busy?.(undefined);
+    return response;
+  }
   busy?.(undefined);
-  if (response.success) return response;
   if (wanted?.() ?? true) {
     if (refusal === undefined) Toast.show(response.message);
-    else refusal?.(response);
+    else await refusal?.(response);
   }
   return undefined;
 }

@@ -3,7 +3,6 @@ import { AppUpgradeManager } from '@/pages/upgrade/AppUpgradeManager';
 import { buildSettings } from '@/platform/buildSettings';
 import { RouterCenter } from '@/routes/RouterCenter';
 import { StateHolder } from '@/tools/StateHolder';
-import { Loading } from '@/widgets/Loading';
 import { Toast } from '@/widgets/Toast';
 
 /** The about page's entries, in their order on screen. */
@@ -47,9 +46,10 @@ export interface AboutState {
 export class AboutVM extends StateHolder<AboutState> {
   constructor() {
     super({ checking: false });
-    this.onDispose(() => {
-      if (this.state.checking) Loading.dismiss();
-    });
+  }
+
+  protected override loadingOf(state: AboutState): string | undefined {
+    return state.checking ? '' : undefined;
   }
 
   open(item: AboutItem): void {
@@ -63,11 +63,9 @@ export class AboutVM extends StateHolder<AboutState> {
   async checkUpdate(): Promise<void> {
     if (this.state.checking) return;
     this.update({ checking: true });
-    Loading.show();
     const manager = AppUpgradeManager.instance;
     const info = await manager.queryUpgradeInfo();
     if (!this.mounted) return;
-    Loading.dismiss();
     this.update({ checking: false });
     if (manager.needUpgrade(info)) manager.showUpgradeView(info);
     else Toast.show(T.about.upToDate);

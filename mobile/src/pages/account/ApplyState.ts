@@ -25,6 +25,8 @@ export interface ApplyStateFields {
   shopName: string;
   /** The address of the uploaded licence photo; empty while there is none. */
   imageUrl: string;
+  /** The loading indicator's text while a request runs. */
+  loading?: string;
 }
 
 /** One account application as filled in so far: a frozen object, compared field by field. */

@@ -1,14 +1,12 @@
-import { createElement } from 'react';
-
 import { T } from '@/i18n/zh-CN';
 import { UserServices } from '@/network/services/UserServices';
 import { RouterCenter } from '@/routes/RouterCenter';
+import { callWithFeedback } from '@/tools/callWithFeedback';
 import { ImagePicker } from '@/tools/ImagePicker';
 import { StateHolder } from '@/tools/StateHolder';
-import { ActionSheet } from '@/widgets/ActionSheet';
+import { chooseFrom } from '@/widgets/ActionSheet';
 import { CommonAlert } from '@/widgets/CommonAlert';
 import { DialogUtils } from '@/widgets/DialogUtils';
-import { Loading } from '@/widgets/Loading';
 import { RegionChooseViewModel } from '@/widgets/region/RegionChooseViewModel';
 import { showRegionChooser } from '@/widgets/region/RegionChooseWidget';
 import { Toast } from '@/widgets/Toast';
@@ -51,14 +49,11 @@ export class ApplyVM extends StateHolder<ApplyState> {
   readonly chooser = new RegionChooseViewModel();
   private readonly _picker = ImagePicker.singleImage();
   private _picking = false;
-  private _loading = false;
+  private readonly _busy = (loading: string | undefined) => this.update({ loading });
 
   constructor() {
     super(applyState());
-    this.onDispose(() => {
-      this.chooser.dispose();
-      if (this._loading) Loading.dismiss();
-    });
+    this.onDispose(() => this.chooser.dispose());
   }
 
   changeUserName(userName: string): void {
@@ -97,9 +92,7 @@ export class ApplyVM extends StateHolder<ApplyState> {
   /** "选择经销商等级": a higher level number cuts the region down to what it needs. */
   async chooseLevel(): Promise<void> {
     const actions = LEVEL_LIST.map((text, i) => ({ text, value: i + 1 }));
-    const level = await DialogUtils.showBottomSheet<number>(() =>
-      createElement(ActionSheet<number>, { actions, title: A.chooseLevel }),
-    );
+    const level = await chooseFrom(A.chooseLevel, actions);
     if (level === undefined || !this.mounted) return;
     this.changeLevel(level);
     const { chooser } = this;
@@ -110,9 +103,9 @@ export class ApplyVM extends StateHolder<ApplyState> {
 
   /** "请选择所在地区", as deep as the chosen level needs. */
   async chooseRegion(): Promise<void> {
-    this._showLoading();
+    this._busy('');
     await this.chooser.requestDatas();
-    this._hideLoading();
+    this._busy(undefined);
     if (!this.mounted) return;
     this.chooser.changeRangeByLevel(this.state.level);
     await showRegionChooser(this.chooser, {
@@ -123,9 +116,7 @@ export class ApplyVM extends StateHolder<ApplyState> {
 
   async chooseRole(): Promise<void> {
     const actions = ROLE_LIST.map((text) => ({ text, value: text }));
-    const role = await DialogUtils.showBottomSheet<string>(() =>
-      createElement(ActionSheet<string>, { actions, title: A.chooseRole }),
-    );
+    const role = await chooseFrom(A.chooseRole, actions);
     if (role !== undefined && this.mounted) this.changeRole(role);
   }
 
@@ -186,31 +177,22 @@ export class ApplyVM extends StateHolder<ApplyState> {
       return;
     }
     const s = this.state;
-    this._showLoading();
-    let response;
-    try {
-      response = await UserServices.accountApplyFor({
-        userName: s.userName.trim(),
-        telephone: s.phone.trim(),
-        storeName: s.shopName.trim(),
-        level: s.level,
-        provinces: s.province,
-        city: s.city,
-        area: s.area,
-        businessLicense: s.imageUrl,
-        roleName: s.roleName.trim(),
-      });
-    } catch {
-      this._hideLoading();
-      if (this.mounted) Toast.show(T.common.networkError);
-      return;
-    }
-    this._hideLoading();
-    if (!this.mounted) return;
-    if (!response.success) {
-      Toast.show(response.message);
-      return;
-    }
+    const response = await callWithFeedback(
+      () =>
+        UserServices.accountApplyFor({
+          userName: s.userName.trim(),
+          telephone: s.phone.trim(),
+          storeName: s.shopName.trim(),
+          level: s.level,
+          provinces: s.province,
+          city: s.city,
+          area: s.area,
+          businessLicense: s.imageUrl,
+          roleName: s.roleName.trim(),
+        }),
+      { busy: this._busy, wanted: () => this.mounted },
+    );
+    if (!response || !this.mounted) return;
     await DialogUtils.show(() =>
       CommonAlert.normal({
         title: A.successTitle,
@@ -235,16 +217,5 @@ export class ApplyVM extends StateHolder<ApplyState> {
   /** The sheet closed on a finished choice: take it once it is complete for the range. */
   private _regionRequest(): void {
     if (this.mounted && this.chooser.checkComplete() === undefined) this._takeChooserRegion();
-  }
-
-  private _showLoading(): void {
-    this._loading = true;
-    Loading.show();
-  }
-
-  private _hideLoading(): void {
-    if (!this._loading) return;
-    this._loading = false;
-    Loading.dismiss();
   }
 }

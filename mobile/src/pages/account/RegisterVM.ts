@@ -1,15 +1,12 @@
-import { createElement } from 'react';
-
 import { UserProviders } from '@/global/UserProviders';
 import { T } from '@/i18n/zh-CN';
 import { UserServices } from '@/network/services/UserServices';
 import { RouterCenter } from '@/routes/RouterCenter';
+import { callWithFeedback } from '@/tools/callWithFeedback';
 import { StateHolder } from '@/tools/StateHolder';
-import { ActionSheet } from '@/widgets/ActionSheet';
-import { DialogUtils } from '@/widgets/DialogUtils';
+import { chooseFrom } from '@/widgets/ActionSheet';
 import { checkUserForm } from '@/widgets/form/userFormChecks';
 import type { UserInfoItemType } from '@/widgets/form/UserInfoItemType';
-import { Loading } from '@/widgets/Loading';
 import { Toast } from '@/widgets/Toast';
 
 /** The registration form's fields, in their order on screen and in the checks. */
@@ -33,14 +30,9 @@ const roles = () => UserProviders.roles(UserProviders.userManager.state);
  * The registration form: the add-user form without level and region. It needs nobody signed
  * in and always creates a level-3 account.
  */
-export class RegisterVM extends StateHolder<RegisterTexts> {
-  private _sending = false;
-
+export class RegisterVM extends StateHolder<RegisterTexts & { readonly loading?: string }> {
   constructor() {
     super({ ...EMPTY, role: roles()[0] ?? '' });
-    this.onDispose(() => {
-      if (this._sending) Loading.dismiss();
-    });
   }
 
   /** A field's text, already filtered by the field. */
@@ -56,9 +48,7 @@ export class RegisterVM extends StateHolder<RegisterTexts> {
 
   async chooseRole(): Promise<void> {
     const actions = roles().map((text) => ({ text, value: text }));
-    const role = await DialogUtils.showBottomSheet<string>(() =>
-      createElement(ActionSheet<string>, { actions, title: T.addUser.chooseRole }),
-    );
+    const role = await chooseFrom(T.addUser.chooseRole, actions);
     if (role !== undefined && this.mounted) this._set('role', role);
   }
 
@@ -71,37 +61,21 @@ export class RegisterVM extends StateHolder<RegisterTexts> {
       Toast.show(message);
       return;
     }
-    this._sending = true;
-    Loading.show();
-    let response;
-    try {
-      response = await UserServices.register({
-        password: texts.pwd.trim(),
-        realName: texts.nickName,
-        role: texts.role,
-        store: texts.shopName,
-        telephone: texts.phone.trim(),
-        userName: texts.userName.trim(),
-      });
-    } catch {
-      this._endSending();
-      if (this.mounted) Toast.show(T.common.networkError);
-      return;
-    }
-    this._endSending();
-    if (!this.mounted) return;
-    if (!response.success) {
-      Toast.show(response.message);
-      return;
-    }
+    const response = await callWithFeedback(
+      () =>
+        UserServices.register({
+          password: texts.pwd.trim(),
+          realName: texts.nickName,
+          role: texts.role,
+          store: texts.shopName,
+          telephone: texts.phone.trim(),
+          userName: texts.userName.trim(),
+        }),
+      { busy: (loading) => this.update({ loading }), wanted: () => this.mounted },
+    );
+    if (!response || !this.mounted) return;
     Toast.show(T.register.success);
     RouterCenter.pop();
-  }
-
-  private _endSending(): void {
-    if (!this._sending) return;
-    this._sending = false;
-    Loading.dismiss();
   }
 
   /** An 11-character phone fills an empty password with its last six characters. */

@@ -10,7 +10,7 @@ export const RETRY_AFTER_NOTHING_MS = 500;
 /** After the vehicle page has closed, scanning takes codes again this much later. */
 export const RETRY_AFTER_VEHICLE_MS = 1000;
 
-export type BindScanState = Readonly<{ flashOn: boolean; isLoss: boolean }>;
+export type BindScanState = Readonly<{ flashOn: boolean; isLoss: boolean; loading?: string }>;
 
 /**
  * The scanning mode's lookup: every non-empty code the camera reads goes into a lookup, one at

@@ -3,7 +3,7 @@ import type { ViewContext } from '@/tools/viewContext';
 import { type LookedUp, ScanInputPushMixin } from './ScanInputPushMixin';
 
 /** The typed text of a typing view (the cloud-box code, or a code of the lost-code page). */
-export type InputState = Readonly<{ inputResult: string }>;
+export type InputState = Readonly<{ inputResult: string; loading?: string }>;
 
 const NOTHING_TYPED: InputState = Object.freeze({ inputResult: '' });
 

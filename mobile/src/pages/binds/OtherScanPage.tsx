@@ -1,7 +1,5 @@
 import React from 'react';
 
-import { useLoadingEndsWithPage } from '@/widgets/useLoading';
-
 import { BindScanView } from './BindScanView';
 import { SteadyHeight } from './SteadyHeight';
 
@@ -10,7 +8,6 @@ import { SteadyHeight } from './SteadyHeight';
  * in the lost-code flow; a vehicle found opens its page on top of this one.
  */
 export function OtherScanPage() {
-  useLoadingEndsWithPage();
   return (
     <SteadyHeight testID="otherScan">
       <BindScanView isLoss />

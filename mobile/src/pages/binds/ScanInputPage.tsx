@@ -3,7 +3,6 @@ import React, { useLayoutEffect } from 'react';
 
 import { T } from '@/i18n/zh-CN';
 import { usePageHolder, useValue } from '@/tools/hooks';
-import { useLoadingEndsWithPage } from '@/widgets/useLoading';
 
 import { BindScanView } from './BindScanView';
 import { InputView } from './InputView';
@@ -24,7 +23,6 @@ export function ScanInputPage() {
       title: type === ScanPageType.scan ? T.lookup.scanTab : T.lookup.inputTab,
     });
   }, [navigation, type]);
-  useLoadingEndsWithPage();
   return (
     <SteadyHeight testID="lookup">
       <ScanInputPager page={scanPageIndex(type)} pages={PAGES} />

@@ -4,15 +4,16 @@ import { UserProviders } from '@/global/UserProviders';
 import { T } from '@/i18n/zh-CN';
 import type { VehicleInfo } from '@/model/VehicleInfo';
 import { BackendCode } from '@/network/core/codes';
+import type { NetworkResponse } from '@/network/core/NetworkResponse';
 import { VehicleServices } from '@/network/services/VehicleServices';
 import { RouterCenter } from '@/routes/RouterCenter';
 import { Colors } from '@/theme/colors';
+import { callWithFeedback } from '@/tools/callWithFeedback';
 import { RecentLookups } from '@/tools/RecentLookups';
 import { StateHolder } from '@/tools/StateHolder';
 import type { ViewContext } from '@/tools/viewContext';
 import { CommonAlert } from '@/widgets/CommonAlert';
 import { DialogUtils } from '@/widgets/DialogUtils';
-import { Loading } from '@/widgets/Loading';
 import { Toast } from '@/widgets/Toast';
 
 /** A code as it was looked up, and in which entry (the lost-code one or not). */
@@ -40,12 +41,32 @@ function showNoSuchCloudBox(): Promise<unknown> {
   );
 }
 
+/** What the user learns of a refused lookup; completes once the page or dialog it opens has closed. */
+async function tellRefusal(response: NetworkResponse<VehicleInfo>, code: string): Promise<void> {
+  switch (response.code) {
+    case BackendCode.vehicleUnknown:
+      await RouterCenter.pushQueryCreateVehicleByResponse(response, code);
+      break;
+    case BackendCode.notRegionalCloudBox:
+      void RouterCenter.pushNamed('/messageView');
+      break;
+    case BackendCode.noSuchCloudBox:
+      await showNoSuchCloudBox();
+      break;
+    default:
+      Toast.show(response.message);
+  }
+}
+
 /**
  * The one lookup of a scanned or typed code, shared by the typing and scanning holders. Each
  * holder has one request in flight at most: a new lookup cancels the one before it.
  */
-export abstract class ScanInputPushMixin<S> extends StateHolder<S> {
+export abstract class ScanInputPushMixin<
+  S extends { readonly loading?: string },
+> extends StateHolder<S> {
   protected _cancelToken = new DioNetworkCancelToken();
+  private readonly _busy = (loading: string | undefined) => this.update({ loading } as Partial<S>);
 
   /**
    * Looks `code` up and yields the vehicle record completed with its battery information, or
@@ -57,48 +78,30 @@ export abstract class ScanInputPushMixin<S> extends StateHolder<S> {
     this._cancelToken.cancel();
     const token = new DioNetworkCancelToken();
     this._cancelToken = token;
-    Loading.show();
-    try {
-      const response = await VehicleServices.getCloudBoxInfo1(code, token, isLoss ?? false);
-      if (response.success) {
-        const vehicle = response.data;
-        if (!vehicle) {
-          Loading.dismiss();
-          Toast.show(T.lookup.noVehicle);
-          return undefined;
-        }
-        const completed = await VehicleServices.changeBatteryInfo(vehicle, token);
-        Loading.dismiss();
-        // The completion keeps the record as it came whenever its query fails, a cancellation
-        // included; a lookup that a newer one cancelled meanwhile must still end as cancelled,
-        // or both would open a vehicle page.
-        if (token.isCancelled) {
-          Toast.show(T.common.networkError);
-          return undefined;
-        }
-        return completed;
-      }
-      Loading.dismiss();
-      switch (response.code) {
-        case BackendCode.vehicleUnknown:
-          await RouterCenter.pushQueryCreateVehicleByResponse(response, code);
-          break;
-        case BackendCode.notRegionalCloudBox:
-          void RouterCenter.pushNamed('/messageView');
-          break;
-        case BackendCode.noSuchCloudBox:
-          await showNoSuchCloudBox();
-          break;
-        default:
-          Toast.show(response.message);
-      }
+    // A cancelled request fails too: its lookup ends like any failed one.
+    const response = await callWithFeedback(
+      () => VehicleServices.getCloudBoxInfo1(code, token, isLoss ?? false),
+      { busy: this._busy, keepLoading: true, refusal: (refused) => tellRefusal(refused, code) },
+    );
+    if (!response) return undefined;
+    const vehicle = response.data;
+    if (!vehicle) {
+      this._busy(undefined);
+      Toast.show(T.lookup.noVehicle);
       return undefined;
-    } catch {
-      // A cancelled request lands here too: its lookup ends like any failed one.
-      Loading.dismiss();
+    }
+    const completed = await VehicleServices.changeBatteryInfo(vehicle, token).catch(
+      () => undefined,
+    );
+    this._busy(undefined);
+    // The completion keeps the record as it came whenever its query fails, a cancellation
+    // included; a lookup that a newer one cancelled meanwhile must still end as cancelled,
+    // or both would open a vehicle page.
+    if (!completed || token.isCancelled) {
       Toast.show(T.common.networkError);
       return undefined;
     }
+    return completed;
   }
 
   /**

@@ -9,7 +9,6 @@ import { useObservable, usePageHolder, useValue } from '@/tools/hooks';
 import { useViewContext } from '@/tools/viewContext';
 import { CustomContainer } from '@/widgets/CustomContainer';
 import { KeyboardDismissArea } from '@/widgets/KeyboardDismiss';
-import { useLoadingFollows } from '@/widgets/useLoading';
 
 import { ActionButton } from './ActionButton';
 import { ChangeTboxProviders } from './ChangeTboxProviders';
@@ -63,7 +62,6 @@ export function ChangeTboxPage() {
   const info = useValue(vm, ChangeTboxProviders.tboxInfo);
   const oldCode = useObservable(vm.oldCode, vm.oldCode.value);
   const { w } = useScale();
-  useLoadingFollows(vm, ChangeTboxProviders.loading);
   return (
     <ScrollView
       style={styles.page}

@@ -3,6 +3,7 @@ import { BehaviorSubject } from 'rxjs';
 import { T } from '@/i18n/zh-CN';
 import { VehicleServices } from '@/network/services/VehicleServices';
 import { RouterCenter } from '@/routes/RouterCenter';
+import { callWithFeedback } from '@/tools/callWithFeedback';
 import { StateHolder } from '@/tools/StateHolder';
 import type { ViewContext } from '@/tools/viewContext';
 import { AlertAnswer, CommonAlert } from '@/widgets/CommonAlert';
@@ -36,6 +37,13 @@ export class ChangeTboxVM extends StateHolder<ChangeTboxState> {
       this.canChange.complete();
     });
   }
+
+  protected override loadingOf(state: ChangeTboxState): string | undefined {
+    return state.isLoading ? state.loadingMsg : undefined;
+  }
+
+  private readonly busy = (loading: string | undefined) =>
+    this.update({ isLoading: loading !== undefined, loadingMsg: loading ?? '' });
 
   changeOldCode(text: string): void {
     this.oldCode.next(text);
@@ -77,18 +85,13 @@ export class ChangeTboxVM extends StateHolder<ChangeTboxState> {
     const trimmed = code.trim();
     if (trimmed === '') return;
     this.resetTboxInfo();
-    this.update({ isLoading: true, loadingMsg: T.changeTbox.querying });
-    try {
-      const response = await VehicleServices.tboxInfo(trimmed);
-      this.stopLoading();
+    const response = await callWithFeedback(() => VehicleServices.tboxInfo(trimmed), {
+      busy: this.busy,
+      loading: T.changeTbox.querying,
       // The record belongs to this page only; a user who left hears nothing of it.
-      if (!this.mounted) return;
-      if (!response.success) Toast.show(response.message);
-      else if (response.data) this.update({ tboxInfo: response.data });
-    } catch {
-      this.stopLoading();
-      if (this.mounted) Toast.show(T.common.networkError);
-    }
+      wanted: () => this.mounted,
+    });
+    if (response?.data) this.update({ tboxInfo: response.data });
   }
 
   resetTboxInfo(): void {
@@ -108,21 +111,17 @@ export class ChangeTboxVM extends StateHolder<ChangeTboxState> {
       }),
     );
     if (answer !== AlertAnswer.confirm || !this.mounted) return;
-    this.update({ isLoading: true, loadingMsg: T.changeTbox.changing });
-    try {
-      const response = await VehicleServices.changeTbox(newCode.trim(), oldCode.trim());
-      this.stopLoading();
-      if (!response.success) Toast.show(response.message || T.changeTbox.failed);
-      else if (response.data !== true) Toast.show(T.changeTbox.failed);
-      else if (context.mounted) await this._changeSuccess(context);
-    } catch {
-      this.stopLoading();
-      Toast.show(T.common.networkError);
-    }
-  }
-
-  private stopLoading(): void {
-    this.update({ isLoading: false, loadingMsg: '' });
+    const response = await callWithFeedback(
+      () => VehicleServices.changeTbox(newCode.trim(), oldCode.trim()),
+      {
+        busy: this.busy,
+        loading: T.changeTbox.changing,
+        refusal: (refused) => Toast.show(refused.message || T.changeTbox.failed),
+      },
+    );
+    if (!response) return;
+    if (response.data !== true) Toast.show(T.changeTbox.failed);
+    else if (context.mounted) await this._changeSuccess(context);
   }
 
   /** "更换成功"; its "确认" closes the page, a tap outside leaves it open. */

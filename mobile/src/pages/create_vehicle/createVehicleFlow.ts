@@ -1,12 +1,13 @@
 import { T } from '@/i18n/zh-CN';
+import type { CreateVehicleInfo } from '@/model/CreateVehicleInfo';
 import { VehicleInfo } from '@/model/VehicleInfo';
 import { NetworkResponse } from '@/network/core/NetworkResponse';
 import { VehicleServices } from '@/network/services/VehicleServices';
 import { RouterCenter } from '@/routes/RouterCenter';
 import { Colors } from '@/theme/colors';
+import { callWithFeedback } from '@/tools/callWithFeedback';
 import { AlertAnswer, CommonAlert } from '@/widgets/CommonAlert';
 import { DialogUtils } from '@/widgets/DialogUtils';
-import { Loading } from '@/widgets/Loading';
 import { Toast } from '@/widgets/Toast';
 
 /** The creation body: `cdKey`, `tboxSn` when the answer carried a record, later `vinCode`. */
@@ -59,21 +60,21 @@ export async function submitFrameNumber(
     Toast.show(T.createVehicle.frameNumberEmpty);
     return;
   }
-  Loading.show();
   const withVin: CreationBody = { ...body, vinCode };
-  try {
-    const response = await VehicleServices.checkCreateVehicle(withVin);
-    Loading.dismiss();
-    if (!isMounted()) return;
-    const data = response.data;
-    if (!data) Toast.show(response.message);
-    else if (data.message !== '')
-      void RouterCenter.pushNamed('/createBoundedInfo', { vehicleInfo: data });
-    else void RouterCenter.pushNamed('/createVehicleInfo', { vehicleInfo: data, body: withVin });
-  } catch {
-    // A failed check says nothing; the user may submit again.
-    Loading.dismiss();
-  }
+  // A failed check says nothing; the user may submit again. A refused one is read like any
+  // answer: its record, or else its message, decides.
+  let refused: NetworkResponse<CreateVehicleInfo> | undefined;
+  const response =
+    (await callWithFeedback(() => VehicleServices.checkCreateVehicle(withVin), {
+      failure: null,
+      refusal: (answer) => (refused = answer),
+    })) ?? refused;
+  if (!response || !isMounted()) return;
+  const data = response.data;
+  if (!data) Toast.show(response.message);
+  else if (data.message !== '')
+    void RouterCenter.pushNamed('/createBoundedInfo', { vehicleInfo: data });
+  else void RouterCenter.pushNamed('/createVehicleInfo', { vehicleInfo: data, body: withVin });
 }
 
 /** "创建车辆": asks once more, creates, and returns to the first page on success. */
@@ -82,19 +83,14 @@ export async function createVehicle(body: CreationBody, isMounted: () => boolean
     CommonAlert.normal({ title: T.createVehicle.createQuestion }),
   );
   if (answer !== AlertAnswer.confirm || !isMounted()) return;
-  Loading.show();
-  try {
-    const response = await VehicleServices.createVehicle(body);
-    Loading.dismiss();
-    if (response.data === true) {
-      // The vehicle exists now, so the user hears of it even after leaving the page.
-      if (isMounted()) RouterCenter.popToRoot();
-      Toast.show(T.createVehicle.created);
-    } else if (isMounted()) {
-      Toast.show(response.message);
-    }
-  } catch {
-    Loading.dismiss();
-    if (isMounted()) Toast.show(T.common.networkError);
+  const response = await callWithFeedback(() => VehicleServices.createVehicle(body), {
+    wanted: isMounted,
+  });
+  if (response?.data === true) {
+    // The vehicle exists now, so the user hears of it even after leaving the page.
+    if (isMounted()) RouterCenter.popToRoot();
+    Toast.show(T.createVehicle.created);
+  } else if (response && isMounted()) {
+    Toast.show(response.message);
   }
 }

@@ -4,10 +4,9 @@ import { UserCenterStyle } from '@/model/UserCenterStyle';
 import { UserServices } from '@/network/services/UserServices';
 import { UserCenterRoutes } from '@/pages/user_center/userCenterRoutes';
 import { RouterCenter } from '@/routes/RouterCenter';
+import { callWithFeedback } from '@/tools/callWithFeedback';
 import { AlertAnswer, CommonAlert } from '@/widgets/CommonAlert';
 import { DialogUtils } from '@/widgets/DialogUtils';
-import { Loading } from '@/widgets/Loading';
-import { Toast } from '@/widgets/Toast';
 
 /** What the rows of the mine tab do. */
 export const MineActions = {
@@ -43,15 +42,9 @@ export const MineActions = {
     if (answer !== AlertAnswer.confirm) return;
     const session = UserProviders.userManager;
     const user = UserProviders.userInfo(session.state);
-    Loading.show();
-    try {
-      const response = await UserServices.logoff(user?.telephone ?? '', user?.userName ?? '');
-      Loading.dismiss();
-      if (response.success) session.logout();
-      else Toast.show(response.message);
-    } catch {
-      Loading.dismiss();
-      Toast.show(T.common.networkError);
-    }
+    const closed = await callWithFeedback(() =>
+      UserServices.logoff(user?.telephone ?? '', user?.userName ?? ''),
+    );
+    if (closed) session.logout();
   },
 };
