@@ -33,6 +33,8 @@ export class StateHolder<S> {
   private readonly _subscriptions: Subscription[] = [];
   private readonly _disposers: (() => void)[] = [];
   private _mounted = true;
+  /** What this holder's loading indicator shows now; undefined while it shows none. */
+  private _loading: string | undefined;
 
   constructor(
     initial: S,
@@ -52,11 +54,13 @@ export class StateHolder<S> {
   /** Replaces the state; a value equal to the current one changes nothing. */
   protected setState(next: S): void {
     if (!this._mounted) return;
-    const previous = this._subject.value;
-    if (this._equals(previous, next)) return;
+    if (this._equals(this._subject.value, next)) return;
     this._subject.next(next);
-    const loading = this.loadingOf(next);
-    if (loading === this.loadingOf(previous)) return;
+    // The current state, not `next`: a change made while this one was being delivered has
+    // already arrived and is the one to show.
+    const loading = this.loadingOf(this.state);
+    if (loading === this._loading || !this._mounted) return;
+    this._loading = loading;
     if (loading === undefined) Loading.dismiss();
     else Loading.show(loading || undefined);
   }
@@ -114,7 +118,7 @@ export class StateHolder<S> {
   dispose(): void {
     if (!this._mounted) return;
     this._mounted = false;
-    if (this.loadingOf(this.state) !== undefined) Loading.dismiss();
+    if (this._loading !== undefined) Loading.dismiss();
     for (const sub of this._subscriptions) sub.unsubscribe();
     for (const fn of this._disposers.splice(0)) fn();
     this._subject.complete();

@@ -6,7 +6,7 @@ import { Toast } from '@/widgets/Toast';
 
 import { VehicleAlerts } from './VehicleAlerts';
 import { SpecialAnswers } from './VehicleAnswers';
-import type { VehicleInfoVM } from './VehicleInfoVM';
+import type { VehiclePage } from './vehiclePage';
 import { specialAnswerText } from './VisitLog';
 
 export const BIND_RESULT_ATTEMPTS = 4;
@@ -32,7 +32,7 @@ export interface BindResult {
 export class BatteryBinding {
   private readonly _pauses = new Map<ReturnType<typeof setTimeout>, () => void>();
 
-  constructor(private readonly _vm: VehicleInfoVM) {}
+  constructor(private readonly _vm: VehiclePage) {}
 
   /** The bind button: confirms an unbind, then starts the operation. */
   async tboxBindStatusChange(): Promise<void> {

@@ -4,7 +4,8 @@ import type { NetworkResponse } from '@/network/core/NetworkResponse';
 import { VehicleServices } from '@/network/services/VehicleServices';
 import { CircleTask } from '@/tools/CircleTask';
 
-import type { VehicleInfoVM } from './VehicleInfoVM';
+import type { RecordReread } from './RecordReread';
+import type { VehiclePage } from './vehiclePage';
 
 export const CLOUD_POLL_MS = 3000;
 export const CLOUD_TIMEOUT_MS = 20_000;
@@ -17,12 +18,15 @@ export class CloudBoxWait {
   circleCloudTask: CircleTask<NetworkResponse<number>> | undefined;
   private _cloudTimer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(private readonly _vm: VehicleInfoVM) {}
+  constructor(
+    private readonly _vm: VehiclePage,
+    private readonly _reread: RecordReread,
+  ) {}
 
   startRefreshCloudTimer(): void {
     const vm = this._vm;
     if (!vm.mounted) return;
-    vm.reread.cancel();
+    this._reread.cancel();
     this.stopRefreshCloudTimer();
     vm.update({ showLastText: false, isAutoRefreshing: true });
     const task = new CircleTask<NetworkResponse<number>>({
@@ -48,16 +52,16 @@ export class CloudBoxWait {
     if (!record) {
       void vm.refreshVehicleInfo();
     } else if (!record.stopRefresh) {
-      vm.reread.startRefreshTimer();
+      this._reread.startRefreshTimer();
       const now = vm.state.vehicleInfo;
       // With the controller reporting and a battery that is not one-way, the 30 s end waits for
       // the record's first change.
       const reporting = now?.centralControlStatus === CentralControlStatus.reporting;
-      if (!(reporting && now?.oneLineType !== OneLineType.oneWay)) vm.reread.startPopTimer();
+      if (!(reporting && now?.oneLineType !== OneLineType.oneWay)) this._reread.startPopTimer();
     } else {
       // The battery information is already final: nothing re-reads, so the fetching state the
       // cloud polling put up ends here.
-      vm.reread.stopRefreshTimer();
+      this._reread.stopRefreshTimer();
     }
     this.stopRefreshCloudTimer();
   }

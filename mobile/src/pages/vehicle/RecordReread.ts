@@ -8,7 +8,7 @@ import { AlertAnswer } from '@/widgets/CommonAlert';
 
 import { VehicleAlerts } from './VehicleAlerts';
 import { SpecialAnswers } from './VehicleAnswers';
-import type { VehicleInfoVM } from './VehicleInfoVM';
+import type { VehiclePage } from './vehiclePage';
 
 export const REREAD_MS = 2000;
 export const REREAD_END_MS = 30_000;
@@ -24,7 +24,7 @@ export class RecordReread {
   circleTask: CircleTask<ReadResult> | undefined;
   private _popTimer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(private readonly _vm: VehicleInfoVM) {}
+  constructor(private readonly _vm: VehiclePage) {}
 
   /** Starts (or restarts at once) re-reading; only while the box is online. */
   startRefreshTimer(): void {

@@ -11,7 +11,7 @@ import { Loading } from '@/widgets/Loading';
 
 import { cloudBoxStatusText } from './VehicleCards';
 import { VehicleInfoProvider as P } from './VehicleInfoProvider';
-import { VehicleInfoState } from './VehicleInfoState';
+import { initialVehicleInfoState, nextVehicleInfoState } from './VehicleInfoState';
 
 jest.mock('@/pages/main/MainPage', () => ({ MainPage: () => null }));
 jest.mock('@/routes/Routes', () => {
@@ -160,10 +160,11 @@ describe('the page', () => {
 
   it('pulls down only while nothing re-reads, unless the controller is 1 or there is no record', () => {
     const pullDown = (fields: Partial<VehicleInfo> | undefined, refreshing: boolean) => {
-      const state = VehicleInfoState.initial({
+      const initial = initialVehicleInfoState({
         code: 'EJ1',
         vehicleInfo: fields ? vehicle(fields) : undefined,
-      }).copyWith({ isAutoRefreshing: refreshing });
+      });
+      const state = nextVehicleInfoState(initial, { isAutoRefreshing: refreshing });
       return P.isSupportPullDown.select(state);
     };
     expect(pullDown({ centralControlStatus: 0 }, true)).toBe(false);

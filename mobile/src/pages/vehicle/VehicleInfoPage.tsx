@@ -8,7 +8,6 @@ import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
 import { usePageHolder, useValue } from '@/tools/hooks';
 import { HeaderTextButton } from '@/widgets/HeaderTextButton';
-import { Loading } from '@/widgets/Loading';
 import { PageScaffold } from '@/widgets/PageScaffold';
 import { RefreshWidget } from '@/widgets/RefreshWidget';
 import { Toast } from '@/widgets/Toast';
@@ -18,26 +17,6 @@ import { TboxCodeCard, VehicleCard } from './VehicleCards';
 import { VehicleInfoProvider as P } from './VehicleInfoProvider';
 import { VehicleInfoVM } from './VehicleInfoVM';
 
-/** Mirrors the holder's `showLoading` and `loadingMsg` in the loading overlay while the page lives. */
-function useLoadingOverlay(vm: VehicleInfoVM): void {
-  useEffect(() => {
-    let shown = false;
-    const sub = vm.select(P.vehicleInfoState.select, P.vehicleInfoState.equals).subscribe(() => {
-      // Read the current state, not the emitted one: a change made while this one was being
-      // delivered has already arrived and is the one to show.
-      const { showLoading, loadingMsg } = vm.state;
-      if (showLoading) Loading.show(loadingMsg);
-      else if (shown) Loading.dismiss();
-      shown = showLoading;
-    });
-    return () => {
-      sub.unsubscribe();
-      // Whatever still runs for this page must not leave its overlay over the next one.
-      Loading.dismiss();
-    };
-  }, [vm]);
-}
-
 /** One vehicle: its cloud box and live status, frame number and model, battery and binding. */
 export function VehicleInfoPage() {
   const args = useRouteArgs('/vehicle_info');
@@ -45,7 +24,6 @@ export function VehicleInfoPage() {
   const pullDown = useValue(vm, P.isSupportPullDown.select);
   const { w } = useScale();
   const navigation = useNavigation();
-  useLoadingOverlay(vm);
 
   useLayoutEffect(() => {
     navigation.setOptions({

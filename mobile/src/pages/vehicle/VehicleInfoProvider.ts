@@ -21,10 +21,6 @@ function derived<T>(select: (s: VehicleInfoState) => T, equals: Equals<T> = stri
  * d.equals)`; the holder listens to `vehicleInfoRefresh` for its record listener.
  */
 export const VehicleInfoProvider = {
-  vehicleInfoState: derived<VehicleInfoState>(
-    (s) => s,
-    (a, b) => a.equals(b),
-  ),
   vehicleInfoRefresh: derived<VehicleInfo | undefined>((s) => s.vehicleInfo, sameVehicleInfo),
   currentCloudBoxStatus: derived((s) => s.currentCloudBoxStatus),
   showLastText: derived((s) => s.showLastText),

@@ -20,7 +20,14 @@ import { RecordReread } from './RecordReread';
 import { VehicleAlerts } from './VehicleAlerts';
 import { SpecialAnswers } from './VehicleAnswers';
 import { VehicleInfoProvider } from './VehicleInfoProvider';
-import { VehicleInfoState, type VehicleInfoStateChanges } from './VehicleInfoState';
+import {
+  initialVehicleInfoState,
+  nextVehicleInfoState,
+  sameVehicleInfoState,
+  type VehicleInfoState,
+  type VehicleInfoStateChanges,
+} from './VehicleInfoState';
+import type { VehiclePage } from './vehiclePage';
 import { specialAnswerText, VisitLog } from './VisitLog';
 import { composeVisitRecord } from './VisitRecord';
 
@@ -45,19 +52,19 @@ function withoutBattery(record: VehicleInfo, cloudBoxStatus: number | undefined)
  * `dispose` stops both tasks and both timers, cancels every request in flight and releases the
  * bind workflow's pauses; whatever resumes afterwards sees `mounted` false and touches nothing.
  */
-export class VehicleInfoVM extends StateHolder<VehicleInfoState> {
+export class VehicleInfoVM extends StateHolder<VehicleInfoState> implements VehiclePage {
   readonly refreshController = new RefreshController();
   /** Carried by every request of the page; cancelled when the page closes. */
   readonly cancelToken = new DioNetworkCancelToken();
-  readonly cloudBox = new CloudBoxWait(this);
   readonly reread = new RecordReread(this);
+  readonly cloudBox = new CloudBoxWait(this, this.reread);
   readonly binding = new BatteryBinding(this);
   /** What this visit did and showed, for its shared record. */
   readonly visit = new VisitLog();
   private _blanking = false;
 
   constructor(args: { vehicleInfo?: VehicleInfo; code: string; isLoss?: boolean }) {
-    super(VehicleInfoState.initial(args), (a, b) => a.sameAs(b));
+    super(initialVehicleInfoState(args), sameVehicleInfoState);
     const record = VehicleInfoProvider.vehicleInfoRefresh;
     this.listen(record.select, (next) => this._onRecordChanged(next), record.equals);
     this.onDispose(() => {
@@ -70,8 +77,13 @@ export class VehicleInfoVM extends StateHolder<VehicleInfoState> {
   }
 
   /** One write of the state for one change; the parts write through here too. */
-  update(changes: VehicleInfoStateChanges): void {
-    this.setState(this.state.copyWith(changes));
+  override update(changes: VehicleInfoStateChanges): void {
+    this.setState(nextVehicleInfoState(this.state, changes));
+  }
+
+  /** The loading indicator shows while a step keeps `showLoading`, with that step's text. */
+  protected override loadingOf(state: VehicleInfoState): string | undefined {
+    return state.showLoading ? (state.loadingMsg ?? '') : undefined;
   }
 
   /**
