@@ -10,6 +10,7 @@ import type { NetworkResponse } from '@/network/core/NetworkResponse';
 import { VehicleServices } from '@/network/services/VehicleServices';
 import { shareText } from '@/platform/share';
 import { RouterCenter } from '@/routes/RouterCenter';
+import { callWithFeedback } from '@/tools/callWithFeedback';
 import { StateHolder } from '@/tools/StateHolder';
 import { RefreshController } from '@/widgets/RefreshController';
 import { Toast } from '@/widgets/Toast';
@@ -122,29 +123,29 @@ export class VehicleInfoVM extends StateHolder<VehicleInfoState> implements Vehi
   /** The lookup of a page opened without a record. */
   async loadVehicleInfo(): Promise<void> {
     const { code, isLoss } = this.state;
-    this.update({ showLoading: true });
-    let response: NetworkResponse<VehicleInfo>;
-    try {
-      response = await VehicleServices.getCloudBoxInfo1(code, this.cancelToken, isLoss ?? false);
-      if (!this.mounted) return;
-      if (response.success && response.data) {
-        const record = await this._complete(response.data);
-        if (!this.mounted) return;
-        this.update({ showLoading: false, vehicleInfo: record });
-        this.getCloudBoxStatusInfo();
-        return;
-      }
-    } catch {
-      if (!this.mounted) return;
+    const response = await callWithFeedback(
+      () => VehicleServices.getCloudBoxInfo1(code, this.cancelToken, isLoss ?? false),
+      {
+        busy: (loading) => this.update({ showLoading: loading !== undefined }),
+        keepLoading: true,
+        wanted: () => this.mounted,
+        refusal: (refused) =>
+          refused.code === BackendCode.vehicleUnknown
+            ? RouterCenter.pushQueryCreateVehicleByResponse(refused, code)
+            : Toast.show(refused.message),
+      },
+    );
+    if (!response || !this.mounted) return;
+    if (!response.data) {
       this.update({ showLoading: false });
-      Toast.show(T.common.networkError);
+      Toast.show(T.vehicle.notFound);
       return;
     }
-    this.update({ showLoading: false });
-    if (response.success) Toast.show(T.vehicle.notFound);
-    else if (response.code === BackendCode.vehicleUnknown) {
-      await RouterCenter.pushQueryCreateVehicleByResponse(response, code);
-    } else Toast.show(response.message);
+    const record = await this._complete(response.data).catch(() => undefined);
+    if (!this.mounted) return;
+    this.update({ showLoading: false, vehicleInfo: record });
+    if (record) this.getCloudBoxStatusInfo();
+    else Toast.show(T.common.networkError);
   }
 
   // ---- Vehicle queries ------------------------------------------------------------------
