@@ -1,0 +1,149 @@
+import { T } from '@/i18n/zh-CN';
+import { NetworkResponse } from '@/network/core/NetworkResponse';
+import { Loading } from '@/widgets/Loading';
+import { Toast } from '@/widgets/Toast';
+
+import { type CallFeedback, callWithFeedback } from './callWithFeedback';
+import { StateHolder } from './StateHolder';
+
+const ok = NetworkResponse.create(200, '', 'data');
+const refused = NetworkResponse.create(500, '账号已存在');
+
+const shownToast = () => Toast.state.value.current?.text;
+
+afterEach(() => {
+  Toast.resetForTesting();
+  Loading.dismiss();
+});
+
+describe('callWithFeedback', () => {
+  type Case = [
+    name: string,
+    outcome: 'ok' | 'refused' | 'throws',
+    feedback: CallFeedback<string>,
+    resolves: NetworkResponse<string> | undefined,
+    toast: string | undefined,
+  ];
+  it.each<Case>([
+    ['a success resolves to its answer and says nothing', 'ok', {}, ok, undefined],
+    ['a refusal tells its message', 'refused', {}, undefined, '账号已存在'],
+    ['a silent refusal tells nothing', 'refused', { refusal: null }, undefined, undefined],
+    ['a failure tells the network text', 'throws', {}, undefined, T.common.networkError],
+    ['a failure may tell another text', 'throws', { failure: '失败' }, undefined, '失败'],
+    ['a silent failure tells nothing', 'throws', { failure: null }, undefined, undefined],
+    [
+      'a refusal nobody waits for is not told',
+      'refused',
+      { wanted: () => false },
+      undefined,
+      undefined,
+    ],
+    [
+      'a failure nobody waits for is not told',
+      'throws',
+      { wanted: () => false },
+      undefined,
+      undefined,
+    ],
+  ])('%s', async (_name, outcome, feedback, resolves, toast) => {
+    const seen: (string | undefined)[] = [];
+    const call = () =>
+      outcome === 'throws'
+        ? Promise.reject(new Error('offline'))
+        : Promise.resolve(outcome === 'ok' ? ok : (refused as NetworkResponse<string>));
+    const result = await callWithFeedback(call, {
+      busy: (loading) => seen.push(loading),
+      loading: '加载中',
+      ...feedback,
+    });
+    expect(result).toBe(resolves);
+    expect(shownToast()).toBe(toast);
+    // Up while the call runs, down before anything is said.
+    expect(seen).toEqual(['加载中', undefined]);
+  });
+
+  it('hands a refusal to its own handler and waits for it', async () => {
+    const order: string[] = [];
+    const result = await callWithFeedback(() => Promise.resolve(refused), {
+      busy: (loading) => order.push(loading === undefined ? 'down' : 'up'),
+      refusal: async (answer) => {
+        await Promise.resolve();
+        order.push(`refused ${answer.message}`);
+      },
+    });
+    order.push('resolved');
+    expect(result).toBeUndefined();
+    expect(order).toEqual(['up', 'down', 'refused 账号已存在', 'resolved']);
+    expect(shownToast()).toBeUndefined();
+  });
+
+  it('leaves the indicator up after a success when the next step keeps it', async () => {
+    const seen: (string | undefined)[] = [];
+    await callWithFeedback(() => Promise.resolve(ok), {
+      busy: (loading) => seen.push(loading),
+      keepLoading: true,
+    });
+    expect(seen).toEqual(['']);
+  });
+
+  it('shows no indicator when told not to', async () => {
+    const seen: (string | undefined)[] = [];
+    await callWithFeedback(() => Promise.resolve(ok), {
+      busy: (loading) => seen.push(loading),
+      loading: false,
+    });
+    expect(seen).toEqual([]);
+  });
+
+  it('shows the app-wide indicator for a caller without a holder', async () => {
+    let release!: () => void;
+    const pending = callWithFeedback(
+      () => new Promise<NetworkResponse<string>>((resolve) => (release = () => resolve(ok))),
+    );
+    expect(Loading.state.value).toEqual({ visible: true, status: undefined });
+    release();
+    await pending;
+    expect(Loading.isShowing).toBe(false);
+  });
+});
+
+class Form extends StateHolder<{ readonly text: string; readonly loading?: string }> {
+  constructor() {
+    super({ text: '' });
+  }
+
+  set(changes: { text?: string; loading?: string }): void {
+    this.update(changes);
+  }
+}
+
+describe('the loading indicator follows a holder', () => {
+  it('shows its text, hides it, and keeps every other field of the state', () => {
+    const form = new Form();
+    form.set({ text: 'a' });
+    form.set({ loading: '查询中...' });
+    expect(Loading.state.value).toEqual({ visible: true, status: '查询中...' });
+    expect(form.state).toEqual({ text: 'a', loading: '查询中...' });
+    expect(Object.isFrozen(form.state)).toBe(true);
+    form.set({ loading: undefined });
+    expect(Loading.isShowing).toBe(false);
+    form.dispose();
+  });
+
+  it('goes with the holder that showed it', () => {
+    const form = new Form();
+    form.set({ loading: '' });
+    expect(Loading.state.value).toEqual({ visible: true, status: undefined });
+    form.dispose();
+    expect(Loading.isShowing).toBe(false);
+  });
+
+  it("a holder that shows nothing leaves another one's indicator alone when it goes", () => {
+    const busy = new Form();
+    const idle = new Form();
+    busy.set({ loading: '' });
+    idle.dispose();
+    expect(Loading.isShowing).toBe(true);
+    busy.dispose();
+  });
+});
