@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import React, { useEffect, useState } from 'react';
+import React, { Fragment, StrictMode, useEffect, useState } from 'react';
 
 import { NetworkProviders } from '@/global/NetworkProviders';
 import { AppInfo } from '@/tools/AppInfo';
@@ -56,5 +56,12 @@ function Root({ ready }: { ready: Promise<void> }) {
 export async function main(): Promise<void> {
   // The network layer reads the preferences, and is ready before the first page is built.
   const ready = prepare().then(() => NetworkProviders.config.start());
-  registerRootComponent(() => <Root ready={ready} />);
+  // Development builds render under StrictMode, so a holder or effect that cannot survive a
+  // render React throws away, or a remount, shows up while developing; releases skip its checks.
+  const Checks = __DEV__ ? StrictMode : Fragment;
+  registerRootComponent(() => (
+    <Checks>
+      <Root ready={ready} />
+    </Checks>
+  ));
 }

@@ -33,6 +33,7 @@ export class StateHolder<S> {
   private readonly _subscriptions: Subscription[] = [];
   private readonly _disposers: (() => void)[] = [];
   private _mounted = true;
+  private _mountedOnce = false;
   /** What this holder's loading indicator shows now; undefined while it shows none. */
   private _loading: string | undefined;
 
@@ -103,6 +104,20 @@ export class StateHolder<S> {
     this._subscriptions.push(sub);
     return sub;
   }
+
+  /**
+   * Starts what the holder watches, once, when its view is mounted (`usePageHolder` calls it
+   * from an effect). A holder made for a render that React throws away is never mounted, so it
+   * leaves nothing subscribed behind.
+   */
+  mount(): void {
+    if (this._mountedOnce || !this._mounted) return;
+    this._mountedOnce = true;
+    this.onMount();
+  }
+
+  /** The subscriptions a holder keeps while its view stands; tie each to it with `own`. */
+  protected onMount(): void {}
 
   /** Ties a subscription's life to this holder. */
   protected own(sub: Subscription): Subscription {

@@ -42,9 +42,29 @@ export function useObservable<T>(source: Observable<T>, initial: T): T {
   return value;
 }
 
-/** Creates a page's holder with the page and disposes it when the page unmounts. */
-export function usePageHolder<H extends { dispose(): void }>(create: () => H): H {
-  const [holder] = useState(create);
-  useEffect(() => () => holder.dispose(), [holder]);
+/** What `usePageHolder` needs of a holder: a start when mounted and an end when unmounted. */
+export interface PageHolder {
+  readonly mounted: boolean;
+  mount(): void;
+  dispose(): void;
+}
+
+/**
+ * Creates a page's holder with the page, starts it once the page is mounted and disposes it when
+ * the page unmounts. A page that React unmounts and mounts again (StrictMode does so once in
+ * development) goes on with a new holder, as the old one is disposed.
+ */
+export function usePageHolder<H extends PageHolder>(create: () => H): H {
+  const [holder, setHolder] = useState(create);
+  const createRef = useRef(create);
+  createRef.current = create;
+  useEffect(() => {
+    if (!holder.mounted) {
+      setHolder(() => createRef.current());
+      return undefined;
+    }
+    holder.mount();
+    return () => holder.dispose();
+  }, [holder]);
   return holder;
 }

@@ -54,6 +54,7 @@ function open(style: UserCenterStyle, user: UserInfo): UserCenterVM {
   UserInfoCenterProviders.center.setStyle(style);
   UserInfoCenterProviders.center.setUserInfo(user);
   vm = new UserCenterVM(changed);
+  vm.mount();
   return vm;
 }
 

@@ -40,6 +40,13 @@ export class UserCenterVM extends StateHolder<UserCenterState> {
 
   constructor(private readonly _userInfoChanged?: UserInfoChanged) {
     super({ rows: USER_INFO_ITEM_TYPES });
+    this.onDispose(() => {
+      this.refreshController.dispose();
+      this.regionChooser.dispose();
+    });
+  }
+
+  protected override onMount(): void {
     const center = UserInfoCenterProviders.center;
     // Changes only, never the current values; subscribed here rather than through the
     // app-wide holders' `listen`, which would keep every page's subscription for the whole run.
@@ -58,10 +65,6 @@ export class UserCenterVM extends StateHolder<UserCenterState> {
         .pipe(skip(1))
         .subscribe((user) => this._userInfoChanged?.(user, this.style)),
     );
-    this.onDispose(() => {
-      this.refreshController.dispose();
-      this.regionChooser.dispose();
-    });
   }
 
   get style(): UserCenterStyle {

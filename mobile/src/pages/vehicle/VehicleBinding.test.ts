@@ -23,6 +23,7 @@ let vm: VehicleInfoVM;
 /** A page showing `record`, idle after refreshing, with the box online. */
 function page(record: VehicleInfo, code = TBOX): VehicleInfoVM {
   vm = new VehicleInfoVM({ vehicleInfo: record, code });
+  vm.mount();
   return vm;
 }
 

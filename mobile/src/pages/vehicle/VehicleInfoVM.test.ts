@@ -22,6 +22,7 @@ let vm: VehicleInfoVM;
 /** The page opened with a record from the lookup (or, with `null`, by its address). */
 function open(record: VehicleInfo | null = vehicle(), code = TBOX): VehicleInfoVM {
   vm = new VehicleInfoVM({ vehicleInfo: record ?? undefined, code });
+  vm.mount();
   vm.onFirstFrame();
   return vm;
 }
@@ -118,6 +119,7 @@ describe('waiting for the cloud box', () => {
     ['with a record without tboxSn', vehicle({ tboxSn: '' })],
   ])('starts nothing %s handed in by the lookup', async (_name, record) => {
     vm = new VehicleInfoVM({ vehicleInfo: record, code: TBOX });
+    vm.mount();
     vm.getCloudBoxStatusInfo();
     await advance(30_000);
     expect(vm.state.currentCloudBoxStatus).toBe(-1);
@@ -274,6 +276,7 @@ describe('special answers', () => {
     world.services.getCloudBoxStatus.mockResolvedValue(ok(0));
     world.services.vehicleInfo.mockResolvedValue(envelope(7120, undefined, '车辆离线'));
     vm = new VehicleInfoVM({ vehicleInfo: vehicle(battery), code: TBOX });
+    vm.mount();
     await expect(vm.queryVehicleInfo()).resolves.toBeUndefined();
     const blanked = vm.state.vehicleInfo!;
     expect([blanked.batteryCode, blanked.centralControlStatus, blanked.cloudBoxStatus]).toEqual([
@@ -299,6 +302,7 @@ describe('special answers', () => {
     async (code, mode) => {
       world.services.vehicleInfo.mockResolvedValue(envelope(code, undefined, '电门锁未开启'));
       vm = new VehicleInfoVM({ vehicleInfo: vehicle(battery), code: TBOX });
+      vm.mount();
       if (mode === 'one-off') await vm.queryVehicleInfo();
       else {
         vm.onFirstFrame();
@@ -321,6 +325,7 @@ describe('special answers', () => {
   ])('%s (%s): %s, and re-reading stops', async (code, mode, shown) => {
     world.services.vehicleInfo.mockResolvedValue(envelope(code, undefined, 'x'));
     vm = new VehicleInfoVM({ vehicleInfo: vehicle(), code: TBOX });
+    vm.mount();
     if (mode === 'one-off') await vm.queryVehicleInfo();
     else {
       vm.onFirstFrame();
@@ -349,6 +354,7 @@ describe('special answers', () => {
   it('another code to a one-off query is a toast of its message', async () => {
     world.services.vehicleInfo.mockResolvedValue(envelope(5001, undefined, '查询太频繁'));
     vm = new VehicleInfoVM({ vehicleInfo: vehicle(), code: TBOX });
+    vm.mount();
     await vm.queryVehicleInfo();
     expect(world.toast).toHaveBeenCalledWith('查询太频繁');
     expect(world.alerts.queryFailed).not.toHaveBeenCalled();
@@ -376,6 +382,7 @@ describe('special answers', () => {
 describe('pull-down refresh', () => {
   it('box online: the record is re-read, then the status is 1', async () => {
     vm = new VehicleInfoVM({ vehicleInfo: vehicle(), code: TBOX });
+    vm.mount();
     attachList(vm);
     world.services.vehicleInfo.mockResolvedValue(ok(vehicle({ batteryCode: 'BT9' })));
     vm.refreshAction();
@@ -392,6 +399,7 @@ describe('pull-down refresh', () => {
       vehicleInfo: vehicle({ batteryCode: 'BT1', centralControlStatus: 1 }),
       code: TBOX,
     });
+    vm.mount();
     attachList(vm);
     vm.refreshAction();
     await flush();
@@ -412,6 +420,7 @@ describe('pull-down refresh', () => {
   ])('the indicator never stays up: %s', async (_name, record, end) => {
     world.services.getCloudBoxStatus.mockRejectedValue(new Error('down'));
     vm = new VehicleInfoVM({ vehicleInfo: record, code: TBOX });
+    vm.mount();
     attachList(vm);
     vm.refreshAction();
     await flush();
@@ -422,6 +431,7 @@ describe('pull-down refresh', () => {
   it('a blanking whose status query throws takes its loading indicator down', async () => {
     world.services.getCloudBoxStatus.mockRejectedValue(new Error('down'));
     vm = new VehicleInfoVM({ vehicleInfo: vehicle(), code: TBOX });
+    vm.mount();
     const done = vm.clearVehicleInfo();
     expect(vm.state.showLoading).toBe(true);
     await done;
@@ -431,6 +441,7 @@ describe('pull-down refresh', () => {
   it('a thrown vehicle query fails the indicator and says so', async () => {
     world.services.vehicleInfo.mockRejectedValue(new Error('down'));
     vm = new VehicleInfoVM({ vehicleInfo: vehicle(), code: TBOX });
+    vm.mount();
     attachList(vm);
     vm.refreshAction();
     await flush();

@@ -66,8 +66,6 @@ export class VehicleInfoVM extends StateHolder<VehicleInfoState> implements Vehi
 
   constructor(args: { vehicleInfo?: VehicleInfo; code: string; isLoss?: boolean }) {
     super(initialVehicleInfoState(args), sameVehicleInfoState);
-    const record = VehicleInfoProvider.vehicleInfoRefresh;
-    this.listen(record.select, (next) => this._onRecordChanged(next), record.equals);
     this.onDispose(() => {
       this.reread.cancel();
       this.cloudBox.stopRefreshCloudTimer();
@@ -75,6 +73,11 @@ export class VehicleInfoVM extends StateHolder<VehicleInfoState> implements Vehi
       this.binding.dispose();
       this.refreshController.dispose();
     });
+  }
+
+  protected override onMount(): void {
+    const record = VehicleInfoProvider.vehicleInfoRefresh;
+    this.listen(record.select, (next) => this._onRecordChanged(next), record.equals);
   }
 
   /** One write of the state for one change; the parts write through here too. */

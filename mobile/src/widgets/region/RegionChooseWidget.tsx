@@ -112,10 +112,16 @@ const keyOf = (row: RegionRow, index: number) => `${row.data.id}:${row.name}:${i
 /** While the model holds no tree, the sheet asks for it itself and shows a spinner. */
 function useOwnRequest(viewModel: RegionChooseViewModel): boolean {
   const [loading, setLoading] = useState(() => viewModel.datas.size === 0);
+  // One request per model: an effect run again for the same sheet (StrictMode's remount) waits
+  // for the request already on its way instead of asking a second time.
+  const request = useRef<{ model: RegionChooseViewModel; done: Promise<void> }>(undefined);
   useEffect(() => {
     if (viewModel.datas.size > 0) return;
     let alive = true;
-    void viewModel.requestDatas().finally(() => alive && setLoading(false));
+    if (request.current?.model !== viewModel) {
+      request.current = { model: viewModel, done: viewModel.requestDatas() };
+    }
+    void request.current.done.finally(() => alive && setLoading(false));
     return () => {
       alive = false;
     };

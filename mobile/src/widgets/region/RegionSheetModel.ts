@@ -61,6 +61,10 @@ export class RegionSheetModel extends StateHolder<RegionSheetState> {
   constructor(private readonly viewModel: RegionChooseViewModel) {
     super({ selectedIndex: 0, list: { kind: 'province', groups: viewModel.datas } }, sameSheet);
     this.moveToDeepest();
+  }
+
+  protected override onMount(): void {
+    const viewModel = this.viewModel;
     const choice = viewModel.select(
       (s) => [s.province, s.city, s.area, s.chooseRange] as const,
       (a, b) => a.every((v, i) => v === b[i]),
