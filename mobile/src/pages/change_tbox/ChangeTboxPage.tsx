@@ -5,7 +5,7 @@ import { T } from '@/i18n/zh-CN';
 import type { TboxInfo } from '@/model/TboxInfo';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
-import { useObservable, usePageHolder, useValue } from '@/tools/hooks';
+import { usePageHolder, useValue } from '@/tools/hooks';
 import { useViewContext } from '@/tools/viewContext';
 import { CustomContainer } from '@/widgets/CustomContainer';
 import { KeyboardDismissArea } from '@/widgets/KeyboardDismiss';
@@ -30,8 +30,8 @@ function OldBoxCard({ info }: { info: TboxInfo }) {
 /** The new box's code and "更换", shown once the old box's vehicle is known. */
 function NewBoxPart({ vm, info }: { vm: ChangeTboxVM; info: TboxInfo }) {
   const { w } = useScale();
-  const newCode = useObservable(vm.newCode, vm.newCode.value);
-  const canChange = useObservable(vm.canChange, vm.canChange.value);
+  const newCode = useValue(vm, ChangeTboxProviders.newCode);
+  const canChange = useValue(vm, ChangeTboxProviders.canChange);
   const context = useViewContext();
   return (
     <>
@@ -60,7 +60,7 @@ function NewBoxPart({ vm, info }: { vm: ChangeTboxVM; info: TboxInfo }) {
 export function ChangeTboxPage() {
   const vm = usePageHolder(ChangeTboxProviders.changeTboxState);
   const info = useValue(vm, ChangeTboxProviders.tboxInfo);
-  const oldCode = useObservable(vm.oldCode, vm.oldCode.value);
+  const oldCode = useValue(vm, ChangeTboxProviders.oldCode);
   const { w } = useScale();
   return (
     <ScrollView

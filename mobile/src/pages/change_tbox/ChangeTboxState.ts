@@ -1,10 +1,13 @@
 import type { TboxInfo } from '@/model/TboxInfo';
 
 /**
- * The cloud-box replacement page's state: the old box's record and the running request. The
- * holder never clears `tboxInfo` by a change; it starts again from `INITIAL_CHANGE_TBOX_STATE`.
+ * The cloud-box replacement page's state: the two code fields as typed or scanned, the old
+ * box's record and the running request. A new old-box query starts the record and the request
+ * again from `INITIAL_CHANGE_TBOX_STATE`; the fields stay.
  */
 export type ChangeTboxState = Readonly<{
+  oldCode: string;
+  newCode: string;
   /** The vehicle the old box belongs to, once the old-box query found it. */
   tboxInfo: TboxInfo | undefined;
   isLoading: boolean;
@@ -13,7 +16,14 @@ export type ChangeTboxState = Readonly<{
 }>;
 
 export const INITIAL_CHANGE_TBOX_STATE: ChangeTboxState = Object.freeze({
+  oldCode: '',
+  newCode: '',
   tboxInfo: undefined,
   isLoading: false,
   loadingMsg: '',
 });
+
+/** Both fields hold more than blanks: "更换" is enabled. */
+export function canChange(state: ChangeTboxState): boolean {
+  return state.oldCode.trim() !== '' && state.newCode.trim() !== '';
+}

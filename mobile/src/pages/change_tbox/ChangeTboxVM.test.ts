@@ -78,15 +78,15 @@ describe('canChange', () => {
     ['both codes with blanks around them', ` ${OLD} `, ` ${FREE}\t`, true],
     ['the same code twice (refused on "更换", not here)', OLD, OLD, true],
   ])('%s → %p', (_name, oldCode, newCode, expected) => {
-    expect(vm.canChange.value).toBe(false);
+    expect(ChangeTboxProviders.canChange(vm.state)).toBe(false);
     vm.changeOldCode(oldCode);
     vm.changeNewCode(newCode);
-    expect(vm.canChange.value).toBe(expected);
+    expect(ChangeTboxProviders.canChange(vm.state)).toBe(expected);
   });
 
   it('follows every edit of either field', () => {
     const seen: boolean[] = [];
-    vm.canChange.subscribe((v) => seen.push(v));
+    vm.select(ChangeTboxProviders.canChange).subscribe((v) => seen.push(v));
     vm.changeOldCode(OLD);
     vm.changeNewCode(FREE);
     vm.changeNewCode(' ');
@@ -161,7 +161,7 @@ describe('scanning', () => {
     jest.spyOn(RouterCenter, 'pushScanPage').mockResolvedValue(scanned);
     vm.changeOldCode('typed');
     await vm.scanOldCode();
-    expect(vm.oldCode.value).toBe(field);
+    expect(vm.state.oldCode).toBe(field);
     expect(events).toEqual(timeline);
   });
 
@@ -169,8 +169,8 @@ describe('scanning', () => {
     await withRecord('');
     jest.spyOn(RouterCenter, 'pushScanPage').mockResolvedValue(FREE);
     await vm.scanNewCode();
-    expect(vm.newCode.value).toBe(FREE);
-    expect(vm.canChange.value).toBe(true);
+    expect(vm.state.newCode).toBe(FREE);
+    expect(ChangeTboxProviders.canChange(vm.state)).toBe(true);
     expect(events).toEqual([]);
   });
 });

@@ -1,5 +1,3 @@
-import { BehaviorSubject } from 'rxjs';
-
 import { T } from '@/i18n/zh-CN';
 import { VehicleServices } from '@/network/services/VehicleServices';
 import { RouterCenter } from '@/routes/RouterCenter';
@@ -20,22 +18,12 @@ export function changeDescription(oldCode: string, newCode: string): string {
 
 /**
  * The cloud-box replacement: the two code fields, the old box's query and the replacement.
- * The fields live here beside the state so that a scanned code and a typed one take the same
- * road, and `canChange` follows them.
+ * The fields are part of the state so that a scanned code and a typed one take the same road,
+ * and `canChange` is derived from them.
  */
 export class ChangeTboxVM extends StateHolder<ChangeTboxState> {
-  readonly oldCode = new BehaviorSubject('');
-  readonly newCode = new BehaviorSubject('');
-  /** Both fields hold more than blanks: "更换" is enabled. */
-  readonly canChange = new BehaviorSubject(false);
-
   constructor() {
     super(INITIAL_CHANGE_TBOX_STATE);
-    this.onDispose(() => {
-      this.oldCode.complete();
-      this.newCode.complete();
-      this.canChange.complete();
-    });
   }
 
   protected override loadingOf(state: ChangeTboxState): string | undefined {
@@ -45,19 +33,12 @@ export class ChangeTboxVM extends StateHolder<ChangeTboxState> {
   private readonly busy = (loading: string | undefined) =>
     this.update({ isLoading: loading !== undefined, loadingMsg: loading ?? '' });
 
-  changeOldCode(text: string): void {
-    this.oldCode.next(text);
-    this.updateCanChange();
+  changeOldCode(oldCode: string): void {
+    this.update({ oldCode });
   }
 
-  changeNewCode(text: string): void {
-    this.newCode.next(text);
-    this.updateCanChange();
-  }
-
-  private updateCanChange(): void {
-    const can = this.oldCode.value.trim() !== '' && this.newCode.value.trim() !== '';
-    if (can !== this.canChange.value) this.canChange.next(can);
+  changeNewCode(newCode: string): void {
+    this.update({ newCode });
   }
 
   /** The old code field's scan icon: a code read replaces the field and is looked up. */
@@ -77,7 +58,7 @@ export class ChangeTboxVM extends StateHolder<ChangeTboxState> {
 
   /** "更换": both fields as they stand, trimmed. */
   submit(context: ViewContext): Promise<void> {
-    return this.changeTbox(context, this.oldCode.value.trim(), this.newCode.value.trim());
+    return this.changeTbox(context, this.state.oldCode.trim(), this.state.newCode.trim());
   }
 
   /** Looks the old box up; the record found replaces the one shown. */
@@ -95,7 +76,8 @@ export class ChangeTboxVM extends StateHolder<ChangeTboxState> {
   }
 
   resetTboxInfo(): void {
-    this.setState(INITIAL_CHANGE_TBOX_STATE);
+    const { oldCode, newCode } = this.state;
+    this.setState({ ...INITIAL_CHANGE_TBOX_STATE, oldCode, newCode });
   }
 
   /** Asks, then moves the vehicle of `oldCode` to `newCode`; both come trimmed. */
