@@ -10,9 +10,9 @@ import { Toast } from '@/widgets/Toast';
  * fetched (the connection dropped after start) the page says so and closes, and the next
  * opening asks again. Once the code is there, every later opening draws the page at once.
  *
- * Not `React.lazy`: a suspended page is drawn again by an interruptible retry, and a retry that
- * is thrown away leaves behind the page holder its first render created (`usePageHolder`),
- * still subscribed. Here the page is drawn by an ordinary update once its code has arrived.
+ * Not `React.lazy`: it keeps a failed fetch as the page's answer for good and needs an error
+ * boundary to say so, where a page here closes with the network message and its next opening
+ * asks again. The page is drawn by an ordinary update once its code has arrived.
  *
  * `load` must be a literal `() => import('…')` at the call site: the bundler splits there.
  */
