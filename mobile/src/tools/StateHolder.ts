@@ -26,7 +26,7 @@ function defaultEquals<S>(a: S, b: S): boolean {
  *
  * The loading indicator follows the holder's state: whatever `loadingOf` reads from it (by
  * default a `loading` text field; the empty text is the indicator without a text) is shown,
- * nothing hides it, and a holder that goes away takes its indicator with it.
+ * undefined hides it, and a holder that goes away takes its indicator with it.
  */
 export class StateHolder<S> {
   private readonly _subject: BehaviorSubject<S>;
