@@ -77,7 +77,7 @@ export class ChangeTboxVM extends StateHolder<ChangeTboxState> {
 
   resetTboxInfo(): void {
     const { oldCode, newCode } = this.state;
-    this.setState({ ...INITIAL_CHANGE_TBOX_STATE, oldCode, newCode });
+    this.update({ ...INITIAL_CHANGE_TBOX_STATE, oldCode, newCode });
   }
 
   /** Asks, then moves the vehicle of `oldCode` to `newCode`; both come trimmed. */
