@@ -11,10 +11,7 @@ const refused = NetworkResponse.create(500, '账号已存在');
 
 const shownToast = () => Toast.state.value.current?.text;
 
-afterEach(() => {
-  Toast.resetForTesting();
-  Loading.dismiss();
-});
+afterEach(() => Loading.dismiss());
 
 describe('callWithFeedback', () => {
   type Case = [

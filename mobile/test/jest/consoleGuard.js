@@ -10,8 +10,15 @@ const { format } = require('node:util');
 const USER_CENTRE_CALLBACK =
   'Non-serializable values were found in the navigation state. Check:\n\n' +
   '/userCenter > params.userInfoChanged (Function)\n';
+// Under StrictMode (every component test renders in it) the gesture handler's own class
+// components still call findNodeHandle, which React reports; the app calls it nowhere.
+const LIBRARY_FIND_NODE_HANDLE = 'is deprecated in StrictMode';
 const expected = (level, args) =>
-  level === 'warn' && typeof args[0] === 'string' && args[0].startsWith(USER_CENTRE_CALLBACK);
+  typeof args[0] === 'string' &&
+  ((level === 'warn' && args[0].startsWith(USER_CENTRE_CALLBACK)) ||
+    (level === 'error' &&
+      args[0].includes(LIBRARY_FIND_NODE_HANDLE) &&
+      args[1] === 'findNodeHandle'));
 
 const unexpected = [];
 for (const level of ['warn', 'error']) {
