@@ -2,6 +2,7 @@ import { T } from '@/i18n/zh-CN';
 import type { NetworkResponse } from '@/network/core/NetworkResponse';
 import { Toast } from '@/widgets/Toast';
 
+import { singleton } from './singletons';
 import { StateHolder } from './StateHolder';
 
 /** Shows the loading indicator with a text (the empty text: none) or, given undefined, hides it. */
@@ -37,7 +38,7 @@ class CallLoadingHolder extends StateHolder<{ readonly loading?: string }> {
 }
 
 /** The indicator of calls made outside any page holder. */
-export const callLoading = new CallLoadingHolder();
+const callLoading = singleton(() => new CallLoadingHolder());
 
 /**
  * Runs one back-end call with the loading indicator up, and tells the user how it went when it
@@ -49,7 +50,7 @@ export async function callWithFeedback<T>(
   feedback: CallFeedback<T> = {},
 ): Promise<NetworkResponse<T> | undefined> {
   const { loading = '', refusal, failure = T.common.networkError, wanted } = feedback;
-  const busy = loading === false ? undefined : (feedback.busy ?? callLoading.show);
+  const busy = loading === false ? undefined : (feedback.busy ?? callLoading().show);
   busy?.(loading || '');
   let response: NetworkResponse<T>;
   try {
