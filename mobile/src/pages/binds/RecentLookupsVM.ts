@@ -27,6 +27,9 @@ function stateOf(userName: string): RecentLookupsState {
 export class RecentLookupsVM extends StateHolder<RecentLookupsState> {
   constructor() {
     super(stateOf(userNameOf()));
+  }
+
+  protected override onMount(): void {
     const userName$ = UserProviders.userManager.select((s) => s.userInfo?.userName ?? '');
     this.own(
       merge(
