@@ -90,8 +90,6 @@ test('demo2 edits his own account in the user centre', async ({ page }) => {
 
   // Shop name: the row shows it without its outer blanks.
   await editRow(page, 'shopName', '  杭州西湖店  ');
-  // The row beneath changes before the page closes: the reload waits for the close.
-  await expect(page).toHaveURL(/\/userCenter$/);
   await expect(rowValue(page, 'shopName')).toHaveText('杭州西湖店');
   // Back on the user centre before the reload (the row changes while the page still closes).
   await expect(page).toHaveURL(/\/userCenter$/);
