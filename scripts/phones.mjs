@@ -51,6 +51,32 @@ export const IOS_USAGE_TEXTS = {
 /** The app's own native modules (mobile/modules), by platform. */
 const LOCAL_MODULES = { android: ['proxy', 'torch'], apple: ['app-exit', 'proxy', 'torch'] };
 
+/**
+ * The Android `Package` classes autolinking must register, by module. Autolinking finds them by
+ * file name (`*Package.kt`), so a renamed file would silently drop the proxy's start-up hook.
+ */
+export const ANDROID_PACKAGES = { proxy: ['com.velkor.lumaro.proxy.LumaroProxyPackage'] };
+
+/**
+ * What the modules' Kotlin is compiled against: React Native's network client provider (real
+ * source), expo-modules-core's Java interfaces (real source, read for their declarations),
+ * Debian's OkHttp and thin stand-ins for the Android framework and Expo's module DSL.
+ */
+const RN_NETWORK =
+  'node_modules/react-native/ReactAndroid/src/main/java/com/facebook/react/modules/network';
+const KOTLIN_WITH = [
+  'OkHttpClientProvider.kt',
+  'OkHttpClientFactory.kt',
+  'ReactCookieJarContainer.kt',
+  'CookieJarContainer.kt',
+].map((file) => path.join(root, RN_NETWORK, file));
+const JAVA_ROOTS = [
+  path.join(root, 'node_modules/expo-modules-core/android/src/main/java'),
+  path.join(root, 'scripts/kotlin-stubs/java'),
+];
+const DEBIAN_JARS = ['/usr/share/java/okhttp.jar', '/usr/share/java/okio.jar'];
+const KOTLINC = path.join(root, 'node_modules/kotlin-compiler/bin/kotlinc-jvm');
+
 /** Packages that exist for the browser or Node and must stay out of the phone bundles. */
 const BROWSER_OR_NODE_PACKAGES = [
   'react-dom',
@@ -143,6 +169,55 @@ async function checkBundles(scratch) {
       const { sources } = JSON.parse(readFileSync(path.join(dir, map), 'utf8'));
       for (const problem of forbiddenSources(sources, seams))
         problems.push(`${platform} bundle: ${problem}`);
+    }
+  }
+  return problems;
+}
+
+function kotlinFiles(dir) {
+  return readdirSync(dir, { recursive: true })
+    .filter((file) => file.endsWith('.kt'))
+    .map((file) => path.join(dir, file));
+}
+
+/**
+ * Compiles the Kotlin of every module under `modulesDir` (mobile/modules by default); returns
+ * the compiler's errors, or [] when it compiled.
+ */
+export async function compileKotlin(scratch, modulesDir = path.join(mobile, 'modules')) {
+  const missing = [KOTLINC, ...DEBIAN_JARS].filter((file) => !existsSync(file));
+  if (missing.length) return [`Kotlin: missing ${missing.join(', ')} (see .ci/run)`];
+  const sources = kotlinFiles(modulesDir);
+  if (sources.length === 0) return [`Kotlin: no sources under ${modulesDir}`];
+  const stubs = kotlinFiles(path.join(root, 'scripts/kotlin-stubs'));
+  const args = [
+    '-no-reflect',
+    '-jvm-target',
+    '17',
+    '-Werror',
+    '-classpath',
+    DEBIAN_JARS.join(':'),
+    `-Xjava-source-roots=${JAVA_ROOTS.join(',')}`,
+    '-d',
+    mkdtempSync(path.join(scratch, 'kotlin-')),
+    ...stubs,
+    ...KOTLIN_WITH,
+    ...sources,
+  ];
+  const result = await run(KOTLINC, args, root);
+  if (result.ok) return [];
+  const errors = result.output.split('\n').filter((line) => /\b(error|warning):/.test(line));
+  return [`Kotlin does not compile:\n  ${(errors.length ? errors : [result.output]).join('\n  ')}`];
+}
+
+/** Which `Package` classes each expected module lacks in autolinking's Android answer. */
+export function missingPackages(resolved, expected = ANDROID_PACKAGES) {
+  const problems = [];
+  for (const [name, classes] of Object.entries(expected)) {
+    const module = resolved.modules.find((m) => m.packageName === name);
+    const linked = module?.projects?.flatMap((p) => p.packages ?? []) ?? [];
+    for (const cls of classes) {
+      if (!linked.includes(cls)) problems.push(`android: ${name} does not register ${cls}`);
     }
   }
   return problems;
@@ -253,10 +328,12 @@ async function checkPrebuild(scratch) {
       ['expo-modules-autolinking', 'resolve', '--platform', platform, '--json'],
       app,
     );
-    const names = resolved.ok ? JSON.parse(resolved.output).modules.map((m) => m.packageName) : [];
+    const answer = resolved.ok ? JSON.parse(resolved.output) : { modules: [] };
+    const names = answer.modules.map((m) => m.packageName);
     const missing = expected.filter((name) => !names.includes(name));
     if (missing.length)
       problems.push(`${platform}: local modules not linked: ${missing.join(', ')}`);
+    if (platform === 'android') problems.push(...missingPackages(answer));
   }
 
   if (process.env.PHONES_SHOW === '1') {
@@ -273,9 +350,13 @@ async function checkPrebuild(scratch) {
 async function main() {
   const scratch = mkdtempSync(path.join(tmpdir(), 'lumaro-phones-'));
   try {
-    // Bundling is the slow part; the prebuild runs beside it.
-    const [bundles, prebuild] = await Promise.all([checkBundles(scratch), checkPrebuild(scratch)]);
-    const problems = [...bundles, ...prebuild];
+    // Bundling is the slow part; the prebuild and the Kotlin compile run beside it.
+    const results = await Promise.all([
+      checkBundles(scratch),
+      checkPrebuild(scratch),
+      compileKotlin(scratch),
+    ]);
+    const problems = results.flat();
     if (problems.length) {
       console.error(`Phone check failed:\n- ${problems.join('\n- ')}`);
       process.exitCode = 1;

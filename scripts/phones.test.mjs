@@ -1,6 +1,20 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { forbiddenSources, manifestPermissions, packageOf, usageTexts } from './phones.mjs';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import {
+  ANDROID_PACKAGES,
+  compileKotlin,
+  forbiddenSources,
+  manifestPermissions,
+  missingPackages,
+  packageOf,
+  usageTexts,
+} from './phones.mjs';
+
+const modules = path.join(import.meta.dirname, '..', 'mobile', 'modules');
+const PROXY = 'proxy/android/src/main/java/com/velkor/lumaro/proxy';
 
 const SEAMS = new Set(['appExit', 'secureStore']);
 
@@ -72,4 +86,78 @@ test('usage texts of an Info.plist, and nothing else', () => {
     NSCameraUsageDescription: '扫描需要使用相机',
     NSFaceIDUsageDescription: 'Allow $(PRODUCT_NAME) to access your Face ID biometric data.',
   });
+});
+
+test("the modules' Kotlin compiles, and a broken one fails the step", async (t) => {
+  const scratch = mkdtempSync(path.join(tmpdir(), 'lumaro-kotlin-'));
+  t.after(() => rmSync(scratch, { recursive: true, force: true }));
+  /** The modules with one file's text replaced; the compiler's problems. */
+  const compileWith = async (file, from, to) => {
+    const copy = mkdtempSync(path.join(scratch, 'modules-'));
+    cpSync(modules, copy, { recursive: true });
+    const target = path.join(copy, file);
+    const text = readFileSync(target, 'utf8');
+    assert.ok(text.includes(from), `${file} holds ${from}`);
+    writeFileSync(target, text.replace(from, to));
+    return compileKotlin(scratch, copy);
+  };
+  const cases = [
+    ['as it is', null, null, null],
+    [
+      'a lifecycle override with the wrong parameter',
+      `${PROXY}/LumaroProxyPackage.kt`,
+      'override fun onCreate(application: Application)',
+      'override fun onCreate(application: Context)',
+      /overrides nothing/,
+    ],
+    [
+      'a wrong import',
+      `${PROXY}/DeveloperProxyClientFactory.kt`,
+      'import com.facebook.react.modules.network.OkHttpClientFactory',
+      'import com.facebook.react.modules.OkHttpClientFactory',
+      /unresolved reference/i,
+    ],
+    [
+      'a client builder call React Native does not offer',
+      `${PROXY}/DeveloperProxyClientFactory.kt`,
+      'OkHttpClientProvider.createClientBuilder()',
+      'OkHttpClientProvider.newClientBuilder()',
+      /unresolved reference/i,
+    ],
+  ];
+  await Promise.all(
+    cases.map(([name, file, from, to, error]) =>
+      t.test(name, async () => {
+        const problems = file
+          ? await compileWith(file, from, to)
+          : await compileKotlin(scratch, modules);
+        if (!error) assert.deepEqual(problems, []);
+        else assert.match(problems.join('\n'), error);
+      }),
+    ),
+  );
+});
+
+test("autolinking must register each module's Android package", async (t) => {
+  const linked = (packages) => ({
+    modules: [{ packageName: 'proxy', projects: [{ name: 'proxy', packages }] }],
+  });
+  const cases = [
+    ['registered', linked(['com.velkor.lumaro.proxy.LumaroProxyPackage']), []],
+    [
+      'dropped (a renamed file)',
+      linked([]),
+      ['android: proxy does not register com.velkor.lumaro.proxy.LumaroProxyPackage'],
+    ],
+    [
+      'the module not linked at all',
+      { modules: [] },
+      ['android: proxy does not register com.velkor.lumaro.proxy.LumaroProxyPackage'],
+    ],
+  ];
+  for (const [name, resolved, problems] of cases) {
+    await t.test(name, () =>
+      assert.deepEqual(missingPackages(resolved, ANDROID_PACKAGES), problems),
+    );
+  }
 });

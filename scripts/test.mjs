@@ -18,7 +18,7 @@ const steps = [
   ['server', 'node --import tsx --test server/test/'],
   [
     'phones',
-    'node --test scripts/phones.test.mjs scripts/build-web.test.mjs && node scripts/phones.mjs',
+    'node --test scripts/phones.test.mjs scripts/build-web.test.mjs config/settings.test.mjs && node scripts/phones.mjs',
   ],
   ['browser', 'npx playwright test --config e2e/playwright.config.ts'],
 ];

@@ -7,11 +7,16 @@ const RESISTANCE = 0.5;
 /** It opens no further than this, however far the finger goes. */
 const MAX_PULL = 150;
 /** A movement this far down (and more down than sideways) is a pull, not a tap or a scroll. */
-const PULL_SLOP = 6;
+export const PULL_SLOP = 6;
 
 /** Whether a movement of the finger by (dx, dy) from where it went down starts a pull. */
 export function isPullStart(dx: number, dy: number): boolean {
   return dy > PULL_SLOP && dy > Math.abs(dx) * 1.5;
+}
+
+/** Whether a movement by (dx, dy) has gone far enough to be told apart (pull or not). */
+export function isPullMove(dx: number, dy: number): boolean {
+  return Math.hypot(dx, dy) > PULL_SLOP;
 }
 
 /** How far the header is open for a finger moved `dy` down, and whether a release refreshes. */

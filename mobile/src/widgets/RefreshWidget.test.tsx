@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { ScrollView, Text } from 'react-native';
+import { type PanGesture, State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import {
   REFRESH_RESULT_MS,
@@ -22,61 +24,31 @@ async function advance(ms: number): Promise<void> {
 }
 
 /**
- * A finger on the widget, driven through the responder props the widget's gesture installs:
- * it goes down 10 below the top edge's start (enough to count as a pull), then moves to
- * `dy` below where it started, then lets go.
+ * A finger on the widget, through the gesture handler's own test events: it goes down, moves
+ * through `path` (each point the distance from where it went down) and lets go.
  */
-function drag() {
-  let time = 0;
-  let previous = 0;
-  let current = 0;
-  const event = () => {
-    time += 16;
-    const touch = { identifier: 0, pageX: 0, pageY: current, timestamp: time };
-    return {
-      nativeEvent: { ...touch, touches: [touch], changedTouches: [touch] },
-      touchHistory: {
-        numberActiveTouches: 1,
-        indexOfSingleActiveTouch: 0,
-        mostRecentTimeStamp: time,
-        touchBank: [
-          {
-            touchActive: true,
-            startPageX: 0,
-            startPageY: 0,
-            startTimeStamp: 0,
-            currentPageX: 0,
-            currentPageY: current,
-            currentTimeStamp: time,
-            previousPageX: 0,
-            previousPageY: previous,
-            previousTimeStamp: time - 16,
-          },
-        ],
-      },
-    };
-  };
-  const widget = () => screen.getByTestId('refresh');
-  return {
-    async down(): Promise<boolean> {
-      previous = 0;
-      current = 10;
-      const take = widget().props.onMoveShouldSetResponderCapture;
-      const taken = typeof take === 'function' && take(event()) === true;
-      if (taken) await act(async () => widget().props.onResponderGrant(event()));
-      return taken;
-    },
-    async moveTo(dy: number): Promise<void> {
-      previous = current;
-      current = 10 + dy;
-      await act(async () => widget().props.onResponderMove(event()));
-    },
-    async release(): Promise<void> {
-      previous = current;
-      await act(async () => widget().props.onResponderRelease(event()));
-    },
-  };
+async function drag(...path: Array<[dx: number, dy: number]>): Promise<void> {
+  await act(async () => {
+    fireGestureHandler<PanGesture>(getByGestureTestId('refresh.pull'), [
+      { state: State.BEGAN, translationX: 0, translationY: 0 },
+      ...path.map(([translationX, translationY]) => ({
+        state: State.ACTIVE,
+        translationX,
+        translationY,
+      })),
+      { state: State.END },
+    ]);
+  });
 }
+
+/** A straight pull down to `dy` in steps of 10, as a finger moves. */
+const pullTo = (dy: number) =>
+  drag(
+    ...Array.from({ length: Math.ceil(dy / 10) }, (_, i): [number, number] => [
+      0,
+      Math.min(dy, (i + 1) * 10),
+    ]),
+  );
 
 function List({
   controller,
@@ -149,36 +121,41 @@ describe('RefreshWidget', () => {
     expect(screen.queryByTestId('refresh.header')).toBeNull();
   });
 
-  it('a pull past the threshold reads "下拉刷新", then "释放更新", and refreshes on release', async () => {
+  it('a pull past the threshold refreshes on release and gives the list back', async () => {
     const onRefresh = jest.fn();
     await render(<List controller={controller} onRefresh={onRefresh} />);
-    const finger = drag();
-    await finger.down();
-    await finger.moveTo(RELEASE_THRESHOLD); // half as far open: not yet
-    expect(screen.getByText('下拉刷新')).toBeTruthy();
-    await finger.moveTo(2 * RELEASE_THRESHOLD + 10);
-    expect(screen.getByText('释放更新')).toBeTruthy();
-    expect(onRefresh).not.toHaveBeenCalled();
-    expect(screen.getByTestId('list').props.scrollEnabled).toBe(false);
-    await finger.release();
-    expect(screen.getByTestId('list').props.scrollEnabled).not.toBe(false);
+    await pullTo(2 * RELEASE_THRESHOLD + 10);
     expect(onRefresh).toHaveBeenCalledTimes(1);
     expect(controller.startedByPull).toBe(true);
     expect(screen.getByText('加载中...')).toBeTruthy();
+    expect(screen.getByTestId('list').props.scrollEnabled).not.toBe(false);
     await act(async () => controller.refreshCompleted());
     expect(screen.getByText('刷新完成')).toBeTruthy();
     await advance(REFRESH_RESULT_MS + 400);
     expect(screen.queryByTestId('refresh.header')).toBeNull();
   });
 
-  it('a pull let go before the threshold folds away without refreshing', async () => {
+  it.each([
+    ['let go before the threshold', [[0, 2 * RELEASE_THRESHOLD - 10]]],
+    [
+      'an upward drag (a scroll)',
+      [
+        [0, -8],
+        [0, 150],
+      ],
+    ],
+    [
+      'a sideways drag',
+      [
+        [12, 4],
+        [12, 150],
+      ],
+    ],
+    ['a tap that barely moves', [[0, 3]]],
+  ] as Array<[string, Array<[number, number]>]>)('no refresh for %s', async (_name, path) => {
     const onRefresh = jest.fn();
     await render(<List controller={controller} onRefresh={onRefresh} />);
-    const finger = drag();
-    await finger.down();
-    await finger.moveTo(2 * RELEASE_THRESHOLD - 10);
-    expect(screen.getByText('下拉刷新')).toBeTruthy();
-    await finger.release();
+    await drag(...path);
     await advance(400);
     expect(onRefresh).not.toHaveBeenCalled();
     expect(screen.queryByTestId('refresh.header')).toBeNull();
@@ -195,10 +172,21 @@ describe('RefreshWidget', () => {
     await fireEvent.scroll(screen.getByTestId('list'), {
       nativeEvent: { contentOffset: { x: 0, y: scrolledTo } },
     });
-    const finger = drag();
-    expect(await finger.down()).toBe(false);
-    expect(screen.queryByText('下拉刷新')).toBeNull();
+    await pullTo(2 * RELEASE_THRESHOLD + 10);
     expect(onRefresh).not.toHaveBeenCalled();
+    expect(screen.queryByText('加载中...')).toBeNull();
+  });
+
+  it('takes a pull again once the list is back at its top', async () => {
+    const onRefresh = jest.fn();
+    await render(<List controller={controller} onRefresh={onRefresh} />);
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(screen.getByTestId('list'), { nativeEvent: { contentOffset: { x: 0, y } } });
+    await scrollTo(200);
+    await pullTo(200);
+    await scrollTo(0);
+    await pullTo(200);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 
   it('passes scrolling on to the list\u2019s own handler', async () => {

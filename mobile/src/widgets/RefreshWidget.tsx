@@ -13,13 +13,13 @@ import {
   Easing,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  PanResponder,
   type StyleProp,
   StyleSheet,
   Text,
   View,
   type ViewStyle,
 } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { T } from '@/i18n/zh-CN';
 import { swallowClickAfterDrag } from '@/platform/dragClick';
@@ -28,7 +28,7 @@ import { useScale } from '@/theme/scale';
 import { useObservable } from '@/tools/hooks';
 
 import { Icon, type IconName } from './Icon';
-import { HEADER_HEIGHT, isPullStart, pullState } from './PullGesture';
+import { HEADER_HEIGHT, isPullMove, isPullStart, PULL_SLOP, pullState } from './PullGesture';
 import type { RefreshController, RefreshStatus } from './RefreshController';
 
 export { HEADER_HEIGHT, RELEASE_THRESHOLD } from './PullGesture';
@@ -46,8 +46,11 @@ export const REFRESH_HEADER: Record<HeaderState, { text: string; icon?: IconName
 };
 
 const HEADER_MS = 300;
+const PULL_TOUCH_ACTION = 'pan-down';
 const EASE_IN_OUT = Easing.bezier(0.42, 0, 0.58, 1);
 
+/** What the pull reads of a finger's movement: the distance from where it went down. */
+type PanMove = { translationX: number; translationY: number };
 type ScrollHandler = (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
 type ListProps = {
   onScroll?: ScrollHandler;
@@ -151,8 +154,14 @@ export function RefreshWidget({
     }
   }, [status, animateTo]);
 
-  const panResponder = useMemo(() => {
+  // The list's own scrolling stays a native gesture that runs beside the pull: the pull takes a
+  // drag only when it starts downward at the top, everything else scrolls the list as usual.
+  const listGesture = useMemo(() => Gesture.Native(), []);
+  const pullGesture = useMemo(() => {
+    // Whether the current drag has been told apart yet (a pull, or a scroll left to the list).
+    let decided = false;
     const end = () => {
+      decided = false;
       if (!pullingRef.current) return;
       pullingRef.current = false;
       justPulled.current = true;
@@ -165,31 +174,49 @@ export function RefreshWidget({
       if (controller.status.value === 'idle') animateTo(0, () => setLastShown(undefined));
       else animateTo(HEADER_HEIGHT);
     };
-    return PanResponder.create({
-      onMoveShouldSetPanResponderCapture: (_event, g) =>
-        enabledRef.current &&
-        atTop.current &&
-        controller.status.value === 'idle' &&
-        isPullStart(g.dx, g.dy),
-      onPanResponderGrant: () => {
-        pullingRef.current = true;
-        armedRef.current = false;
-        setPull({ armed: false });
-      },
-      onPanResponderMove: (_event, g) => {
-        const next = pullState(g.dy);
-        height.setValue(next.height);
-        if (next.armed !== armedRef.current) {
-          armedRef.current = next.armed;
-          setPull({ armed: next.armed });
+    /** Follows the finger: tells a pull from a scroll once, then opens the header. */
+    const follow = ({ translationX: dx, translationY: dy }: PanMove) => {
+      if (!decided) {
+        if (isPullStart(dx, dy)) {
+          decided = true;
+          if (enabledRef.current && atTop.current && controller.status.value === 'idle') {
+            pullingRef.current = true;
+            armedRef.current = false;
+            setPull({ armed: false });
+          }
+        } else if (isPullMove(dx, dy)) {
+          decided = true;
         }
-      },
-      onPanResponderRelease: end,
-      onPanResponderTerminate: end,
-      // The list must not take a pull back halfway through.
-      onPanResponderTerminationRequest: () => false,
-    });
-  }, [controller, height, animateTo]);
+      }
+      if (!pullingRef.current) return;
+      const next = pullState(dy);
+      height.setValue(next.height);
+      if (next.armed !== armedRef.current) {
+        armedRef.current = next.armed;
+        setPull({ armed: next.armed });
+      }
+    };
+    return (
+      Gesture.Pan()
+        .withTestId(`${testID}.pull`)
+        .enabled(enablePullDown)
+        // Plain callbacks on the JS thread: the header is an Animated value set from React.
+        .runOnJS(true)
+        // Only a drag that goes down first becomes active: an active gesture cancels the press
+        // under the finger, so sideways and upward drags are left to the list and the rows.
+        .activeOffsetY(PULL_SLOP)
+        .failOffsetY(-PULL_SLOP)
+        .failOffsetX([-PULL_SLOP, PULL_SLOP])
+        .simultaneousWithExternalGesture(listGesture)
+        .onBegin(() => {
+          decided = false;
+        })
+        // The first movement arrives with the activation, the rest as updates.
+        .onStart(follow)
+        .onUpdate(follow)
+        .onFinalize(end)
+    );
+  }, [controller, height, animateTo, listGesture, testID, enablePullDown]);
 
   const listOnScroll = children.props.onScroll;
   const onScroll: ScrollHandler = (event) => {
@@ -202,23 +229,25 @@ export function RefreshWidget({
   else if (status !== 'idle') shown = status;
   else shown = lastShown;
 
+  const list = cloneElement(children, {
+    onScroll,
+    scrollEventThrottle: children.props.scrollEventThrottle ?? 16,
+    // While the header is pulled the list stands still (no bounce of its own under it).
+    ...(pull ? { scrollEnabled: false } : null),
+  });
   return (
-    <View
-      ref={wrapper}
-      style={[styles.fill, style]}
-      testID={testID}
-      {...(enablePullDown ? panResponder.panHandlers : null)}
-    >
-      <Animated.View style={[styles.header, { height }]} testID={`${testID}.opening`}>
-        {shown ? <HeaderRow state={shown} testID={testID} /> : null}
-      </Animated.View>
-      {cloneElement(children, {
-        onScroll,
-        scrollEventThrottle: children.props.scrollEventThrottle ?? 16,
-        // While the header is pulled the list stands still (no bounce of its own under it).
-        ...(pull ? { scrollEnabled: false } : null),
-      })}
-    </View>
+    // In a browser a finger's drag is the page's to scroll unless it says otherwise: a drag that
+    // begins downward (a pull) is left to the gesture, every other one scrolls the list there.
+    <GestureDetector gesture={pullGesture} touchAction={PULL_TOUCH_ACTION}>
+      <View ref={wrapper} style={[styles.fill, style]} testID={testID}>
+        <Animated.View style={[styles.header, { height }]} testID={`${testID}.opening`}>
+          {shown ? <HeaderRow state={shown} testID={testID} /> : null}
+        </Animated.View>
+        <GestureDetector gesture={listGesture} touchAction={PULL_TOUCH_ACTION}>
+          {list}
+        </GestureDetector>
+      </View>
+    </GestureDetector>
   );
 }
 

@@ -1,0 +1,4 @@
+// See android/content/Context.java.
+package android.content.res;
+
+public final class Configuration {}
