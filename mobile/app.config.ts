@@ -26,8 +26,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   icon: './assets/images/app_icon.png',
   platforms: ['ios', 'android', 'web'],
   ios: {
+    // The build number is the build service's, incremented per build (eas.json).
     bundleIdentifier: 'com.velkor.lumaro',
-    buildNumber: '1',
     supportsTablet: false,
     infoPlist: {
       NSCameraUsageDescription: CAMERA_TEXT,
@@ -36,8 +36,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     },
   },
   android: {
+    // The version code is the build service's, incremented per build (eas.json).
     package: 'com.velkor.lumaro',
-    versionCode: 1,
     // The login and lookup forms slide up over the keyboard instead of being squeezed.
     softwareKeyboardLayoutMode: 'pan',
     adaptiveIcon: {
@@ -74,6 +74,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     favicon: './assets/images/app_icon.png',
   },
   plugins: [
+    // Release ABIs and the debug-only network security configuration.
+    './plugins/withPhoneBuild',
     'expo-font',
     'expo-status-bar',
     // Light system UI on both platforms, whatever the phone's dark-mode setting.

@@ -42,13 +42,30 @@ export function markEntryScripts(dist) {
   }
 }
 
+/**
+ * The web build drops unused exports (Expo's tree shaking, which needs Metro's whole-graph
+ * optimisation): measured and proven there by the start-up bench and the browser flows. The
+ * phone bundles are built without it: no phone here has run a shaken Hermes bundle.
+ */
+export const WEB_TREE_SHAKING = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
 /** Builds into `outDir` (relative to mobile/, default dist) with extra build settings `env`. */
 export function buildWeb({ quiet = false, env = {}, outDir = 'dist' } = {}) {
   copyZxingWasm();
   execSync(`npx expo export --platform web --output-dir ${JSON.stringify(outDir)} --clear`, {
     cwd: mobile,
     stdio: quiet ? 'pipe' : 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...env },
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      CI: '1',
+      ...WEB_TREE_SHAKING,
+      ...env,
+    },
   });
   if (!existsSync(path.join(mobile, outDir, 'index.html'))) throw new Error('web build failed');
   markEntryScripts(path.join(mobile, outDir));

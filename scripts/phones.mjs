@@ -91,6 +91,9 @@ const NODE_BUILTINS = new Set(
 
 const ENV = {
   ...process.env,
+  // The phone bundles are built as a native build makes them: without the web's tree shaking.
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '0',
+  EXPO_UNSTABLE_TREE_SHAKING: '0',
   CI: '1',
   EXPO_OFFLINE: '1',
   EXPO_NO_TELEMETRY: '1',
@@ -231,7 +234,14 @@ function scratchProject(scratch) {
   const project = path.join(scratch, 'project');
   const app = path.join(project, 'mobile');
   mkdirSync(app, { recursive: true });
-  for (const entry of ['app.config.ts', 'package.json', 'index.ts', 'assets', 'modules']) {
+  for (const entry of [
+    'app.config.ts',
+    'package.json',
+    'index.ts',
+    'assets',
+    'modules',
+    'plugins',
+  ]) {
     cpSync(path.join(mobile, entry), path.join(app, entry), { recursive: true });
   }
   symlinkSync(path.join(root, 'node_modules'), path.join(project, 'node_modules'));
@@ -297,6 +307,27 @@ async function checkPrebuild(scratch) {
   const adaptive = path.join(app, 'android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml');
   if (!existsSync(adaptive) || !/<monochrome\b/.test(readFileSync(adaptive, 'utf8'))) {
     problems.push('Android: no adaptive icon with a monochrome layer');
+  }
+
+  if (
+    !/^reactNativeArchitectures=armeabi-v7a,arm64-v8a$/m.test(read('android/gradle.properties'))
+  ) {
+    problems.push('Android: release ABIs are not armeabi-v7a and arm64-v8a');
+  }
+  const debugManifest = path.join(app, 'android/app/src/debug/AndroidManifest.xml');
+  const debugConfig = path.join(app, 'android/app/src/debug/res/xml/network_security_config.xml');
+  if (
+    !existsSync(debugManifest) ||
+    !/android:networkSecurityConfig="@xml\/network_security_config"/.test(
+      readFileSync(debugManifest, 'utf8'),
+    ) ||
+    !existsSync(debugConfig) ||
+    !/<certificates src="user"/.test(readFileSync(debugConfig, 'utf8'))
+  ) {
+    problems.push('Android: debug builds do not trust user-installed certificates');
+  }
+  if (/networkSecurityConfig|usesCleartextTraffic="true"/.test(manifest)) {
+    problems.push('Android: the release manifest changes the network security');
   }
 
   const iosApp = readdirSync(path.join(app, 'ios')).find((d) =>

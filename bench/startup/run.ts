@@ -31,7 +31,14 @@ const PORT_BASE = Number(process.env.BENCH_PORT_BASE ?? 7700);
 const BEFORE_TREE = process.env.BENCH_BEFORE_TREE;
 const BEFORE_PORT_BASE = PORT_BASE + 10;
 
-const EXPO_ENV = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+// With the web build's tree shaking (scripts/build-web.mjs); a tree before it had them in mobile/.env.
+const EXPO_ENV = {
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+  CI: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
 
 function exportWeb(dir: string): string {
   execSync('npx expo export --platform web --output-dir dist --clear', {

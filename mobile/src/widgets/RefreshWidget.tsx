@@ -13,6 +13,7 @@ import {
   Easing,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  Platform,
   type StyleProp,
   StyleSheet,
   Text,
@@ -46,13 +47,23 @@ export const REFRESH_HEADER: Record<HeaderState, { text: string; icon?: IconName
 };
 
 const HEADER_MS = 300;
-const PULL_TOUCH_ACTION = 'pan-down';
+
+/**
+ * In a browser the list is scrolled by the browser itself, which cancels the pointer of any
+ * touch drag it may scroll. At the top the list leaves it only drags that begin upward, so a
+ * finger pulling down stays with the pull; elsewhere every vertical drag scrolls.
+ */
+const WEB_TOUCH = {
+  atTop: { touchAction: 'pan-x pan-down' },
+  scrolled: { touchAction: 'pan-x pan-y' },
+} as unknown as Record<'atTop' | 'scrolled', ViewStyle>;
 const EASE_IN_OUT = Easing.bezier(0.42, 0, 0.58, 1);
 
 /** What the pull reads of a finger's movement: the distance from where it went down. */
 type PanMove = { translationX: number; translationY: number };
 type ScrollHandler = (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
 type ListProps = {
+  style?: StyleProp<ViewStyle>;
   onScroll?: ScrollHandler;
   scrollEventThrottle?: number;
   scrollEnabled?: boolean;
@@ -123,6 +134,8 @@ export function RefreshWidget({
   // What the header shows while it folds away after a refresh.
   const [lastShown, setLastShown] = useState<HeaderState | undefined>(undefined);
   const atTop = useRef(true);
+  // The same, for what is drawn (the browser's touch handling); changes only at the top edge.
+  const [drawnAtTop, setDrawnAtTop] = useState(true);
   const pullingRef = useRef(false);
   const armedRef = useRef(false);
   // Set when a pull ends, until the click that a mouse-up may still send has passed.
@@ -221,6 +234,7 @@ export function RefreshWidget({
   const listOnScroll = children.props.onScroll;
   const onScroll: ScrollHandler = (event) => {
     atTop.current = event.nativeEvent.contentOffset.y <= 0;
+    if (Platform.OS === 'web') setDrawnAtTop(atTop.current);
     listOnScroll?.(event);
   };
 
@@ -234,18 +248,22 @@ export function RefreshWidget({
     scrollEventThrottle: children.props.scrollEventThrottle ?? 16,
     // While the header is pulled the list stands still (no bounce of its own under it).
     ...(pull ? { scrollEnabled: false } : null),
+    ...(Platform.OS === 'web'
+      ? { style: [children.props.style, drawnAtTop ? WEB_TOUCH.atTop : WEB_TOUCH.scrolled] }
+      : null),
   });
   return (
-    // In a browser a finger's drag is the page's to scroll unless it says otherwise: a drag that
-    // begins downward (a pull) is left to the gesture, every other one scrolls the list there.
-    <GestureDetector gesture={pullGesture} touchAction={PULL_TOUCH_ACTION}>
+    <GestureDetector gesture={pullGesture}>
       <View ref={wrapper} style={[styles.fill, style]} testID={testID}>
         <Animated.View style={[styles.header, { height }]} testID={`${testID}.opening`}>
           {shown ? <HeaderRow state={shown} testID={testID} /> : null}
         </Animated.View>
-        <GestureDetector gesture={listGesture} touchAction={PULL_TOUCH_ACTION}>
-          {list}
-        </GestureDetector>
+        {Platform.OS === 'web' ? (
+          // The browser scrolls the list; a native gesture there would only reset its touch rules.
+          list
+        ) : (
+          <GestureDetector gesture={listGesture}>{list}</GestureDetector>
+        )}
       </View>
     </GestureDetector>
   );
