@@ -29,6 +29,7 @@ export default tseslint.config(
       '**/dist-*/**',
       'e2e/.tmp/**',
       '.lead/**',
+      '.tools/**',
       '**/.expo/**',
       'mobile/public/**',
       'server/.data/**',

@@ -1,7 +1,7 @@
 // Installs the workspace's packages when node_modules is missing or older than the lock file,
 // so `npm start` and `npm test` work from a fresh clone.
 import { createHash } from 'node:crypto';
-import { execSync } from 'node:child_process';
+import { execSync, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
@@ -22,3 +22,14 @@ if (!stamped && !installedAfterLock) {
   execSync('npm ci --no-audit --no-fund', { cwd: root, stdio: 'inherit' });
 }
 if (!stamped) writeFileSync(stamp, hash);
+
+// The stand-in's SQLite binding is compiled for one Node; an install made on another Node (the
+// machine's own before the project's was fetched) is compiled again for this one.
+const sqlite = spawnSync(process.execPath, ['-e', "new (require('better-sqlite3'))(':memory:')"], {
+  cwd: root,
+  stdio: 'pipe',
+});
+if (sqlite.status !== 0) {
+  console.log(`Compiling better-sqlite3 for Node ${process.versions.node}…`);
+  execSync('npm rebuild better-sqlite3', { cwd: root, stdio: 'inherit' });
+}

@@ -5,7 +5,10 @@ import { spawnSync, execSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 
+import { ensureNode } from './node-runtime.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+ensureNode();
 execSync('node scripts/ensure-deps.mjs', { cwd: root, stdio: 'inherit' });
 
 const steps = [
