@@ -213,6 +213,16 @@ export async function compileKotlin(scratch, modulesDir = path.join(mobile, 'mod
   return [`Kotlin does not compile:\n  ${(errors.length ? errors : [result.output]).join('\n  ')}`];
 }
 
+/** What autolinking links for `platform` in the app at `app` ({ modules: [] } when it fails). */
+export async function autolinked(app, platform) {
+  const resolved = await run(
+    'npx',
+    ['expo-modules-autolinking', 'resolve', '--platform', platform, '--json'],
+    app,
+  );
+  return resolved.ok ? JSON.parse(resolved.output) : { modules: [] };
+}
+
 /** Which `Package` classes each expected module lacks in autolinking's Android answer. */
 export function missingPackages(resolved, expected = ANDROID_PACKAGES) {
   const problems = [];
@@ -226,22 +236,18 @@ export function missingPackages(resolved, expected = ANDROID_PACKAGES) {
   return problems;
 }
 
+/** What prebuild reads of the app. */
+const APP_ENTRIES = ['app.config.ts', 'package.json', 'index.ts', 'assets', 'modules', 'plugins'];
+
 /**
  * A scratch copy of the app beside links to the repository's node_modules and build settings,
  * so prebuild writes its native folders there and never into the working tree.
  */
-function scratchProject(scratch) {
+export function scratchProject(scratch, entries = APP_ENTRIES) {
   const project = path.join(scratch, 'project');
   const app = path.join(project, 'mobile');
   mkdirSync(app, { recursive: true });
-  for (const entry of [
-    'app.config.ts',
-    'package.json',
-    'index.ts',
-    'assets',
-    'modules',
-    'plugins',
-  ]) {
+  for (const entry of entries) {
     cpSync(path.join(mobile, entry), path.join(app, entry), { recursive: true });
   }
   symlinkSync(path.join(root, 'node_modules'), path.join(project, 'node_modules'));
@@ -354,12 +360,7 @@ async function checkPrebuild(scratch) {
   }
 
   for (const [platform, expected] of Object.entries(LOCAL_MODULES)) {
-    const resolved = await run(
-      'npx',
-      ['expo-modules-autolinking', 'resolve', '--platform', platform, '--json'],
-      app,
-    );
-    const answer = resolved.ok ? JSON.parse(resolved.output) : { modules: [] };
+    const answer = await autolinked(app, platform);
     const names = answer.modules.map((m) => m.packageName);
     const missing = expected.filter((name) => !names.includes(name));
     if (missing.length)

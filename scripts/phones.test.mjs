@@ -1,15 +1,17 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import {
   ANDROID_PACKAGES,
+  autolinked,
   compileKotlin,
   forbiddenSources,
   manifestPermissions,
   missingPackages,
   packageOf,
+  scratchProject,
   usageTexts,
 } from './phones.mjs';
 
@@ -160,4 +162,16 @@ test("autolinking must register each module's Android package", async (t) => {
       assert.deepEqual(missingPackages(resolved, ANDROID_PACKAGES), problems),
     );
   }
+});
+
+test('a renamed Package file is caught, not silently unlinked', async (t) => {
+  const scratch = mkdtempSync(path.join(tmpdir(), 'lumaro-autolink-'));
+  t.after(() => rmSync(scratch, { recursive: true, force: true }));
+  const app = scratchProject(scratch, ['package.json', 'modules']);
+  const proxy = path.join(app, 'modules', PROXY);
+  assert.deepEqual(missingPackages(await autolinked(app, 'android')), []);
+  renameSync(path.join(proxy, 'LumaroProxyPackage.kt'), path.join(proxy, 'ProxyStart.kt'));
+  assert.deepEqual(missingPackages(await autolinked(app, 'android')), [
+    'android: proxy does not register com.velkor.lumaro.proxy.LumaroProxyPackage',
+  ]);
 });
