@@ -18,7 +18,7 @@ const steps = [
   ],
   ['lint', 'npx prettier --check . --log-level warn && npx eslint . --max-warnings 0'],
   ['unit', 'npx jest --config mobile/jest.config.js --ci'],
-  ['server', 'node --import tsx --test server/test/'],
+  ['server', 'node --import tsx --test server/test/*.test.ts'],
   [
     'phones',
     'node --test scripts/phones.test.mjs scripts/build-web.test.mjs config/settings.test.mjs && node scripts/phones.mjs',
