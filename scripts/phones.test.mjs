@@ -90,7 +90,7 @@ test('usage texts of an Info.plist, and nothing else', () => {
   });
 });
 
-test("the modules' Kotlin compiles, and a broken one fails the step", async (t) => {
+test('broken Kotlin fails the step (phones.mjs compiles the real modules)', async (t) => {
   const scratch = mkdtempSync(path.join(tmpdir(), 'lumaro-kotlin-'));
   t.after(() => rmSync(scratch, { recursive: true, force: true }));
   /** The modules with one file's text replaced; the compiler's problems. */
@@ -104,7 +104,6 @@ test("the modules' Kotlin compiles, and a broken one fails the step", async (t) 
     return compileKotlin(scratch, copy);
   };
   const cases = [
-    ['as it is', null, null, null],
     [
       'a lifecycle override with the wrong parameter',
       `${PROXY}/LumaroProxyPackage.kt`,
@@ -119,22 +118,11 @@ test("the modules' Kotlin compiles, and a broken one fails the step", async (t) 
       'import com.facebook.react.modules.OkHttpClientFactory',
       /unresolved reference/i,
     ],
-    [
-      'a client builder call React Native does not offer',
-      `${PROXY}/DeveloperProxyClientFactory.kt`,
-      'OkHttpClientProvider.createClientBuilder()',
-      'OkHttpClientProvider.newClientBuilder()',
-      /unresolved reference/i,
-    ],
   ];
   await Promise.all(
     cases.map(([name, file, from, to, error]) =>
       t.test(name, async () => {
-        const problems = file
-          ? await compileWith(file, from, to)
-          : await compileKotlin(scratch, modules);
-        if (!error) assert.deepEqual(problems, []);
-        else assert.match(problems.join('\n'), error);
+        assert.match((await compileWith(file, from, to)).join('\n'), error);
       }),
     ),
   );

@@ -138,10 +138,10 @@ export function RefreshWidget({
   const [drawnAtTop, setDrawnAtTop] = useState(true);
   const pullingRef = useRef(false);
   const armedRef = useRef(false);
-  // Set when a pull ends, until the click that a mouse-up may still send has passed.
-  const justPulled = useRef(false);
+  // Set when a drag ends, until the click that a mouse-up may still send has passed.
+  const justDragged = useRef(false);
   const wrapper = useRef<View>(null);
-  useEffect(() => swallowClickAfterDrag(wrapper.current, () => justPulled.current), []);
+  useEffect(() => swallowClickAfterDrag(wrapper.current, () => justDragged.current), []);
 
   const animateTo = useMemo(() => {
     let running: Animated.CompositeAnimation | undefined;
@@ -174,13 +174,17 @@ export function RefreshWidget({
     // Whether the current drag has been told apart yet (a pull, or a scroll left to the list).
     let decided = false;
     const end = () => {
+      const dragged = decided;
       decided = false;
+      if (dragged) {
+        // In a browser the mouse-up of a drag still clicks what it ends over: not a press.
+        justDragged.current = true;
+        setTimeout(() => {
+          justDragged.current = false;
+        }, 0);
+      }
       if (!pullingRef.current) return;
       pullingRef.current = false;
-      justPulled.current = true;
-      setTimeout(() => {
-        justPulled.current = false;
-      }, 0);
       const armed = armedRef.current;
       setPull(undefined);
       if (armed && controller.pulled()) return; // the status effect keeps the header open
@@ -212,7 +216,6 @@ export function RefreshWidget({
     return (
       Gesture.Pan()
         .withTestId(`${testID}.pull`)
-        .enabled(enablePullDown)
         // Plain callbacks on the JS thread: the header is an Animated value set from React.
         .runOnJS(true)
         // Only a drag that goes down first becomes active: an active gesture cancels the press
@@ -229,7 +232,7 @@ export function RefreshWidget({
         .onUpdate(follow)
         .onFinalize(end)
     );
-  }, [controller, height, animateTo, listGesture, testID, enablePullDown]);
+  }, [controller, height, animateTo, listGesture, testID]);
 
   const listOnScroll = children.props.onScroll;
   const onScroll: ScrollHandler = (event) => {
