@@ -1,18 +1,23 @@
-/** The app's colours, ARGB values written as CSS colours. */
+/** The app's one palette: every colour drawn in more than one place has its name here. */
 export const Colors = {
   primary: '#1A73E8',
+  /** The primary blue of a button that cannot be tapped yet. */
+  disabledBlue: '#A3C5F5',
   white: '#FFFFFF',
   black: '#000000',
   nearBlack: '#333333',
-  blue: '#1A73E8',
   grey: '#999999',
   darkGrey: '#666666',
   lightGrey: '#F5F5F5',
   line: '#E5E5E5',
   red: '#F44336',
   faintRed: '#FDEDEC',
+  orange: '#FF7B00',
+  paleOrange: '#FFF3E6',
+  green: '#3BCB62',
+  linkBlue: '#3474FC',
+  buttonGrey: '#F2F3F5',
   background: '#F5F6F8',
-  link: '#1A73E8',
   barrier: 'rgba(0,0,0,0.54)',
   overlayBarrier: 'rgba(0,0,0,0.376)',
   dialogBarrier: 'rgba(0,0,0,0.5)',

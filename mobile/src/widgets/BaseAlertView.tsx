@@ -30,7 +30,7 @@ export class AlertAction {
 
   /** "前往设置" in blue. */
   static blue(onTap?: (action: AlertAction) => void): AlertAction {
-    return new AlertAction({ title: T.common.goSettings, color: Colors.blue, onTap });
+    return new AlertAction({ title: T.common.goSettings, color: Colors.primary, onTap });
   }
 
   /** "取消" in near-black. */

@@ -24,7 +24,7 @@ export function BottomBarButton({
       onTap={onTap}
       height={w(50) + insets.bottom}
       textColor={Colors.white}
-      backgroundColor={Colors.blue}
+      backgroundColor={Colors.primary}
       style={{ paddingBottom: insets.bottom }}
       textStyle={{ fontSize: sp(16) }}
       testID={testID}

@@ -115,7 +115,11 @@ CommonAlert.normal = function normal({
     });
   }
   if (confirm) {
-    actions.push({ text: confirm, textStyle: { color: Colors.blue }, value: AlertAnswer.confirm });
+    actions.push({
+      text: confirm,
+      textStyle: { color: Colors.primary },
+      value: AlertAnswer.confirm,
+    });
   }
   return (
     <CommonAlert<AlertAnswer>

@@ -2,10 +2,10 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { Circle, Path, Rect, Svg } from '@/platform/svg';
+import { Colors } from '@/theme/colors';
 
 // The app draws its few icons itself on a 24 × 24 grid: an icon font would ship thousands of
 // glyphs and their name maps for a dozen pictures.
-const CUT = '#FFFFFF';
 
 type Draw = (color: string) => React.ReactNode;
 
@@ -24,10 +24,10 @@ const ICONS = {
   'account-circle': (c) => (
     <>
       <Circle cx={12} cy={12} r={10} fill={c} />
-      <Circle cx={12} cy={9.2} r={3.3} fill={CUT} />
+      <Circle cx={12} cy={9.2} r={3.3} fill={Colors.white} />
       <Path
         d="M5.6 17.9c1.4-2.3 3.8-3.5 6.4-3.5s5 1.2 6.4 3.5A8.6 8.6 0 0 1 12 20.6a8.6 8.6 0 0 1-6.4-2.7Z"
-        fill={CUT}
+        fill={Colors.white}
       />
     </>
   ),
@@ -46,15 +46,15 @@ const ICONS = {
   info: (c) => (
     <>
       <Circle cx={12} cy={12} r={10} fill={c} />
-      <Rect x={11} y={10.4} width={2} height={7} rx={0.6} fill={CUT} />
-      <Circle cx={12} cy={7.4} r={1.3} fill={CUT} />
+      <Rect x={11} y={10.4} width={2} height={7} rx={0.6} fill={Colors.white} />
+      <Circle cx={12} cy={7.4} r={1.3} fill={Colors.white} />
     </>
   ),
   error: (c) => (
     <>
       <Circle cx={12} cy={12} r={10} fill={c} />
-      <Rect x={11} y={6.4} width={2} height={7.6} rx={0.6} fill={CUT} />
-      <Circle cx={12} cy={16.8} r={1.3} fill={CUT} />
+      <Rect x={11} y={6.4} width={2} height={7.6} rx={0.6} fill={Colors.white} />
+      <Circle cx={12} cy={16.8} r={1.3} fill={Colors.white} />
     </>
   ),
   'delete-forever': (c) => (
@@ -63,7 +63,7 @@ const ICONS = {
       <Path d="M6 8h12l-.9 11.3a1.8 1.8 0 0 1-1.8 1.7H8.7a1.8 1.8 0 0 1-1.8-1.7Z" fill={c} />
       <Path
         d="m9.6 11.4 4.8 4.8m0-4.8-4.8 4.8"
-        stroke={CUT}
+        stroke={Colors.white}
         strokeWidth={1.6}
         strokeLinecap="round"
       />

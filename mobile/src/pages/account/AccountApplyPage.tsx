@@ -153,12 +153,12 @@ const styles = StyleSheet.create({
   input: { flex: 1, color: Colors.nearBlack, paddingVertical: 0 },
   bottom: { position: 'absolute' },
   button: {
-    backgroundColor: Colors.blue,
+    backgroundColor: Colors.primary,
     shadowColor: Colors.black,
     shadowOpacity: 0.2,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },
     elevation: 4,
   },
-  disabled: { backgroundColor: '#A9C7F5' },
+  disabled: { backgroundColor: Colors.disabledBlue },
 });

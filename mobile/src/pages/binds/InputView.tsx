@@ -67,5 +67,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: Colors.white },
   row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   lost: { color: Colors.darkGrey },
-  link: { color: Colors.link },
+  link: { color: Colors.primary },
 });

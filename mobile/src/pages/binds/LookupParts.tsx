@@ -7,8 +7,6 @@ import { useScale } from '@/theme/scale';
 import { EasyButton } from '@/widgets/EasyButton';
 import { TextField, useFocusFrame } from '@/widgets/TextField';
 
-const DISABLED_BLUE = '#A3C5F5';
-
 /** The code field on its light grey rounded box, with an optional control at its right end. */
 export function CodeField({
   hint,
@@ -63,7 +61,10 @@ export function ConfirmButton({
       onTap={enabled ? onTap : undefined}
       height={w(46)}
       textColor={Colors.white}
-      decoration={{ backgroundColor: enabled ? Colors.blue : DISABLED_BLUE, borderRadius: w(8) }}
+      decoration={{
+        backgroundColor: enabled ? Colors.primary : Colors.disabledBlue,
+        borderRadius: w(8),
+      }}
       textStyle={{ fontSize: sp(16) }}
       testID={testID}
     />

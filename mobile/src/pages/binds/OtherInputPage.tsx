@@ -13,8 +13,6 @@ import { KeyboardDismissArea } from '@/widgets/KeyboardDismiss';
 import { OtherInputProviders } from './InputVM';
 import { CodeField, ConfirmButton } from './LookupParts';
 
-const NOTICE_TEXT = '#FF7A00';
-const NOTICE_GROUND = '#FFF4E6';
 /** carr_icon.png is drawn 1005 × 600. */
 const CAR_ASPECT = 1005 / 600;
 
@@ -77,7 +75,7 @@ export function OtherInputPage() {
 const styles = StyleSheet.create({
   grow: { flexGrow: 1 },
   fill: { flex: 1, backgroundColor: Colors.white },
-  notice: { backgroundColor: NOTICE_GROUND },
-  noticeText: { color: NOTICE_TEXT },
+  notice: { backgroundColor: Colors.paleOrange },
+  noticeText: { color: Colors.orange },
   car: { width: '100%', height: undefined, aspectRatio: CAR_ASPECT },
 });

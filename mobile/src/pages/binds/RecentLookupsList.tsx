@@ -63,7 +63,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   entry: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.line },
   heading: { flex: 1, color: Colors.nearBlack, fontWeight: '600' },
-  link: { color: Colors.link },
+  link: { color: Colors.primary },
   code: { color: Colors.nearBlack },
   model: { flex: 1, color: Colors.grey },
   time: { color: Colors.grey },

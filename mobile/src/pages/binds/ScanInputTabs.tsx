@@ -60,6 +60,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   divider: { width: 1, backgroundColor: Colors.grey },
-  selected: { color: Colors.blue, textDecorationLine: 'underline', fontWeight: '600' },
+  selected: { color: Colors.primary, textDecorationLine: 'underline', fontWeight: '600' },
   other: { color: Colors.grey },
 });

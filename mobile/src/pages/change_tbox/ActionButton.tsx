@@ -6,7 +6,6 @@ import { useScale } from '@/theme/scale';
 import { EasyButton } from '@/widgets/EasyButton';
 
 /** The primary blue, faded: the button while its form is incomplete. */
-const DISABLED_BLUE = '#A3C5F5';
 
 /** The full-width blue button that ends a form; a disabled one takes no tap. */
 export function ActionButton({
@@ -30,7 +29,7 @@ export function ActionButton({
       height={w(46)}
       textColor={Colors.white}
       decoration={{
-        backgroundColor: enabled ? Colors.primary : DISABLED_BLUE,
+        backgroundColor: enabled ? Colors.primary : Colors.disabledBlue,
         borderRadius: w(8),
       }}
       textStyle={{ fontSize: sp(16) }}

@@ -31,7 +31,7 @@ export function CreateVehicleCard({ info }: { info: CreateVehicleInfo }) {
 
 /** A full-width blue action button of the creation pages. */
 export const buttonLook = (w: (n: number) => number) => ({
-  backgroundColor: Colors.blue,
+  backgroundColor: Colors.primary,
   borderRadius: w(8),
 });
 

@@ -17,7 +17,6 @@ import { LoginType } from './LoginState';
 import type { LoginVM } from './LoginVM';
 
 /** The primary blue, faded: the login button while a text is missing. */
-const DISABLED_BLUE = 'rgba(26,115,232,0.4)';
 
 function Buttons({ vm }: { vm: LoginVM }) {
   const { w, sp } = useScale();
@@ -35,7 +34,7 @@ function Buttons({ vm }: { vm: LoginVM }) {
         height={w(44)}
         textColor={Colors.white}
         textStyle={{ fontSize: sp(16) }}
-        decoration={[box, { backgroundColor: complete ? Colors.primary : DISABLED_BLUE }]}
+        decoration={[box, { backgroundColor: complete ? Colors.primary : Colors.disabledBlue }]}
         style={{ marginTop: w(30) }}
         onTap={complete ? () => void submit() : undefined}
         testID="login.submit"
@@ -94,5 +93,5 @@ const styles = StyleSheet.create({
   switch: { borderWidth: 1, borderColor: Colors.primary, backgroundColor: Colors.white },
   applyRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   applyText: { color: Colors.darkGrey },
-  applyLink: { color: Colors.link },
+  applyLink: { color: Colors.primary },
 });

@@ -97,9 +97,9 @@ const styles = StyleSheet.create({
   titleBox: { alignItems: 'center', justifyContent: 'center' },
   title: { color: Colors.black, fontWeight: 'bold', textAlign: 'center' },
   text: { color: Colors.nearBlack },
-  link: { color: Colors.link },
+  link: { color: Colors.primary },
   button: { alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.white },
-  agree: { backgroundColor: Colors.blue },
+  agree: { backgroundColor: Colors.primary },
   agreeText: { color: Colors.white },
   cancelText: { color: Colors.black },
 });

@@ -5,7 +5,6 @@ import { Path, Svg } from '@/platform/svg';
 import { Colors } from '@/theme/colors';
 
 /** The scanner's own colours: a dimmed picture around the window, red corner marks. */
-const MASK = 'rgba(0,0,0,0.5)';
 const CORNER = Colors.red;
 
 function roundedSquare(x: number, y: number, s: number, r: number): string {
@@ -64,7 +63,7 @@ export function ScanOverlay({
       <Svg width={width} height={height}>
         <Path
           d={`${outer} ${roundedSquare(left, top, size, borderRadius)}`}
-          fill={MASK}
+          fill={Colors.dialogBarrier}
           fillRule="evenodd"
         />
         <Path

@@ -161,5 +161,5 @@ const styles = StyleSheet.create({
   },
   deniedText: { color: Colors.white, fontSize: 15, textAlign: 'center' },
   settings: { marginTop: 16, paddingHorizontal: 20, paddingVertical: 8 },
-  settingsText: { color: Colors.blue, fontSize: 15 },
+  settingsText: { color: Colors.primary, fontSize: 15 },
 });

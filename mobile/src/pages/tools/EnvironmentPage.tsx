@@ -50,7 +50,7 @@ export function EnvironmentPage() {
               <Icon
                 name="check"
                 size={w(22)}
-                color={Colors.blue}
+                color={Colors.primary}
                 testID={`environment.${environment}.current`}
               />
             ) : null

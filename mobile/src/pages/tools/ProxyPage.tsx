@@ -82,7 +82,7 @@ export function ProxyPage() {
           <EasyButton
             {...button}
             text={T.proxy.reset}
-            textColor={Colors.blue}
+            textColor={Colors.primary}
             decoration={[styles.outlined, { borderRadius: w(22) }]}
             style={styles.half}
             onTap={() => {
@@ -150,7 +150,7 @@ const styles = StyleSheet.create({
   note: { color: Colors.grey },
   buttons: { flexDirection: 'row' },
   half: { flex: 1 },
-  outlined: { backgroundColor: Colors.white, borderWidth: 1, borderColor: Colors.blue },
-  filled: { backgroundColor: Colors.blue },
-  disabled: { backgroundColor: '#A6C8F5' },
+  outlined: { backgroundColor: Colors.white, borderWidth: 1, borderColor: Colors.primary },
+  filled: { backgroundColor: Colors.primary },
+  disabled: { backgroundColor: Colors.disabledBlue },
 });

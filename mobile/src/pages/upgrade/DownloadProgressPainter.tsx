@@ -70,7 +70,7 @@ export function DownloadProgressPainter({
             height={LINE_HEIGHT}
             rx={5}
             ry={5}
-            fill={Colors.blue}
+            fill={Colors.primary}
           />
           <Rect
             x={x - bubbleWidth / 2}
@@ -88,7 +88,7 @@ export function DownloadProgressPainter({
           <SvgText
             x={x}
             y={bubbleHeight / 2}
-            fill={Colors.blue}
+            fill={Colors.primary}
             fontSize={sp(10)}
             fontFamily={FONT_FAMILY}
             fontWeight="bold"

@@ -34,7 +34,7 @@ export function UpgradeActions({
   const text = { fontSize: sp(16) };
   const blue = {
     height,
-    backgroundColor: Colors.blue,
+    backgroundColor: Colors.primary,
     textColor: Colors.white,
     textStyle: text,
     style: [styles.button, { borderRadius: w(22), marginTop: w(10) }],

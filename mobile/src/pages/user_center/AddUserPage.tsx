@@ -79,7 +79,7 @@ export function AddUserPage() {
         }}
         height={w(50) + insets.bottom}
         textColor={Colors.white}
-        backgroundColor={Colors.blue}
+        backgroundColor={Colors.primary}
         style={{ paddingBottom: insets.bottom }}
         textStyle={{ fontSize: sp(16) }}
         testID="add_user.submit"

@@ -46,5 +46,5 @@ export function ConnectErrorPage() {
 const styles = StyleSheet.create({
   heading: { fontWeight: 'bold', color: Colors.black, textAlign: 'center' },
   step: { color: Colors.darkGrey },
-  link: { color: Colors.link, textDecorationLine: 'underline', alignSelf: 'flex-start' },
+  link: { color: Colors.primary, textDecorationLine: 'underline', alignSelf: 'flex-start' },
 });

@@ -15,27 +15,16 @@ import { useCardStyle } from './VehicleCards';
 import { VehicleInfoProvider as P } from './VehicleInfoProvider';
 import type { VehicleInfoVM } from './VehicleInfoVM';
 
-/** The battery card's own palette (ARGB 0xFFFF7B00, 0xFF3474FC, 0xFF3BCB62 and grounds). */
-export const BatteryColors = {
-  orange: '#FF7B00',
-  paleOrange: '#FFF3E6',
-  linkBlue: '#3474FC',
-  green: '#3BCB62',
-  red: '#F44336',
-  faintRed: '#FDEDEC',
-  buttonGrey: '#F2F3F5',
-} as const;
-
 /** The bind label at the right end of the battery line, or none. */
 export function bindLabel(record: VehicleInfo): { text: string; color: string } | undefined {
   if (record.oneLineType === OneLineType.oneWay) return undefined;
   switch (record.batteryBindStatus) {
     case BatteryBindStatus.notBound:
-      return { text: T.vehicle.unbound, color: BatteryColors.orange };
+      return { text: T.vehicle.unbound, color: Colors.orange };
     case BatteryBindStatus.bound:
-      return { text: T.vehicle.bound, color: BatteryColors.linkBlue };
+      return { text: T.vehicle.bound, color: Colors.linkBlue };
     case BatteryBindStatus.wronglyBound:
-      return { text: T.vehicle.wronglyBound, color: BatteryColors.orange };
+      return { text: T.vehicle.wronglyBound, color: Colors.orange };
     default:
       return undefined;
   }
@@ -120,8 +109,8 @@ function Hint({ text, tone, testID }: { text: string; tone: 'orange' | 'red'; te
   const { w, sp } = useScale();
   const colors =
     tone === 'orange'
-      ? { color: BatteryColors.orange, backgroundColor: BatteryColors.paleOrange }
-      : { color: BatteryColors.red, backgroundColor: BatteryColors.faintRed };
+      ? { color: Colors.orange, backgroundColor: Colors.paleOrange }
+      : { color: Colors.red, backgroundColor: Colors.faintRed };
   return (
     <Text
       style={[
@@ -145,8 +134,8 @@ function RefreshButton({ vm, refreshing }: { vm: VehicleInfoVM; refreshing: bool
       style={[styles.refresh, { height: w(40), borderRadius: w(6), columnGap: w(6) }]}
       testID="vehicle.battery.refresh_button"
     >
-      {refreshing ? <ActivityIndicator size="small" color={BatteryColors.linkBlue} /> : null}
-      <Text style={{ fontSize: sp(14), color: refreshing ? Colors.grey : BatteryColors.linkBlue }}>
+      {refreshing ? <ActivityIndicator size="small" color={Colors.linkBlue} /> : null}
+      <Text style={{ fontSize: sp(14), color: refreshing ? Colors.grey : Colors.linkBlue }}>
         {refreshing ? T.vehicle.refreshing : T.vehicle.refresh}
       </Text>
     </Pressable>
@@ -164,7 +153,7 @@ function BindButton({ vm }: { vm: VehicleInfoVM }) {
       height={w(44)}
       textColor={Colors.white}
       decoration={{
-        backgroundColor: binds ? BatteryColors.green : BatteryColors.linkBlue,
+        backgroundColor: binds ? Colors.green : Colors.linkBlue,
         borderRadius: w(6),
       }}
       textStyle={{ fontSize: sp(16) }}
@@ -263,14 +252,14 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
   grow: { flex: 1 },
   heading: { fontWeight: 'bold', color: Colors.black },
-  red: { color: BatteryColors.red },
-  link: { color: BatteryColors.linkBlue, marginTop: 6 },
+  red: { color: Colors.red },
+  link: { color: Colors.linkBlue, marginTop: 6 },
   hint: { overflow: 'hidden' },
   illegal: { fontWeight: 'bold', textAlign: 'center', color: Colors.black },
   refresh: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: BatteryColors.buttonGrey,
+    backgroundColor: Colors.buttonGrey,
   },
 });

@@ -105,6 +105,6 @@ const styles = StyleSheet.create({
   line: { color: Colors.nearBlack },
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
-  online: { color: '#3BCB62' },
+  online: { color: Colors.green },
   offline: { color: Colors.red },
 });

@@ -209,7 +209,7 @@ const TabRow = memo(function TabRow({
           testID={`region_sheet.tab.${i}`}
         >
           <Text
-            style={{ fontSize: sp(15), color: i === selected ? Colors.blue : Colors.black }}
+            style={{ fontSize: sp(15), color: i === selected ? Colors.primary : Colors.black }}
             numberOfLines={1}
           >
             {title}

@@ -69,5 +69,5 @@ const styles = StyleSheet.create({
     backgroundColor: 'transparent',
     overflow: 'hidden',
   },
-  bar: { height: '100%', backgroundColor: Colors.blue },
+  bar: { height: '100%', backgroundColor: Colors.primary },
 });
