@@ -1,10 +1,11 @@
 import React, { type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
 import { Images } from '@/assets';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
 import { padLabel } from '@/widgets/form/padLabel';
+import { ListRow } from '@/widgets/ListRow';
 
 /** One row of the application card: a red "*", the label padded to five characters, the field. */
 export function ApplyFormRow({
@@ -18,18 +19,21 @@ export function ApplyFormRow({
   first?: boolean;
   testID: string;
 }) {
-  const { w, sp } = useScale();
   return (
-    <View
-      style={[styles.row, { minHeight: w(52), paddingHorizontal: w(15) }, !first && styles.line]}
+    <ListRow
+      label={
+        <>
+          <Text style={styles.star}>*</Text>
+          {padLabel(label, 5)}
+        </>
+      }
+      labelColor={Colors.nearBlack}
+      minHeight={52}
+      style={!first && styles.line}
       testID={testID}
     >
-      <Text style={[styles.label, { fontSize: sp(15) }]}>
-        <Text style={styles.star}>*</Text>
-        {padLabel(label, 5)}
-      </Text>
-      <View style={styles.field}>{children}</View>
-    </View>
+      {children}
+    </ListRow>
   );
 }
 
@@ -70,11 +74,8 @@ export function ChoiceField({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
   line: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.line },
-  label: { color: Colors.nearBlack },
   star: { color: Colors.red },
-  field: { flex: 1 },
   choice: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   choiceText: { flexShrink: 1, color: Colors.nearBlack, textAlign: 'right' },
   hint: { color: Colors.grey },

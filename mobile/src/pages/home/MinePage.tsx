@@ -1,7 +1,6 @@
 import React, { type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Images } from '@/assets';
 import { UserProviders } from '@/global/UserProviders';
 import { T } from '@/i18n/zh-CN';
 import { isIOS } from '@/platform/os';
@@ -9,6 +8,7 @@ import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
 import { useValue } from '@/tools/hooks';
 import { Icon } from '@/widgets/Icon';
+import { ListRow } from '@/widgets/ListRow';
 
 import { MineActions } from './MineActions';
 import { TabAppBar } from './TabAppBar';
@@ -24,22 +24,16 @@ function MineRow({
   onPress: () => void;
   testID: string;
 }) {
-  const { w, sp } = useScale();
+  const { w } = useScale();
   return (
-    <Pressable
+    <ListRow
+      leading={icon}
+      label={label}
+      arrow
       onPress={onPress}
-      style={[styles.row, { height: w(54), paddingHorizontal: w(15), marginTop: w(10) }]}
-      accessibilityRole="button"
+      style={[styles.row, { marginTop: w(10) }]}
       testID={testID}
-    >
-      {icon}
-      <Text style={[styles.label, { fontSize: sp(15), marginLeft: w(12) }]}>{label}</Text>
-      <Image
-        source={Images.arrowRight}
-        style={{ width: w(16), height: w(16), tintColor: Colors.grey }}
-        resizeMode="contain"
-      />
-    </Pressable>
+    />
   );
 }
 
@@ -77,6 +71,5 @@ export function MinePage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
-  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: Colors.white },
-  label: { flex: 1, color: Colors.black },
+  row: { backgroundColor: Colors.white },
 });

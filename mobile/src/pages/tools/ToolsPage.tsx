@@ -1,7 +1,5 @@
 import React from 'react';
-import { Image } from 'react-native';
 
-import { Images } from '@/assets';
 import { T } from '@/i18n/zh-CN';
 import { RouterCenter } from '@/routes/RouterCenter';
 import { Colors } from '@/theme/colors';
@@ -33,19 +31,7 @@ export function ToolsPage() {
       testID="tools"
     >
       {TOOLS.map(({ type, label, open }) => (
-        <ToolsRow
-          key={type}
-          label={label}
-          onPress={open}
-          testID={`tools.${type}`}
-          end={
-            <Image
-              source={Images.arrowRight}
-              style={{ width: w(16), height: w(16), tintColor: Colors.grey }}
-              resizeMode="contain"
-            />
-          }
-        />
+        <ToolsRow key={type} label={label} onPress={open} testID={`tools.${type}`} arrow />
       ))}
     </PageScaffold>
   );

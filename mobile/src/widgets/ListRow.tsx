@@ -1,0 +1,111 @@
+import React, { type ReactNode } from 'react';
+import {
+  Image,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import { Images } from '@/assets';
+import { Colors } from '@/theme/colors';
+import { useScale } from '@/theme/scale';
+
+/**
+ * One line of a list: an optional icon, the label, then a right-aligned value or a field, an
+ * accessory and the grey arrow. The label takes the free width unless the row has a value or a
+ * field, which then take it. A row with `onPress` is one button; the others take no taps.
+ */
+export function ListRow({
+  label,
+  labelColor = Colors.black,
+  leading,
+  value,
+  valueColor = Colors.nearBlack,
+  children,
+  accessory,
+  arrow = false,
+  onPress,
+  height,
+  minHeight,
+  style,
+  testID,
+}: {
+  label: ReactNode;
+  labelColor?: string;
+  leading?: ReactNode;
+  value?: string;
+  valueColor?: string;
+  /** A field that fills the width beyond the label. */
+  children?: ReactNode;
+  accessory?: ReactNode;
+  arrow?: boolean;
+  onPress?: () => void;
+  /** Design lengths; a row is 54 high unless told otherwise. */
+  height?: number;
+  minHeight?: number;
+  style?: StyleProp<ViewStyle>;
+  testID: string;
+}) {
+  const { w, sp } = useScale();
+  const labelGrows = value === undefined && children === undefined;
+  const content = (
+    <>
+      {leading}
+      <Text
+        style={[
+          { color: labelColor, fontSize: sp(15) },
+          leading !== undefined && { marginLeft: w(12) },
+          labelGrows && styles.grow,
+        ]}
+      >
+        {label}
+      </Text>
+      {value !== undefined ? (
+        <Text
+          style={[styles.value, { color: valueColor, fontSize: sp(14), marginLeft: w(15) }]}
+          numberOfLines={1}
+          testID={`${testID}.value`}
+        >
+          {value}
+        </Text>
+      ) : null}
+      {children !== undefined ? <View style={styles.grow}>{children}</View> : null}
+      {accessory}
+      {arrow ? (
+        <Image
+          source={Images.arrowRight}
+          style={{ width: w(16), height: w(16), marginLeft: w(6), tintColor: Colors.grey }}
+          resizeMode="contain"
+          testID={`${testID}.arrow`}
+        />
+      ) : null}
+    </>
+  );
+  const box = [
+    styles.row,
+    minHeight !== undefined ? { minHeight: w(minHeight) } : { height: w(height ?? 54) },
+    { paddingHorizontal: w(15) },
+    style,
+  ];
+  if (!onPress) {
+    return (
+      <View style={box} testID={testID}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable style={box} onPress={onPress} accessibilityRole="button" testID={testID}>
+      {content}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1 },
+  value: { flex: 1, textAlign: 'right' },
+});
