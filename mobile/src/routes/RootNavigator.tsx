@@ -23,6 +23,7 @@ import {
 import { T } from '@/i18n/zh-CN';
 import { MainPage } from '@/pages/main/MainPage';
 import { Colors } from '@/theme/colors';
+import { FontSize } from '@/theme/type';
 import { DialogRoute, SheetRoute } from '@/widgets/DialogRoute';
 import { WithOfflineBanner } from '@/widgets/OfflineBanner';
 
@@ -49,7 +50,7 @@ const pageOptions: StackNavigationOptions = {
   },
   headerTintColor: Colors.black,
   headerTitleAlign: 'center',
-  headerTitleStyle: { color: Colors.black, fontSize: 18, fontWeight: '600' },
+  headerTitleStyle: { color: Colors.black, fontSize: FontSize.xxl, fontWeight: '600' },
   headerBackButtonDisplayMode: 'minimal',
   headerBackAccessibilityLabel: T.a11y.back,
 };

@@ -5,6 +5,7 @@ import { T } from '@/i18n/zh-CN';
 import { RouterCenter } from '@/routes/RouterCenter';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
+import { FontSize } from '@/theme/type';
 
 import { useAnswerOnce } from './AlertCard';
 import { DialogUtils } from './DialogUtils';
@@ -38,7 +39,7 @@ export function ActionSheet<T>({
   const { w, sp } = useScale();
   const once = useAnswerOnce();
   const rowStyle = [styles.row, { height: w(50) }];
-  const textStyle = [styles.text, { fontSize: sp(16) }];
+  const textStyle = [styles.text, { fontSize: sp(FontSize.lg) }];
   // A lone item needs no line to set it apart; in a longer list every item gets one.
   const lineBefore = (i: number) => !(i === 0 && actions.length === 1);
   return (

@@ -3,6 +3,7 @@ import { Pressable, type StyleProp, StyleSheet, Text, type TextStyle, View } fro
 
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
+import { FontSize } from '@/theme/type';
 
 /** One button of an alert card's bottom row. */
 export interface AlertCardButton {
@@ -53,7 +54,7 @@ export function AlertCard({
                   testID={`${testID}.action.${i}`}
                 >
                   <Text
-                    style={[styles.label, { fontSize: sp(16) }, b.labelStyle]}
+                    style={[styles.label, { fontSize: sp(FontSize.lg) }, b.labelStyle]}
                     numberOfLines={1}
                   >
                     {b.label}

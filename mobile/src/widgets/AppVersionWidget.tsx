@@ -4,6 +4,7 @@ import { type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
 import { T } from '@/i18n/zh-CN';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
+import { FontSize } from '@/theme/type';
 import { AppInfo } from '@/tools/AppInfo';
 
 import { type EnvironmentName, useEnvironmentName } from './useEnvironmentName';
@@ -37,7 +38,7 @@ export function AppVersionWidget({
   const version = readVersion();
   if (version === undefined) return null;
   return (
-    <Text style={[styles.text, { fontSize: sp(12) }, style]} testID={testID}>
+    <Text style={[styles.text, { fontSize: sp(FontSize.xs) }, style]} testID={testID}>
       {appVersionText(version, environment)}
     </Text>
   );

@@ -5,6 +5,7 @@ import { T } from '@/i18n/zh-CN';
 import { RouterCenter } from '@/routes/RouterCenter';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
+import { FontSize } from '@/theme/type';
 
 import { AlertCard, useAnswerOnce } from './AlertCard';
 
@@ -68,7 +69,7 @@ export function BaseAlertView({
 function Message({ text }: { text: string }) {
   const { sp } = useScale();
   return (
-    <Text style={[styles.message, { fontSize: sp(15) }]} testID="base_alert.message">
+    <Text style={[styles.message, { fontSize: sp(FontSize.body) }]} testID="base_alert.message">
       {text}
     </Text>
   );

@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
+import { FontSize } from '@/theme/type';
 
 import { EasyButton } from './EasyButton';
 
@@ -26,7 +27,7 @@ export function BottomBarButton({
       textColor={Colors.white}
       backgroundColor={Colors.primary}
       style={{ paddingBottom: insets.bottom }}
-      textStyle={{ fontSize: sp(16) }}
+      textStyle={{ fontSize: sp(FontSize.lg) }}
       testID={testID}
     />
   );

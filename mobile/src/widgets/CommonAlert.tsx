@@ -5,6 +5,7 @@ import { T } from '@/i18n/zh-CN';
 import { RouterCenter } from '@/routes/RouterCenter';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
+import { FontSize } from '@/theme/type';
 
 import { AlertCard, useAnswerOnce } from './AlertCard';
 
@@ -74,7 +75,7 @@ export function CommonAlert<T>({
     >
       {title ? (
         <Text
-          style={[styles.title, { fontSize: sp(17), textAlign: titleAlign }]}
+          style={[styles.title, { fontSize: sp(FontSize.xl), textAlign: titleAlign }]}
           testID="common_alert.title"
         >
           {title}
@@ -83,7 +84,7 @@ export function CommonAlert<T>({
       {content ?? null}
       {desc ? (
         <Text
-          style={[styles.desc, { fontSize: sp(14), textAlign: descAlign }, descStyle]}
+          style={[styles.desc, { fontSize: sp(FontSize.md), textAlign: descAlign }, descStyle]}
           testID="common_alert.desc"
         >
           {desc}

@@ -9,6 +9,8 @@ import {
 } from 'react-native';
 import { asyncScheduler, Subject, throttleTime } from 'rxjs';
 
+import { FontSize } from '@/theme/type';
+
 export interface EasyButtonProps {
   text: string;
   /** Without it the button is disabled and a tap does nothing. */
@@ -95,5 +97,5 @@ const styles = StyleSheet.create({
     margin: 0,
     overflow: 'hidden',
   },
-  text: { fontSize: 16 },
+  text: { fontSize: FontSize.lg },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
+import { FontSize } from '@/theme/type';
 
 /** A text button of the title bar ("取消", "保存", "分享"). */
 export function HeaderTextButton({
@@ -22,7 +23,7 @@ export function HeaderTextButton({
       accessibilityRole="button"
       testID={testID}
     >
-      <Text style={[styles.text, { fontSize: sp(15) }]}>{text}</Text>
+      <Text style={[styles.text, { fontSize: sp(FontSize.body) }]}>{text}</Text>
     </Pressable>
   );
 }

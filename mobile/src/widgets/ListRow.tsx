@@ -12,6 +12,7 @@ import {
 import { Images } from '@/assets';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
+import { FontSize } from '@/theme/type';
 
 /**
  * One line of a list: an optional icon, the label, then a right-aligned value or a field, an
@@ -56,7 +57,7 @@ export function ListRow({
       {leading}
       <Text
         style={[
-          { color: labelColor, fontSize: sp(15) },
+          { color: labelColor, fontSize: sp(FontSize.body) },
           leading !== undefined && { marginLeft: w(12) },
           labelGrows && styles.grow,
         ]}
@@ -65,7 +66,10 @@ export function ListRow({
       </Text>
       {value !== undefined ? (
         <Text
-          style={[styles.value, { color: valueColor, fontSize: sp(14), marginLeft: w(15) }]}
+          style={[
+            styles.value,
+            { color: valueColor, fontSize: sp(FontSize.md), marginLeft: w(15) },
+          ]}
           numberOfLines={1}
           testID={`${testID}.value`}
         >

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { T } from '@/i18n/zh-CN';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
+import { FontSize } from '@/theme/type';
 import { ConnectivityUtil } from '@/tools/ConnectivityUtil';
 import { useObservable } from '@/tools/hooks';
 
@@ -20,7 +21,7 @@ export function OfflineBanner() {
       accessibilityRole="alert"
       testID="offline_banner"
     >
-      <Text style={[styles.text, { fontSize: sp(13), lineHeight: sp(18) }]}>
+      <Text style={[styles.text, { fontSize: sp(FontSize.sm), lineHeight: sp(18) }]}>
         {T.common.offline}
       </Text>
     </View>

@@ -3,6 +3,7 @@ import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { T } from '@/i18n/zh-CN';
 import { Colors } from '@/theme/colors';
+import { FontSize } from '@/theme/type';
 import { useObservable } from '@/tools/hooks';
 
 import { drawnLoading, drawnLoadingNow } from './Loading';
@@ -119,7 +120,7 @@ const styles = StyleSheet.create({
     borderColor: Colors.white,
     borderTopColor: 'transparent',
   },
-  loadingText: { color: Colors.white, fontSize: 14, marginTop: 10 },
+  loadingText: { color: Colors.white, fontSize: FontSize.md, marginTop: 10 },
   toastLayer: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
@@ -132,5 +133,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
   },
-  toastText: { color: Colors.white, fontSize: 14, textAlign: 'center' },
+  toastText: { color: Colors.white, fontSize: FontSize.md, textAlign: 'center' },
 });

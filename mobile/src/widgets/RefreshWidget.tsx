@@ -26,6 +26,7 @@ import { T } from '@/i18n/zh-CN';
 import { swallowClickAfterDrag } from '@/platform/dragClick';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
+import { FontSize } from '@/theme/type';
 import { useObservable } from '@/tools/hooks';
 
 import { Icon, type IconName } from './Icon';
@@ -91,7 +92,7 @@ function HeaderRow({ state, testID }: { state: HeaderState; testID: string }) {
       ) : (
         <ActivityIndicator size="small" color={Colors.grey} />
       )}
-      <Text style={[styles.headerText, { fontSize: sp(14) }]}>{text}</Text>
+      <Text style={[styles.headerText, { fontSize: sp(FontSize.md) }]}>{text}</Text>
     </View>
   );
 }

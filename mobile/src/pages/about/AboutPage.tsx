@@ -7,6 +7,7 @@ import { T } from '@/i18n/zh-CN';
 import { RouterCenter } from '@/routes/RouterCenter';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
+import { FontSize } from '@/theme/type';
 import { AppInfo } from '@/tools/AppInfo';
 import { usePageHolder, useValue } from '@/tools/hooks';
 import { PageScaffold } from '@/widgets/PageScaffold';
@@ -41,11 +42,17 @@ export function AboutPage() {
             resizeMode="contain"
           />
         </Pressable>
-        <Text style={[styles.name, { fontSize: sp(20), marginTop: w(12) }]} testID="about.name">
+        <Text
+          style={[styles.name, { fontSize: sp(FontSize.title), marginTop: w(12) }]}
+          testID="about.name"
+        >
           {AppInfo.instance.appName}
         </Text>
         <Text
-          style={[styles.version, { fontSize: sp(14), lineHeight: sp(22), marginTop: w(6) }]}
+          style={[
+            styles.version,
+            { fontSize: sp(FontSize.md), lineHeight: sp(22), marginTop: w(6) },
+          ]}
           testID="about.version"
         >
           {`${T.about.versionPrefix}${AppInfo.instance.version}\n${T.about.environmentPrefix}${environment}`}

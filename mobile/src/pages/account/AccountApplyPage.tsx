@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { T } from '@/i18n/zh-CN';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
+import { FontSize } from '@/theme/type';
 import { usePageHolder, useValue } from '@/tools/hooks';
 import { EasyButton } from '@/widgets/EasyButton';
 import { UserInfoField } from '@/widgets/form/UserInfoField';
@@ -46,7 +47,7 @@ function TextRow({
           onText(next.trim());
         }}
         placeholder={hint}
-        style={[styles.input, { fontSize: sp(15) }]}
+        style={[styles.input, { fontSize: sp(FontSize.body) }]}
         testID={testID}
       />
     </ApplyFormRow>
@@ -140,7 +141,7 @@ export function AccountApplyPage() {
             { borderRadius: w(23) },
             !isApplyComplete(state) && styles.disabled,
           ]}
-          textStyle={{ fontSize: sp(16) }}
+          textStyle={{ fontSize: sp(FontSize.lg) }}
           testID="apply.submit"
         />
       </View>

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text } from 'react-native';
 import { Images } from '@/assets';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
+import { FontSize } from '@/theme/type';
 import { padLabel } from '@/widgets/form/padLabel';
 import { ListRow } from '@/widgets/ListRow';
 
@@ -58,7 +59,7 @@ export function ChoiceField({
       testID={testID}
     >
       <Text
-        style={[styles.choiceText, { fontSize: sp(15) }, value === '' && styles.hint]}
+        style={[styles.choiceText, { fontSize: sp(FontSize.body) }, value === '' && styles.hint]}
         numberOfLines={1}
         testID={`${testID}.text`}
       >

@@ -5,6 +5,7 @@ import { T } from '@/i18n/zh-CN';
 import { RouterCenter } from '@/routes/RouterCenter';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
+import { FontSize } from '@/theme/type';
 import { usePageHolder, useValue } from '@/tools/hooks';
 import { useViewContext } from '@/tools/viewContext';
 import { KeyboardDismissArea } from '@/widgets/KeyboardDismiss';
@@ -46,9 +47,9 @@ export function InputView() {
           testID="lookup.input.confirm"
         />
         <View style={[styles.row, { marginTop: w(16) }]}>
-          <Text style={[styles.lost, { fontSize: sp(13) }]}>{T.lookup.lost}</Text>
+          <Text style={[styles.lost, { fontSize: sp(FontSize.sm) }]}>{T.lookup.lost}</Text>
           <Text
-            style={[styles.link, { fontSize: sp(13) }]}
+            style={[styles.link, { fontSize: sp(FontSize.sm) }]}
             onPress={() => void RouterCenter.pushNamed('/OtherInputPage')}
             accessibilityRole="link"
             testID="lookup.input.other"

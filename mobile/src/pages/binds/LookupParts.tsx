@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { T } from '@/i18n/zh-CN';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
+import { FontSize } from '@/theme/type';
 import { EasyButton } from '@/widgets/EasyButton';
 import { TextField, useFocusFrame } from '@/widgets/TextField';
 
@@ -36,7 +37,7 @@ export function CodeField({
         placeholderTextColor={Colors.grey}
         autoCapitalize="none"
         autoCorrect={false}
-        style={[styles.input, { fontSize: sp(15) }]}
+        style={[styles.input, { fontSize: sp(FontSize.body) }]}
         testID={testID}
       />
       {right}
@@ -65,7 +66,7 @@ export function ConfirmButton({
         backgroundColor: enabled ? Colors.primary : Colors.disabledBlue,
         borderRadius: w(8),
       }}
-      textStyle={{ fontSize: sp(16) }}
+      textStyle={{ fontSize: sp(FontSize.lg) }}
       testID={testID}
     />
   );

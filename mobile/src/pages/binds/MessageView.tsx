@@ -5,6 +5,7 @@ import { Images } from '@/assets';
 import { T } from '@/i18n/zh-CN';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
+import { FontSize } from '@/theme/type';
 import { AssetImage } from '@/widgets/AssetImage';
 import { PageScaffold } from '@/widgets/PageScaffold';
 
@@ -17,7 +18,7 @@ export function MessageView() {
   const { w, sp } = useScale();
   const line = [
     styles.line,
-    { fontSize: sp(14), lineHeight: sp(22), marginHorizontal: w(20), marginTop: w(16) },
+    { fontSize: sp(FontSize.md), lineHeight: sp(22), marginHorizontal: w(20), marginTop: w(16) },
   ];
   return (
     <PageScaffold
@@ -25,7 +26,7 @@ export function MessageView() {
       contentStyle={{ alignItems: 'center', paddingTop: w(24), paddingBottom: w(32) }}
       testID="messageView"
     >
-      <Text style={[styles.heading, { fontSize: sp(18), lineHeight: sp(26) }]}>
+      <Text style={[styles.heading, { fontSize: sp(FontSize.xxl), lineHeight: sp(26) }]}>
         {T.messageView.heading}
       </Text>
       <Text style={line}>{T.messageView.line1}</Text>

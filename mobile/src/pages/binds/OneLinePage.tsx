@@ -5,6 +5,7 @@ import { Images } from '@/assets';
 import { T } from '@/i18n/zh-CN';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
+import { FontSize } from '@/theme/type';
 import { AssetImage } from '@/widgets/AssetImage';
 import { PageScaffold } from '@/widgets/PageScaffold';
 
@@ -15,7 +16,7 @@ const PICTURE_ASPECT = 335 / 168;
 /** Explains what a two-way battery is, with the two battery-label pictures. */
 export function OneLinePage() {
   const { w, sp } = useScale();
-  const line = [styles.line, { fontSize: sp(14), lineHeight: sp(22) }];
+  const line = [styles.line, { fontSize: sp(FontSize.md), lineHeight: sp(22) }];
   const picture = { marginTop: w(12) };
   return (
     <PageScaffold

@@ -6,6 +6,7 @@ import { T } from '@/i18n/zh-CN';
 import { RouterCenter } from '@/routes/RouterCenter';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
+import { FontSize } from '@/theme/type';
 import { usePageHolder, useValue } from '@/tools/hooks';
 import { useViewContext } from '@/tools/viewContext';
 import { KeyboardDismissArea } from '@/widgets/KeyboardDismiss';
@@ -34,7 +35,7 @@ export function OtherInputPage() {
     >
       <KeyboardDismissArea testID="otherInput">
         <View style={[styles.notice, { paddingHorizontal: w(16), paddingVertical: w(10) }]}>
-          <Text style={[styles.noticeText, { fontSize: sp(13), lineHeight: sp(19) }]}>
+          <Text style={[styles.noticeText, { fontSize: sp(FontSize.sm), lineHeight: sp(19) }]}>
             {T.lookup.otherNotice}
           </Text>
         </View>

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { T } from '@/i18n/zh-CN';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
+import { FontSize } from '@/theme/type';
 import { usePageHolder, useValue } from '@/tools/hooks';
 import type { RecentLookup } from '@/tools/RecentLookups';
 import { recentTimeText } from '@/tools/timeText';
@@ -25,9 +26,9 @@ export function RecentLookupsList({ onTap }: { onTap: (entry: RecentLookup) => v
   return (
     <View style={{ marginTop: w(28) }} testID="lookup.recent">
       <View style={[styles.row, { height: w(32) }]}>
-        <Text style={[styles.heading, { fontSize: sp(14) }]}>{T.lookup.recentTitle}</Text>
+        <Text style={[styles.heading, { fontSize: sp(FontSize.md) }]}>{T.lookup.recentTitle}</Text>
         <Text
-          style={[styles.link, { fontSize: sp(13) }]}
+          style={[styles.link, { fontSize: sp(FontSize.sm) }]}
           onPress={() => void vm.clear()}
           accessibilityRole="button"
           suppressHighlighting
@@ -44,13 +45,13 @@ export function RecentLookupsList({ onTap }: { onTap: (entry: RecentLookup) => v
           style={[styles.row, styles.entry, { height: w(40), columnGap: w(8) }]}
           testID="lookup.recent.entry"
         >
-          <Text style={[styles.code, { fontSize: sp(14) }]} numberOfLines={1}>
+          <Text style={[styles.code, { fontSize: sp(FontSize.md) }]} numberOfLines={1}>
             {entry.code}
           </Text>
-          <Text style={[styles.model, { fontSize: sp(12) }]} numberOfLines={1}>
+          <Text style={[styles.model, { fontSize: sp(FontSize.xs) }]} numberOfLines={1}>
             {entry.model}
           </Text>
-          <Text style={[styles.time, { fontSize: sp(12) }]}>
+          <Text style={[styles.time, { fontSize: sp(FontSize.xs) }]}>
             {recentTimeText(new Date(entry.at), now, words)}
           </Text>
         </Pressable>

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { T } from '@/i18n/zh-CN';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
+import { FontSize } from '@/theme/type';
 
 import { ScanPageType } from './ScanInputVM';
 
@@ -39,7 +40,9 @@ export function ScanInputTabs({
               style={{ paddingVertical: w(6), paddingHorizontal: w(4) }}
               testID={`lookup.tab.${tab.type}`}
             >
-              <Text style={[{ fontSize: sp(15) }, selected ? styles.selected : styles.other]}>
+              <Text
+                style={[{ fontSize: sp(FontSize.body) }, selected ? styles.selected : styles.other]}
+              >
                 {tab.label}
               </Text>
             </Pressable>

@@ -3,6 +3,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
+import { FontSize } from '@/theme/type';
 import { EasyButton } from '@/widgets/EasyButton';
 
 /** The primary blue, faded: the button while its form is incomplete. */
@@ -32,7 +33,7 @@ export function ActionButton({
         backgroundColor: enabled ? Colors.primary : Colors.disabledBlue,
         borderRadius: w(8),
       }}
-      textStyle={{ fontSize: sp(16) }}
+      textStyle={{ fontSize: sp(FontSize.lg) }}
       style={style}
       testID={testID}
     />

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { T } from '@/i18n/zh-CN';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
+import { FontSize } from '@/theme/type';
 import { usePageHolder, useValue } from '@/tools/hooks';
 import { useViewContext } from '@/tools/viewContext';
 import { KeyboardDismissArea } from '@/widgets/KeyboardDismiss';
@@ -35,7 +36,12 @@ export function ActivateVehiclePage() {
             autoCorrect={false}
             style={[
               styles.input,
-              { height: w(46), borderRadius: w(6), paddingHorizontal: w(12), fontSize: sp(15) },
+              {
+                height: w(46),
+                borderRadius: w(6),
+                paddingHorizontal: w(12),
+                fontSize: sp(FontSize.body),
+              },
             ]}
             testID="activate_vehicle.field"
           />

@@ -5,6 +5,7 @@ import { T } from '@/i18n/zh-CN';
 import type { TboxInfo } from '@/model/TboxInfo';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
+import { FontSize } from '@/theme/type';
 import { usePageHolder, useValue } from '@/tools/hooks';
 import { useViewContext } from '@/tools/viewContext';
 import { CustomContainer } from '@/widgets/CustomContainer';
@@ -17,10 +18,10 @@ import { CodeRow } from './CodeRow';
 
 function OldBoxCard({ info }: { info: TboxInfo }) {
   const { w, sp } = useScale();
-  const line = [styles.line, { fontSize: sp(14), marginTop: w(10) }];
+  const line = [styles.line, { fontSize: sp(FontSize.md), marginTop: w(10) }];
   return (
     <CustomContainer margin={{ top: w(15) }} testID="change_tbox.old_info">
-      <Text style={[styles.heading, { fontSize: sp(16) }]}>{T.changeTbox.oldInfo}</Text>
+      <Text style={[styles.heading, { fontSize: sp(FontSize.lg) }]}>{T.changeTbox.oldInfo}</Text>
       <Text style={line}>{T.changeTbox.vinCode + info.vinCode}</Text>
       <Text style={line}>{T.changeTbox.vehicleType + info.vehicleTypeName}</Text>
     </CustomContainer>

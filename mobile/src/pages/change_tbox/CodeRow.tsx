@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, TextInput } from 'react-native';
 import { Images } from '@/assets';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
+import { FontSize } from '@/theme/type';
 import { CustomContainer } from '@/widgets/CustomContainer';
 
 /**
@@ -43,7 +44,7 @@ export function CodeRow({
         returnKeyType="search"
         autoCapitalize="characters"
         autoCorrect={false}
-        style={[styles.input, { fontSize: sp(15) }]}
+        style={[styles.input, { fontSize: sp(FontSize.body) }]}
         testID={`${testID}.field`}
       />
       <Pressable

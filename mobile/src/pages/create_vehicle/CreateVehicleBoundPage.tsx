@@ -4,6 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { useRouteArgs } from '@/routes/useArguments';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
+import { FontSize } from '@/theme/type';
 import { PageScaffold } from '@/widgets/PageScaffold';
 
 import { CreateVehicleCard } from './CreateVehicleCard';
@@ -16,7 +17,10 @@ export function CreateVehicleBoundPage() {
     <PageScaffold background={Colors.lightGrey} testID="create_vehicle.bound">
       {info.message !== '' ? (
         <Text
-          style={[styles.message, { fontSize: sp(17), marginTop: w(24), marginHorizontal: w(16) }]}
+          style={[
+            styles.message,
+            { fontSize: sp(FontSize.xl), marginTop: w(24), marginHorizontal: w(16) },
+          ]}
           testID="create_vehicle.bound.message"
         >
           {info.message}

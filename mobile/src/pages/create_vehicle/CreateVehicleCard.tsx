@@ -5,12 +5,13 @@ import { T } from '@/i18n/zh-CN';
 import type { CreateVehicleInfo } from '@/model/CreateVehicleInfo';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
+import { FontSize } from '@/theme/type';
 import { CustomContainer } from '@/widgets/CustomContainer';
 
 /** Frame number, model and activation code; the lines show only when a frame number came. */
 export function CreateVehicleCard({ info }: { info: CreateVehicleInfo }) {
   const { w, sp } = useScale();
-  const line = [styles.line, { fontSize: sp(14), lineHeight: sp(20) }];
+  const line = [styles.line, { fontSize: sp(FontSize.md), lineHeight: sp(20) }];
   return (
     <CustomContainer
       margin={{ horizontal: w(12), top: w(12) }}

@@ -5,6 +5,7 @@ import { T } from '@/i18n/zh-CN';
 import { useRouteArgs } from '@/routes/useArguments';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
+import { FontSize } from '@/theme/type';
 import { useViewContext } from '@/tools/viewContext';
 import { EasyButton } from '@/widgets/EasyButton';
 import { PageScaffold } from '@/widgets/PageScaffold';
@@ -27,7 +28,7 @@ export function CreateVehicleInfoPage() {
           height={w(46)}
           textColor={Colors.white}
           decoration={buttonLook(w)}
-          textStyle={{ fontSize: sp(16) }}
+          textStyle={{ fontSize: sp(FontSize.lg) }}
           testID="create_vehicle.info.create"
         />
       </View>

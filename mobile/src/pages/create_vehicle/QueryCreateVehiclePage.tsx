@@ -5,6 +5,7 @@ import { T } from '@/i18n/zh-CN';
 import { useRouteArgs } from '@/routes/useArguments';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
+import { FontSize } from '@/theme/type';
 import { useViewContext } from '@/tools/viewContext';
 import { CustomContainer } from '@/widgets/CustomContainer';
 import { EasyButton } from '@/widgets/EasyButton';
@@ -40,8 +41,10 @@ export function QueryCreateVehiclePage() {
         style={{ paddingHorizontal: w(16), paddingTop: w(24) }}
         testID="create_vehicle.query"
       >
-        <Text style={[styles.title, { fontSize: sp(22) }]}>{T.createVehicle.notInSystem}</Text>
-        <Text style={[styles.subtitle, { fontSize: sp(14), marginTop: w(8) }]}>
+        <Text style={[styles.title, { fontSize: sp(FontSize.display) }]}>
+          {T.createVehicle.notInSystem}
+        </Text>
+        <Text style={[styles.subtitle, { fontSize: sp(FontSize.md), marginTop: w(8) }]}>
           {T.createVehicle.enterFrameNumber}
         </Text>
         <CustomContainer
@@ -58,7 +61,7 @@ export function QueryCreateVehiclePage() {
             autoCapitalize="characters"
             autoCorrect={false}
             onSubmitEditing={onSubmit}
-            style={[styles.input, { height: w(50), fontSize: sp(15) }]}
+            style={[styles.input, { height: w(50), fontSize: sp(FontSize.body) }]}
             testID="create_vehicle.query.field"
           />
         </CustomContainer>
@@ -68,7 +71,7 @@ export function QueryCreateVehiclePage() {
           height={w(46)}
           textColor={Colors.white}
           decoration={buttonLook(w)}
-          textStyle={{ fontSize: sp(16) }}
+          textStyle={{ fontSize: sp(FontSize.lg) }}
           style={{ marginTop: w(30) }}
           testID="create_vehicle.query.submit"
         />

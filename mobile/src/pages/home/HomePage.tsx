@@ -14,6 +14,7 @@ import { UserProviders } from '@/global/UserProviders';
 import { T } from '@/i18n/zh-CN';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
+import { FontSize } from '@/theme/type';
 import { useValue } from '@/tools/hooks';
 import { AppVersionWidget } from '@/widgets/AppVersionWidget';
 
@@ -39,8 +40,10 @@ function HomeCard({ item }: { item: HomeItem }) {
     >
       <Image source={picture} style={{ width: w(48), height: w(48) }} resizeMode="contain" />
       <View style={[styles.texts, { marginLeft: w(15) }]}>
-        <Text style={[styles.title, { fontSize: sp(16) }]}>{title}</Text>
-        <Text style={[styles.subtitle, { fontSize: sp(13), marginTop: w(6) }]}>{subtitle}</Text>
+        <Text style={[styles.title, { fontSize: sp(FontSize.lg) }]}>{title}</Text>
+        <Text style={[styles.subtitle, { fontSize: sp(FontSize.sm), marginTop: w(6) }]}>
+          {subtitle}
+        </Text>
       </View>
     </Pressable>
   );

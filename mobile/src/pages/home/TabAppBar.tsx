@@ -3,6 +3,7 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '@/theme/colors';
+import { FontSize } from '@/theme/type';
 
 // The heights the stack's own title bar uses, so a tab looks like every other page.
 const BAR_HEIGHT = Platform.select({ ios: 44, android: 56, default: 64 });
@@ -27,5 +28,5 @@ export function TabAppBar({ title, testID }: { title: string; testID?: string })
 const styles = StyleSheet.create({
   bar: { backgroundColor: Colors.white },
   inner: { height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  title: { color: Colors.black, fontSize: 18, fontWeight: '600' },
+  title: { color: Colors.black, fontSize: FontSize.xxl, fontWeight: '600' },
 });

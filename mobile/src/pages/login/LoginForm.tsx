@@ -4,6 +4,7 @@ import { type KeyboardTypeOptions, Pressable, StyleSheet, Text, View } from 'rea
 import { T } from '@/i18n/zh-CN';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
+import { FontSize } from '@/theme/type';
 import { useValue } from '@/tools/hooks';
 import { Divider } from '@/widgets/Divider';
 import { TextField } from '@/widgets/TextField';
@@ -46,7 +47,11 @@ function Field({
       secureTextEntry={secure}
       autoCapitalize="none"
       autoCorrect={false}
-      style={[styles.input, inRow ? styles.inRow : null, { height: w(50), fontSize: sp(15) }]}
+      style={[
+        styles.input,
+        inRow ? styles.inRow : null,
+        { height: w(50), fontSize: sp(FontSize.body) },
+      ]}
       testID={testID}
     />
   );
@@ -83,7 +88,7 @@ function CodeForm({ vm }: { vm: LoginVM }) {
   return (
     <>
       <View style={styles.row}>
-        <Text style={[styles.prefix, { fontSize: sp(15), marginRight: w(12) }]}>
+        <Text style={[styles.prefix, { fontSize: sp(FontSize.body), marginRight: w(12) }]}>
           {T.login.phonePrefix}
         </Text>
         <Field
@@ -111,7 +116,7 @@ function CodeForm({ vm }: { vm: LoginVM }) {
           accessibilityRole="button"
           testID="login.sms_button"
         >
-          <Text style={[styles.smsLabel, { fontSize: sp(13) }]}>{smsButtonLabel(sc)}</Text>
+          <Text style={[styles.smsLabel, { fontSize: sp(FontSize.sm) }]}>{smsButtonLabel(sc)}</Text>
         </Pressable>
       </View>
     </>

@@ -6,6 +6,7 @@ import { T } from '@/i18n/zh-CN';
 import { RouterCenter } from '@/routes/RouterCenter';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
+import { FontSize } from '@/theme/type';
 import { usePageHolder, useValue } from '@/tools/hooks';
 import { AppVersionWidget } from '@/widgets/AppVersionWidget';
 import { EasyButton } from '@/widgets/EasyButton';
@@ -33,7 +34,7 @@ function Buttons({ vm }: { vm: LoginVM }) {
         text={T.login.submit}
         height={w(44)}
         textColor={Colors.white}
-        textStyle={{ fontSize: sp(16) }}
+        textStyle={{ fontSize: sp(FontSize.lg) }}
         decoration={[box, { backgroundColor: complete ? Colors.primary : Colors.disabledBlue }]}
         style={{ marginTop: w(30) }}
         onTap={complete ? () => void submit() : undefined}
@@ -43,7 +44,7 @@ function Buttons({ vm }: { vm: LoginVM }) {
         text={loginType === LoginType.pwd ? T.login.toCode : T.login.toPwd}
         height={w(44)}
         textColor={Colors.primary}
-        textStyle={{ fontSize: sp(16) }}
+        textStyle={{ fontSize: sp(FontSize.lg) }}
         decoration={[box, styles.switch]}
         style={{ marginTop: w(15) }}
         onTap={() =>
@@ -72,9 +73,9 @@ export function LoginPage() {
         <View style={styles.fill} />
         <AppVersionWidget testID="login.version" />
         <View style={[styles.applyRow, { marginTop: w(10), marginBottom: insets.bottom + w(20) }]}>
-          <Text style={[styles.applyText, { fontSize: sp(14) }]}>{T.login.noAccount}</Text>
+          <Text style={[styles.applyText, { fontSize: sp(FontSize.md) }]}>{T.login.noAccount}</Text>
           <Text
-            style={[styles.applyLink, { fontSize: sp(14) }]}
+            style={[styles.applyLink, { fontSize: sp(FontSize.md) }]}
             onPress={() => RouterCenter.pushAccountPage()}
             accessibilityRole="link"
             testID="login.apply"

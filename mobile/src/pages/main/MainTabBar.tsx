@@ -6,6 +6,7 @@ import { T } from '@/i18n/zh-CN';
 import { TAB_BAR_HEIGHT } from '@/pages/home/tabBarHeight';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
+import { FontSize } from '@/theme/type';
 import { Icon, type IconName } from '@/widgets/Icon';
 
 import type { MainViewTab } from './MainViewModel';
@@ -48,7 +49,7 @@ export function MainTabBar({
             {/* One line height for every label: a Latin label ("Velkor") is otherwise set in
                 a shorter line than a Chinese one and its centred column sits higher. */}
             <Text
-              style={[styles.label, { color, fontSize: sp(12), lineHeight: sp(16) }]}
+              style={[styles.label, { color, fontSize: sp(FontSize.xs), lineHeight: sp(16) }]}
               testID={`main.tab.${tab}.label`}
             >
               {ITEMS[tab].label}

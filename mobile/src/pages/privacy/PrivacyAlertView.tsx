@@ -7,6 +7,7 @@ import { buildSettings } from '@/platform/buildSettings';
 import { RouterCenter } from '@/routes/RouterCenter';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
+import { FontSize } from '@/theme/type';
 import { LayoutAfter } from '@/widgets/LayoutAfter';
 
 export const TERMS_PATH = '/web/lumaro/service_rule.html';
@@ -41,12 +42,12 @@ export function PrivacyAlertView({ onAgree }: { onAgree: () => void }) {
     [room],
   );
 
-  const text = { fontSize: sp(14), lineHeight: sp(22) };
+  const text = { fontSize: sp(FontSize.md), lineHeight: sp(22) };
   const button = [styles.button, { height: w(44), borderRadius: w(22) }];
   return (
     <View style={[styles.card, { width: w(300), borderRadius: w(10) }]} testID="privacy">
       <View style={[styles.titleBox, { height: w(60) }]}>
-        <Text style={[styles.title, { fontSize: sp(17) }]}>{T.privacy.title}</Text>
+        <Text style={[styles.title, { fontSize: sp(FontSize.xl) }]}>{T.privacy.title}</Text>
       </View>
       <ScrollView
         style={{ height: contentHeight, marginHorizontal: w(20) }}
@@ -76,7 +77,7 @@ export function PrivacyAlertView({ onAgree }: { onAgree: () => void }) {
           accessibilityRole="button"
           testID="privacy.agree"
         >
-          <Text style={[styles.agreeText, { fontSize: sp(16) }]}>{T.privacy.agree}</Text>
+          <Text style={[styles.agreeText, { fontSize: sp(FontSize.lg) }]}>{T.privacy.agree}</Text>
         </Pressable>
         <Pressable
           style={[button, { marginTop: w(8) }]}
@@ -84,7 +85,7 @@ export function PrivacyAlertView({ onAgree }: { onAgree: () => void }) {
           accessibilityRole="button"
           testID="privacy.cancel"
         >
-          <Text style={[styles.cancelText, { fontSize: sp(16) }]}>{T.privacy.cancel}</Text>
+          <Text style={[styles.cancelText, { fontSize: sp(FontSize.lg) }]}>{T.privacy.cancel}</Text>
         </Pressable>
       </View>
       <View style={{ height: w(10) }} />

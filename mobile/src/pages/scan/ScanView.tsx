@@ -8,6 +8,7 @@ import { T } from '@/i18n/zh-CN';
 import { canOpenAppSettings, hasTorch, openAppSettings } from '@/platform/cameraSetup';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
+import { FontSize } from '@/theme/type';
 import { usePageHolder, useValue } from '@/tools/hooks';
 import { useKeptAliveVisible } from '@/widgets/KeepAliveWidget';
 
@@ -106,7 +107,11 @@ export function ScanView({ onQRViewCreated, isLoss }: ScanViewProps) {
         borderLength={w(30)}
       />
       <View style={[styles.hint, { height: g.hintHeight }]} pointerEvents="none">
-        <Text style={[styles.hintText, { fontSize: sp(14) }]} numberOfLines={1} testID="scan.hint">
+        <Text
+          style={[styles.hintText, { fontSize: sp(FontSize.md) }]}
+          numberOfLines={1}
+          testID="scan.hint"
+        >
           {isLoss ? T.scan.hintLoss : T.scan.hint}
         </Text>
       </View>
@@ -159,7 +164,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 32,
   },
-  deniedText: { color: Colors.white, fontSize: 15, textAlign: 'center' },
+  deniedText: { color: Colors.white, fontSize: FontSize.body, textAlign: 'center' },
   settings: { marginTop: 16, paddingHorizontal: 20, paddingVertical: 8 },
-  settingsText: { color: Colors.primary, fontSize: 15 },
+  settingsText: { color: Colors.primary, fontSize: FontSize.body },
 });

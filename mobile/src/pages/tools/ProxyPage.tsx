@@ -7,6 +7,7 @@ import { isIOS } from '@/platform/os';
 import { RouterCenter } from '@/routes/RouterCenter';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
+import { FontSize } from '@/theme/type';
 import { usePageHolder, useValue } from '@/tools/hooks';
 import { Divider } from '@/widgets/Divider';
 import { EasyButton } from '@/widgets/EasyButton';
@@ -42,8 +43,11 @@ export function ProxyPage() {
     vm.change({ port: currentPort });
   }, [vm]);
 
-  const field = [styles.field, { height: w(50), fontSize: sp(15), paddingHorizontal: w(15) }];
-  const button = { height: w(44), textStyle: { fontSize: sp(16) } };
+  const field = [
+    styles.field,
+    { height: w(50), fontSize: sp(FontSize.body), paddingHorizontal: w(15) },
+  ];
+  const button = { height: w(44), textStyle: { fontSize: sp(FontSize.lg) } };
   return (
     <PageScaffold background={Colors.background} testID="proxy">
       <KeyboardDismissArea testID="proxy">
@@ -72,7 +76,10 @@ export function ProxyPage() {
         </View>
         {isIOS() ? (
           <Text
-            style={[styles.note, { fontSize: sp(13), marginTop: w(10), marginHorizontal: w(15) }]}
+            style={[
+              styles.note,
+              { fontSize: sp(FontSize.sm), marginTop: w(10), marginHorizontal: w(15) },
+            ]}
             testID="proxy.restartNote"
           >
             {T.proxy.restartNote}

@@ -5,6 +5,7 @@ import { T } from '@/i18n/zh-CN';
 import type { AppUpgradeInfo } from '@/model/AppUpgradeInfo';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
+import { FontSize } from '@/theme/type';
 import { usePageHolder, useValue } from '@/tools/hooks';
 import { useDialogAnimation } from '@/widgets/OverlayDialog';
 
@@ -69,7 +70,7 @@ export function AppUpgradeView({ info, onDismiss, onIgnore, onExit }: AppUpgrade
           ]}
           testID="upgrade.card"
         >
-          <Text style={[styles.version, { fontSize: sp(18) }]} testID="upgrade.version">
+          <Text style={[styles.version, { fontSize: sp(FontSize.xxl) }]} testID="upgrade.version">
             {T.upgrade.versionPrefix}
             {info?.version ?? ''}
           </Text>
@@ -77,7 +78,9 @@ export function AppUpgradeView({ info, onDismiss, onIgnore, onExit }: AppUpgrade
             style={{ maxHeight: w(200), marginTop: w(12), alignSelf: 'stretch' }}
             testID="upgrade.remark"
           >
-            <Text style={[styles.remark, { fontSize: sp(14), lineHeight: sp(22) }]}>{remark}</Text>
+            <Text style={[styles.remark, { fontSize: sp(FontSize.md), lineHeight: sp(22) }]}>
+              {remark}
+            </Text>
           </ScrollView>
           <UpgradeActions
             status={status}

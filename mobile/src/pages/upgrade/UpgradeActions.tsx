@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { T } from '@/i18n/zh-CN';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
+import { FontSize } from '@/theme/type';
 import { EasyButton } from '@/widgets/EasyButton';
 
 import type { DownloadApkStatus } from './AppUpgradeVM';
@@ -31,7 +32,7 @@ export function UpgradeActions({
 }) {
   const { w, sp } = useScale();
   const height = w(44);
-  const text = { fontSize: sp(16) };
+  const text = { fontSize: sp(FontSize.lg) };
   const blue = {
     height,
     backgroundColor: Colors.primary,
@@ -45,7 +46,7 @@ export function UpgradeActions({
     textStyle: text,
     style: [styles.button, { marginTop: w(4) }],
   };
-  const note = [styles.note, { fontSize: sp(13), marginTop: w(8) }];
+  const note = [styles.note, { fontSize: sp(FontSize.sm), marginTop: w(8) }];
 
   if (status === 'none') {
     return (

@@ -6,6 +6,7 @@ import { UserProviders } from '@/global/UserProviders';
 import { T } from '@/i18n/zh-CN';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
+import { FontSize } from '@/theme/type';
 import { usePageHolder, useValue } from '@/tools/hooks';
 import { EasyButton } from '@/widgets/EasyButton';
 import {
@@ -56,7 +57,9 @@ export function AddUserPage() {
     <PageScaffold background={Colors.background} testID="add_user">
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.grow}>
         <KeyboardDismissArea testID="add_user">
-          <Text style={[styles.note, { fontSize: sp(13), padding: w(12) }]}>{T.addUser.note}</Text>
+          <Text style={[styles.note, { fontSize: sp(FontSize.sm), padding: w(12) }]}>
+            {T.addUser.note}
+          </Text>
           <UserFormCard>
             {[
               text('nickName'),
@@ -81,7 +84,7 @@ export function AddUserPage() {
         textColor={Colors.white}
         backgroundColor={Colors.primary}
         style={{ paddingBottom: insets.bottom }}
-        textStyle={{ fontSize: sp(16) }}
+        textStyle={{ fontSize: sp(FontSize.lg) }}
         testID="add_user.submit"
       />
     </PageScaffold>

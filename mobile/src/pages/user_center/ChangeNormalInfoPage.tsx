@@ -6,6 +6,7 @@ import { T } from '@/i18n/zh-CN';
 import { RouterCenter } from '@/routes/RouterCenter';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
+import { FontSize } from '@/theme/type';
 import { usePageHolder, useValue } from '@/tools/hooks';
 import { UserInfoField } from '@/widgets/form/UserInfoField';
 import { HeaderTextButton } from '@/widgets/HeaderTextButton';
@@ -56,7 +57,12 @@ export function ChangeNormalInfoPage({ style }: { style: ChangeInfoStyle }) {
         autoFocus
         style={[
           styles.field,
-          { marginTop: w(10), height: w(50), paddingHorizontal: w(15), fontSize: sp(15) },
+          {
+            marginTop: w(10),
+            height: w(50),
+            paddingHorizontal: w(15),
+            fontSize: sp(FontSize.body),
+          },
         ]}
         testID="change_info.field"
       />

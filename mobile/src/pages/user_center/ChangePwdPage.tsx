@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { T } from '@/i18n/zh-CN';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
+import { FontSize } from '@/theme/type';
 import { usePageHolder, useValue } from '@/tools/hooks';
 import { Divider } from '@/widgets/Divider';
 import { EasyButton } from '@/widgets/EasyButton';
@@ -27,14 +28,16 @@ function PwdRow({
   const { w, sp } = useScale();
   return (
     <View style={[styles.row, { height: w(50), paddingHorizontal: w(15) }]}>
-      <Text style={[styles.label, { fontSize: sp(15), marginRight: w(15) }]}>{label}</Text>
+      <Text style={[styles.label, { fontSize: sp(FontSize.body), marginRight: w(15) }]}>
+        {label}
+      </Text>
       <UserInfoField
         kind="pwd"
         value={value}
         onChange={onChange}
         placeholder={T.userCenter.pwdHint}
         secure
-        style={[styles.field, { fontSize: sp(15) }]}
+        style={[styles.field, { fontSize: sp(FontSize.body) }]}
         testID={testID}
       />
     </View>
@@ -72,7 +75,7 @@ export function ChangePwdPage() {
         textColor={Colors.white}
         decoration={[styles.button, { borderRadius: w(23) }]}
         style={{ marginTop: w(30), marginHorizontal: w(15) }}
-        textStyle={{ fontSize: sp(16) }}
+        textStyle={{ fontSize: sp(FontSize.lg) }}
         testID="change_pwd.submit"
       />
     </KeyboardDismissPage>

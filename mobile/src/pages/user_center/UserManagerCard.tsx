@@ -6,6 +6,7 @@ import { T } from '@/i18n/zh-CN';
 import type { UserInfo } from '@/model/UserInfo';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
+import { FontSize } from '@/theme/type';
 import { padLabel } from '@/widgets/form/padLabel';
 
 /** Province, city and area joined without separator; empty parts drop out. */
@@ -38,7 +39,7 @@ export function UserManagerCard({
   testID: string;
 }) {
   const { w, sp } = useScale();
-  const text = { fontSize: sp(14), lineHeight: sp(22) };
+  const text = { fontSize: sp(FontSize.md), lineHeight: sp(22) };
   return (
     <Pressable
       onPress={onPress}
@@ -57,7 +58,7 @@ export function UserManagerCard({
     >
       <View style={styles.body}>
         <Text
-          style={[styles.name, { fontSize: sp(16), marginBottom: w(6) }]}
+          style={[styles.name, { fontSize: sp(FontSize.lg), marginBottom: w(6) }]}
           testID={`${testID}.name`}
         >
           {user.realName}

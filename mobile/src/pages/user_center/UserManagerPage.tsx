@@ -5,6 +5,7 @@ import { T } from '@/i18n/zh-CN';
 import type { UserInfo } from '@/model/UserInfo';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
+import { FontSize } from '@/theme/type';
 import { useObservable, usePageHolder, useValue } from '@/tools/hooks';
 import { BottomBarButton } from '@/widgets/BottomBarButton';
 import { PageScaffold } from '@/widgets/PageScaffold';
@@ -56,7 +57,10 @@ export function UserManagerPage() {
                   testID="user_manager.loading"
                 />
               ) : emptyState === 'empty' ? (
-                <Text style={[styles.emptyText, { fontSize: sp(14) }]} testID="user_manager.empty">
+                <Text
+                  style={[styles.emptyText, { fontSize: sp(FontSize.md) }]}
+                  testID="user_manager.empty"
+                >
                   {T.userManager.empty}
                 </Text>
               ) : null}

@@ -5,12 +5,13 @@ import { T } from '@/i18n/zh-CN';
 import { RouterCenter } from '@/routes/RouterCenter';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
+import { FontSize } from '@/theme/type';
 import { PageScaffold } from '@/widgets/PageScaffold';
 
 /** What to do when the cloud box cannot talk to the battery (answer 7149). */
 export function ConnectErrorPage() {
   const { w, sp } = useScale();
-  const text = { fontSize: sp(14), lineHeight: sp(22) };
+  const text = { fontSize: sp(FontSize.md), lineHeight: sp(22) };
   const step = [styles.step, text, { marginTop: w(16) }];
   const openDetail = () => void RouterCenter.pushNamed('/connectDetail');
   const link = (testID: string) => (
@@ -30,7 +31,12 @@ export function ConnectErrorPage() {
       contentStyle={{ paddingHorizontal: w(20), paddingTop: w(24), paddingBottom: w(32) }}
       testID="connectError"
     >
-      <Text style={[styles.heading, { fontSize: sp(18), lineHeight: sp(26), marginBottom: w(4) }]}>
+      <Text
+        style={[
+          styles.heading,
+          { fontSize: sp(FontSize.xxl), lineHeight: sp(26), marginBottom: w(4) },
+        ]}
+      >
         {T.connectError.heading}
       </Text>
       <Text style={step}>{T.connectError.step1}</Text>

@@ -5,6 +5,7 @@ import { Images } from '@/assets';
 import { T } from '@/i18n/zh-CN';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
+import { FontSize } from '@/theme/type';
 import { AssetImage } from '@/widgets/AssetImage';
 import { type AlertAnswer, CommonAlert } from '@/widgets/CommonAlert';
 import { DialogUtils } from '@/widgets/DialogUtils';
@@ -13,12 +14,14 @@ const redDesc = { color: Colors.red };
 
 function OfflineBody() {
   const { w, sp } = useScale();
-  const line = [styles.line, { fontSize: sp(14) }];
+  const line = [styles.line, { fontSize: sp(FontSize.md) }];
   return (
     <View style={[styles.body, { rowGap: w(8) }]} testID="vehicle.offline_alert">
       <Text style={line}>{T.vehicle.offlineStep}</Text>
       <AssetImage source={Images.progress} width={250} aspectRatio={5} />
-      <Text style={[line, styles.grey, { fontSize: sp(12) }]}>{T.vehicle.offlineSlowStart}</Text>
+      <Text style={[line, styles.grey, { fontSize: sp(FontSize.xs) }]}>
+        {T.vehicle.offlineSlowStart}
+      </Text>
       <View style={[styles.row, { columnGap: w(10) }]}>
         <AssetImage source={Images.onlineRight} width={120} aspectRatio={1.2} />
         <AssetImage source={Images.onlineLeft} width={120} aspectRatio={1.2} />
@@ -32,8 +35,10 @@ function FaultBody() {
   const { sp } = useScale();
   return (
     <View style={styles.body} testID="vehicle.fault_alert">
-      <Text style={[styles.line, styles.strong, { fontSize: sp(16) }]}>{T.vehicle.faultLine1}</Text>
-      <Text style={[styles.line, { fontSize: sp(14) }]}>{T.vehicle.faultLine2}</Text>
+      <Text style={[styles.line, styles.strong, { fontSize: sp(FontSize.lg) }]}>
+        {T.vehicle.faultLine1}
+      </Text>
+      <Text style={[styles.line, { fontSize: sp(FontSize.md) }]}>{T.vehicle.faultLine2}</Text>
     </View>
   );
 }

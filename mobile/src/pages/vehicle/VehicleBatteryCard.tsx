@@ -7,6 +7,7 @@ import type { VehicleInfo } from '@/model/VehicleInfo';
 import { RouterCenter } from '@/routes/RouterCenter';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
+import { FontSize } from '@/theme/type';
 import { useValue } from '@/tools/hooks';
 import { CustomContainer } from '@/widgets/CustomContainer';
 import { EasyButton } from '@/widgets/EasyButton';
@@ -116,7 +117,7 @@ function Hint({ text, tone, testID }: { text: string; tone: 'orange' | 'red'; te
       style={[
         styles.hint,
         colors,
-        { fontSize: sp(13), lineHeight: sp(18), padding: w(8), borderRadius: w(4) },
+        { fontSize: sp(FontSize.sm), lineHeight: sp(18), padding: w(8), borderRadius: w(4) },
       ]}
       testID={testID}
     >
@@ -135,7 +136,9 @@ function RefreshButton({ vm, refreshing }: { vm: VehicleInfoVM; refreshing: bool
       testID="vehicle.battery.refresh_button"
     >
       {refreshing ? <ActivityIndicator size="small" color={Colors.linkBlue} /> : null}
-      <Text style={{ fontSize: sp(14), color: refreshing ? Colors.grey : Colors.linkBlue }}>
+      <Text
+        style={{ fontSize: sp(FontSize.md), color: refreshing ? Colors.grey : Colors.linkBlue }}
+      >
         {refreshing ? T.vehicle.refreshing : T.vehicle.refresh}
       </Text>
     </Pressable>
@@ -156,7 +159,7 @@ function BindButton({ vm }: { vm: VehicleInfoVM }) {
         backgroundColor: binds ? Colors.green : Colors.linkBlue,
         borderRadius: w(6),
       }}
-      textStyle={{ fontSize: sp(16) }}
+      textStyle={{ fontSize: sp(FontSize.lg) }}
       testID="vehicle.battery.bind_button"
     />
   );
@@ -222,7 +225,7 @@ export function VehicleBatteryCard({ vm }: { vm: VehicleInfoVM }) {
   } else if (form.kind === 'illegal') {
     body = (
       <Text
-        style={[card.line, styles.illegal, { fontSize: sp(16) }]}
+        style={[card.line, styles.illegal, { fontSize: sp(FontSize.lg) }]}
         testID="vehicle.battery.illegal"
       >
         {T.vehicle.illegalBattery}
@@ -241,7 +244,9 @@ export function VehicleBatteryCard({ vm }: { vm: VehicleInfoVM }) {
   return (
     <CustomContainer margin={card.margin} padding={card.padding} testID="vehicle.battery">
       <View style={{ rowGap: card.gap }}>
-        <Text style={[styles.heading, { fontSize: sp(16) }]}>{T.vehicle.batteryHeading}</Text>
+        <Text style={[styles.heading, { fontSize: sp(FontSize.lg) }]}>
+          {T.vehicle.batteryHeading}
+        </Text>
         {body}
       </View>
     </CustomContainer>

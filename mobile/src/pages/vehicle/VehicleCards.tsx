@@ -6,6 +6,7 @@ import { T } from '@/i18n/zh-CN';
 import { CloudBoxStatus } from '@/model/CloudBoxStatus';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
+import { FontSize } from '@/theme/type';
 import { useValue } from '@/tools/hooks';
 import { CustomContainer } from '@/widgets/CustomContainer';
 
@@ -39,7 +40,7 @@ export function useCardStyle() {
   return {
     margin: { top: w(12), horizontal: w(12) },
     padding: { vertical: w(14), horizontal: w(15) },
-    line: [styles.line, { fontSize: sp(14), lineHeight: sp(20) }],
+    line: [styles.line, { fontSize: sp(FontSize.md), lineHeight: sp(20) }],
     gap: w(10),
   };
 }

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Images } from '@/assets';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
+import { FontSize } from '@/theme/type';
 
 import { userInfoItemHint, userInfoItemTitle } from './userFormChecks';
 import { UserInfoField } from './UserInfoField';
@@ -60,7 +61,7 @@ export function UserFormRow({
       <Text
         style={[
           styles.label,
-          { fontSize: sp(15), marginRight: w(12) },
+          { fontSize: sp(FontSize.body), marginRight: w(12) },
           top && { paddingTop: INPUT_PADDING, lineHeight: sp(LINE_HEIGHT) },
         ]}
       >
@@ -108,7 +109,7 @@ export function UserFormTextRow({
         lines={lines}
         style={[
           styles.input,
-          { fontSize: sp(15) },
+          { fontSize: sp(FontSize.body) },
           tall && {
             lineHeight,
             // Padding inside a text area shows the lines scrolled past it: a margin instead.
@@ -176,7 +177,7 @@ export function UserFormChoiceField({
       testID={testID}
     >
       <Text
-        style={[styles.choiceText, { fontSize: sp(15) }, value === '' && styles.hint]}
+        style={[styles.choiceText, { fontSize: sp(FontSize.body) }, value === '' && styles.hint]}
         numberOfLines={1}
         testID={`${testID}.value`}
       >

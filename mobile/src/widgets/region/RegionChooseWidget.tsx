@@ -16,6 +16,7 @@ import { T } from '@/i18n/zh-CN';
 import { RouterCenter } from '@/routes/RouterCenter';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
+import { FontSize } from '@/theme/type';
 import { usePageHolder, useValue } from '@/tools/hooks';
 
 import { DialogUtils } from '../DialogUtils';
@@ -133,7 +134,7 @@ function Header({ title }: { title: string }) {
   const { w, sp } = useScale();
   return (
     <View style={[styles.header, { height: w(50) }]}>
-      <Text style={[styles.title, { fontSize: sp(16) }]} numberOfLines={1}>
+      <Text style={[styles.title, { fontSize: sp(FontSize.lg) }]} numberOfLines={1}>
         {title}
       </Text>
       <Pressable
@@ -209,7 +210,10 @@ const TabRow = memo(function TabRow({
           testID={`region_sheet.tab.${i}`}
         >
           <Text
-            style={{ fontSize: sp(15), color: i === selected ? Colors.primary : Colors.black }}
+            style={{
+              fontSize: sp(FontSize.body),
+              color: i === selected ? Colors.primary : Colors.black,
+            }}
             numberOfLines={1}
           >
             {title}
@@ -242,13 +246,17 @@ const RegionRowView = memo(function RegionRowView({
       testID={`region_sheet.row.${row.name}`}
     >
       <Text
-        style={[styles.letter, { width: w(24), fontSize: sp(14) }, !showLetter && styles.hidden]}
+        style={[
+          styles.letter,
+          { width: w(24), fontSize: sp(FontSize.md) },
+          !showLetter && styles.hidden,
+        ]}
         aria-hidden={!showLetter}
         importantForAccessibility={showLetter ? 'auto' : 'no-hide-descendants'}
       >
         {letter}
       </Text>
-      <Text style={[styles.name, { fontSize: sp(15) }]} numberOfLines={1}>
+      <Text style={[styles.name, { fontSize: sp(FontSize.body) }]} numberOfLines={1}>
         {row.name}
       </Text>
     </Pressable>
