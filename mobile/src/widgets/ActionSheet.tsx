@@ -5,6 +5,7 @@ import { T } from '@/i18n/zh-CN';
 import { RouterCenter } from '@/routes/RouterCenter';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
+import { Spacing } from '@/theme/spacing';
 import { FontSize } from '@/theme/type';
 
 import { useAnswerOnce } from './AlertCard';
@@ -84,7 +85,7 @@ export function ActionSheet<T>({
 
 const styles = StyleSheet.create({
   panel: { backgroundColor: Colors.white },
-  row: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  row: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: Spacing.xl },
   text: { color: Colors.nearBlack },
   title: { color: Colors.black, fontWeight: 'bold' },
   band: { backgroundColor: Colors.lightGrey },

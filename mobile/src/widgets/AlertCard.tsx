@@ -3,6 +3,7 @@ import { Pressable, type StyleProp, StyleSheet, Text, type TextStyle, View } fro
 
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
+import { Spacing } from '@/theme/spacing';
 import { FontSize } from '@/theme/type';
 
 /** One button of an alert card's bottom row. */
@@ -34,7 +35,12 @@ export function AlertCard({
         <View
           style={[
             styles.body,
-            { paddingTop: w(24), paddingHorizontal: w(20), paddingBottom: w(20), rowGap: w(10) },
+            {
+              paddingTop: w(Spacing.xxxl),
+              paddingHorizontal: w(Spacing.xxl),
+              paddingBottom: w(Spacing.xxl),
+              rowGap: w(Spacing.md),
+            },
           ]}
         >
           {children}
@@ -93,6 +99,11 @@ const styles = StyleSheet.create({
   line: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.line },
   row: { flexDirection: 'row', alignItems: 'stretch' },
   divider: { width: StyleSheet.hairlineWidth, backgroundColor: Colors.line },
-  button: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+  button: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: Spacing.sm,
+  },
   label: { color: Colors.nearBlack },
 });

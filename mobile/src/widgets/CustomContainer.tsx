@@ -3,6 +3,7 @@ import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
+import { Spacing } from '@/theme/spacing';
 
 /** One length for every side, or lengths by side. */
 export type Space =
@@ -57,7 +58,7 @@ export function CustomContainer({
     <View
       style={[
         styles.card,
-        spaceStyle('padding', padding ?? w(15)),
+        spaceStyle('padding', padding ?? w(Spacing.edge)),
         spaceStyle('margin', margin),
         style,
       ]}

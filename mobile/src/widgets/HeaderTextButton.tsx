@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
+import { Spacing } from '@/theme/spacing';
 import { FontSize } from '@/theme/type';
 
 /** A text button of the title bar ("取消", "保存", "分享"). */
@@ -19,7 +20,7 @@ export function HeaderTextButton({
   return (
     <Pressable
       onPress={onPress}
-      style={[styles.button, { paddingHorizontal: w(15) }]}
+      style={[styles.button, { paddingHorizontal: w(Spacing.edge) }]}
       accessibilityRole="button"
       testID={testID}
     >

@@ -12,6 +12,7 @@ import {
 import { Images } from '@/assets';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
+import { Spacing } from '@/theme/spacing';
 import { FontSize } from '@/theme/type';
 
 /**
@@ -58,7 +59,7 @@ export function ListRow({
       <Text
         style={[
           { color: labelColor, fontSize: sp(FontSize.body) },
-          leading !== undefined && { marginLeft: w(12) },
+          leading !== undefined && { marginLeft: w(Spacing.lg) },
           labelGrows && styles.grow,
         ]}
       >
@@ -68,7 +69,7 @@ export function ListRow({
         <Text
           style={[
             styles.value,
-            { color: valueColor, fontSize: sp(FontSize.md), marginLeft: w(15) },
+            { color: valueColor, fontSize: sp(FontSize.md), marginLeft: w(Spacing.edge) },
           ]}
           numberOfLines={1}
           testID={`${testID}.value`}
@@ -81,7 +82,7 @@ export function ListRow({
       {arrow ? (
         <Image
           source={Images.arrowRight}
-          style={{ width: w(16), height: w(16), marginLeft: w(6), tintColor: Colors.grey }}
+          style={{ width: w(16), height: w(16), marginLeft: w(Spacing.xs), tintColor: Colors.grey }}
           resizeMode="contain"
           testID={`${testID}.arrow`}
         />
@@ -91,7 +92,7 @@ export function ListRow({
   const box = [
     styles.row,
     minHeight !== undefined ? { minHeight: w(minHeight) } : { height: w(height ?? 54) },
-    { paddingHorizontal: w(15) },
+    { paddingHorizontal: w(Spacing.edge) },
     style,
   ];
   if (!onPress) {

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { T } from '@/i18n/zh-CN';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
+import { Spacing } from '@/theme/spacing';
 import { FontSize } from '@/theme/type';
 import { ConnectivityUtil } from '@/tools/ConnectivityUtil';
 import { useObservable } from '@/tools/hooks';
@@ -17,7 +18,7 @@ export function OfflineBanner() {
   if (!offline) return null;
   return (
     <View
-      style={[styles.banner, { paddingVertical: w(7), paddingHorizontal: w(15) }]}
+      style={[styles.banner, { paddingVertical: w(7), paddingHorizontal: w(Spacing.edge) }]}
       accessibilityRole="alert"
       testID="offline_banner"
     >

@@ -3,6 +3,7 @@ import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { T } from '@/i18n/zh-CN';
 import { Colors } from '@/theme/colors';
+import { Spacing } from '@/theme/spacing';
 import { FontSize } from '@/theme/type';
 import { useObservable } from '@/tools/hooks';
 
@@ -105,8 +106,8 @@ const styles = StyleSheet.create({
   loadingBox: {
     minWidth: 88,
     minHeight: 88,
-    paddingHorizontal: 16,
-    paddingVertical: 16,
+    paddingHorizontal: Spacing.xl,
+    paddingVertical: Spacing.xl,
     borderRadius: 8,
     backgroundColor: 'rgba(0,0,0,0.75)',
     alignItems: 'center',
@@ -120,7 +121,7 @@ const styles = StyleSheet.create({
     borderColor: Colors.white,
     borderTopColor: 'transparent',
   },
-  loadingText: { color: Colors.white, fontSize: FontSize.md, marginTop: 10 },
+  loadingText: { color: Colors.white, fontSize: FontSize.md, marginTop: Spacing.md },
   toastLayer: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
@@ -130,8 +131,8 @@ const styles = StyleSheet.create({
     maxWidth: '80%',
     backgroundColor: Colors.black,
     borderRadius: 6,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    paddingHorizontal: Spacing.xl,
+    paddingVertical: Spacing.md,
   },
   toastText: { color: Colors.white, fontSize: FontSize.md, textAlign: 'center' },
 });

@@ -7,6 +7,7 @@ import { T } from '@/i18n/zh-CN';
 import { RouterCenter } from '@/routes/RouterCenter';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
+import { Spacing } from '@/theme/spacing';
 import { FontSize } from '@/theme/type';
 import { AppInfo } from '@/tools/AppInfo';
 import { usePageHolder, useValue } from '@/tools/hooks';
@@ -27,10 +28,10 @@ export function AboutPage() {
     <PageScaffold
       scroll
       background={Colors.background}
-      contentStyle={{ paddingHorizontal: w(15), paddingBottom: w(30) }}
+      contentStyle={{ paddingHorizontal: w(Spacing.edge), paddingBottom: w(Spacing.huge) }}
       testID="about"
     >
-      <View style={[styles.head, { paddingTop: w(40), paddingBottom: w(30) }]}>
+      <View style={[styles.head, { paddingTop: w(40), paddingBottom: w(Spacing.huge) }]}>
         <Pressable
           onPress={() => void RouterCenter.pushTools()}
           accessibilityRole="imagebutton"
@@ -43,7 +44,7 @@ export function AboutPage() {
           />
         </Pressable>
         <Text
-          style={[styles.name, { fontSize: sp(FontSize.title), marginTop: w(12) }]}
+          style={[styles.name, { fontSize: sp(FontSize.title), marginTop: w(Spacing.lg) }]}
           testID="about.name"
         >
           {AppInfo.instance.appName}
@@ -51,7 +52,7 @@ export function AboutPage() {
         <Text
           style={[
             styles.version,
-            { fontSize: sp(FontSize.md), lineHeight: sp(22), marginTop: w(6) },
+            { fontSize: sp(FontSize.md), lineHeight: sp(22), marginTop: w(Spacing.xs) },
           ]}
           testID="about.version"
         >

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text } from 'react-native';
 import { Images } from '@/assets';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
+import { Spacing } from '@/theme/spacing';
 import { FontSize } from '@/theme/type';
 import { padLabel } from '@/widgets/form/padLabel';
 import { ListRow } from '@/widgets/ListRow';
@@ -67,7 +68,7 @@ export function ChoiceField({
       </Text>
       <Image
         source={Images.arrowRight}
-        style={{ width: w(14), height: w(14), marginLeft: w(6), tintColor: Colors.grey }}
+        style={{ width: w(14), height: w(14), marginLeft: w(Spacing.xs), tintColor: Colors.grey }}
         resizeMode="contain"
       />
     </Pressable>

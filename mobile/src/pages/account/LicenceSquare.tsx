@@ -5,6 +5,7 @@ import { Images } from '@/assets';
 import { T } from '@/i18n/zh-CN';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
+import { Spacing } from '@/theme/spacing';
 import { FontSize } from '@/theme/type';
 
 const SIDE = 100;
@@ -21,8 +22,11 @@ export function LicenceSquare({
 }) {
   const { w, sp } = useScale();
   return (
-    <View style={{ paddingHorizontal: w(15), paddingVertical: w(15) }} testID="apply.licence">
-      <Text style={[styles.title, { fontSize: sp(FontSize.body), marginBottom: w(12) }]}>
+    <View
+      style={{ paddingHorizontal: w(Spacing.edge), paddingVertical: w(Spacing.edge) }}
+      testID="apply.licence"
+    >
+      <Text style={[styles.title, { fontSize: sp(FontSize.body), marginBottom: w(Spacing.lg) }]}>
         <Text style={styles.star}>{T.accountApply.required}</Text>
         {T.accountApply.licence}
       </Text>

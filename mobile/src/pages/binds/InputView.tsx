@@ -5,6 +5,7 @@ import { T } from '@/i18n/zh-CN';
 import { RouterCenter } from '@/routes/RouterCenter';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
+import { Spacing } from '@/theme/spacing';
 import { FontSize } from '@/theme/type';
 import { usePageHolder, useValue } from '@/tools/hooks';
 import { useViewContext } from '@/tools/viewContext';
@@ -32,7 +33,7 @@ export function InputView() {
       testID="lookup.input"
     >
       <KeyboardDismissArea
-        style={{ paddingHorizontal: w(16), paddingTop: w(24) }}
+        style={{ paddingHorizontal: w(Spacing.xl), paddingTop: w(Spacing.xxxl) }}
         testID="lookup.input"
       >
         <CodeField
@@ -46,7 +47,7 @@ export function InputView() {
           onTap={() => void vm.ensureAction(context)}
           testID="lookup.input.confirm"
         />
-        <View style={[styles.row, { marginTop: w(16) }]}>
+        <View style={[styles.row, { marginTop: w(Spacing.xl) }]}>
           <Text style={[styles.lost, { fontSize: sp(FontSize.sm) }]}>{T.lookup.lost}</Text>
           <Text
             style={[styles.link, { fontSize: sp(FontSize.sm) }]}

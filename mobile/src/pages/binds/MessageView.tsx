@@ -5,6 +5,7 @@ import { Images } from '@/assets';
 import { T } from '@/i18n/zh-CN';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
+import { Spacing } from '@/theme/spacing';
 import { FontSize } from '@/theme/type';
 import { AssetImage } from '@/widgets/AssetImage';
 import { PageScaffold } from '@/widgets/PageScaffold';
@@ -18,12 +19,17 @@ export function MessageView() {
   const { w, sp } = useScale();
   const line = [
     styles.line,
-    { fontSize: sp(FontSize.md), lineHeight: sp(22), marginHorizontal: w(20), marginTop: w(16) },
+    {
+      fontSize: sp(FontSize.md),
+      lineHeight: sp(22),
+      marginHorizontal: w(Spacing.xxl),
+      marginTop: w(Spacing.xl),
+    },
   ];
   return (
     <PageScaffold
       scroll
-      contentStyle={{ alignItems: 'center', paddingTop: w(24), paddingBottom: w(32) }}
+      contentStyle={{ alignItems: 'center', paddingTop: w(Spacing.xxxl), paddingBottom: w(32) }}
       testID="messageView"
     >
       <Text style={[styles.heading, { fontSize: sp(FontSize.xxl), lineHeight: sp(26) }]}>
@@ -34,10 +40,10 @@ export function MessageView() {
         source={Images.cloudBox}
         width={PICTURE_WIDTH}
         aspectRatio={PICTURE_ASPECT}
-        style={{ marginTop: w(20) }}
+        style={{ marginTop: w(Spacing.xxl) }}
         testID="messageView.picture"
       />
-      <Text style={[line, { marginTop: w(20) }]}>{T.messageView.line2}</Text>
+      <Text style={[line, { marginTop: w(Spacing.xxl) }]}>{T.messageView.line2}</Text>
     </PageScaffold>
   );
 }

@@ -5,6 +5,7 @@ import { Images } from '@/assets';
 import { T } from '@/i18n/zh-CN';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
+import { Spacing } from '@/theme/spacing';
 import { FontSize } from '@/theme/type';
 import { AssetImage } from '@/widgets/AssetImage';
 import { PageScaffold } from '@/widgets/PageScaffold';
@@ -17,20 +18,20 @@ const PICTURE_ASPECT = 335 / 168;
 export function OneLinePage() {
   const { w, sp } = useScale();
   const line = [styles.line, { fontSize: sp(FontSize.md), lineHeight: sp(22) }];
-  const picture = { marginTop: w(12) };
+  const picture = { marginTop: w(Spacing.lg) };
   return (
     <PageScaffold
       scroll
       contentStyle={{
         alignItems: 'flex-start',
-        paddingHorizontal: w(20),
-        paddingTop: w(24),
+        paddingHorizontal: w(Spacing.xxl),
+        paddingTop: w(Spacing.xxxl),
         paddingBottom: w(32),
       }}
       testID="oneLinePage"
     >
       <Text style={line}>{T.oneLine.line1}</Text>
-      <Text style={[line, { marginTop: w(8) }]}>{T.oneLine.line2}</Text>
+      <Text style={[line, { marginTop: w(Spacing.sm) }]}>{T.oneLine.line2}</Text>
       <AssetImage
         source={Images.oneLineTop}
         width={PICTURE_WIDTH}

@@ -6,6 +6,7 @@ import { T } from '@/i18n/zh-CN';
 import { RouterCenter } from '@/routes/RouterCenter';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
+import { Spacing } from '@/theme/spacing';
 import { FontSize } from '@/theme/type';
 import { usePageHolder, useValue } from '@/tools/hooks';
 import { useViewContext } from '@/tools/viewContext';
@@ -34,12 +35,17 @@ export function OtherInputPage() {
       testID="otherInput"
     >
       <KeyboardDismissArea testID="otherInput">
-        <View style={[styles.notice, { paddingHorizontal: w(16), paddingVertical: w(10) }]}>
+        <View
+          style={[
+            styles.notice,
+            { paddingHorizontal: w(Spacing.xl), paddingVertical: w(Spacing.md) },
+          ]}
+        >
           <Text style={[styles.noticeText, { fontSize: sp(FontSize.sm), lineHeight: sp(19) }]}>
             {T.lookup.otherNotice}
           </Text>
         </View>
-        <View style={{ paddingHorizontal: w(16), paddingTop: w(20) }}>
+        <View style={{ paddingHorizontal: w(Spacing.xl), paddingTop: w(Spacing.xxl) }}>
           <CodeField
             hint={T.lookup.otherHint}
             onChange={(text) => vm.changeInputResult(text)}

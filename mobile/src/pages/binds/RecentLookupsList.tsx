@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { T } from '@/i18n/zh-CN';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
+import { Spacing } from '@/theme/spacing';
 import { FontSize } from '@/theme/type';
 import { usePageHolder, useValue } from '@/tools/hooks';
 import type { RecentLookup } from '@/tools/RecentLookups';
@@ -42,7 +43,7 @@ export function RecentLookupsList({ onTap }: { onTap: (entry: RecentLookup) => v
           key={`${entry.isLoss ? 'loss' : 'box'}:${entry.code}`}
           onPress={() => onTap(entry)}
           accessibilityRole="button"
-          style={[styles.row, styles.entry, { height: w(40), columnGap: w(8) }]}
+          style={[styles.row, styles.entry, { height: w(40), columnGap: w(Spacing.sm) }]}
           testID="lookup.recent.entry"
         >
           <Text style={[styles.code, { fontSize: sp(FontSize.md) }]} numberOfLines={1}>

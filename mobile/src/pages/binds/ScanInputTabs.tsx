@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { T } from '@/i18n/zh-CN';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
+import { Spacing } from '@/theme/spacing';
 import { FontSize } from '@/theme/type';
 
 import { ScanPageType } from './ScanInputVM';
@@ -31,13 +32,13 @@ export function ScanInputTabs({
         return (
           <React.Fragment key={tab.type}>
             {index > 0 ? (
-              <View style={[styles.divider, { height: w(14), marginHorizontal: w(20) }]} />
+              <View style={[styles.divider, { height: w(14), marginHorizontal: w(Spacing.xxl) }]} />
             ) : null}
             <Pressable
               onPress={() => onChange(tab.type)}
               accessibilityRole="tab"
               accessibilityState={{ selected }}
-              style={{ paddingVertical: w(6), paddingHorizontal: w(4) }}
+              style={{ paddingVertical: w(Spacing.xs), paddingHorizontal: w(Spacing.xxs) }}
               testID={`lookup.tab.${tab.type}`}
             >
               <Text

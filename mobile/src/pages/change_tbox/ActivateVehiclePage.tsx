@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { T } from '@/i18n/zh-CN';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
+import { Spacing } from '@/theme/spacing';
 import { FontSize } from '@/theme/type';
 import { usePageHolder, useValue } from '@/tools/hooks';
 import { useViewContext } from '@/tools/viewContext';
@@ -27,7 +28,7 @@ export function ActivateVehiclePage() {
       testID="activate_vehicle"
     >
       <KeyboardDismissArea testID="activate_vehicle">
-        <View style={[styles.band, { padding: w(15) }]}>
+        <View style={[styles.band, { padding: w(Spacing.edge) }]}>
           <TextInput
             onChangeText={(text) => vm.changeInputResult(text)}
             placeholder={T.activateVehicle.hint}
@@ -39,7 +40,7 @@ export function ActivateVehiclePage() {
               {
                 height: w(46),
                 borderRadius: w(6),
-                paddingHorizontal: w(12),
+                paddingHorizontal: w(Spacing.lg),
                 fontSize: sp(FontSize.body),
               },
             ]}
@@ -50,7 +51,7 @@ export function ActivateVehiclePage() {
           text={T.activateVehicle.button}
           enabled={hadInput}
           onTap={() => void vm.ensureAction(context)}
-          style={{ marginTop: w(30), marginHorizontal: w(15) }}
+          style={{ marginTop: w(Spacing.huge), marginHorizontal: w(Spacing.edge) }}
           testID="activate_vehicle.button"
         />
       </KeyboardDismissArea>

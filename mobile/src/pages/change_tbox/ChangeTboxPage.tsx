@@ -5,6 +5,7 @@ import { T } from '@/i18n/zh-CN';
 import type { TboxInfo } from '@/model/TboxInfo';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
+import { Spacing } from '@/theme/spacing';
 import { FontSize } from '@/theme/type';
 import { usePageHolder, useValue } from '@/tools/hooks';
 import { useViewContext } from '@/tools/viewContext';
@@ -18,7 +19,7 @@ import { CodeRow } from './CodeRow';
 
 function OldBoxCard({ info }: { info: TboxInfo }) {
   const { w, sp } = useScale();
-  const line = [styles.line, { fontSize: sp(FontSize.md), marginTop: w(10) }];
+  const line = [styles.line, { fontSize: sp(FontSize.md), marginTop: w(Spacing.md) }];
   return (
     <CustomContainer margin={{ top: w(15) }} testID="change_tbox.old_info">
       <Text style={[styles.heading, { fontSize: sp(FontSize.lg) }]}>{T.changeTbox.oldInfo}</Text>
@@ -50,7 +51,7 @@ function NewBoxPart({ vm, info }: { vm: ChangeTboxVM; info: TboxInfo }) {
         text={T.changeTbox.change}
         enabled={canChange}
         onTap={() => void vm.submit(context)}
-        style={{ marginTop: w(30) }}
+        style={{ marginTop: w(Spacing.huge) }}
         testID="change_tbox.change"
       />
     </>
@@ -70,7 +71,7 @@ export function ChangeTboxPage() {
       keyboardShouldPersistTaps="handled"
       testID="change_tbox"
     >
-      <KeyboardDismissArea style={{ padding: w(15) }} testID="change_tbox">
+      <KeyboardDismissArea style={{ padding: w(Spacing.edge) }} testID="change_tbox">
         <CodeRow
           value={oldCode}
           hint={T.changeTbox.oldHint}

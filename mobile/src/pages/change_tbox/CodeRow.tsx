@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, TextInput } from 'react-native';
 import { Images } from '@/assets';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
+import { Spacing } from '@/theme/spacing';
 import { FontSize } from '@/theme/type';
 import { CustomContainer } from '@/widgets/CustomContainer';
 
@@ -51,7 +52,7 @@ export function CodeRow({
         onPress={onScan}
         hitSlop={8}
         accessibilityRole="button"
-        style={{ marginLeft: w(10) }}
+        style={{ marginLeft: w(Spacing.md) }}
         testID={`${testID}.scan`}
       >
         <Image source={Images.scan} style={{ width: w(24), height: w(24) }} />

@@ -4,6 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { useRouteArgs } from '@/routes/useArguments';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
+import { Spacing } from '@/theme/spacing';
 import { FontSize } from '@/theme/type';
 import { PageScaffold } from '@/widgets/PageScaffold';
 
@@ -19,7 +20,11 @@ export function CreateVehicleBoundPage() {
         <Text
           style={[
             styles.message,
-            { fontSize: sp(FontSize.xl), marginTop: w(24), marginHorizontal: w(16) },
+            {
+              fontSize: sp(FontSize.xl),
+              marginTop: w(Spacing.xxxl),
+              marginHorizontal: w(Spacing.xl),
+            },
           ]}
           testID="create_vehicle.bound.message"
         >

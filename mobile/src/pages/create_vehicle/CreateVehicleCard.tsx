@@ -5,6 +5,7 @@ import { T } from '@/i18n/zh-CN';
 import type { CreateVehicleInfo } from '@/model/CreateVehicleInfo';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
+import { Spacing } from '@/theme/spacing';
 import { FontSize } from '@/theme/type';
 import { CustomContainer } from '@/widgets/CustomContainer';
 
@@ -14,13 +15,13 @@ export function CreateVehicleCard({ info }: { info: CreateVehicleInfo }) {
   const line = [styles.line, { fontSize: sp(FontSize.md), lineHeight: sp(20) }];
   return (
     <CustomContainer
-      margin={{ horizontal: w(12), top: w(12) }}
-      padding={{ vertical: w(14), horizontal: w(15) }}
+      margin={{ horizontal: w(Spacing.lg), top: w(12) }}
+      padding={{ vertical: w(14), horizontal: w(Spacing.edge) }}
       style={{ minHeight: w(48) }}
       testID="create_vehicle.card"
     >
       {info.vinCode !== '' ? (
-        <View style={{ rowGap: w(10) }}>
+        <View style={{ rowGap: w(Spacing.md) }}>
           <Text style={line}>{T.createVehicle.vinCode + info.vinCode}</Text>
           <Text style={line}>{T.createVehicle.vehicleType + info.vehicleTypeName}</Text>
           <Text style={line}>{T.createVehicle.cdKey + info.cdKey}</Text>

@@ -5,6 +5,7 @@ import { T } from '@/i18n/zh-CN';
 import { useRouteArgs } from '@/routes/useArguments';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
+import { Spacing } from '@/theme/spacing';
 import { FontSize } from '@/theme/type';
 import { useViewContext } from '@/tools/viewContext';
 import { EasyButton } from '@/widgets/EasyButton';
@@ -21,7 +22,7 @@ export function CreateVehicleInfoPage() {
   return (
     <PageScaffold background={Colors.background} testID="create_vehicle.info">
       <CreateVehicleCard info={info} />
-      <View style={{ paddingHorizontal: w(16), marginTop: w(30) }}>
+      <View style={{ paddingHorizontal: w(Spacing.xl), marginTop: w(Spacing.huge) }}>
         <EasyButton
           text={T.createVehicle.createButton}
           onTap={() => void createVehicle(body, () => view.mounted)}

@@ -5,6 +5,7 @@ import { T } from '@/i18n/zh-CN';
 import { useRouteArgs } from '@/routes/useArguments';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
+import { Spacing } from '@/theme/spacing';
 import { FontSize } from '@/theme/type';
 import { useViewContext } from '@/tools/viewContext';
 import { CustomContainer } from '@/widgets/CustomContainer';
@@ -38,18 +39,18 @@ export function QueryCreateVehiclePage() {
       testID="create_vehicle.query"
     >
       <KeyboardDismissArea
-        style={{ paddingHorizontal: w(16), paddingTop: w(24) }}
+        style={{ paddingHorizontal: w(Spacing.xl), paddingTop: w(Spacing.xxxl) }}
         testID="create_vehicle.query"
       >
         <Text style={[styles.title, { fontSize: sp(FontSize.display) }]}>
           {T.createVehicle.notInSystem}
         </Text>
-        <Text style={[styles.subtitle, { fontSize: sp(FontSize.md), marginTop: w(8) }]}>
+        <Text style={[styles.subtitle, { fontSize: sp(FontSize.md), marginTop: w(Spacing.sm) }]}>
           {T.createVehicle.enterFrameNumber}
         </Text>
         <CustomContainer
           margin={{ top: w(20) }}
-          padding={{ horizontal: w(15), vertical: 0 }}
+          padding={{ horizontal: w(Spacing.edge), vertical: 0 }}
           style={frame}
         >
           <TextField
@@ -72,7 +73,7 @@ export function QueryCreateVehiclePage() {
           textColor={Colors.white}
           decoration={buttonLook(w)}
           textStyle={{ fontSize: sp(FontSize.lg) }}
-          style={{ marginTop: w(30) }}
+          style={{ marginTop: w(Spacing.huge) }}
           testID="create_vehicle.query.submit"
         />
       </KeyboardDismissArea>

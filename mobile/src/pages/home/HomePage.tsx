@@ -14,6 +14,7 @@ import { UserProviders } from '@/global/UserProviders';
 import { T } from '@/i18n/zh-CN';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
+import { Spacing } from '@/theme/spacing';
 import { FontSize } from '@/theme/type';
 import { useValue } from '@/tools/hooks';
 import { AppVersionWidget } from '@/widgets/AppVersionWidget';
@@ -34,14 +35,17 @@ function HomeCard({ item }: { item: HomeItem }) {
   return (
     <Pressable
       onPress={open}
-      style={[styles.card, { marginHorizontal: w(15), marginTop: w(15), padding: w(15) }]}
+      style={[
+        styles.card,
+        { marginHorizontal: w(Spacing.edge), marginTop: w(Spacing.edge), padding: w(Spacing.edge) },
+      ]}
       accessibilityRole="button"
       testID={`home.item.${item}`}
     >
       <Image source={picture} style={{ width: w(48), height: w(48) }} resizeMode="contain" />
-      <View style={[styles.texts, { marginLeft: w(15) }]}>
+      <View style={[styles.texts, { marginLeft: w(Spacing.edge) }]}>
         <Text style={[styles.title, { fontSize: sp(FontSize.lg) }]}>{title}</Text>
-        <Text style={[styles.subtitle, { fontSize: sp(FontSize.sm), marginTop: w(6) }]}>
+        <Text style={[styles.subtitle, { fontSize: sp(FontSize.sm), marginTop: w(Spacing.xs) }]}>
           {subtitle}
         </Text>
       </View>

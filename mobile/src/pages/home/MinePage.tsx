@@ -6,6 +6,7 @@ import { T } from '@/i18n/zh-CN';
 import { isIOS } from '@/platform/os';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
+import { Spacing } from '@/theme/spacing';
 import { useValue } from '@/tools/hooks';
 import { Icon } from '@/widgets/Icon';
 import { ListRow } from '@/widgets/ListRow';
@@ -31,7 +32,7 @@ function MineRow({
       label={label}
       arrow
       onPress={onPress}
-      style={[styles.row, { marginTop: w(10) }]}
+      style={[styles.row, { marginTop: w(Spacing.md) }]}
       testID={testID}
     />
   );

@@ -4,6 +4,7 @@ import { type KeyboardTypeOptions, Pressable, StyleSheet, Text, View } from 'rea
 import { T } from '@/i18n/zh-CN';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
+import { Spacing } from '@/theme/spacing';
 import { FontSize } from '@/theme/type';
 import { useValue } from '@/tools/hooks';
 import { Divider } from '@/widgets/Divider';
@@ -88,7 +89,7 @@ function CodeForm({ vm }: { vm: LoginVM }) {
   return (
     <>
       <View style={styles.row}>
-        <Text style={[styles.prefix, { fontSize: sp(FontSize.body), marginRight: w(12) }]}>
+        <Text style={[styles.prefix, { fontSize: sp(FontSize.body), marginRight: w(Spacing.lg) }]}>
           {T.login.phonePrefix}
         </Text>
         <Field
@@ -112,7 +113,10 @@ function CodeForm({ vm }: { vm: LoginVM }) {
         />
         <Pressable
           onPress={() => void vm.sendVerifyCode()}
-          style={[styles.smsButton, { height: w(30), minWidth: w(90), paddingHorizontal: w(8) }]}
+          style={[
+            styles.smsButton,
+            { height: w(30), minWidth: w(90), paddingHorizontal: w(Spacing.sm) },
+          ]}
           accessibilityRole="button"
           testID="login.sms_button"
         >
@@ -128,7 +132,10 @@ export function LoginForm({ vm }: { vm: LoginVM }) {
   const { w } = useScale();
   const loginType = useValue(vm, LoginProviders.loginType);
   return (
-    <View style={[styles.block, { paddingHorizontal: w(20) }]} testID={`login.form.${loginType}`}>
+    <View
+      style={[styles.block, { paddingHorizontal: w(Spacing.xxl) }]}
+      testID={`login.form.${loginType}`}
+    >
       {loginType === LoginType.pwd ? <PwdForm vm={vm} /> : <CodeForm vm={vm} />}
     </View>
   );

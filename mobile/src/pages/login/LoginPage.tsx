@@ -6,6 +6,7 @@ import { T } from '@/i18n/zh-CN';
 import { RouterCenter } from '@/routes/RouterCenter';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
+import { Spacing } from '@/theme/spacing';
 import { FontSize } from '@/theme/type';
 import { usePageHolder, useValue } from '@/tools/hooks';
 import { AppVersionWidget } from '@/widgets/AppVersionWidget';
@@ -23,7 +24,7 @@ function Buttons({ vm }: { vm: LoginVM }) {
   const { w, sp } = useScale();
   const complete = useValue(vm, LoginProviders.isInputComplete);
   const loginType = useValue(vm, LoginProviders.loginType);
-  const box = { height: w(44), borderRadius: w(22), marginHorizontal: w(20) };
+  const box = { height: w(44), borderRadius: w(22), marginHorizontal: w(Spacing.xxl) };
   const submit = async () => {
     Keyboard.dismiss();
     if (await vm.login()) RouterCenter.pop(true);
@@ -36,7 +37,7 @@ function Buttons({ vm }: { vm: LoginVM }) {
         textColor={Colors.white}
         textStyle={{ fontSize: sp(FontSize.lg) }}
         decoration={[box, { backgroundColor: complete ? Colors.primary : Colors.disabledBlue }]}
-        style={{ marginTop: w(30) }}
+        style={{ marginTop: w(Spacing.huge) }}
         onTap={complete ? () => void submit() : undefined}
         testID="login.submit"
       />
@@ -46,7 +47,7 @@ function Buttons({ vm }: { vm: LoginVM }) {
         textColor={Colors.primary}
         textStyle={{ fontSize: sp(FontSize.lg) }}
         decoration={[box, styles.switch]}
-        style={{ marginTop: w(15) }}
+        style={{ marginTop: w(Spacing.edge) }}
         onTap={() =>
           vm.changeLoginType(loginType === LoginType.pwd ? LoginType.code : LoginType.pwd)
         }
@@ -72,7 +73,12 @@ export function LoginPage() {
         <Buttons vm={vm} />
         <View style={styles.fill} />
         <AppVersionWidget testID="login.version" />
-        <View style={[styles.applyRow, { marginTop: w(10), marginBottom: insets.bottom + w(20) }]}>
+        <View
+          style={[
+            styles.applyRow,
+            { marginTop: w(Spacing.md), marginBottom: insets.bottom + w(20) },
+          ]}
+        >
           <Text style={[styles.applyText, { fontSize: sp(FontSize.md) }]}>{T.login.noAccount}</Text>
           <Text
             style={[styles.applyLink, { fontSize: sp(FontSize.md) }]}

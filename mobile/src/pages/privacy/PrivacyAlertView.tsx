@@ -7,6 +7,7 @@ import { buildSettings } from '@/platform/buildSettings';
 import { RouterCenter } from '@/routes/RouterCenter';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
+import { Spacing } from '@/theme/spacing';
 import { FontSize } from '@/theme/type';
 import { LayoutAfter } from '@/widgets/LayoutAfter';
 
@@ -50,7 +51,7 @@ export function PrivacyAlertView({ onAgree }: { onAgree: () => void }) {
         <Text style={[styles.title, { fontSize: sp(FontSize.xl) }]}>{T.privacy.title}</Text>
       </View>
       <ScrollView
-        style={{ height: contentHeight, marginHorizontal: w(20) }}
+        style={{ height: contentHeight, marginHorizontal: w(Spacing.xxl) }}
         testID="privacy.text_box"
       >
         <LayoutAfter handler={onTextLaidOut} testID="privacy.text_layout">
@@ -67,7 +68,9 @@ export function PrivacyAlertView({ onAgree }: { onAgree: () => void }) {
           </Text>
         </LayoutAfter>
       </ScrollView>
-      <View style={{ height: w(110), paddingTop: w(10), paddingHorizontal: w(20) }}>
+      <View
+        style={{ height: w(110), paddingTop: w(Spacing.md), paddingHorizontal: w(Spacing.xxl) }}
+      >
         <Pressable
           style={[button, styles.agree]}
           onPress={() => {
@@ -80,7 +83,7 @@ export function PrivacyAlertView({ onAgree }: { onAgree: () => void }) {
           <Text style={[styles.agreeText, { fontSize: sp(FontSize.lg) }]}>{T.privacy.agree}</Text>
         </Pressable>
         <Pressable
-          style={[button, { marginTop: w(8) }]}
+          style={[button, { marginTop: w(Spacing.sm) }]}
           onPress={() => RouterCenter.pop()}
           accessibilityRole="button"
           testID="privacy.cancel"

@@ -8,6 +8,7 @@ import { T } from '@/i18n/zh-CN';
 import { canOpenAppSettings, hasTorch, openAppSettings } from '@/platform/cameraSetup';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
+import { Spacing } from '@/theme/spacing';
 import { FontSize } from '@/theme/type';
 import { usePageHolder, useValue } from '@/tools/hooks';
 import { useKeptAliveVisible } from '@/widgets/KeepAliveWidget';
@@ -165,6 +166,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 32,
   },
   deniedText: { color: Colors.white, fontSize: FontSize.body, textAlign: 'center' },
-  settings: { marginTop: 16, paddingHorizontal: 20, paddingVertical: 8 },
+  settings: { marginTop: Spacing.xl, paddingHorizontal: Spacing.xxl, paddingVertical: Spacing.sm },
   settingsText: { color: Colors.primary, fontSize: FontSize.body },
 });

@@ -6,6 +6,7 @@ import { T } from '@/i18n/zh-CN';
 import { RouterCenter } from '@/routes/RouterCenter';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
+import { Spacing } from '@/theme/spacing';
 import { useValue } from '@/tools/hooks';
 import { Icon } from '@/widgets/Icon';
 import { PageScaffold } from '@/widgets/PageScaffold';
@@ -36,7 +37,7 @@ export function EnvironmentPage() {
   return (
     <PageScaffold
       background={Colors.background}
-      contentStyle={{ paddingTop: w(10) }}
+      contentStyle={{ paddingTop: w(Spacing.md) }}
       testID="environment"
     >
       {ENVIRONMENT_TYPES.map((environment) => (

@@ -7,6 +7,7 @@ import { isIOS } from '@/platform/os';
 import { RouterCenter } from '@/routes/RouterCenter';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
+import { Spacing } from '@/theme/spacing';
 import { FontSize } from '@/theme/type';
 import { usePageHolder, useValue } from '@/tools/hooks';
 import { Divider } from '@/widgets/Divider';
@@ -45,13 +46,13 @@ export function ProxyPage() {
 
   const field = [
     styles.field,
-    { height: w(50), fontSize: sp(FontSize.body), paddingHorizontal: w(15) },
+    { height: w(50), fontSize: sp(FontSize.body), paddingHorizontal: w(Spacing.edge) },
   ];
   const button = { height: w(44), textStyle: { fontSize: sp(FontSize.lg) } };
   return (
     <PageScaffold background={Colors.background} testID="proxy">
       <KeyboardDismissArea testID="proxy">
-        <View style={[styles.band, { marginTop: w(10) }]}>
+        <View style={[styles.band, { marginTop: w(Spacing.md) }]}>
           <ProxyField
             value={host}
             placeholder={T.proxy.hostHint}
@@ -62,7 +63,7 @@ export function ProxyPage() {
             }}
             testID="proxy.host"
           />
-          <Divider inset={w(15)} />
+          <Divider inset={w(Spacing.edge)} />
           <ProxyField
             value={port}
             placeholder={T.proxy.portHint}
@@ -78,14 +79,18 @@ export function ProxyPage() {
           <Text
             style={[
               styles.note,
-              { fontSize: sp(FontSize.sm), marginTop: w(10), marginHorizontal: w(15) },
+              {
+                fontSize: sp(FontSize.sm),
+                marginTop: w(Spacing.md),
+                marginHorizontal: w(Spacing.edge),
+              },
             ]}
             testID="proxy.restartNote"
           >
             {T.proxy.restartNote}
           </Text>
         ) : null}
-        <View style={[styles.buttons, { padding: w(15), gap: w(15) }]}>
+        <View style={[styles.buttons, { padding: w(Spacing.edge), gap: w(Spacing.edge) }]}>
           <EasyButton
             {...button}
             text={T.proxy.reset}

@@ -4,6 +4,7 @@ import { T } from '@/i18n/zh-CN';
 import { RouterCenter } from '@/routes/RouterCenter';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
+import { Spacing } from '@/theme/spacing';
 import { PageScaffold } from '@/widgets/PageScaffold';
 
 import { ToolsRow } from './ToolsRow';
@@ -27,7 +28,7 @@ export function ToolsPage() {
   return (
     <PageScaffold
       background={Colors.background}
-      contentStyle={{ paddingTop: w(10) }}
+      contentStyle={{ paddingTop: w(Spacing.md) }}
       testID="tools"
     >
       {TOOLS.map(({ type, label, open }) => (

@@ -5,6 +5,7 @@ import { T } from '@/i18n/zh-CN';
 import type { AppUpgradeInfo } from '@/model/AppUpgradeInfo';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
+import { Spacing } from '@/theme/spacing';
 import { FontSize } from '@/theme/type';
 import { usePageHolder, useValue } from '@/tools/hooks';
 import { useDialogAnimation } from '@/widgets/OverlayDialog';
@@ -65,7 +66,7 @@ export function AppUpgradeView({ info, onDismiss, onIgnore, onExit }: AppUpgrade
         <Animated.View
           style={[
             styles.card,
-            { width: w(295), padding: w(20), borderRadius: w(10) },
+            { width: w(295), padding: w(Spacing.xxl), borderRadius: w(10) },
             { opacity: shown, transform: [{ scale }] },
           ]}
           testID="upgrade.card"
@@ -75,7 +76,7 @@ export function AppUpgradeView({ info, onDismiss, onIgnore, onExit }: AppUpgrade
             {info?.version ?? ''}
           </Text>
           <ScrollView
-            style={{ maxHeight: w(200), marginTop: w(12), alignSelf: 'stretch' }}
+            style={{ maxHeight: w(200), marginTop: w(Spacing.lg), alignSelf: 'stretch' }}
             testID="upgrade.remark"
           >
             <Text style={[styles.remark, { fontSize: sp(FontSize.md), lineHeight: sp(22) }]}>

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { T } from '@/i18n/zh-CN';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
+import { Spacing } from '@/theme/spacing';
 import { FontSize } from '@/theme/type';
 import { EasyButton } from '@/widgets/EasyButton';
 
@@ -38,19 +39,19 @@ export function UpgradeActions({
     backgroundColor: Colors.primary,
     textColor: Colors.white,
     textStyle: text,
-    style: [styles.button, { borderRadius: w(22), marginTop: w(10) }],
+    style: [styles.button, { borderRadius: w(22), marginTop: w(Spacing.md) }],
   };
   const white = {
     height,
     backgroundColor: Colors.white,
     textStyle: text,
-    style: [styles.button, { marginTop: w(4) }],
+    style: [styles.button, { marginTop: w(Spacing.xxs) }],
   };
-  const note = [styles.note, { fontSize: sp(FontSize.sm), marginTop: w(8) }];
+  const note = [styles.note, { fontSize: sp(FontSize.sm), marginTop: w(Spacing.sm) }];
 
   if (status === 'none') {
     return (
-      <View style={[styles.area, { marginTop: w(16) }]} testID="upgrade.actions.none">
+      <View style={[styles.area, { marginTop: w(Spacing.xl) }]} testID="upgrade.actions.none">
         <EasyButton {...blue} text={T.upgrade.update} onTap={onUpgrade} testID="upgrade.update" />
         {forced ? (
           <EasyButton
@@ -74,7 +75,7 @@ export function UpgradeActions({
   }
   if (status === 'loading') {
     return (
-      <View style={[styles.area, { marginTop: w(16) }]} testID="upgrade.actions.loading">
+      <View style={[styles.area, { marginTop: w(Spacing.xl) }]} testID="upgrade.actions.loading">
         <DownloadProgressPainter progress={progress} />
         <Text style={note}>{T.upgrade.downloading}</Text>
         <View style={[styles.divider, { marginTop: w(14) }]} />
@@ -89,7 +90,7 @@ export function UpgradeActions({
     );
   }
   return (
-    <View style={[styles.area, { marginTop: w(16) }]} testID="upgrade.actions.completed">
+    <View style={[styles.area, { marginTop: w(Spacing.xl) }]} testID="upgrade.actions.completed">
       <DownloadProgressPainter progress={progress} />
       <Text style={note}>{T.upgrade.completed}</Text>
       <EasyButton {...blue} text={T.upgrade.install} onTap={onInstall} testID="upgrade.install" />

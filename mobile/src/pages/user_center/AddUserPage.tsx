@@ -6,6 +6,7 @@ import { UserProviders } from '@/global/UserProviders';
 import { T } from '@/i18n/zh-CN';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
+import { Spacing } from '@/theme/spacing';
 import { FontSize } from '@/theme/type';
 import { usePageHolder, useValue } from '@/tools/hooks';
 import { EasyButton } from '@/widgets/EasyButton';
@@ -57,7 +58,7 @@ export function AddUserPage() {
     <PageScaffold background={Colors.background} testID="add_user">
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.grow}>
         <KeyboardDismissArea testID="add_user">
-          <Text style={[styles.note, { fontSize: sp(FontSize.sm), padding: w(12) }]}>
+          <Text style={[styles.note, { fontSize: sp(FontSize.sm), padding: w(Spacing.lg) }]}>
             {T.addUser.note}
           </Text>
           <UserFormCard>

@@ -6,6 +6,7 @@ import { T } from '@/i18n/zh-CN';
 import { RouterCenter } from '@/routes/RouterCenter';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
+import { Spacing } from '@/theme/spacing';
 import { FontSize } from '@/theme/type';
 import { usePageHolder, useValue } from '@/tools/hooks';
 import { UserInfoField } from '@/widgets/form/UserInfoField';
@@ -58,9 +59,9 @@ export function ChangeNormalInfoPage({ style }: { style: ChangeInfoStyle }) {
         style={[
           styles.field,
           {
-            marginTop: w(10),
+            marginTop: w(Spacing.md),
             height: w(50),
-            paddingHorizontal: w(15),
+            paddingHorizontal: w(Spacing.edge),
             fontSize: sp(FontSize.body),
           },
         ]}

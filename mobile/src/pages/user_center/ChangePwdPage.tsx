@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { T } from '@/i18n/zh-CN';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
+import { Spacing } from '@/theme/spacing';
 import { FontSize } from '@/theme/type';
 import { usePageHolder, useValue } from '@/tools/hooks';
 import { Divider } from '@/widgets/Divider';
@@ -27,8 +28,8 @@ function PwdRow({
 }) {
   const { w, sp } = useScale();
   return (
-    <View style={[styles.row, { height: w(50), paddingHorizontal: w(15) }]}>
-      <Text style={[styles.label, { fontSize: sp(FontSize.body), marginRight: w(15) }]}>
+    <View style={[styles.row, { height: w(50), paddingHorizontal: w(Spacing.edge) }]}>
+      <Text style={[styles.label, { fontSize: sp(FontSize.body), marginRight: w(Spacing.edge) }]}>
         {label}
       </Text>
       <UserInfoField
@@ -53,14 +54,14 @@ export function ChangePwdPage() {
   useLeavesWithoutUser(vm.edited);
   return (
     <KeyboardDismissPage testID="change_pwd">
-      <View style={[styles.block, { marginTop: w(10) }]}>
+      <View style={[styles.block, { marginTop: w(Spacing.md) }]}>
         <PwdRow
           label={T.userCenter.pwdLabel}
           value={pwd}
           onChange={(t) => vm.changePwd(t)}
           testID="change_pwd.pwd"
         />
-        <Divider inset={w(15)} />
+        <Divider inset={w(Spacing.edge)} />
         <PwdRow
           label={T.userCenter.pwdConfirmLabel}
           value={confirm}
@@ -74,7 +75,7 @@ export function ChangePwdPage() {
         height={w(46)}
         textColor={Colors.white}
         decoration={[styles.button, { borderRadius: w(23) }]}
-        style={{ marginTop: w(30), marginHorizontal: w(15) }}
+        style={{ marginTop: w(Spacing.huge), marginHorizontal: w(Spacing.edge) }}
         textStyle={{ fontSize: sp(FontSize.lg) }}
         testID="change_pwd.submit"
       />

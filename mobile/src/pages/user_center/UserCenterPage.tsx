@@ -8,6 +8,7 @@ import type { UserInfoChanged } from '@/routes/RouteParams';
 import { useRouteArgs } from '@/routes/useArguments';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
+import { Spacing } from '@/theme/spacing';
 import { usePageHolder, useValue } from '@/tools/hooks';
 import { Divider } from '@/widgets/Divider';
 import { EasyButton } from '@/widgets/EasyButton';
@@ -52,11 +53,11 @@ export function UserCenterPage() {
         enablePullDown={pullDown}
         testID="user_center.refresh"
       >
-        <ScrollView contentContainerStyle={{ padding: w(15) }} testID="user_center.list">
+        <ScrollView contentContainerStyle={{ padding: w(Spacing.edge) }} testID="user_center.list">
           <View style={[styles.card, { borderRadius: w(8) }]} testID="user_center.card">
             {rows.map((row, i) => (
               <Fragment key={row.kind}>
-                {i > 0 ? <Divider inset={w(15)} /> : null}
+                {i > 0 ? <Divider inset={w(Spacing.edge)} /> : null}
                 <UserCenterRowView row={row} onPress={() => vm.tap(row.kind)} />
               </Fragment>
             ))}
@@ -67,7 +68,7 @@ export function UserCenterPage() {
             height={w(48)}
             textColor={manager ? Colors.red : Colors.nearBlack}
             decoration={[styles.button, { borderRadius: w(8) }]}
-            style={{ marginTop: w(20) }}
+            style={{ marginTop: w(Spacing.xxl) }}
             textStyle={{ fontSize: w(16) }}
             testID="user_center.action"
           />

@@ -6,6 +6,7 @@ import { T } from '@/i18n/zh-CN';
 import type { UserInfo } from '@/model/UserInfo';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
+import { Spacing } from '@/theme/spacing';
 import { FontSize } from '@/theme/type';
 import { padLabel } from '@/widgets/form/padLabel';
 
@@ -47,10 +48,10 @@ export function UserManagerCard({
       style={[
         styles.card,
         {
-          marginHorizontal: w(12),
+          marginHorizontal: w(Spacing.lg),
           paddingVertical: w(14),
-          paddingLeft: w(15),
-          paddingRight: w(12),
+          paddingLeft: w(Spacing.edge),
+          paddingRight: w(Spacing.lg),
           borderRadius: w(8),
         },
       ]}
@@ -58,7 +59,7 @@ export function UserManagerCard({
     >
       <View style={styles.body}>
         <Text
-          style={[styles.name, { fontSize: sp(FontSize.lg), marginBottom: w(6) }]}
+          style={[styles.name, { fontSize: sp(FontSize.lg), marginBottom: w(Spacing.xs) }]}
           testID={`${testID}.name`}
         >
           {user.realName}

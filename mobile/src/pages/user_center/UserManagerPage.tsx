@@ -5,6 +5,7 @@ import { T } from '@/i18n/zh-CN';
 import type { UserInfo } from '@/model/UserInfo';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
+import { Spacing } from '@/theme/spacing';
 import { FontSize } from '@/theme/type';
 import { useObservable, usePageHolder, useValue } from '@/tools/hooks';
 import { BottomBarButton } from '@/widgets/BottomBarButton';
@@ -67,7 +68,7 @@ export function UserManagerPage() {
             </View>
           }
           // Short and empty lists fill the space, so they can always be pulled down.
-          contentContainerStyle={[styles.content, { paddingVertical: w(12) }]}
+          contentContainerStyle={[styles.content, { paddingVertical: w(Spacing.lg) }]}
           alwaysBounceVertical
           testID="user_manager.list"
         />

@@ -5,6 +5,7 @@ import { T } from '@/i18n/zh-CN';
 import { RouterCenter } from '@/routes/RouterCenter';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
+import { Spacing } from '@/theme/spacing';
 import { FontSize } from '@/theme/type';
 import { PageScaffold } from '@/widgets/PageScaffold';
 
@@ -12,12 +13,12 @@ import { PageScaffold } from '@/widgets/PageScaffold';
 export function ConnectErrorPage() {
   const { w, sp } = useScale();
   const text = { fontSize: sp(FontSize.md), lineHeight: sp(22) };
-  const step = [styles.step, text, { marginTop: w(16) }];
+  const step = [styles.step, text, { marginTop: w(Spacing.xl) }];
   const openDetail = () => void RouterCenter.pushNamed('/connectDetail');
   const link = (testID: string) => (
     <Text
       // The padding makes the one-line link an easier target for a thumb.
-      style={[styles.link, text, { marginTop: w(2), paddingVertical: w(6) }]}
+      style={[styles.link, text, { marginTop: w(2), paddingVertical: w(Spacing.xs) }]}
       onPress={openDetail}
       accessibilityRole="link"
       testID={testID}
@@ -28,13 +29,17 @@ export function ConnectErrorPage() {
   return (
     <PageScaffold
       scroll
-      contentStyle={{ paddingHorizontal: w(20), paddingTop: w(24), paddingBottom: w(32) }}
+      contentStyle={{
+        paddingHorizontal: w(Spacing.xxl),
+        paddingTop: w(Spacing.xxxl),
+        paddingBottom: w(32),
+      }}
       testID="connectError"
     >
       <Text
         style={[
           styles.heading,
-          { fontSize: sp(FontSize.xxl), lineHeight: sp(26), marginBottom: w(4) },
+          { fontSize: sp(FontSize.xxl), lineHeight: sp(26), marginBottom: w(Spacing.xxs) },
         ]}
       >
         {T.connectError.heading}

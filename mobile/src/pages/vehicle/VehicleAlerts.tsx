@@ -5,6 +5,7 @@ import { Images } from '@/assets';
 import { T } from '@/i18n/zh-CN';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
+import { Spacing } from '@/theme/spacing';
 import { FontSize } from '@/theme/type';
 import { AssetImage } from '@/widgets/AssetImage';
 import { type AlertAnswer, CommonAlert } from '@/widgets/CommonAlert';
@@ -16,13 +17,13 @@ function OfflineBody() {
   const { w, sp } = useScale();
   const line = [styles.line, { fontSize: sp(FontSize.md) }];
   return (
-    <View style={[styles.body, { rowGap: w(8) }]} testID="vehicle.offline_alert">
+    <View style={[styles.body, { rowGap: w(Spacing.sm) }]} testID="vehicle.offline_alert">
       <Text style={line}>{T.vehicle.offlineStep}</Text>
       <AssetImage source={Images.progress} width={250} aspectRatio={5} />
       <Text style={[line, styles.grey, { fontSize: sp(FontSize.xs) }]}>
         {T.vehicle.offlineSlowStart}
       </Text>
-      <View style={[styles.row, { columnGap: w(10) }]}>
+      <View style={[styles.row, { columnGap: w(Spacing.md) }]}>
         <AssetImage source={Images.onlineRight} width={120} aspectRatio={1.2} />
         <AssetImage source={Images.onlineLeft} width={120} aspectRatio={1.2} />
       </View>

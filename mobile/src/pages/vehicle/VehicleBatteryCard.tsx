@@ -7,6 +7,7 @@ import type { VehicleInfo } from '@/model/VehicleInfo';
 import { RouterCenter } from '@/routes/RouterCenter';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
+import { Spacing } from '@/theme/spacing';
 import { FontSize } from '@/theme/type';
 import { useValue } from '@/tools/hooks';
 import { CustomContainer } from '@/widgets/CustomContainer';
@@ -117,7 +118,12 @@ function Hint({ text, tone, testID }: { text: string; tone: 'orange' | 'red'; te
       style={[
         styles.hint,
         colors,
-        { fontSize: sp(FontSize.sm), lineHeight: sp(18), padding: w(8), borderRadius: w(4) },
+        {
+          fontSize: sp(FontSize.sm),
+          lineHeight: sp(18),
+          padding: w(Spacing.sm),
+          borderRadius: w(4),
+        },
       ]}
       testID={testID}
     >
@@ -132,7 +138,7 @@ function RefreshButton({ vm, refreshing }: { vm: VehicleInfoVM; refreshing: bool
     <Pressable
       onPress={() => vm.refreshAction()}
       accessibilityRole="button"
-      style={[styles.refresh, { height: w(40), borderRadius: w(6), columnGap: w(6) }]}
+      style={[styles.refresh, { height: w(40), borderRadius: w(6), columnGap: w(Spacing.xs) }]}
       testID="vehicle.battery.refresh_button"
     >
       {refreshing ? <ActivityIndicator size="small" color={Colors.linkBlue} /> : null}
@@ -258,7 +264,7 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   heading: { fontWeight: 'bold', color: Colors.black },
   red: { color: Colors.red },
-  link: { color: Colors.linkBlue, marginTop: 6 },
+  link: { color: Colors.linkBlue, marginTop: Spacing.xs },
   hint: { overflow: 'hidden' },
   illegal: { fontWeight: 'bold', textAlign: 'center', color: Colors.black },
   refresh: {

@@ -6,6 +6,7 @@ import { T } from '@/i18n/zh-CN';
 import { CloudBoxStatus } from '@/model/CloudBoxStatus';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
+import { Spacing } from '@/theme/spacing';
 import { FontSize } from '@/theme/type';
 import { useValue } from '@/tools/hooks';
 import { CustomContainer } from '@/widgets/CustomContainer';
@@ -38,10 +39,10 @@ function statusStyle(status: number) {
 export function useCardStyle() {
   const { w, sp } = useScale();
   return {
-    margin: { top: w(12), horizontal: w(12) },
-    padding: { vertical: w(14), horizontal: w(15) },
+    margin: { top: w(12), horizontal: w(Spacing.lg) },
+    padding: { vertical: w(14), horizontal: w(Spacing.edge) },
     line: [styles.line, { fontSize: sp(FontSize.md), lineHeight: sp(20) }],
-    gap: w(10),
+    gap: w(Spacing.md),
   };
 }
 

@@ -6,6 +6,7 @@ import { T } from '@/i18n/zh-CN';
 import { useRouteArgs } from '@/routes/useArguments';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
+import { Spacing } from '@/theme/spacing';
 import { usePageHolder, useValue } from '@/tools/hooks';
 import { HeaderTextButton } from '@/widgets/HeaderTextButton';
 import { PageScaffold } from '@/widgets/PageScaffold';
@@ -58,7 +59,10 @@ export function VehicleInfoPage() {
         enablePullDown={pullDown}
         testID="vehicle.refresh"
       >
-        <ScrollView contentContainerStyle={{ paddingBottom: w(24) }} testID="vehicle.list">
+        <ScrollView
+          contentContainerStyle={{ paddingBottom: w(Spacing.xxxl) }}
+          testID="vehicle.list"
+        >
           <VehicleCard vm={vm} />
           <TboxCodeCard vm={vm} />
           <VehicleBatteryCard vm={vm} />

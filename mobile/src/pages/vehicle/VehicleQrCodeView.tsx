@@ -6,6 +6,7 @@ import { Images } from '@/assets';
 import { RouterCenter } from '@/routes/RouterCenter';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
+import { Spacing } from '@/theme/spacing';
 import { DialogUtils } from '@/widgets/DialogUtils';
 
 /**
@@ -16,14 +17,14 @@ export function VehicleQrCodeView({ code }: { code: string }) {
   const { w } = useScale();
   return (
     <View style={styles.column} testID="vehicle.qr_dialog">
-      <View style={[styles.card, { padding: w(16), borderRadius: w(12) }]}>
+      <View style={[styles.card, { padding: w(Spacing.xl), borderRadius: w(12) }]}>
         <QRCode value={code} size={w(200)} quietZone={w(8)} ecl="M" testID="vehicle.qr_code" />
       </View>
       <Pressable
         onPress={() => RouterCenter.pop()}
         accessibilityRole="button"
         hitSlop={8}
-        style={{ marginTop: w(24) }}
+        style={{ marginTop: w(Spacing.xxxl) }}
         testID="vehicle.qr_close"
       >
         <Image source={Images.circleClose} style={{ width: w(36), height: w(36) }} />

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Images } from '@/assets';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
+import { Spacing } from '@/theme/spacing';
 import { FontSize } from '@/theme/type';
 
 import { userInfoItemHint, userInfoItemTitle } from './userFormChecks';
@@ -19,10 +20,10 @@ export function UserFormCard({ children }: { children: ReactNode[] }) {
   const { w } = useScale();
   const rows = children.filter(Boolean);
   return (
-    <View style={[styles.card, { marginHorizontal: w(12), borderRadius: w(8) }]}>
+    <View style={[styles.card, { marginHorizontal: w(Spacing.lg), borderRadius: w(8) }]}>
       {rows.map((row, i) => (
         <Fragment key={i}>
-          {i > 0 ? <View style={[styles.line, { marginLeft: w(15) }]} /> : null}
+          {i > 0 ? <View style={[styles.line, { marginLeft: w(Spacing.edge) }]} /> : null}
           {row}
         </Fragment>
       ))}
@@ -54,14 +55,14 @@ export function UserFormRow({
     <View
       style={[
         styles.row,
-        { minHeight: w(54), paddingHorizontal: w(15) },
+        { minHeight: w(54), paddingHorizontal: w(Spacing.edge) },
         top && { alignItems: 'flex-start' },
       ]}
     >
       <Text
         style={[
           styles.label,
-          { fontSize: sp(FontSize.body), marginRight: w(12) },
+          { fontSize: sp(FontSize.body), marginRight: w(Spacing.lg) },
           top && { paddingTop: INPUT_PADDING, lineHeight: sp(LINE_HEIGHT) },
         ]}
       >
@@ -185,7 +186,7 @@ export function UserFormChoiceField({
       </Text>
       <Image
         source={Images.arrowRight}
-        style={{ width: w(16), height: w(16), marginLeft: w(6), tintColor: Colors.grey }}
+        style={{ width: w(16), height: w(16), marginLeft: w(Spacing.xs), tintColor: Colors.grey }}
         resizeMode="contain"
       />
     </Pressable>

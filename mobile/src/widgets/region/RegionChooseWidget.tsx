@@ -16,6 +16,7 @@ import { T } from '@/i18n/zh-CN';
 import { RouterCenter } from '@/routes/RouterCenter';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
+import { Spacing } from '@/theme/spacing';
 import { FontSize } from '@/theme/type';
 import { usePageHolder, useValue } from '@/tools/hooks';
 
@@ -204,7 +205,7 @@ const TabRow = memo(function TabRow({
             boxes.current[i] = { x, width };
             if (i === selected) reveal();
           }}
-          style={{ paddingHorizontal: w(10), height: w(44), justifyContent: 'center' }}
+          style={{ paddingHorizontal: w(Spacing.md), height: w(44), justifyContent: 'center' }}
           role="tab"
           aria-selected={i === selected}
           testID={`region_sheet.tab.${i}`}
