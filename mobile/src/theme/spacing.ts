@@ -14,3 +14,9 @@ export const Spacing = {
   xxxl: 24,
   huge: 30,
 } as const;
+
+/** Corner radii: `card` of cards, fields and square buttons; `pill` of the 44-high round buttons. */
+export const Radius = {
+  card: 8,
+  pill: 22,
+} as const;

@@ -3,7 +3,7 @@ import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
-import { Spacing } from '@/theme/spacing';
+import { Radius, Spacing } from '@/theme/spacing';
 
 /** One length for every side, or lengths by side. */
 export type Space =
@@ -72,7 +72,7 @@ export function CustomContainer({
 const styles = StyleSheet.create({
   card: {
     backgroundColor: Colors.white,
-    borderRadius: 8,
+    borderRadius: Radius.card,
     boxShadow: `0px 2px 8px ${Colors.cardShadow}`,
   },
 });

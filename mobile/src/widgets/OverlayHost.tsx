@@ -3,7 +3,7 @@ import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { T } from '@/i18n/zh-CN';
 import { Colors } from '@/theme/colors';
-import { Spacing } from '@/theme/spacing';
+import { Radius, Spacing } from '@/theme/spacing';
 import { FontSize } from '@/theme/type';
 import { useObservable } from '@/tools/hooks';
 
@@ -108,7 +108,7 @@ const styles = StyleSheet.create({
     minHeight: 88,
     paddingHorizontal: Spacing.xl,
     paddingVertical: Spacing.xl,
-    borderRadius: 8,
+    borderRadius: Radius.card,
     backgroundColor: 'rgba(0,0,0,0.75)',
     alignItems: 'center',
     justifyContent: 'center',

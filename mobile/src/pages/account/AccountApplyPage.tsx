@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { T } from '@/i18n/zh-CN';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
-import { Spacing } from '@/theme/spacing';
+import { Radius, Spacing } from '@/theme/spacing';
 import { FontSize } from '@/theme/type';
 import { usePageHolder, useValue } from '@/tools/hooks';
 import { EasyButton } from '@/widgets/EasyButton';
@@ -71,7 +71,7 @@ export function AccountApplyPage() {
         contentContainerStyle={{ paddingBottom: w(100) + insets.bottom }}
       >
         <KeyboardDismissArea testID="apply">
-          <View style={[styles.card, { margin: w(Spacing.lg), borderRadius: w(8) }]}>
+          <View style={[styles.card, { margin: w(Spacing.lg), borderRadius: w(Radius.card) }]}>
             <TextRow
               label={A.name}
               hint={A.nameHint}
@@ -119,7 +119,9 @@ export function AccountApplyPage() {
               testID="apply.shop_name"
             />
           </View>
-          <View style={[styles.card, { marginHorizontal: w(Spacing.lg), borderRadius: w(8) }]}>
+          <View
+            style={[styles.card, { marginHorizontal: w(Spacing.lg), borderRadius: w(Radius.card) }]}
+          >
             <LicenceSquare
               imageUrl={state.imageUrl}
               onPick={() => void vm.choosePhoto()}

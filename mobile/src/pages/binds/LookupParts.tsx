@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { T } from '@/i18n/zh-CN';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
+import { Radius } from '@/theme/spacing';
 import { FontSize } from '@/theme/type';
 import { EasyButton } from '@/widgets/EasyButton';
 import { TextField, useFocusFrame } from '@/widgets/TextField';
@@ -27,7 +28,12 @@ export function CodeField({
       style={[
         styles.box,
         frame,
-        { height: w(48), borderRadius: w(8), paddingLeft: w(14), paddingRight: w(right ? 6 : 14) },
+        {
+          height: w(48),
+          borderRadius: w(Radius.card),
+          paddingLeft: w(14),
+          paddingRight: w(right ? 6 : 14),
+        },
       ]}
     >
       <TextField
@@ -64,7 +70,7 @@ export function ConfirmButton({
       textColor={Colors.white}
       decoration={{
         backgroundColor: enabled ? Colors.primary : Colors.disabledBlue,
-        borderRadius: w(8),
+        borderRadius: w(Radius.card),
       }}
       textStyle={{ fontSize: sp(FontSize.lg) }}
       testID={testID}

@@ -3,6 +3,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
+import { Radius } from '@/theme/spacing';
 import { FontSize } from '@/theme/type';
 import { EasyButton } from '@/widgets/EasyButton';
 
@@ -31,7 +32,7 @@ export function ActionButton({
       textColor={Colors.white}
       decoration={{
         backgroundColor: enabled ? Colors.primary : Colors.disabledBlue,
-        borderRadius: w(8),
+        borderRadius: w(Radius.card),
       }}
       textStyle={{ fontSize: sp(FontSize.lg) }}
       style={style}

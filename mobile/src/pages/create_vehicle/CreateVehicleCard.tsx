@@ -5,7 +5,7 @@ import { T } from '@/i18n/zh-CN';
 import type { CreateVehicleInfo } from '@/model/CreateVehicleInfo';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
-import { Spacing } from '@/theme/spacing';
+import { Radius, Spacing } from '@/theme/spacing';
 import { FontSize } from '@/theme/type';
 import { CustomContainer } from '@/widgets/CustomContainer';
 
@@ -34,7 +34,7 @@ export function CreateVehicleCard({ info }: { info: CreateVehicleInfo }) {
 /** A full-width blue action button of the creation pages. */
 export const buttonLook = (w: (n: number) => number) => ({
   backgroundColor: Colors.primary,
-  borderRadius: w(8),
+  borderRadius: w(Radius.card),
 });
 
 const styles = StyleSheet.create({

@@ -6,7 +6,7 @@ import { T } from '@/i18n/zh-CN';
 import { RouterCenter } from '@/routes/RouterCenter';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
-import { Spacing } from '@/theme/spacing';
+import { Radius, Spacing } from '@/theme/spacing';
 import { FontSize } from '@/theme/type';
 import { usePageHolder, useValue } from '@/tools/hooks';
 import { AppVersionWidget } from '@/widgets/AppVersionWidget';
@@ -24,7 +24,7 @@ function Buttons({ vm }: { vm: LoginVM }) {
   const { w, sp } = useScale();
   const complete = useValue(vm, LoginProviders.isInputComplete);
   const loginType = useValue(vm, LoginProviders.loginType);
-  const box = { height: w(44), borderRadius: w(22), marginHorizontal: w(Spacing.xxl) };
+  const box = { height: w(44), borderRadius: w(Radius.pill), marginHorizontal: w(Spacing.xxl) };
   const submit = async () => {
     Keyboard.dismiss();
     if (await vm.login()) RouterCenter.pop(true);

@@ -7,7 +7,7 @@ import { buildSettings } from '@/platform/buildSettings';
 import { RouterCenter } from '@/routes/RouterCenter';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
-import { Spacing } from '@/theme/spacing';
+import { Radius, Spacing } from '@/theme/spacing';
 import { FontSize } from '@/theme/type';
 import { LayoutAfter } from '@/widgets/LayoutAfter';
 
@@ -44,7 +44,7 @@ export function PrivacyAlertView({ onAgree }: { onAgree: () => void }) {
   );
 
   const text = { fontSize: sp(FontSize.md), lineHeight: sp(22) };
-  const button = [styles.button, { height: w(44), borderRadius: w(22) }];
+  const button = [styles.button, { height: w(44), borderRadius: w(Radius.pill) }];
   return (
     <View style={[styles.card, { width: w(300), borderRadius: w(10) }]} testID="privacy">
       <View style={[styles.titleBox, { height: w(60) }]}>

@@ -7,7 +7,7 @@ import { isIOS } from '@/platform/os';
 import { RouterCenter } from '@/routes/RouterCenter';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
-import { Spacing } from '@/theme/spacing';
+import { Radius, Spacing } from '@/theme/spacing';
 import { FontSize } from '@/theme/type';
 import { usePageHolder, useValue } from '@/tools/hooks';
 import { Divider } from '@/widgets/Divider';
@@ -95,7 +95,7 @@ export function ProxyPage() {
             {...button}
             text={T.proxy.reset}
             textColor={Colors.primary}
-            decoration={[styles.outlined, { borderRadius: w(22) }]}
+            decoration={[styles.outlined, { borderRadius: w(Radius.pill) }]}
             style={styles.half}
             onTap={() => {
               vm.resetProxy();
@@ -107,7 +107,11 @@ export function ProxyPage() {
             {...button}
             text={T.proxy.update}
             textColor={Colors.white}
-            decoration={[styles.filled, { borderRadius: w(22) }, rule ? null : styles.disabled]}
+            decoration={[
+              styles.filled,
+              { borderRadius: w(Radius.pill) },
+              rule ? null : styles.disabled,
+            ]}
             style={styles.half}
             onTap={
               rule

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { T } from '@/i18n/zh-CN';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
-import { Spacing } from '@/theme/spacing';
+import { Radius, Spacing } from '@/theme/spacing';
 import { FontSize } from '@/theme/type';
 import { EasyButton } from '@/widgets/EasyButton';
 
@@ -39,7 +39,7 @@ export function UpgradeActions({
     backgroundColor: Colors.primary,
     textColor: Colors.white,
     textStyle: text,
-    style: [styles.button, { borderRadius: w(22), marginTop: w(Spacing.md) }],
+    style: [styles.button, { borderRadius: w(Radius.pill), marginTop: w(Spacing.md) }],
   };
   const white = {
     height,

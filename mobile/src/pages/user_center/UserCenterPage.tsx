@@ -8,7 +8,7 @@ import type { UserInfoChanged } from '@/routes/RouteParams';
 import { useRouteArgs } from '@/routes/useArguments';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
-import { Spacing } from '@/theme/spacing';
+import { Radius, Spacing } from '@/theme/spacing';
 import { usePageHolder, useValue } from '@/tools/hooks';
 import { Divider } from '@/widgets/Divider';
 import { EasyButton } from '@/widgets/EasyButton';
@@ -54,7 +54,7 @@ export function UserCenterPage() {
         testID="user_center.refresh"
       >
         <ScrollView contentContainerStyle={{ padding: w(Spacing.edge) }} testID="user_center.list">
-          <View style={[styles.card, { borderRadius: w(8) }]} testID="user_center.card">
+          <View style={[styles.card, { borderRadius: w(Radius.card) }]} testID="user_center.card">
             {rows.map((row, i) => (
               <Fragment key={row.kind}>
                 {i > 0 ? <Divider inset={w(Spacing.edge)} /> : null}
@@ -67,7 +67,7 @@ export function UserCenterPage() {
             onTap={() => vm.action()}
             height={w(48)}
             textColor={manager ? Colors.red : Colors.nearBlack}
-            decoration={[styles.button, { borderRadius: w(8) }]}
+            decoration={[styles.button, { borderRadius: w(Radius.card) }]}
             style={{ marginTop: w(Spacing.xxl) }}
             textStyle={{ fontSize: w(16) }}
             testID="user_center.action"

@@ -6,7 +6,7 @@ import { T } from '@/i18n/zh-CN';
 import type { UserInfo } from '@/model/UserInfo';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
-import { Spacing } from '@/theme/spacing';
+import { Radius, Spacing } from '@/theme/spacing';
 import { FontSize } from '@/theme/type';
 import { padLabel } from '@/widgets/form/padLabel';
 
@@ -52,7 +52,7 @@ export function UserManagerCard({
           paddingVertical: w(14),
           paddingLeft: w(Spacing.edge),
           paddingRight: w(Spacing.lg),
-          borderRadius: w(8),
+          borderRadius: w(Radius.card),
         },
       ]}
       testID={testID}

@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Images } from '@/assets';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
-import { Spacing } from '@/theme/spacing';
+import { Radius, Spacing } from '@/theme/spacing';
 import { FontSize } from '@/theme/type';
 
 import { userInfoItemHint, userInfoItemTitle } from './userFormChecks';
@@ -20,7 +20,7 @@ export function UserFormCard({ children }: { children: ReactNode[] }) {
   const { w } = useScale();
   const rows = children.filter(Boolean);
   return (
-    <View style={[styles.card, { marginHorizontal: w(Spacing.lg), borderRadius: w(8) }]}>
+    <View style={[styles.card, { marginHorizontal: w(Spacing.lg), borderRadius: w(Radius.card) }]}>
       {rows.map((row, i) => (
         <Fragment key={i}>
           {i > 0 ? <View style={[styles.line, { marginLeft: w(Spacing.edge) }]} /> : null}
