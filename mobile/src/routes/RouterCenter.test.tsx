@@ -83,6 +83,23 @@ describe('RouterCenter', () => {
     expect(stackNames()).toEqual(['/', '/connectError']);
   });
 
+  it.each([
+    ['still on top', false, ['/', '/messageView'], 'saved'],
+    ['left before the answer', true, ['/', '/messageView'], undefined],
+  ])('the asking page %s: only it closes, with its result', async (_when, left, names, value) => {
+    await act(() => void RouterCenter.pushNamed('/messageView'));
+    let asked: Promise<unknown> | undefined;
+    await act(() => {
+      asked = RouterCenter.pushNamed('/oneLinePage');
+    });
+    const page = RouterCenter.askingPage();
+    if (left) await act(() => RouterCenter.pop());
+    expect(page.shown()).toBe(!left);
+    await act(() => page.close('saved'));
+    expect(stackNames()).toEqual(names);
+    await expect(asked).resolves.toBe(value);
+  });
+
   it('pushNamedAndRemoveUntil keeps the first page and drops those between', async () => {
     await act(() => void RouterCenter.pushNamed('/messageView'));
     await act(() => void RouterCenter.pushNamed('/connectError'));

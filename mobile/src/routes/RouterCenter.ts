@@ -17,6 +17,14 @@ export const isAnything: ResultGuard<unknown> = (_v): _v is unknown => true;
 
 type ArgsOf<N extends RouteName> = RootStackParamList[N];
 
+/** The page that asked something, noted before the question; see `RouterCenter.askingPage`. */
+export interface AskingPage {
+  /** Whether the page is still on the stack (true before the navigator exists). */
+  shown(): boolean;
+  /** Closes that page with `result`; nothing once it has left. */
+  close(result?: unknown): void;
+}
+
 let keySeq = 0;
 function newKey(name: string): string {
   keySeq += 1;
@@ -136,6 +144,21 @@ export const RouterCenter = {
   topRouteKey(): string | undefined {
     const state = rootState();
     return state?.routes[state.index]?.key;
+  },
+
+  /**
+   * Notes the page on top, the one about to ask the back-end or the person. An answer may come
+   * after the person went back; the page then still animates away, mounted, and a plain `pop`
+   * would close the page below it. Closing through the noted page closes only that one.
+   */
+  askingPage(): AskingPage {
+    const key = RouterCenter.topRouteKey();
+    return {
+      shown: () => key === undefined || RouterCenter.hasRoute(key),
+      close: (result) => {
+        if (key !== undefined) RouterCenter.popRoute(key, result);
+      },
+    };
   },
 
   /**

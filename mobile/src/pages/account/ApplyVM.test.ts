@@ -1,5 +1,6 @@
 import { DioNetworkError } from '@lumaro/dio-network';
 import { SMALL_TREE } from '@test/fixtures/regionTesting';
+import { fakeStack } from '@test/routes/fakeStack';
 
 import { ProvinceItem } from '@/model/Region';
 import { UpdatePhoto } from '@/model/UpdatePhoto';
@@ -96,7 +97,8 @@ describe('submit', () => {
       .spyOn(UserServices, 'accountApplyFor')
       .mockResolvedValue(NetworkResponse.create(200, '', true));
     const dialog = jest.spyOn(DialogUtils, 'show').mockResolvedValue(undefined);
-    const pop = jest.spyOn(RouterCenter, 'pop').mockImplementation(() => undefined);
+    jest.spyOn(RouterCenter, 'topRouteKey').mockReturnValue('page');
+    const pop = jest.spyOn(RouterCenter, 'popRoute').mockImplementation(() => undefined);
     await vm.submit();
     const fields = send.mock.calls[0][0];
     expect(Object.keys(fields)).toEqual([
@@ -140,12 +142,33 @@ describe('submit', () => {
   ])('%s keeps the form and shows its message', async (_name, answer, message) => {
     fill(COMPLETE);
     jest.spyOn(UserServices, 'accountApplyFor').mockImplementation(answer);
-    const pop = jest.spyOn(RouterCenter, 'pop');
+    jest.spyOn(RouterCenter, 'topRouteKey').mockReturnValue('page');
+    const pop = jest.spyOn(RouterCenter, 'popRoute');
     await vm.submit();
     expect(toast()).toBe(message);
     expect(pop).not.toHaveBeenCalled();
     expect(vm.state).toEqual(COMPLETE);
     expect(Loading.isShowing).toBe(false);
+  });
+
+  it.each([
+    ['while the request is under way', 'request'],
+    ['while the success dialog is up', 'dialog'],
+  ])('a page left %s closes nothing below it', async (_when, at) => {
+    fill(COMPLETE);
+    const stack = fakeStack('/', '/mine', '/apply');
+    jest.spyOn(UserServices, 'accountApplyFor').mockImplementation(async () => {
+      if (at === 'request') stack.back();
+      return NetworkResponse.create(200, '', true);
+    });
+    const dialog = jest.spyOn(DialogUtils, 'show').mockImplementation(async () => {
+      if (at === 'dialog') stack.back();
+      return undefined;
+    });
+    await vm.submit();
+    expect(dialog).toHaveBeenCalledTimes(at === 'dialog' ? 1 : 0);
+    expect(stack.routes).toEqual(['/', '/mine']);
+    expect(stack.popped).toEqual([]);
   });
 
   it('a failed check sends nothing', async () => {

@@ -177,6 +177,7 @@ export class ApplyVM extends StateHolder<ApplyState> {
       return;
     }
     const s = this.state;
+    const page = RouterCenter.askingPage();
     const response = await callWithFeedback(
       () =>
         UserServices.accountApplyFor({
@@ -192,7 +193,7 @@ export class ApplyVM extends StateHolder<ApplyState> {
         }),
       { busy: this._busy, wanted: () => this.mounted },
     );
-    if (!response || !this.mounted) return;
+    if (!response || !this.mounted || !page.shown()) return;
     await DialogUtils.show(() =>
       CommonAlert.normal({
         title: A.successTitle,
@@ -201,7 +202,7 @@ export class ApplyVM extends StateHolder<ApplyState> {
         desc: A.successDesc,
       }),
     );
-    if (this.mounted) RouterCenter.pop();
+    page.close();
   }
 
   /** The chooser's current names into the form. */

@@ -104,7 +104,8 @@ describe('submit', () => {
     const send = jest
       .spyOn(UserServices, 'register')
       .mockResolvedValue(NetworkResponse.create(200, '', {}));
-    const pop = jest.spyOn(RouterCenter, 'pop').mockImplementation(() => undefined);
+    jest.spyOn(RouterCenter, 'topRouteKey').mockReturnValue('page');
+    const pop = jest.spyOn(RouterCenter, 'popRoute').mockImplementation(() => undefined);
     await vm.submit();
     expect(send.mock.calls).toEqual([
       [
@@ -133,7 +134,8 @@ describe('submit', () => {
   ])('%s shows its message and stays', async (_name, answer, message) => {
     fill({});
     jest.spyOn(UserServices, 'register').mockImplementation(answer);
-    const pop = jest.spyOn(RouterCenter, 'pop');
+    jest.spyOn(RouterCenter, 'topRouteKey').mockReturnValue('page');
+    const pop = jest.spyOn(RouterCenter, 'popRoute');
     await vm.submit();
     expect(toast()).toBe(message);
     expect(pop).not.toHaveBeenCalled();

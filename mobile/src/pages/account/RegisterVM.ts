@@ -55,6 +55,7 @@ export class RegisterVM extends StateHolder<RegisterTexts & { readonly loading?:
   /** "注册": the checks in display order, then the account; success closes the page. */
   async submit(): Promise<void> {
     const texts = this.state;
+    const page = RouterCenter.askingPage();
     const all: Record<UserInfoItemType, string> = { ...texts, level: '', region: '' };
     const message = checkUserForm(REGISTER_KINDS, all, () => undefined);
     if (message !== undefined) {
@@ -75,7 +76,7 @@ export class RegisterVM extends StateHolder<RegisterTexts & { readonly loading?:
     );
     if (!response || !this.mounted) return;
     Toast.show(T.register.success);
-    RouterCenter.pop();
+    page.close();
   }
 
   /** An 11-character phone fills an empty password with its last six characters. */

@@ -46,7 +46,8 @@ beforeEach(async () => {
     () => answers.shift(),
     (alert) => events.push(`dialog ${alert.title}`),
   );
-  jest.spyOn(RouterCenter, 'pop').mockImplementation(() => void events.push('pop'));
+  jest.spyOn(RouterCenter, 'topRouteKey').mockReturnValue('page');
+  jest.spyOn(RouterCenter, 'popRoute').mockImplementation(() => void events.push('pop'));
   vm = new ChangeTboxVM();
   vm.listen(ChangeTboxProviders.loading, (text) =>
     events.push(text === undefined ? 'loading off' : `loading ${text}`),

@@ -1,6 +1,6 @@
 import { T } from '@/i18n/zh-CN';
 import { VehicleServices } from '@/network/services/VehicleServices';
-import { RouterCenter } from '@/routes/RouterCenter';
+import { type AskingPage, RouterCenter } from '@/routes/RouterCenter';
 import { callWithFeedback } from '@/tools/callWithFeedback';
 import { StateHolder } from '@/tools/StateHolder';
 import type { ViewContext } from '@/tools/viewContext';
@@ -86,6 +86,7 @@ export class ChangeTboxVM extends StateHolder<ChangeTboxState> {
       Toast.show(T.changeTbox.sameCode);
       return;
     }
+    const page = RouterCenter.askingPage();
     const answer = await DialogUtils.show<AlertAnswer>(() =>
       CommonAlert.normal({
         title: T.changeTbox.confirmTitle,
@@ -103,14 +104,14 @@ export class ChangeTboxVM extends StateHolder<ChangeTboxState> {
     );
     if (!response) return;
     if (response.data !== true) Toast.show(T.changeTbox.failed);
-    else if (context.mounted) await this._changeSuccess(context);
+    else if (context.mounted && page.shown()) await this._changeSuccess(context, page);
   }
 
   /** "更换成功"; its "确认" closes the page, a tap outside leaves it open. */
-  async _changeSuccess(context: ViewContext): Promise<void> {
+  async _changeSuccess(context: ViewContext, page: AskingPage): Promise<void> {
     const answer = await DialogUtils.show<AlertAnswer>(() =>
       CommonAlert.normal({ title: T.changeTbox.success, cancel: '' }),
     );
-    if (answer === AlertAnswer.confirm && context.mounted) RouterCenter.pop();
+    if (answer === AlertAnswer.confirm && context.mounted) page.close();
   }
 }

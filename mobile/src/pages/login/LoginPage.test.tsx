@@ -33,7 +33,8 @@ beforeEach(async () => {
   await Storage.instance.config();
   jest.spyOn(UserProviders.userManager, 'refreshRole').mockResolvedValue();
   jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
-  jest.spyOn(RouterCenter, 'pop').mockImplementation(() => undefined);
+  jest.spyOn(RouterCenter, 'topRouteKey').mockReturnValue('page');
+  jest.spyOn(RouterCenter, 'popRoute').mockImplementation(() => undefined);
   jest.spyOn(LoginServices, 'login').mockReturnValue(new Promise((r) => (answer = r)));
   await render(
     <SafeAreaProvider initialMetrics={metrics}>
@@ -65,13 +66,13 @@ describe('LoginPage', () => {
     expect(Loading.state.value).toEqual({ visible: true, status: '登录中...' });
     await act(async () => answer(OK));
     expect(Loading.isShowing).toBe(false);
-    expect(RouterCenter.pop).toHaveBeenCalledWith(true);
+    expect(RouterCenter.popRoute).toHaveBeenCalledWith('page', true);
   });
 
   it('stays open after a refusal', async () => {
     await typeAndSubmit();
     await act(async () => answer(NetworkResponse.create(1001, '用户名或密码错误')));
-    expect(RouterCenter.pop).not.toHaveBeenCalled();
+    expect(RouterCenter.popRoute).not.toHaveBeenCalled();
     expect(Loading.isShowing).toBe(false);
   });
 

@@ -27,7 +27,8 @@ function Buttons({ vm }: { vm: LoginVM }) {
   const box = { height: w(44), borderRadius: w(Radius.pill), marginHorizontal: w(Spacing.xxl) };
   const submit = async () => {
     Keyboard.dismiss();
-    if (await vm.login()) RouterCenter.pop(true);
+    const page = RouterCenter.askingPage();
+    if (await vm.login()) page.close(true);
   };
   return (
     <>

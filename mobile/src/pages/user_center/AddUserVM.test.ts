@@ -6,6 +6,7 @@ import { SMALL_TREE } from '@test/fixtures/regionTesting';
 import { pointAtBackEnd, restart } from '@test/network/nodeApp';
 import { setUpTestServer } from '@test/network/setUpServers';
 import { envelope, type TestServer } from '@test/network/testServer';
+import { fakeStack } from '@test/routes/fakeStack';
 
 import { UserProviders } from '@/global/UserProviders';
 import { UserInfo } from '@/model/UserInfo';
@@ -67,7 +68,8 @@ beforeEach(async () => {
   server.answer(`${P}/getRegionInfo`, envelope(200, SMALL_TREE));
   server.answer(`${P}/addUser`, envelope(200, CREATED));
   toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
-  pop = jest.spyOn(RouterCenter, 'pop').mockImplementation(() => undefined);
+  jest.spyOn(RouterCenter, 'topRouteKey').mockReturnValue('page');
+  pop = jest.spyOn(RouterCenter, 'popRoute').mockImplementation(() => undefined);
   dialogAnswer = undefined;
   sheetAnswer = undefined;
   jest.spyOn(DialogUtils, 'show').mockImplementation(async () => dialogAnswer);
@@ -233,7 +235,10 @@ describe('submit', () => {
     ]);
     expect(DialogUtils.show).toHaveBeenCalledWith(expect.any(Function), false);
     expect(copiedTextForTesting()).toBe('用户名: zhang  密码: abc123');
-    expect(pop).toHaveBeenCalledWith(expect.objectContaining({ id: 99, userName: 'zhang' }));
+    expect(pop).toHaveBeenCalledWith(
+      'page',
+      expect.objectContaining({ id: 99, userName: 'zhang' }),
+    );
     expect(Loading.isShowing).toBe(false);
   });
 
@@ -248,7 +253,7 @@ describe('submit', () => {
     await vm.submit();
     expect(copiedTextForTesting()).toBe(answer === 1 ? '用户名: zhang  密码: abc123' : '');
     expect(pop).toHaveBeenCalledTimes(1);
-    expect(pop.mock.calls[0][0] instanceof UserInfo).toBe(withUser);
+    expect(pop.mock.calls[0][1] instanceof UserInfo).toBe(withUser);
   });
 
   it.each<[string, string, Parameters<TestServer['answer']>[1]]>([
@@ -273,14 +278,23 @@ describe('submit', () => {
     expect(addUserBodies()).toEqual([]);
   });
 
-  it('a page gone while the dialog is up does not close another page', async () => {
+  it.each([
+    ['while the request is under way', 'request'],
+    ['while the dialog is up', 'dialog'],
+  ])('a page left %s closes nothing below it', async (_when, at) => {
     await started();
     fill();
+    const stack = fakeStack('/', '/userManager', '/addUser');
+    server.answer(`${P}/addUser`, () => {
+      if (at === 'request') stack.back();
+      return envelope(200, CREATED);
+    });
     jest.spyOn(DialogUtils, 'show').mockImplementation(async () => {
-      vm.dispose();
+      if (at === 'dialog') stack.back();
       return 1;
     });
     await vm.submit();
-    expect(pop).not.toHaveBeenCalled();
+    expect(stack.routes).toEqual(['/', '/userManager']);
+    expect(stack.popped).toEqual([]);
   });
 });

@@ -3,7 +3,7 @@ import { T } from '@/i18n/zh-CN';
 import type { UserInfo } from '@/model/UserInfo';
 import { UserServices } from '@/network/services/UserServices';
 import { copyText } from '@/platform/clipboard';
-import { RouterCenter } from '@/routes/RouterCenter';
+import { type AskingPage, RouterCenter } from '@/routes/RouterCenter';
 import { callWithFeedback } from '@/tools/callWithFeedback';
 import { StateHolder } from '@/tools/StateHolder';
 import { type ActionSheetItem, chooseFrom } from '@/widgets/ActionSheet';
@@ -137,6 +137,7 @@ export class AddUserVM extends StateHolder<AddUserState> {
     }
     const userName = texts.userName.trim();
     const pwd = texts.pwd.trim();
+    const page = RouterCenter.askingPage();
     const response = await callWithFeedback(
       () =>
         UserServices.addUser({
@@ -154,10 +155,15 @@ export class AddUserVM extends StateHolder<AddUserState> {
         }),
       { busy: this.busy },
     );
-    if (response) await this.showAdded(userName, pwd, response.data);
+    if (response && page.shown()) await this.showAdded(page, userName, pwd, response.data);
   }
 
-  private async showAdded(userName: string, pwd: string, created: UserInfo | undefined) {
+  private async showAdded(
+    page: AskingPage,
+    userName: string,
+    pwd: string,
+    created: UserInfo | undefined,
+  ) {
     const answer = await DialogUtils.show<AlertAnswer>(
       () =>
         CommonAlert.normal({
@@ -171,7 +177,7 @@ export class AddUserVM extends StateHolder<AddUserState> {
       // The account is created either way; a refused clipboard must not keep the page open.
       await copyText(accountText(userName, pwd, '  ')).catch(() => undefined);
     }
-    if (this.mounted) RouterCenter.pop(created);
+    page.close(created);
   }
 
   private configure(user: UserInfo | undefined): void {

@@ -1,4 +1,5 @@
 import { freshUserState } from '@test/fixtures/userCenterTesting';
+import { fakeStack } from '@test/routes/fakeStack';
 
 import { UserProviders } from '@/global/UserProviders';
 import { UserInfo } from '@/model/UserInfo';
@@ -30,7 +31,8 @@ beforeEach(async () => {
   await freshUserState(ME);
   UserInfoCenterProviders.center.setUserInfo(SHOWN);
   toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
-  pop = jest.spyOn(RouterCenter, 'pop').mockImplementation(() => undefined);
+  jest.spyOn(RouterCenter, 'topRouteKey').mockReturnValue('page');
+  pop = jest.spyOn(RouterCenter, 'popRoute').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
@@ -219,5 +221,46 @@ describe('an editing page opened by its address', () => {
     expect(change).not.toHaveBeenCalled();
     expect(pwd).not.toHaveBeenCalled();
     vm.dispose();
+  });
+});
+
+describe('an answer after the page was left', () => {
+  const saveName = () => {
+    const vm = new ChangeInfoVM('nickName');
+    vm.changeText('吴小强');
+    return vm.save();
+  };
+  const savePassword = () => {
+    const vm = new ChangePwdVM();
+    vm.changePwd('Lumaro2027');
+    vm.changeConfirm('Lumaro2027');
+    return vm.submit();
+  };
+
+  it.each([
+    ['the name page', 'changeUser' as const, saveName, SHOWN],
+    ['the password page', 'changePwd' as const, savePassword, true],
+  ])('%s: left before the answer, the page below stays', async (_page, service, save, data) => {
+    const stack = fakeStack('/', '/userCenter', '/edit');
+    jest.spyOn(UserServices, service).mockImplementation(async () => {
+      stack.back();
+      return NetworkResponse.create(200, '', data as never);
+    });
+    await save();
+    expect(stack.routes).toEqual(['/', '/userCenter']);
+    expect(stack.popped).toEqual([]);
+  });
+
+  it.each([
+    ['the name page', 'changeUser' as const, saveName, SHOWN],
+    ['the password page', 'changePwd' as const, savePassword, true],
+  ])('%s: still on top, it closes itself', async (_page, service, save, data) => {
+    const stack = fakeStack('/', '/userCenter', '/edit');
+    jest
+      .spyOn(UserServices, service)
+      .mockResolvedValue(NetworkResponse.create(200, '', data as never));
+    await save();
+    expect(stack.routes).toEqual(['/', '/userCenter']);
+    expect(stack.popped).toEqual([['/edit', undefined]]);
   });
 });

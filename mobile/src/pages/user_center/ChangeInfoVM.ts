@@ -71,6 +71,7 @@ export class ChangeInfoVM extends StateHolder<ChangeInfoState> {
     }
     const id = UserInfoCenterProviders.center.state.userInfo.id;
     if (!this.edited || id === 0) return;
+    const page = RouterCenter.askingPage();
     const changes: UserInfoChanges & Partial<ChangeUserFields> = { [field]: text };
     const saved = await sendUserChange(
       () => UserServices.changeUser({ id, modifiedBy: signedInId(), ...changes }),
@@ -79,6 +80,6 @@ export class ChangeInfoVM extends StateHolder<ChangeInfoState> {
     );
     if (!saved) return;
     editTaken(this.edited);
-    if (this.mounted) RouterCenter.pop();
+    page.close();
   }
 }

@@ -48,11 +48,12 @@ export class ChangePwdVM extends StateHolder<ChangePwdState> {
     if (!this.edited) return;
     // A password belongs to the account, not to the page: no shared user needs to follow.
     const { id, userName } = this.edited.user;
+    const page = RouterCenter.askingPage();
     const changed = await callWithFeedback(() => UserServices.changePwd(id, pwd, id, userName), {
       busy: (loading) => this.update({ loading }),
     });
     if (!changed) return;
     Toast.show(T.userCenter.pwdChanged);
-    if (this.mounted) RouterCenter.pop();
+    page.close();
   }
 }

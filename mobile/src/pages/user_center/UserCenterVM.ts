@@ -185,7 +185,7 @@ export class UserCenterVM extends StateHolder<UserCenterState> {
     const operator = UserProviders.userInfo(UserProviders.userManager.state);
     if (!operator) return;
     // The action button is on this page, so this page is on top now; it alone may close.
-    const page = RouterCenter.topRouteKey();
+    const page = RouterCenter.askingPage();
     const answer = await DialogUtils.show<AlertAnswer>(() =>
       CommonAlert.normal({ title: T.userCenter.deleteQuestion }),
     );
@@ -199,7 +199,7 @@ export class UserCenterVM extends StateHolder<UserCenterState> {
     if (!deleted) return;
     // Left before the answer, the page no longer listens: the opener must still drop the user.
     if (!this.mounted) this._userInfoChanged?.(this.user, this.style);
-    if (page !== undefined) RouterCenter.popRoute(page);
+    page.close();
   }
 
   /** Back to the first page, then the session ends; no question, no request. */
