@@ -21,7 +21,7 @@ const steps = [
   ['server', 'node --import tsx --test server/test/*.test.ts'],
   [
     'phones',
-    'node --test scripts/phones.test.mjs scripts/build-web.test.mjs config/settings.test.mjs && node scripts/phones.mjs',
+    'node --test scripts/phones.test.mjs scripts/build-web.test.mjs scripts/node-runtime.test.mjs config/settings.test.mjs && node scripts/phones.mjs',
   ],
   ['browser', 'npx playwright test --config e2e/playwright.config.ts'],
 ];
