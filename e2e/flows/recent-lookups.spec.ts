@@ -2,7 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { control, tap, typeInto } from '../support/app';
 import { expectVehiclePage, openLookup } from './lookup.steps';
-import { expectToast, MAIN_URL, signInWithPassword } from './sign-in.steps';
+import { expectToast, MAIN_URL, signInWithPassword, switchUser } from './sign-in.steps';
 
 const SHOTS = '/tmp/i20';
 
@@ -35,17 +35,8 @@ async function listed(page: Page): Promise<string[]> {
 }
 
 /** From the lookup page: back to the main page, "退出登录", then signed in as `name`. */
-async function switchUser(page: Page, name: string): Promise<void> {
-  await page.goBack();
-  await expect(page).toHaveURL(MAIN_URL);
-  await page.getByTestId('main.tab.mine').click();
-  await page.getByTestId('mine.user_center').click();
-  await tap(page.getByTestId('user_center.action'));
-  await expect(page).toHaveURL(MAIN_URL);
-  await page.getByTestId('main.tab.home').click();
-  await expect(page).toHaveURL(/\/login$/);
-  await signInWithPassword(page, name);
-  await expectToast(page, '登录成功');
+async function switchUserToLookup(page: Page, name: string): Promise<void> {
+  await switchUser(page, name);
   await page.getByText('电池绑定/解绑', { exact: true }).click();
   await expect(page).toHaveURL(/\/batteryChange$/);
   await toTyping(page);
@@ -91,11 +82,11 @@ test('recent lookups: kept per user across a restart, tapped, cleared by logout 
   expect(await listed(page)).toEqual(['EJ2026000006', 'EJ2026000001']);
 
   // Another user sees none of it and keeps his own; a logout removes the user's list.
-  await switchUser(page, 'demo2');
+  await switchUserToLookup(page, 'demo2');
   await expect(recent(page)).toHaveCount(0);
   await lookUp(page, 'EJ2026000002');
   expect(await listed(page)).toEqual(['EJ2026000002']);
-  await switchUser(page, 'demo1');
+  await switchUserToLookup(page, 'demo1');
   await expect(recent(page)).toHaveCount(0);
   const stored = await page.evaluate(() =>
     window.localStorage.getItem('lumaro.prefs.StorageKey.recentLookups'),

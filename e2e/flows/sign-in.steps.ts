@@ -64,3 +64,20 @@ export async function switchForm(page: Page, form: 'pwd' | 'code'): Promise<void
 export async function expectToast(page: Page, text: string): Promise<void> {
   await expect(page.getByTestId('toast').filter({ hasText: text })).toBeVisible();
 }
+
+/**
+ * From a page right above the main page: back to it, "退出登录" in the user centre, and signed in
+ * again as `name` through the home tab's login page.
+ */
+export async function switchUser(page: Page, name: string, password = DEMO_PASSWORD) {
+  await page.goBack();
+  await expect(page).toHaveURL(MAIN_URL);
+  await page.getByTestId('main.tab.mine').click();
+  await page.getByTestId('mine.user_center').click();
+  await tap(page.getByTestId('user_center.action'));
+  await expect(page).toHaveURL(MAIN_URL);
+  await page.getByTestId('main.tab.home').click();
+  await expect(page).toHaveURL(/\/login$/);
+  await signInWithPassword(page, name, password);
+  await expectToast(page, '登录成功');
+}

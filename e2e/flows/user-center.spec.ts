@@ -13,6 +13,7 @@ import {
   settle,
   signInFromHomeTab,
   signInWithPassword,
+  switchUser,
 } from './sign-in.steps';
 
 const SHOTS = '/tmp/user-center';
@@ -272,14 +273,6 @@ test.describe('a sub-user opened from "用户管理"', () => {
     await expect(entry(page, 'demo3')).toBeVisible();
 
     // The reset password signs hz_clerk in.
-    await page.goBack();
-    await page.getByTestId('main.tab.mine').click();
-    await page.getByTestId('mine.user_center').click();
-    await tap(page.getByTestId('user_center.action'));
-    await expect(page).toHaveURL(MAIN_URL);
-    await page.getByTestId('main.tab.home').click();
-    await expect(page).toHaveURL(/\/login$/);
-    await signInWithPassword(page, 'hz_clerk', '503816274');
-    await expectToast(page, '登录成功');
+    await switchUser(page, 'hz_clerk', '503816274');
   });
 });
