@@ -148,6 +148,8 @@ export const T = {
     hint: '将云盒码放入框内即可自动扫描',
     hintLoss: '将二维码/条码放入框内即可自动扫描',
     cameraDenied: '未开启相机权限，是否前往设置',
+    photo: '相册',
+    noCodeInPhoto: '未识别到二维码',
   },
   lookup: {
     scanTab: '扫码',

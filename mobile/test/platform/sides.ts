@@ -30,6 +30,10 @@ import type * as connectivityWeb from '@/platform/connectivity.web';
 import type * as deviceFacts from '@/platform/deviceFacts';
 import type * as deviceFactsNative from '@/platform/deviceFacts.native';
 import type * as deviceFactsWeb from '@/platform/deviceFacts.web';
+import type * as haptics from '@/platform/haptics';
+import type * as hapticsNative from '@/platform/haptics.native';
+import type * as hapticsNode from '@/platform/haptics.node';
+import type * as hapticsWeb from '@/platform/haptics.web';
 import type * as keyValueStore from '@/platform/keyValueStore';
 import type * as keyValueStoreNative from '@/platform/keyValueStore.native';
 import type * as keyValueStoreNode from '@/platform/keyValueStore.node';
@@ -49,6 +53,10 @@ import type * as permissions from '@/platform/permissions';
 import type * as permissionsNative from '@/platform/permissions.native';
 import type * as permissionsNode from '@/platform/permissions.node';
 import type * as permissionsWeb from '@/platform/permissions.web';
+import type * as photoCodes from '@/platform/photoCodes';
+import type * as photoCodesNative from '@/platform/photoCodes.native';
+import type * as photoCodesNode from '@/platform/photoCodes.node';
+import type * as photoCodesWeb from '@/platform/photoCodes.web';
 import type * as random from '@/platform/random';
 import type * as randomNative from '@/platform/random.native';
 import type * as randomWeb from '@/platform/random.web';
@@ -79,6 +87,12 @@ export type PlatformSides = [
   Offers<typeof clipboard, typeof clipboardNative>,
   Offers<typeof clipboard, typeof clipboardWeb>,
   Offers<typeof clipboard, typeof clipboardNode>,
+  Offers<typeof haptics, typeof hapticsNative>,
+  Offers<typeof haptics, typeof hapticsWeb>,
+  Offers<typeof haptics, typeof hapticsNode>,
+  Offers<typeof photoCodes, typeof photoCodesNative>,
+  Offers<typeof photoCodes, typeof photoCodesWeb>,
+  Offers<typeof photoCodes, typeof photoCodesNode>,
   Offers<typeof share, typeof shareNative>,
   Offers<typeof share, typeof shareWeb>,
   Offers<typeof share, typeof shareNode>,

@@ -1,3 +1,4 @@
+import { velkorImagePickerChannel } from '@lumaro/velkor-image-picker';
 import { freshInstall } from '@test/network/nodeApp';
 import { advance, FakeCamera } from '@test/scan/fakeCamera';
 
@@ -5,6 +6,9 @@ import { VehicleBatteryInfo } from '@/model/VehicleBatteryInfo';
 import { VehicleInfo } from '@/model/VehicleInfo';
 import { NetworkResponse } from '@/network/core/NetworkResponse';
 import { VehicleServices } from '@/network/services/VehicleServices';
+import { takeScanTicksForTesting } from '@/platform/haptics.node';
+import { resetPermissionsForTesting } from '@/platform/permissions.node';
+import { setPhotoCodesForTesting } from '@/platform/photoCodes.node';
 import { RouterCenter } from '@/routes/RouterCenter';
 import { Loading } from '@/widgets/Loading';
 import { Toast } from '@/widgets/Toast';
@@ -131,5 +135,96 @@ describe('the pauses after a lookup', () => {
     camera.hide();
     vm.dispose();
     expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('a code from a picture ("相册")', () => {
+  const PHOTO = '/cache/label.jpg';
+  let picks: number;
+
+  /** The photo library answers the next pick with `answer` (null: the pick was cancelled). */
+  function libraryAnswers(answer: { paths: string[] } | null) {
+    velkorImagePickerChannel.setMockMethodCallHandler(async () => {
+      picks += 1;
+      return answer && { key: 'k', ...answer };
+    });
+  }
+
+  /** A pick from the library, with time for the lookup it starts and the pause after it. */
+  async function fromPhoto(holder: BindScanVM = vm): Promise<void> {
+    const done = holder.queryByPhoto({ mounted: true });
+    await advance(LOOKUP_MS + 1000);
+    await done;
+  }
+
+  beforeEach(() => {
+    picks = 0;
+    takeScanTicksForTesting();
+    resetPermissionsForTesting();
+  });
+  afterEach(() => velkorImagePickerChannel.setMockMethodCallHandler(undefined));
+
+  it.each<[string, readonly string[] | Error, string | undefined]>([
+    ['one code', ['EJ2026000001'], 'EJ2026000001'],
+    ['several codes: the first with text', ['', 'EJ2026000002', 'EJ2026000003'], 'EJ2026000002'],
+    ['no code', [], undefined],
+    ['only a code without text', [''], undefined],
+    ['an unreadable picture', new Error('not an image'), undefined],
+  ])('%s', async (_name, codes, looked) => {
+    setPhotoCodesForTesting(PHOTO, codes);
+    libraryAnswers({ paths: [PHOTO] });
+    await fromPhoto();
+    expect(picks).toBe(1);
+    if (looked === undefined) {
+      expect(lookups).toHaveLength(0);
+      expect(Toast.show).toHaveBeenCalledWith('未识别到二维码');
+      expect(takeScanTicksForTesting()).toBe(0);
+    } else {
+      expect(VehicleServices.getCloudBoxInfo1).toHaveBeenCalledWith(
+        looked,
+        expect.anything(),
+        false,
+      );
+      expect(lookups).toHaveLength(1);
+      expect(takeScanTicksForTesting()).toBe(1);
+    }
+  });
+
+  it('changes nothing when the pick is cancelled', async () => {
+    libraryAnswers(null);
+    await fromPhoto();
+    expect(picks).toBe(1);
+    expect(lookups).toHaveLength(0);
+    expect(Toast.show).not.toHaveBeenCalled();
+  });
+
+  it('looks up in the lost-code entry from the lost-code page', async () => {
+    const lost = BindScanProviders.scanState(true);
+    setPhotoCodesForTesting(PHOTO, ['JH2026000020']);
+    libraryAnswers({ paths: [PHOTO] });
+    await fromPhoto(lost);
+    expect(VehicleServices.getCloudBoxInfo1).toHaveBeenCalledWith(
+      'JH2026000020',
+      expect.anything(),
+      true,
+    );
+    lost.dispose();
+  });
+});
+
+describe('the tick that confirms a read', () => {
+  beforeEach(() => takeScanTicksForTesting());
+
+  it('ticks once for the code taken, not for the codes dropped during its lookup', async () => {
+    camera.show('EJ2026000077');
+    await advance(50 + LOOKUP_MS - 10);
+    expect(lookups).toHaveLength(1);
+    expect(takeScanTicksForTesting()).toBe(1);
+  });
+
+  it('gives none for a code without text', async () => {
+    camera.show('');
+    await advance(500);
+    expect(takeScanTicksForTesting()).toBe(0);
   });
 });

@@ -1,7 +1,12 @@
 import type { Subscription } from 'rxjs';
 
+import { T } from '@/i18n/zh-CN';
 import type { ScanController } from '@/pages/scan/ScanController';
+import { scanTick } from '@/platform/haptics';
+import { readQrCodesFromPhoto } from '@/platform/photoCodes';
+import { ImagePicker } from '@/tools/ImagePicker';
 import type { ViewContext } from '@/tools/viewContext';
+import { Toast } from '@/widgets/Toast';
 
 import { navigatorContext, ScanInputPushMixin } from './ScanInputPushMixin';
 
@@ -24,6 +29,7 @@ export class BindScanVM extends ScanInputPushMixin<BindScanState> {
   private _stopScan = false;
   private readonly _isLoss: boolean | undefined;
   private readonly _timers = new Set<() => void>();
+  private readonly _picker = ImagePicker.singleImage();
 
   constructor(isLoss?: boolean) {
     super(Object.freeze({ flashOn: false, isLoss: isLoss ?? false }));
@@ -39,8 +45,7 @@ export class BindScanVM extends ScanInputPushMixin<BindScanState> {
     this._scanSubscription?.unsubscribe();
     this._scanSubscription = this.own(
       controller.scannedDataStream.subscribe((item) => {
-        const code = item.code ?? '';
-        if (code !== '') void this.queryByScanResult(navigatorContext, code);
+        void this.queryByScanResult(navigatorContext, item.code ?? '');
       }),
     );
   }
@@ -49,9 +54,16 @@ export class BindScanVM extends ScanInputPushMixin<BindScanState> {
     return this._scanController;
   }
 
+  /** Whether the lookup takes `code`: every code with text does. */
+  static accepts(code: string): boolean {
+    return code !== '';
+  }
+
   async queryByScanResult(context: ViewContext, code: string): Promise<void> {
-    if (this._stopScan) return;
+    if (this._stopScan || !BindScanVM.accepts(code)) return;
     this._stopScan = true;
+    // The read is taken: the technician feels it and can look away from the screen.
+    scanTick();
     try {
       const vehicle = await this.queryVehicleInfo(code, this._isLoss ?? false);
       if (!vehicle) {
@@ -68,6 +80,24 @@ export class BindScanVM extends ScanInputPushMixin<BindScanState> {
     } finally {
       this._stopScan = false;
     }
+  }
+
+  /**
+   * "相册": a code from a picture of the photo library, for a label photographed by a colleague
+   * or too worn to read live. The first code in it that the lookup takes goes on exactly as if
+   * the camera had read it; a cancelled pick changes nothing.
+   */
+  async queryByPhoto(context: ViewContext): Promise<void> {
+    const paths = await this._picker.pickNew();
+    if (!paths || paths.length === 0 || !this.mounted) return;
+    const codes = await readQrCodesFromPhoto(paths[0]).catch(() => [] as readonly string[]);
+    if (!this.mounted) return;
+    const code = codes.find(BindScanVM.accepts);
+    if (code === undefined) {
+      Toast.show(T.scan.noCodeInPhoto);
+      return;
+    }
+    await this.queryByScanResult(context, code);
   }
 
   /** A wait that ends early when the holder is disposed, so no timer outlives it. */

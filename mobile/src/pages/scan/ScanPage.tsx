@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useRef } from 'react';
 import type { Subscription } from 'rxjs';
 
+import { scanTick } from '@/platform/haptics';
 import { RouterCenter } from '@/routes/RouterCenter';
 
 import type { ScanController } from './ScanController';
@@ -24,6 +25,7 @@ export function takeFirstCode(
     void taken.pauseCamera();
     taken.dispose();
     sub.unsubscribe();
+    scanTick();
     close(code);
   });
   return sub;

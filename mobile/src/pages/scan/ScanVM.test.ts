@@ -1,5 +1,7 @@
 import { advance, FakeCamera } from '@test/scan/fakeCamera';
 
+import { takeScanTicksForTesting } from '@/platform/haptics.node';
+
 import { scanGeometry } from './scanGeometry';
 import { takeFirstCode } from './ScanPage';
 import { ScanProviders, type ScanVM } from './ScanVM';
@@ -105,12 +107,15 @@ describe('the scan page takes the first code of a burst', () => {
     camera.show('');
     await advance(100);
     expect(closed).toEqual([]);
+    expect(takeScanTicksForTesting()).toBe(0);
 
     camera.show('EJ2026000001');
     await advance(40);
     camera.show('EJ2026000002');
     await advance(500);
     expect(closed).toEqual(['EJ2026000001']);
+    // The code taken is felt once; the one after it is not.
+    expect(takeScanTicksForTesting()).toBe(1);
     expect(camera.calls).toEqual(['pause']);
     expect(camera.controller.disposed).toBe(true);
   });
