@@ -13,4 +13,14 @@ export interface BuildSettings {
 
 export const ENV_NAMES: Record<Exclude<keyof BuildSettings, 'release'>, string>;
 
-export function readBuildSettings(env?: Record<string, string | undefined>): BuildSettings;
+export interface ReadOptions {
+  /** The evaluating process's command line (EAS CLI's own evaluation is told apart by it). */
+  argv?: readonly string[];
+  /** Where the line of EAS CLI's evaluation of a release goes. */
+  log?: (line: string) => void;
+}
+
+export function readBuildSettings(
+  env?: Record<string, string | undefined>,
+  options?: ReadOptions,
+): BuildSettings;
