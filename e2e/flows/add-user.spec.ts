@@ -4,12 +4,21 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { freshStart, tap, typeInto } from '../support/app';
 import { agreePrivacy, signInFromHomeTab, signInWithPassword } from './sign-in.steps';
+import {
+  addUserChoice,
+  addUserField,
+  chooseShanghaiCity,
+  fillGoodAddUserForm,
+  openAddUserFromList,
+  openSubUserList,
+} from './user-admin.steps';
 
 const SHOTS = '/tmp/add-user';
 mkdirSync(SHOTS, { recursive: true });
 
-const field = (page: Page, kind: string) => page.getByTestId(`add_user.${kind}`);
-const choiceValue = (page: Page, kind: string) => page.getByTestId(`add_user.${kind}.value`);
+const field = addUserField;
+const choiceValue = addUserChoice;
+const fillGoodForm = fillGoodAddUserForm;
 const sheetRow = (page: Page, name: string) => page.getByTestId(`region_sheet.row.${name}`);
 const tab = (page: Page, i: number) => page.getByTestId(`region_sheet.tab.${i}`);
 
@@ -18,34 +27,14 @@ async function openAddUser(page: Page): Promise<void> {
   await freshStart(page);
   await agreePrivacy(page);
   await signInFromHomeTab(page, 'demo1');
-  await page.getByTestId('home.item.userManager').click();
-  await expect(page.getByTestId(/^user_manager\.item\.\d+$/)).toHaveCount(3);
-  await tap(page.getByTestId('user_manager.add'));
-  await expect(page).toHaveURL(/\/addUser$/);
-  await expect(page.getByRole('heading', { name: '新增经销商用户' })).toBeVisible();
-  // Configured once the region tree is in: the default level and demo1's province.
-  await expect(choiceValue(page, 'region')).toHaveText('上海市');
+  await openSubUserList(page);
+  await openAddUserFromList(page);
 }
 
 async function chooseFromSheet(page: Page, title: string, entry: string): Promise<void> {
   await expect(page.getByTestId('action_sheet.title')).toHaveText(title);
   await page.getByTestId('action_sheet').getByText(entry, { exact: true }).click();
   await expect(page.getByTestId('action_sheet')).toHaveCount(0);
-}
-
-/** demo1's own province is preselected; level 2 still needs its city. */
-async function chooseShanghaiCity(page: Page): Promise<void> {
-  await field(page, 'region').click();
-  await sheetRow(page, '上海市').click();
-  await expect(page.getByTestId('region_sheet')).toHaveCount(0);
-  await expect(choiceValue(page, 'region')).toHaveText('上海市上海市');
-}
-
-async function fillGoodForm(page: Page, userName = 'new agent'): Promise<void> {
-  await typeInto(field(page, 'nickName'), '刘洋', { clear: true });
-  await typeInto(field(page, 'userName'), userName, { clear: true });
-  await typeInto(field(page, 'phone'), '13700000088', { clear: true });
-  await typeInto(field(page, 'shopName'), '鹭玛洛南京门店', { clear: true });
 }
 
 test('demo1 adds a level-3 user with region, role and the phone as password', async ({

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import { freshStart, typeInto } from '../support/app';
 import { chromiumPath, fakeCameraFlags, OFFLINE_FLAGS } from '../support/chromium';
@@ -83,4 +83,20 @@ export function recordLookups(page: Page): number[] {
     if (request.url().includes(LOOKUP)) times.push(Date.now());
   });
   return times;
+}
+
+/**
+ * The vehicle page of `code` opened by address on a fake clock, moved on until the cloud box is
+ * online and the bind button shows, with no indicator left up; yields the button.
+ */
+export async function vehiclePageReadyToBind(page: Page, code = NORMAL): Promise<Locator> {
+  await page.clock.install();
+  await page.goto(`/vehicle_info?code=${code}`);
+  const bind = page.getByTestId('vehicle.battery.bind_button');
+  await expect(async () => {
+    await page.clock.fastForward(2000);
+    await expect(bind).toBeVisible({ timeout: 500 });
+  }).toPass({ timeout: 20_000 });
+  await expectNoLoading(page);
+  return bind;
 }

@@ -1,7 +1,12 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { freshStart, tap, typeInto } from '../support/app';
-import { expectNoLoading, expectVehiclePage, openLookup } from './lookup.steps';
+import {
+  expectNoLoading,
+  expectVehiclePage,
+  openLookup,
+  vehiclePageReadyToBind,
+} from './lookup.steps';
 import { agreePrivacy, expectToast, signInFromHomeTab } from './sign-in.steps';
 
 const SHOTS = '/tmp/i20';
@@ -65,14 +70,7 @@ test('offline on the vehicle page: the banner, and a bind fails at once without 
   await freshStart(page);
   await agreePrivacy(page);
   await signInFromHomeTab(page, 'demo1');
-  await page.clock.install();
-  await page.goto('/vehicle_info?code=EJ2026000001');
-  const bind = page.getByTestId('vehicle.battery.bind_button');
-  await expect(async () => {
-    await page.clock.fastForward(2000);
-    await expect(bind).toBeVisible({ timeout: 500 });
-  }).toPass({ timeout: 20_000 });
-  await expectNoLoading(page);
+  const bind = await vehiclePageReadyToBind(page);
 
   await context.setOffline(true);
   await expect(banner(page)).toHaveText(OFFLINE_TEXT);

@@ -1,7 +1,6 @@
 import { type DioNetworkProxy, sameProxy, tryParseInt } from '@lumaro/dio-network';
 
 import { T } from '@/i18n/zh-CN';
-import { BackendCode } from '@/network/core/codes';
 import { NetworkRequest } from '@/network/core/NetworkRequest';
 import type { NetworkResponse } from '@/network/core/NetworkResponse';
 import { StateHolder } from '@/tools/StateHolder';
@@ -22,7 +21,7 @@ export function proxyFromText(text: string | undefined): { host: string; port: s
 
 /** The one reaction of the app to an expired login, whichever call met it. */
 function onBusinessError(envelope: NetworkResponse): void {
-  if (envelope.code !== BackendCode.loginExpired) return;
+  if (!envelope.loginExpired) return;
   const effects = appEffects();
   effects.toast(T.common.loginExpired);
   effects.popToRoot();

@@ -8,6 +8,7 @@ import { StateHolder } from './StateHolder';
 
 const ok = NetworkResponse.create(200, '', 'data');
 const refused = NetworkResponse.create(500, '账号已存在');
+const expired = NetworkResponse.create(3, '登录已过期，请重新登录');
 
 const shownToast = () => Toast.state.value.current?.text;
 
@@ -16,7 +17,7 @@ afterEach(() => Loading.dismiss());
 describe('callWithFeedback', () => {
   type Case = [
     name: string,
-    outcome: 'ok' | 'refused' | 'throws',
+    outcome: 'ok' | 'refused' | 'expired' | 'throws',
     feedback: CallFeedback<string>,
     resolves: NetworkResponse<string> | undefined,
     toast: string | undefined,
@@ -28,6 +29,15 @@ describe('callWithFeedback', () => {
     ['a failure tells the network text', 'throws', {}, undefined, T.common.networkError],
     ['a failure may tell another text', 'throws', { failure: '失败' }, undefined, '失败'],
     ['a silent failure tells nothing', 'throws', { failure: null }, undefined, undefined],
+    // The app answers an expired login as a whole; the page's own words would say it twice.
+    ['an expired login tells nothing', 'expired', {}, undefined, undefined],
+    [
+      'an expired login is not handed to the refusal handler',
+      'expired',
+      { refusal: () => Toast.show('处理了') },
+      undefined,
+      undefined,
+    ],
     [
       'a refusal nobody waits for is not told',
       'refused',
@@ -47,7 +57,9 @@ describe('callWithFeedback', () => {
     const call = () =>
       outcome === 'throws'
         ? Promise.reject(new Error('offline'))
-        : Promise.resolve(outcome === 'ok' ? ok : (refused as NetworkResponse<string>));
+        : Promise.resolve(
+            outcome === 'ok' ? ok : ((outcome === 'expired' ? expired : refused) as typeof ok),
+          );
     const result = await callWithFeedback(call, {
       busy: (loading) => seen.push(loading),
       loading: '加载中',

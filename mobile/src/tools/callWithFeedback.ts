@@ -18,7 +18,8 @@ export interface CallFeedback<T> {
   loading?: string | false;
   /**
    * What a refusal tells: its message by default, nothing with null, or what `refusal` does
-   * (awaited before the call resolves).
+   * (awaited before the call resolves). An expired login is never handed here: the app answers
+   * it as a whole.
    */
   refusal?: ((response: NetworkResponse<T>) => unknown) | null;
   /** What a call that throws tells: "网络异常，请重试" by default, another text, or nothing (null). */
@@ -65,6 +66,7 @@ export async function callWithFeedback<T>(
     return response;
   }
   busy?.(undefined);
+  if (response.loginExpired) return undefined;
   if (wanted?.() ?? true) {
     if (refusal === undefined) Toast.show(response.message);
     else await refusal?.(response);

@@ -6,6 +6,8 @@ import {
   tryParseString,
 } from '@lumaro/dio-network';
 
+import { BackendCode } from './codes';
+
 /**
  * The response envelope: code, message and payload. The raw payload is held aside when the
  * envelope is read and converted once by `parseData`.
@@ -61,5 +63,13 @@ export class NetworkResponse<T = unknown> implements DioNetworkResponseMixin<T> 
 
   get success(): boolean {
     return isSuccessCode(this.code);
+  }
+
+  /**
+   * The login has expired. The whole app answers that once (its toast, the main page, the
+   * logout), so the caller adds no message of its own.
+   */
+  get loginExpired(): boolean {
+    return this.code === BackendCode.loginExpired;
   }
 }

@@ -22,6 +22,8 @@ export interface BindResult {
   ok: boolean;
   message?: string;
   code?: number;
+  /** The login expired while polling: the app as a whole has answered. */
+  loginExpired?: boolean;
 }
 
 /**
@@ -65,12 +67,18 @@ export class BatteryBinding {
           operation,
           toldFor(response.code, SpecialAnswers.instruction, response.message),
         );
+        if (response.loginExpired) return;
         const shown = await vm.showSpecialAnswer(response.code, SpecialAnswers.instruction);
         if (!shown) Toast.show(response.message);
         return;
       }
       const result = await this.retryAutoBindResult(response.data);
       if (!vm.mounted) return;
+      if (result.loginExpired) {
+        // Signed out meanwhile: no re-read, no retry, nothing said over the main page.
+        vm.update({ showLoading: false });
+        return;
+      }
       if (result.ok) {
         const fresh = await vm.queryVehicleInfo();
         if (!vm.mounted) return;
@@ -119,6 +127,7 @@ export class BatteryBinding {
       if (!vm.mounted) return { ok: false };
       try {
         const response = await VehicleServices.autoBindResult(body, vm.cancelToken);
+        if (response.loginExpired) return { ok: false, loginExpired: true };
         if (!response.success) {
           return { ok: false, message: response.message, code: response.code };
         }

@@ -103,6 +103,10 @@ export class RecordReread {
       return;
     }
     if (!vm.mounted) return;
+    if (response.loginExpired) {
+      this.stopRefreshTimer();
+      return;
+    }
     if (await vm.showSpecialAnswer(response.code, SpecialAnswers.reread)) return;
     const answer = await VehicleAlerts.queryFailed(response.message);
     if (!vm.mounted) return;

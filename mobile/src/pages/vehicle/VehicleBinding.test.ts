@@ -192,6 +192,24 @@ describe('a bind that does not go through', () => {
     expect(world.alerts.bindFailed).toHaveBeenCalledWith(false, '电池拒绝了绑定指令');
   });
 
+  it.each([
+    ['the instruction', 'autoBind'],
+    ['a poll', 'autoBindResult'],
+  ] as const)('an expired login answered to %s ends the bind without a word', async (_w, call) => {
+    // The app as a whole says it and returns to the main page; the page adds nothing.
+    const expired = envelope<never>(3, undefined, '登录已过期，请重新登录');
+    if (call === 'autoBind') world.services.autoBind.mockResolvedValue(expired);
+    else world.services.autoBindResult.mockResolvedValue(expired);
+    page(bindable({ batteryBindStatus: 0 }));
+    void vm.changeBatteryBindStatus();
+    await advance(20_000);
+    expect(world.toast).not.toHaveBeenCalled();
+    expect(world.alerts.bindFailed).not.toHaveBeenCalled();
+    expect(world.services.getCloudBoxStatus).not.toHaveBeenCalled();
+    expect(world.services.autoBindResult.mock.calls.length).toBeLessThanOrEqual(1);
+    expect(overlay()).toBeUndefined();
+  });
+
   it('a failed unbind is titled as an unbind', async () => {
     world.services.autoBindResult.mockResolvedValue(envelope<boolean>(7160, undefined, 'no'));
     world.services.vehicleInfo.mockResolvedValue(ok(bindable({ batteryBindStatus: undefined })));

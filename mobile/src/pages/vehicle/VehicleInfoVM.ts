@@ -194,6 +194,7 @@ export class VehicleInfoVM extends StateHolder<VehicleInfoState> implements Vehi
     }
     if (response.success) return this.completedRecord(response);
     this.refreshController.refreshCompleted();
+    if (response.loginExpired) return undefined;
     const shown = await this.showSpecialAnswer(response.code, SpecialAnswers.oneOffQuery);
     if (!shown) Toast.show(response.message);
     return undefined;
