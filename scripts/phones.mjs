@@ -59,8 +59,8 @@ export const ANDROID_PACKAGES = { proxy: ['com.velkor.lumaro.proxy.LumaroProxyPa
 
 /**
  * What the modules' Kotlin is compiled against: React Native's network client provider (real
- * source), expo-modules-core's Java interfaces (real source, read for their declarations),
- * Debian's OkHttp and thin stand-ins for the Android framework and Expo's module DSL.
+ * source), expo-modules-core's Java interfaces (real source, read for their declarations), and
+ * stand-ins for OkHttp 4.9, the Android framework and Expo's module DSL (scripts/kotlin-stubs).
  */
 const RN_NETWORK =
   'node_modules/react-native/ReactAndroid/src/main/java/com/facebook/react/modules/network';
@@ -74,8 +74,28 @@ const JAVA_ROOTS = [
   path.join(root, 'node_modules/expo-modules-core/android/src/main/java'),
   path.join(root, 'scripts/kotlin-stubs/java'),
 ];
-const DEBIAN_JARS = ['/usr/share/java/okhttp.jar', '/usr/share/java/okio.jar'];
 const KOTLINC = path.join(root, 'node_modules/kotlin-compiler/bin/kotlinc-jvm');
+
+/** The version catalogues that name the Kotlin React Native's Android build uses. */
+const KOTLIN_CATALOGUES = [
+  'node_modules/react-native/gradle/libs.versions.toml',
+  'node_modules/@react-native/gradle-plugin/gradle/libs.versions.toml',
+];
+
+/**
+ * The Kotlin language version the phones compile with ("2.1" for Kotlin 2.1.20): the one React
+ * Native's version catalogue pins, so a construct of a newer Kotlin fails here as it fails there.
+ */
+export function kotlinLanguageVersion(
+  catalogues = KOTLIN_CATALOGUES.map((f) => path.join(root, f)),
+) {
+  for (const file of catalogues) {
+    if (!existsSync(file)) continue;
+    const version = readFileSync(file, 'utf8').match(/^kotlin\s*=\s*"(\d+)\.(\d+)[^"]*"/m);
+    if (version) return `${version[1]}.${version[2]}`;
+  }
+  throw new Error(`no Kotlin version in ${catalogues.join(' or ')}`);
+}
 
 /** Packages that exist for the browser or Node and must stay out of the phone bundles. */
 const BROWSER_OR_NODE_PACKAGES = [
@@ -188,18 +208,22 @@ function kotlinFiles(dir) {
  * the compiler's errors, or [] when it compiled.
  */
 export async function compileKotlin(scratch, modulesDir = path.join(mobile, 'modules')) {
-  const missing = [KOTLINC, ...DEBIAN_JARS].filter((file) => !existsSync(file));
-  if (missing.length) return [`Kotlin: missing ${missing.join(', ')} (see .ci/run)`];
+  if (!existsSync(KOTLINC)) return [`Kotlin: missing ${KOTLINC} (npm install)`];
   const sources = kotlinFiles(modulesDir);
   if (sources.length === 0) return [`Kotlin: no sources under ${modulesDir}`];
   const stubs = kotlinFiles(path.join(root, 'scripts/kotlin-stubs'));
+  const version = kotlinLanguageVersion();
   const args = [
     '-no-reflect',
     '-jvm-target',
     '17',
+    '-language-version',
+    version,
+    '-api-version',
+    version,
+    // The compiler's note that an older language version is deprecated is no fault of the code.
+    '-Xsuppress-version-warnings',
     '-Werror',
-    '-classpath',
-    DEBIAN_JARS.join(':'),
     `-Xjava-source-roots=${JAVA_ROOTS.join(',')}`,
     '-d',
     mkdtempSync(path.join(scratch, 'kotlin-')),

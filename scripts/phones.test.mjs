@@ -8,6 +8,7 @@ import {
   autolinked,
   compileKotlin,
   forbiddenSources,
+  kotlinLanguageVersion,
   manifestPermissions,
   missingPackages,
   packageOf,
@@ -90,7 +91,7 @@ test('usage texts of an Info.plist, and nothing else', () => {
   });
 });
 
-test('broken Kotlin fails the step (phones.mjs compiles the real modules)', async (t) => {
+test('Kotlin is compiled as the phones compile it (phones.mjs compiles the real modules)', async (t) => {
   const scratch = mkdtempSync(path.join(tmpdir(), 'lumaro-kotlin-'));
   t.after(() => rmSync(scratch, { recursive: true, force: true }));
   /** The modules with one file's text replaced; the compiler's problems. */
@@ -103,6 +104,13 @@ test('broken Kotlin fails the step (phones.mjs compiles the real modules)', asyn
     writeFileSync(target, text.replace(from, to));
     return compileKotlin(scratch, copy);
   };
+  const FACTORY = `${PROXY}/DeveloperProxyClientFactory.kt`;
+  const POOL = '.connectionPool(DeveloperProxy.connectionPool)\n      .build()';
+  const TORCH = 'torch/android/src/main/java/com/velkor/lumaro/torch/LumaroTorchModule.kt';
+  const SERVICE =
+    'appContext.reactContext?.getSystemService(Context.CAMERA_SERVICE) as? CameraManager';
+  const FLASH = 'camera.get(CameraCharacteristics.FLASH_INFO_AVAILABLE) == true';
+  // [name, file, from, to, the compiler's complaint, or null when it must compile]
   const cases = [
     [
       'a lifecycle override with the wrong parameter',
@@ -113,19 +121,71 @@ test('broken Kotlin fails the step (phones.mjs compiles the real modules)', asyn
     ],
     [
       'a wrong import',
-      `${PROXY}/DeveloperProxyClientFactory.kt`,
+      FACTORY,
       'import com.facebook.react.modules.network.OkHttpClientFactory',
       'import com.facebook.react.modules.OkHttpClientFactory',
       /unresolved reference/i,
+    ],
+    [
+      'a when guard, which only Kotlin 2.2 has',
+      `${PROXY}/DeveloperProxy.kt`,
+      'val usablePort = if (port in 1..65535) port else 0',
+      'val usablePort = when (port) { in 1..65535 if host.isNotBlank() -> port; else -> 0 }',
+      /only available since language version 2\.2/,
+    ],
+    [
+      "OkHttp 3's connectionPool() call",
+      FACTORY,
+      POOL,
+      '.build()\n      .also { it.connectionPool().evictAll() }',
+      /error: 'fun connectionPool\(\): ConnectionPool' is deprecated/,
+    ],
+    [
+      "OkHttp 4's connectionPool property",
+      FACTORY,
+      POOL,
+      '.build()\n      .also { it.connectionPool.evictAll() }',
+      null,
+    ],
+    [
+      'a system service taken as never null',
+      TORCH,
+      SERVICE,
+      'appContext.reactContext?.let { val service: Any = it.getSystemService(Context.CAMERA_SERVICE); service as? CameraManager }',
+      /expected 'Any', actual 'Any\?'/,
+    ],
+    [
+      'a camera characteristic taken as never null',
+      TORCH,
+      FLASH,
+      'camera.get(CameraCharacteristics.FLASH_INFO_AVAILABLE)',
+      /inferred type is 'Boolean\?'/,
     ],
   ];
   await Promise.all(
     cases.map(([name, file, from, to, error]) =>
       t.test(name, async () => {
-        assert.match((await compileWith(file, from, to)).join('\n'), error);
+        const problems = (await compileWith(file, from, to)).join('\n');
+        if (error) assert.match(problems, error);
+        else assert.equal(problems, '');
       }),
     ),
   );
+});
+
+test('the Kotlin language version is the one React Native pins', async (t) => {
+  const dir = mkdtempSync(path.join(tmpdir(), 'lumaro-catalogue-'));
+  t.after(() => rmSync(dir, { recursive: true, force: true }));
+  const catalogue = (name, text) => {
+    writeFileSync(path.join(dir, name), text);
+    return path.join(dir, name);
+  };
+  const rn = catalogue('rn.toml', '[versions]\nkotlin-compiler = "9.9"\nkotlin = "2.1.20"\n');
+  const plugin = catalogue('plugin.toml', '[versions]\nkotlin = "2.2.0"\n');
+  assert.equal(kotlinLanguageVersion([rn, plugin]), '2.1');
+  assert.equal(kotlinLanguageVersion([path.join(dir, 'missing.toml'), plugin]), '2.2');
+  assert.throws(() => kotlinLanguageVersion([catalogue('none.toml', 'agp = "8"\n')]), /no Kotlin/);
+  assert.match(kotlinLanguageVersion(), /^2\.\d+$/);
 });
 
 test("autolinking must register each module's Android package", async (t) => {

@@ -1,12 +1,14 @@
 // See android/content/Context.java.
 package android.hardware.camera2;
 
+import android.annotation.NonNull;
+
 public final class CameraManager {
-  public String[] getCameraIdList() throws CameraAccessException {
+  public @NonNull String[] getCameraIdList() throws CameraAccessException {
     return new String[0];
   }
 
-  public CameraCharacteristics getCameraCharacteristics(String cameraId)
+  public @NonNull CameraCharacteristics getCameraCharacteristics(@NonNull String cameraId)
       throws CameraAccessException {
     return null;
   }
