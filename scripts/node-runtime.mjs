@@ -3,7 +3,7 @@
 // run on Node 22 LTS: taken from the machine when it has one, otherwise the official build from
 // the npm registry (`node-<os>-<cpu>`) kept in `.tools/`, with the script re-run on it and its
 // `bin` first on PATH, so npm, npx and every step below run on it too.
-import { execFileSync, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -48,9 +48,9 @@ export function integrityProblem(name, lockText) {
   return undefined;
 }
 
-function readInstallRecord() {
+function readInstallRecord(into = prefix) {
   try {
-    return readFileSync(path.join(prefix, 'node_modules', '.package-lock.json'), 'utf8');
+    return readFileSync(path.join(into, 'node_modules', '.package-lock.json'), 'utf8');
   } catch {
     return '';
   }
@@ -60,21 +60,81 @@ export function isSupported(version = process.versions.node) {
   return Number(version.split('.')[0]) >= NODE_MAJOR;
 }
 
-/** The environment for running on the project's Node (its bin first, its headers for node-gyp). */
-export function nodeEnv(env = process.env) {
-  return {
-    ...env,
-    PATH: `${path.join(nodeHome, 'bin')}${path.delimiter}${env.PATH ?? ''}`,
-    npm_config_nodedir: nodeHome,
-  };
+/** The home of the Node that runs `execPath`: its `bin/node` and, in a full build, `include/node`. */
+export function nodeHomeOf(execPath = process.execPath) {
+  return path.resolve(path.dirname(execPath), '..');
 }
 
 /**
- * Returns when this process already runs on a supported Node. Otherwise fetches the project's
- * Node once, runs this same script on it and exits with its status.
+ * The environment for the children of a process on `execPath`: that Node's bin first on PATH, so
+ * npm, npx and every `#!/usr/bin/env node` tool run on it, and its own headers for node-gyp
+ * (`npm_config_nodedir` outranks the user's npm configuration, which may name another Node's).
+ */
+export function nodeEnv(env = process.env, execPath = process.execPath) {
+  const home = nodeHomeOf(execPath);
+  const bin = path.dirname(execPath);
+  const entries = (env.PATH ?? '').split(path.delimiter).filter((entry) => entry && entry !== bin);
+  const result = { ...env, PATH: [bin, ...entries].join(path.delimiter) };
+  if (existsSync(path.join(home, 'include', 'node', 'node.h'))) result.npm_config_nodedir = home;
+  else delete result.npm_config_nodedir;
+  return result;
+}
+
+/**
+ * Fetches the official build into `into` with npm (`install` runs it: npm's own check of the
+ * package's sha512 against the registry's record, then ours against the pinned one). Returns
+ * undefined when the build is in place, otherwise the one line that says why not, with `into`
+ * removed: an install that failed leaves an empty folder behind.
+ */
+export function fetchNode(into, install = npmInstall) {
+  mkdirSync(into, { recursive: true });
+  const run = install(into, `${pkg}@${NODE_VERSION}`);
+  let problem;
+  if (run.status !== 0) {
+    problem = /EINTEGRITY|integrity/i.test(run.stderr ?? '')
+      ? `the package of ${pkg}@${NODE_VERSION} failed npm's integrity check`
+      : `npm could not install ${pkg}@${NODE_VERSION} (exit ${run.status ?? run.signal})`;
+  } else {
+    problem = integrityProblem(pkg, readInstallRecord(into));
+  }
+  if (problem) rmSync(into, { recursive: true, force: true });
+  return problem && `The fetched Node was not run: ${problem}.`;
+}
+
+/** `npm install` of one package into a prefix of its own, scripts off; its errors pass through. */
+function npmInstall(into, spec) {
+  const run = spawnSync(
+    'npm',
+    [
+      'install',
+      '--prefix',
+      into,
+      '--no-save',
+      '--no-package-lock',
+      '--no-audit',
+      '--no-fund',
+      '--ignore-scripts',
+      spec,
+    ],
+    { stdio: ['ignore', 'inherit', 'pipe'], encoding: 'utf8' },
+  );
+  process.stderr.write(run.stderr ?? '');
+  return run;
+}
+
+/**
+ * Returns when this process already runs on a supported Node, with that Node set for its children
+ * (`nodeEnv`). Otherwise fetches the project's Node once, runs this same script on it and exits
+ * with its status.
  */
 export function ensureNode() {
-  if (isSupported()) return;
+  if (isSupported()) {
+    const env = nodeEnv();
+    process.env.PATH = env.PATH;
+    if (env.npm_config_nodedir) process.env.npm_config_nodedir = env.npm_config_nodedir;
+    else delete process.env.npm_config_nodedir;
+    return;
+  }
   if (!NODE_INTEGRITY[pkg]) {
     console.error(`No pinned build of Node ${NODE_VERSION} for ${pkg}: install Node 22 LTS.`);
     process.exit(1);
@@ -82,31 +142,18 @@ export function ensureNode() {
   const node = path.join(nodeHome, 'bin', 'node');
   if (!existsSync(node) || integrityProblem(pkg, readInstallRecord())) {
     rmSync(prefix, { recursive: true, force: true });
-    console.log(
+    console.error(
       `Node ${process.versions.node} is too old; fetching Node ${NODE_VERSION} (${pkg})…`,
     );
-    mkdirSync(prefix, { recursive: true });
-    execFileSync(
-      'npm',
-      [
-        'install',
-        '--prefix',
-        prefix,
-        '--no-save',
-        '--no-package-lock',
-        '--no-audit',
-        '--no-fund',
-        '--ignore-scripts',
-      ].concat(`${pkg}@${NODE_VERSION}`),
-      { stdio: 'inherit' },
-    );
-    const problem = integrityProblem(pkg, readInstallRecord());
+    const problem = fetchNode(prefix);
     if (problem) {
-      rmSync(prefix, { recursive: true, force: true });
-      console.error(`The fetched Node was not run: ${problem}.`);
+      console.error(problem);
       process.exit(1);
     }
   }
-  const run = spawnSync(node, process.argv.slice(1), { stdio: 'inherit', env: nodeEnv() });
+  const run = spawnSync(node, process.argv.slice(1), {
+    stdio: 'inherit',
+    env: nodeEnv(process.env, node),
+  });
   process.exit(run.status ?? 1);
 }

@@ -1,4 +1,4 @@
-import { execSync } from 'node:child_process';
+import { execSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -6,11 +6,22 @@ import path from 'node:path';
 import { DEPLOYMENTS, PORT_BASE, ROOT, WEB_DIR, WEB_ROOT } from './paths';
 
 /**
- * Builds the web bundle once for the deployments' addresses (E2E_SKIP_BUILD=1 reuses an
- * existing one) and starts the stand-in with its test control surface on, serving the bundle
- * on the sit port.
+ * Checks that the deployments' ports are free, builds the web bundle once for their addresses
+ * (E2E_SKIP_BUILD=1 reuses an existing one) and starts the stand-in with its test control
+ * surface on, serving the bundle on the sit port.
  */
 export default async function globalSetup(): Promise<() => Promise<void>> {
+  // Before the build: a taken port would otherwise fail only once the bundle is made.
+  const ports = spawnSync(
+    process.execPath,
+    ['scripts/ports.mjs', String(PORT_BASE), 'E2E_PORT_BASE', 'npm test -- browser'],
+    { cwd: ROOT, encoding: 'utf8' },
+  );
+  if (ports.status !== 0) {
+    const error = new Error(ports.stderr.trim() || `the port check failed (${ports.status})`);
+    error.stack = error.message;
+    throw error;
+  }
   if (!(process.env.E2E_SKIP_BUILD === '1' && existsSync(path.join(WEB_ROOT, 'index.html')))) {
     execSync(`node scripts/build-web.mjs ${WEB_DIR}`, {
       cwd: ROOT,

@@ -35,6 +35,16 @@ export interface AppOptions {
   allowedOrigins: ReadonlySet<string>;
 }
 
+/**
+ * Whether a request gets a console line. Preflights, the browser's icon fetches and the `HEAD /`
+ * probes of tools waiting for the server would bury the SMS codes printed for sign-in.
+ */
+export function isLoggedRequest(method: string, pathname: string): boolean {
+  if (method === 'OPTIONS') return false;
+  if (pathname === '/favicon.ico') return false;
+  return !(method === 'HEAD' && pathname === '/');
+}
+
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 function installFaults(app: FastifyInstance, dep: Deployment): void {
@@ -106,9 +116,10 @@ export async function buildApp(dep: Deployment, options: AppOptions): Promise<Fa
   });
 
   app.addHook('onResponse', async (request, reply) => {
-    if (request.method === 'OPTIONS') return;
+    const pathname = request.url.split('?')[0];
+    if (!isLoggedRequest(request.method, pathname)) return;
     dep.logRequest(
-      `${request.method} ${request.url.split('?')[0]} → ${reply.statusCode} (${Math.round(reply.elapsedTime)} ms)`,
+      `${request.method} ${pathname} → ${reply.statusCode} (${Math.round(reply.elapsedTime)} ms)`,
     );
   });
 

@@ -179,8 +179,39 @@ function guardTaken<T>(write: () => T): T {
  */
 const EDITION = '2';
 
+/**
+ * Why a binding failed to load, in this project's terms: Node's own advice (`npm rebuild`) would
+ * compile it for whichever Node and headers the shell has at hand.
+ */
+export function bindingLoadMessage(
+  error: unknown,
+  node = process.versions.node,
+): string | undefined {
+  const text = error instanceof Error ? error.message : String(error);
+  const code = (error as { code?: string } | null)?.code;
+  if (code !== 'ERR_DLOPEN_FAILED' && !/NODE_MODULE_VERSION|self-register/.test(text)) {
+    return undefined;
+  }
+  return (
+    `The stand-in's SQLite binding (better-sqlite3) does not load on Node ${node}: it was ` +
+    "compiled for another Node. Run the stand-in through the project's commands (`npm start`, " +
+    '`npm test -- server`, `npm test -- unit FILE`): they run on Node 22 and compile the ' +
+    'binding for it when it does not load.'
+  );
+}
+
+function open(file: string): Database.Database {
+  try {
+    return new Database(file);
+  } catch (error) {
+    const message = bindingLoadMessage(error);
+    if (message) throw new Error(message, { cause: error });
+    throw error;
+  }
+}
+
 function openCurrent(file: string, warnings: string[]): Database.Database {
-  const db = new Database(file);
+  const db = open(file);
   const hasMeta = db
     .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'meta'")
     .get();
@@ -191,7 +222,7 @@ function openCurrent(file: string, warnings: string[]): Database.Database {
   db.close();
   for (const suffix of ['', '-wal', '-shm']) fs.rmSync(file + suffix, { force: true });
   warnings.push('the database was made by an older stand-in; it was made anew from the seed');
-  return new Database(file);
+  return open(file);
 }
 
 const TABLES = [

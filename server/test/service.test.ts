@@ -183,3 +183,62 @@ describe('without the control flag', () => {
     }
   });
 });
+
+describe('the console', () => {
+  const lines: string[] = [];
+  const h = setUpStandIn({ quiet: false, log: (line) => lines.push(line) });
+
+  test('keeps to the calls and SMS codes: no line for HEAD /, the icon or a preflight', async () => {
+    const client = new Client(h.urls.sit, h);
+    lines.length = 0;
+    await fetch(`${h.urls.sit}/`, { method: 'HEAD' });
+    await fetch(`${h.urls.sit}/favicon.ico`);
+    await fetch(`${h.urls.sit}/favicon.ico`, { method: 'HEAD' });
+    await fetch(`${h.urls.sit}/production/orvo/login`, {
+      method: 'OPTIONS',
+      headers: { origin: 'http://127.0.0.1:7401', 'access-control-request-method': 'POST' },
+    });
+    await fetch(`${h.urls.sit}/`);
+    await client.post('/production/orvo/sendVerifyCode', {
+      telephone: '13800000001',
+      encry: digest(h.digestWord),
+    });
+    const requests = lines.filter((line) => line.includes(' → '));
+    assert.deepEqual(
+      requests.map((line) => line.replace(/ \(\d+ ms\)$/, '')),
+      ['[sit] GET / → 404', '[sit] POST /production/orvo/sendVerifyCode → 200'],
+    );
+    assert.ok(
+      lines.some((line) => /13800000001.*\d{6}/.test(line)),
+      lines.join('\n'),
+    );
+  });
+});
+
+function thrown(act: () => unknown): unknown {
+  try {
+    act();
+  } catch (error) {
+    return error;
+  }
+  return undefined;
+}
+
+describe('a SQLite binding that does not load', () => {
+  test("is explained in the project's terms; other database errors pass as they are", async () => {
+    const { bindingLoadMessage } = await import('../src/db');
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumaro-binding-'));
+    const notABinding = path.join(dir, 'better_sqlite3.node');
+    fs.writeFileSync(notABinding, 'not a shared object');
+    const Database = (await import('better-sqlite3')).default;
+    const loadError = thrown(() => process.dlopen({ exports: {} }, notABinding));
+    const sqliteError = thrown(() => new Database(dir));
+    fs.rmSync(dir, { recursive: true, force: true });
+    const message = bindingLoadMessage(loadError, '20.20.2');
+    assert.match(message ?? '', /does not load on Node 20\.20\.2/);
+    assert.match(message ?? '', /`npm start`/);
+    assert.doesNotMatch(message ?? '', /npm rebuild/);
+    assert.ok(sqliteError, 'opening a folder as a database fails');
+    assert.equal(bindingLoadMessage(sqliteError), undefined);
+  });
+});
