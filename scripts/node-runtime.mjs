@@ -81,14 +81,14 @@ export function nodeEnv(env = process.env, execPath = process.execPath) {
 }
 
 /**
- * Fetches the official build into `into` with npm (`install` runs it: npm's own check of the
- * package's sha512 against the registry's record, then ours against the pinned one). Returns
+ * Fetches the official build into `into` with npm (npm's own check of the package's sha512
+ * against the registry's record, then ours against the pinned one). Returns
  * undefined when the build is in place, otherwise the one line that says why not, with `into`
  * removed: an install that failed leaves an empty folder behind.
  */
-export function fetchNode(into, install = npmInstall) {
+export function fetchNode(into) {
   mkdirSync(into, { recursive: true });
-  const run = install(into, `${pkg}@${NODE_VERSION}`);
+  const run = npmInstall(into, `${pkg}@${NODE_VERSION}`);
   let problem;
   if (run.status !== 0) {
     problem = /EINTEGRITY|integrity/i.test(run.stderr ?? '')
@@ -116,7 +116,7 @@ function npmInstall(into, spec) {
       '--ignore-scripts',
       spec,
     ],
-    { stdio: ['ignore', 'inherit', 'pipe'], encoding: 'utf8' },
+    { stdio: ['ignore', 2, 'pipe'], encoding: 'utf8' },
   );
   process.stderr.write(run.stderr ?? '');
   return run;
