@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { freshStart } from '../support/app';
+import { touchDrag } from '../support/screen';
 import { agreePrivacy, signInFromHomeTab } from './sign-in.steps';
 
 const SHOTS = '/tmp/pull';
@@ -98,17 +99,6 @@ test('the sub-user list: a mouse drag reads the list again', async ({ page }) =>
 
 test.describe('with a touch screen', () => {
   test.use({ hasTouch: true });
-
-  /** A finger drag from `y` down by `distance`, sent as the browser's own touch events. */
-  async function touchDrag(page: Page, x: number, y: number, distance: number): Promise<void> {
-    const cdp = await page.context().newCDPSession(page);
-    const at = (dy: number) => [{ x, y: y + dy, id: 1 }];
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
-    for (let dy = 10; dy <= distance; dy += 10) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(dy) });
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  }
 
   test('a finger pulling the vehicle page down asks the box again', async ({ page }) => {
     const statusReads = countRequests(page, STATUS);

@@ -5,6 +5,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { readBuildSettings } from '../../config/settings';
 import { Client, type Harness } from '../../server/test/helpers';
 import { control, DEPLOYMENTS, freshStart, tap } from '../support/app';
+import { isUncovered, SIZES, touchDrag } from '../support/screen';
 import { agreePrivacy, signInFromHomeTab } from './sign-in.steps';
 
 const SHOTS = '/tmp/sub-user-list';
@@ -52,6 +53,88 @@ test.describe('before the first answer', () => {
     await expect(page.getByTestId('user_manager.empty')).toHaveText('暂未添加经销商用户');
     await expect(page.getByTestId('user_manager.loading')).toHaveCount(0);
   });
+});
+
+/** Five more accounts made by demo1 from another phone: eight sub-users in all. */
+async function fiveMoreSubUsers(): Promise<void> {
+  const demo1 = new Client(DEPLOYMENTS.sit, { signKey } as Harness);
+  expect((await demo1.login('demo1')).body.code).toBe(200);
+  const { id } = (await demo1.post('/production/orvo/queryUser', { userName: 'demo1' })).body.data;
+  for (let i = 1; i <= 5; i++) {
+    const added = await demo1.post('/production/orvo/addUser', {
+      createdBy: id,
+      realName: `店员${i}`,
+      userName: `counter_${i}`,
+      telephone: `1370000000${i}`,
+      password: 'Lumaro2026',
+      role: '店员',
+      store: `鹭玛洛体验店${i}`,
+      accountLevel: 3,
+      province: '浙江省',
+      city: '杭州市',
+      area: '滨江区',
+    });
+    expect(added.body.code).toBe(200);
+  }
+}
+
+test.describe('eight sub-users, longer than the screen', () => {
+  test.use({ hasTouch: true });
+
+  const ways = {
+    wheel: async (page: Page, x: number, y: number) => {
+      await page.mouse.move(x, y);
+      await page.mouse.wheel(0, 150);
+    },
+    touch: (page: Page, x: number, y: number) => touchDrag(page, x, y + 100, -200),
+  };
+
+  for (const [size, viewport] of SIZES) {
+    for (const [way, scroll] of Object.entries(ways)) {
+      test(`${size}: scrolled by ${way} to the last card, the add bar in place throughout`, async ({
+        page,
+      }) => {
+        await page.setViewportSize(viewport);
+        await freshStart(page);
+        await fiveMoreSubUsers();
+        await agreePrivacy(page);
+        await signInFromHomeTab(page, 'demo1');
+        await page.getByTestId('home.item.userManager').click();
+        await expect(entries(page)).toHaveCount(8);
+
+        const bar = page.getByTestId('user_manager.add');
+        const title = page.getByRole('heading', { name: '用户管理' });
+        const barBox = (await bar.boundingBox())!;
+        // The bar stands at the bottom edge of the window, under the list.
+        expect(barBox.y + barBox.height).toBeCloseTo(viewport.height, 0);
+        const last = page.getByTestId('user_manager.item.7');
+        const list = (await page.getByTestId('user_manager.list').boundingBox())!;
+        const x = list.x + list.width / 2;
+        const y = list.y + list.height / 3;
+        for (let step = 0; step < 20; step++) {
+          const card = (await last.boundingBox())!;
+          if (card.y + card.height <= barBox.y) break;
+          await scroll(page, x, y);
+          expect(await bar.boundingBox(), 'the bar stays where it was').toEqual(barBox);
+          expect(await isUncovered(bar)).toBe(true);
+        }
+        const card = (await last.boundingBox())!;
+        expect(card.y + card.height).toBeLessThanOrEqual(barBox.y + 0.5);
+        expect(await isUncovered(last)).toBe(true);
+        // The list moved, not the page: the title bar stays at the top.
+        expect((await title.boundingBox())!.y).toBeGreaterThanOrEqual(0);
+        expect(await isUncovered(title)).toBe(true);
+        await page.screenshot({
+          path: `${SHOTS}/eight-${way}-${viewport.width}x${viewport.height}.png`,
+        });
+
+        // The last card opens its user as any other.
+        await tap(last);
+        await expect(page).toHaveURL(/\/userCenter$/);
+        await expect(page.getByTestId('user_center.row.userName.value')).toHaveText('counter_5');
+      });
+    }
+  }
 });
 
 test('a long value wraps within its own column on the card', async ({ page }) => {

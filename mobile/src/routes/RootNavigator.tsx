@@ -40,8 +40,17 @@ const theme = {
   colors: { ...DefaultTheme.colors, primary: Colors.primary, background: Colors.background },
 };
 
+/**
+ * In a browser the stack lets the shown page grow past the window, leaving the scrolling to the
+ * document; the app's document does not scroll (it is a phone screen), so a page taller than the
+ * window would be cut off with nothing to move it. Every card keeps the window's height instead,
+ * and what does not fit scrolls inside the page, as on a phone.
+ */
+const windowHighCard: ViewStyle = { flex: 1, minHeight: 0, overflow: 'hidden' };
+
 const pageOptions: StackNavigationOptions = {
   ...TransitionPresets.SlideFromRightIOS,
+  cardStyle: windowHighCard,
   headerStyle: {
     backgroundColor: Colors.white,
     elevation: 0,
@@ -124,7 +133,7 @@ const overlayOptions: StackNavigationOptions = {
   presentation: 'transparentModal',
   headerShown: false,
   cardOverlayEnabled: true,
-  cardStyle: { backgroundColor: 'transparent' },
+  cardStyle: { ...windowHighCard, backgroundColor: 'transparent' },
   gestureEnabled: false,
 };
 
