@@ -360,6 +360,16 @@ export const T = {
     closeDialog: '关闭对话框',
     closeSheet: '关闭选项菜单',
     loading: '加载中',
+    // Controls drawn as an icon only.
+    torchOn: '打开手电筒',
+    torchOff: '关闭手电筒',
+    scanCode: '扫码',
+    scanOldTbox: '扫描旧云盒二维码',
+    scanNewTbox: '扫描新云盒二维码',
+    showTboxQrCode: '查看云盒二维码',
+    closeQrCode: '关闭二维码',
+    removeLicence: '删除营业执照照片',
+    openTools: '打开工具',
   },
   // Adding a dealer user; the titles and checks also serve the other user forms.
   addUser: {

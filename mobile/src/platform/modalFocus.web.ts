@@ -18,11 +18,12 @@ function focusables(node: HTMLElement): HTMLElement[] {
 
 /**
  * Makes `node` (a dialog or sheet) modal to the keyboard: the focus moves into it, Tab and
- * Shift+Tab cycle through its controls only, and a focus that lands outside it is brought back.
+ * Shift+Tab cycle through its controls only, a focus that lands outside it is brought back, and
+ * Escape runs `onEscape` (what the back button does to it) when it is the top one.
  * Returns the way to let go, which hands the focus back to the control that had it before
  * (the one that opened the dialog), where that control is still on the page.
  */
-export function holdFocusIn(node: unknown): () => void {
+export function holdFocusIn(node: unknown, onEscape?: () => void): () => void {
   if (!(node instanceof HTMLElement)) return () => undefined;
   const active = document.activeElement;
   const opener = active instanceof HTMLElement && active !== document.body ? active : null;
@@ -32,7 +33,16 @@ export function holdFocusIn(node: unknown): () => void {
   node.focus({ preventScroll: true });
 
   const onKey = (event: KeyboardEvent) => {
-    if (event.key !== 'Tab' || !onTop()) return;
+    if (!onTop()) return;
+    if (event.key === 'Escape') {
+      if (!onEscape) return;
+      event.preventDefault();
+      // Only one dialog closes per press, even if another one's listener comes next.
+      event.stopImmediatePropagation();
+      onEscape();
+      return;
+    }
+    if (event.key !== 'Tab') return;
     const list = focusables(node);
     const current = document.activeElement;
     const inside = current instanceof Node && node.contains(current) && current !== node;

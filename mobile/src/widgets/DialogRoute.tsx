@@ -15,6 +15,13 @@ import { ModalView } from './ModalView';
 
 type Props = StackScreenProps<RootStackParamList, '/dialog' | '/sheet'>;
 
+/** Escape does to a dialog or sheet what the back button does: the route closes, if it is on top. */
+function useBack({ navigation }: Props): () => void {
+  return () => {
+    if (navigation.isFocused()) RouterCenter.pop();
+  };
+}
+
 function useEntry({ route, navigation }: Props): DialogEntry | undefined {
   // Taken once: the registry forgets the builder as soon as the route has left the stack, but
   // the page keeps drawing it while its closing animation runs.
@@ -29,9 +36,10 @@ function useEntry({ route, navigation }: Props): DialogEntry | undefined {
 /** The page of a dialog route: a tappable barrier with the dialog's view centred on it. */
 export function DialogRoute(props: Props) {
   const entry = useEntry(props);
+  const back = useBack(props);
   if (!entry) return null;
   return (
-    <ModalView style={styles.fill} testID="dialog">
+    <ModalView style={styles.fill} onEscape={back} testID="dialog">
       <StatusBar style="light" />
       <Pressable
         style={StyleSheet.absoluteFill}
@@ -53,10 +61,11 @@ export function DialogRoute(props: Props) {
  */
 export function SheetRoute(props: Props) {
   const entry = useEntry(props);
+  const back = useBack(props);
   const { bottom } = useSafeAreaInsets();
   if (!entry) return null;
   return (
-    <ModalView style={styles.fill} testID="sheet">
+    <ModalView style={styles.fill} onEscape={back} testID="sheet">
       <Pressable
         style={StyleSheet.absoluteFill}
         testID="sheet.barrier"

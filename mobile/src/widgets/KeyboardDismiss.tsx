@@ -30,7 +30,10 @@ export function KeyboardDismissArea({
       <Pressable
         style={[StyleSheet.absoluteFill, styles.cursor]}
         onPress={() => Keyboard.dismiss()}
+        // Only a pointer needs it: it is neither a Tab stop nor announced.
         accessible={false}
+        tabIndex={-1}
+        aria-hidden
         testID={testID && `${testID}.outside`}
       />
       {/* Above the tap target; its own empty space lets taps through to it. */}

@@ -217,21 +217,25 @@ export function OverlayDialogWidget({
 export const OverlayDialog = {
   /**
    * Shows `view` (a `BaseAlertView`) above every route, where the back button does not reach
-   * it; it ends only through the returned controller's `dismiss`.
+   * it; it ends only through the returned controller's `dismiss` (its barrier, a button's
+   * callback, or Escape in a browser, which does what its barrier does).
    */
   showDialog(view: ReactNode): OverlayDialogController {
     const controller = new OverlayDialogController();
-    const entry = OverlayUtils.showEntry(() => (
-      <OverlayDialogWidget
-        child={view}
-        duration={300}
-        curve={EASE_OUT}
-        controller={controller}
-        backgroundColor={Colors.overlayBarrier}
-        minScale={0.6}
-        barrierDismissible
-      />
-    ));
+    const entry = OverlayUtils.showEntry(
+      () => (
+        <OverlayDialogWidget
+          child={view}
+          duration={300}
+          curve={EASE_OUT}
+          controller={controller}
+          backgroundColor={Colors.overlayBarrier}
+          minScale={0.6}
+          barrierDismissible
+        />
+      ),
+      { onEscape: () => controller.dismiss() },
+    );
     controller.setEntry(entry);
     return controller;
   },

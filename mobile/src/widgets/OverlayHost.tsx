@@ -74,7 +74,12 @@ function EntriesLayer() {
   return (
     <>
       {entries.map((e) => (
-        <ModalView key={e.id} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+        <ModalView
+          key={e.id}
+          style={StyleSheet.absoluteFill}
+          pointerEvents="box-none"
+          onEscape={e.onEscape}
+        >
           {e.build()}
         </ModalView>
       ))}

@@ -7,6 +7,8 @@ import { openAboveLoading } from './Loading';
 export interface OverlayEntry {
   readonly id: number;
   readonly build: () => ReactNode;
+  /** What Escape does to it in a browser while it is the top one; nothing when not given. */
+  readonly onEscape?: () => void;
   remove(): void;
 }
 
@@ -17,13 +19,14 @@ export const overlayEntries = new BehaviorSubject<readonly OverlayEntry[]>([]);
 
 export const OverlayUtils = {
   /** Inserts `builder`'s view above every route; the back button does not close it. */
-  showEntry(builder: () => ReactNode): OverlayEntry {
+  showEntry(builder: () => ReactNode, options: { onEscape?: () => void } = {}): OverlayEntry {
     seq += 1;
     const id = seq;
     const close = openAboveLoading();
     const entry: OverlayEntry = {
       id,
       build: builder,
+      onEscape: options.onEscape,
       remove() {
         close();
         const list = overlayEntries.value;

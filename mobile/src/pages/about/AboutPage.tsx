@@ -34,7 +34,8 @@ export function AboutPage() {
       <View style={[styles.head, { paddingTop: w(40), paddingBottom: w(Spacing.huge) }]}>
         <Pressable
           onPress={() => void RouterCenter.pushTools()}
-          accessibilityRole="imagebutton"
+          accessibilityRole="button"
+          accessibilityLabel={T.a11y.openTools}
           testID="about.logo"
         >
           <Image

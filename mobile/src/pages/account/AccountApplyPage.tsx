@@ -89,6 +89,7 @@ export function AccountApplyPage() {
             />
             <ApplyFormRow label={A.level} testID="apply.level.row">
               <ChoiceField
+                label={A.level}
                 value={vm.levelText}
                 hint={A.levelHint}
                 onPress={() => void vm.chooseLevel()}
@@ -97,6 +98,7 @@ export function AccountApplyPage() {
             </ApplyFormRow>
             <ApplyFormRow label={A.region} testID="apply.region.row">
               <ChoiceField
+                label={A.region}
                 value={applyRegionText(state)}
                 hint={A.regionHint}
                 onPress={() => void vm.chooseRegion()}
@@ -105,6 +107,7 @@ export function AccountApplyPage() {
             </ApplyFormRow>
             <ApplyFormRow label={A.role} testID="apply.role.row">
               <ChoiceField
+                label={A.role}
                 value={state.roleName}
                 hint={A.roleHint}
                 onPress={() => void vm.chooseRole()}

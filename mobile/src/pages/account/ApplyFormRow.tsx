@@ -6,6 +6,7 @@ import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
 import { Spacing } from '@/theme/spacing';
 import { FontSize } from '@/theme/type';
+import { choiceName } from '@/widgets/form/choiceName';
 import { padLabel } from '@/widgets/form/padLabel';
 import { ListRow } from '@/widgets/ListRow';
 
@@ -39,23 +40,30 @@ export function ApplyFormRow({
   );
 }
 
-/** A read-only field that opens a choice: the value (or the grey hint) right-aligned, an arrow. */
+/**
+ * A read-only field that opens a choice: the value (or the grey hint) right-aligned, an arrow;
+ * named by its row's `label` and what it shows.
+ */
 export function ChoiceField({
+  label,
   value,
   hint,
   onPress,
   testID,
 }: {
+  label: string;
   value: string;
   hint: string;
   onPress: () => void;
   testID: string;
 }) {
   const { w, sp } = useScale();
+  const shown = value === '' ? hint : value;
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
+      accessibilityLabel={choiceName(label, shown)}
       style={[styles.choice, { minHeight: w(52) }]}
       testID={testID}
     >
@@ -64,7 +72,7 @@ export function ChoiceField({
         numberOfLines={1}
         testID={`${testID}.text`}
       >
-        {value === '' ? hint : value}
+        {shown}
       </Text>
       <Image
         source={Images.arrowRight}

@@ -51,6 +51,7 @@ export function LicenceSquare({
           <Pressable
             onPress={onRemove}
             accessibilityRole="button"
+            accessibilityLabel={T.a11y.removeLicence}
             hitSlop={8}
             style={styles.close}
             testID="apply.licence.remove"

@@ -55,6 +55,7 @@ export function OtherInputPage() {
                 onPress={() => void RouterCenter.pushNamed('/OtherScanPage')}
                 hitSlop={8}
                 accessibilityRole="button"
+                accessibilityLabel={T.a11y.scanCode}
                 testID="otherInput.scan"
               >
                 <Image source={Images.newScan} style={{ width: w(28), height: w(28) }} />

@@ -44,6 +44,7 @@ function NewBoxPart({ vm, info }: { vm: ChangeTboxVM; info: TboxInfo }) {
         onChange={(text) => vm.changeNewCode(text)}
         onSubmit={() => Keyboard.dismiss()}
         onScan={() => void vm.scanNewCode()}
+        scanLabel={T.a11y.scanNewTbox}
         marginTop={w(15)}
         testID="change_tbox.new"
       />
@@ -81,6 +82,7 @@ export function ChangeTboxPage() {
             void vm.requestTboxInfo(text);
           }}
           onScan={() => void vm.scanOldCode()}
+          scanLabel={T.a11y.scanOldTbox}
           testID="change_tbox.old"
         />
         {info ? <NewBoxPart vm={vm} info={info} /> : null}

@@ -18,6 +18,7 @@ export function CodeRow({
   onChange,
   onSubmit,
   onScan,
+  scanLabel,
   marginTop,
   testID,
 }: {
@@ -26,6 +27,8 @@ export function CodeRow({
   onChange: (text: string) => void;
   onSubmit: (text: string) => void;
   onScan: () => void;
+  /** What a screen reader calls the scan icon. */
+  scanLabel: string;
   marginTop?: number;
   testID: string;
 }) {
@@ -52,6 +55,7 @@ export function CodeRow({
         onPress={onScan}
         hitSlop={8}
         accessibilityRole="button"
+        accessibilityLabel={scanLabel}
         style={{ marginLeft: w(Spacing.md) }}
         testID={`${testID}.scan`}
       >

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { T } from '@/i18n/zh-CN';
 import { buildSettings } from '@/platform/buildSettings';
+import { linkKeys } from '@/platform/linkKeys';
 import { RouterCenter } from '@/routes/RouterCenter';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
@@ -25,6 +26,21 @@ function openTerms(): void {
 
 function openPolicy(): void {
   RouterCenter.pushWebView(T.privacy.policyTitle, buildSettings().webHost + PRIVACY_PATH);
+}
+
+/** A link inside the notice's text: blue, a Tab stop in a browser, opened by a tap or Enter. */
+function NoticeLink(props: { text: string; onPress: () => void; testID: string }) {
+  return (
+    <Text
+      style={styles.link}
+      onPress={props.onPress}
+      role="link"
+      {...linkKeys(props.onPress)}
+      testID={props.testID}
+    >
+      {props.text}
+    </Text>
+  );
 }
 
 /**
@@ -57,13 +73,9 @@ export function PrivacyAlertView({ onAgree }: { onAgree: () => void }) {
         <LayoutAfter handler={onTextLaidOut} testID="privacy.text_layout">
           <Text style={[styles.text, text]} testID="privacy.text">
             {T.privacy.run1}
-            <Text style={styles.link} onPress={openTerms} testID="privacy.terms">
-              {T.privacy.terms}
-            </Text>
+            <NoticeLink text={T.privacy.terms} onPress={openTerms} testID="privacy.terms" />
             {T.privacy.run3}
-            <Text style={styles.link} onPress={openPolicy} testID="privacy.policy">
-              {T.privacy.policy}
-            </Text>
+            <NoticeLink text={T.privacy.policy} onPress={openPolicy} testID="privacy.policy" />
             {T.privacy.run5}
           </Text>
         </LayoutAfter>

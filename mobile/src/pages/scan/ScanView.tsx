@@ -123,6 +123,7 @@ export function ScanView({ onQRViewCreated, isLoss }: ScanViewProps) {
           style={[{ width: w(48), height: w(48) }, noTorch ? styles.noTorch : null]}
           testID={flashOn ? 'scan.flash.on' : 'scan.flash.off'}
           accessibilityRole="button"
+          accessibilityLabel={flashOn ? T.a11y.torchOff : T.a11y.torchOn}
           accessibilityState={{ disabled: noTorch }}
         >
           <Image

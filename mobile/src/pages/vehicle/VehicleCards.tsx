@@ -93,6 +93,7 @@ export function TboxCodeCard({ vm }: { vm: VehicleInfoVM }) {
         <Pressable
           onPress={() => void showVehicleQrCode(tboxSn)}
           accessibilityRole="button"
+          accessibilityLabel={T.a11y.showTboxQrCode}
           hitSlop={10}
           testID="vehicle.tbox_card.qr_button"
         >

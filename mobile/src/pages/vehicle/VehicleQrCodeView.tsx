@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { Images } from '@/assets';
+import { T } from '@/i18n/zh-CN';
 import { RouterCenter } from '@/routes/RouterCenter';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
@@ -23,6 +24,7 @@ export function VehicleQrCodeView({ code }: { code: string }) {
       <Pressable
         onPress={() => RouterCenter.pop()}
         accessibilityRole="button"
+        accessibilityLabel={T.a11y.closeQrCode}
         hitSlop={8}
         style={{ marginTop: w(Spacing.xxxl) }}
         testID="vehicle.qr_close"

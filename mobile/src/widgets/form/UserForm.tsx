@@ -7,6 +7,7 @@ import { useScale } from '@/theme/scale';
 import { Radius, Spacing } from '@/theme/spacing';
 import { FontSize } from '@/theme/type';
 
+import { choiceName } from './choiceName';
 import { userInfoItemHint, userInfoItemTitle } from './userFormChecks';
 import { UserInfoField } from './UserInfoField';
 import type { UserInfoItemType } from './UserInfoItemType';
@@ -169,12 +170,13 @@ export function UserFormChoiceField({
   testID: string;
 }) {
   const { w, sp } = useScale();
+  const shown = value === '' ? userInfoItemHint(kind) : value;
   return (
     <Pressable
       style={styles.choice}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={userInfoItemTitle(kind)}
+      accessibilityLabel={choiceName(userInfoItemTitle(kind), shown)}
       testID={testID}
     >
       <Text
@@ -182,7 +184,7 @@ export function UserFormChoiceField({
         numberOfLines={1}
         testID={`${testID}.value`}
       >
-        {value === '' ? userInfoItemHint(kind) : value}
+        {shown}
       </Text>
       <Image
         source={Images.arrowRight}
