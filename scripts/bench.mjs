@@ -23,7 +23,7 @@ if (unknown.length) {
   );
   process.exit(2);
 }
-prepare();
+await prepare();
 let failed = false;
 for (const { name, entry } of benches) {
   if (only.length && !only.includes(name)) continue;

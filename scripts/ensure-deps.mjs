@@ -2,4 +2,4 @@
 // the project's Node, the lock file's packages and native bindings that load on that Node.
 import { prepare } from './launcher.mjs';
 
-prepare();
+await prepare();

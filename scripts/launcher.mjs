@@ -57,8 +57,8 @@ export function prepareInstall(root = ROOT, natives = NATIVE_PACKAGES) {
 }
 
 /** The project's Node, its packages and native bindings, or an exit with one line saying why. */
-export function prepare() {
-  ensureNode();
+export async function prepare() {
+  await ensureNode();
   try {
     prepareInstall();
   } catch (error) {

@@ -3,7 +3,7 @@
 // run on Node 22 LTS: taken from the machine when it has one, otherwise the official build from
 // the npm registry (`node-<os>-<cpu>`) kept in `.tools/`, with the script re-run on it and its
 // `bin` first on PATH, so npm, npx and every step below run on it too.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -123,11 +123,12 @@ function npmInstall(into, spec) {
 }
 
 /**
- * Returns when this process already runs on a supported Node, with that Node set for its children
- * (`nodeEnv`). Otherwise fetches the project's Node once, runs this same script on it and exits
- * with its status.
+ * Resolves when this process already runs on a supported Node, with that Node set for its
+ * children (`nodeEnv`). Otherwise fetches the project's Node once, runs this same script on it
+ * and exits with its status, never resolving: a stop sent to this process (SIGTERM, SIGHUP) is
+ * passed on to that one, and Ctrl-C reaches both from the terminal.
  */
-export function ensureNode() {
+export async function ensureNode() {
   if (isSupported()) {
     const env = nodeEnv();
     process.env.PATH = env.PATH;
@@ -151,9 +152,12 @@ export function ensureNode() {
       process.exit(1);
     }
   }
-  const run = spawnSync(node, process.argv.slice(1), {
+  const child = spawn(node, process.argv.slice(1), {
     stdio: 'inherit',
     env: nodeEnv(process.env, node),
   });
-  process.exit(run.status ?? 1);
+  for (const signal of ['SIGTERM', 'SIGHUP']) process.on(signal, () => child.kill(signal));
+  process.on('SIGINT', () => {});
+  child.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
+  return new Promise(() => {});
 }

@@ -185,7 +185,7 @@ describe('native bindings: compiled at most once, for the Node that runs the com
       path.join(root, 'run.mjs'),
       `import { ensureNode } from ${JSON.stringify(path.join(SCRIPTS, 'node-runtime.mjs'))};
 import { prepareInstall } from ${JSON.stringify(path.join(SCRIPTS, 'launcher.mjs'))};
-ensureNode();
+await ensureNode();
 prepareInstall(${JSON.stringify(root)}, [
   { name: 'probe-addon', probe: (m) => 'require(' + JSON.stringify(m) + ')' },
 ]);

@@ -2,6 +2,6 @@
 // on the project's Node after the same preparation as every root command, e.g. `npm run api`.
 import { prepare, runTool } from './launcher.mjs';
 
-prepare();
+await prepare();
 const [tool, ...args] = process.argv.slice(2);
 process.exit(runTool(tool, args));

@@ -82,7 +82,7 @@ async function main() {
   }
 
   const { prepare, ROOT } = await import('./launcher.mjs');
-  prepare();
+  await prepare();
   const { buildWeb } = await import('./build-web.mjs');
   // The usual ports keep mobile/dist; others get a build of their own, so two starts side by
   // side each serve an app that talks to its own stand-in.
@@ -113,6 +113,6 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const { ensureNode } = await import('./node-runtime.mjs');
   // Nothing to fetch or build for a question about the options.
   const { help, error } = parseStartArgs(process.argv.slice(2));
-  if (!help && !error) ensureNode();
+  if (!help && !error) await ensureNode();
   await main();
 }

@@ -90,7 +90,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     console.error(parsed.error);
     process.exit(2);
   }
-  prepare();
+  await prepare();
   const results = [];
   for (const name of parsed.steps) {
     const started = Date.now();
