@@ -100,6 +100,28 @@ describe('RouterCenter', () => {
     await expect(asked).resolves.toBe(value);
   });
 
+  it.each([
+    ['left while it waits: the opener hears what the answer brought', true, 'late'],
+    ['still shown when the answer came: released, its close decides', false, 'closed'],
+  ])('a held result, %s', async (_when, left, value) => {
+    let asked: Promise<unknown> | undefined;
+    await act(() => {
+      asked = RouterCenter.pushNamed('/oneLinePage');
+    });
+    const page = RouterCenter.askingPage();
+    const release = page.holdResult();
+    let heard = false;
+    void asked!.then(() => (heard = true));
+    if (left) await act(() => RouterCenter.pop());
+    await act(async () => undefined);
+    // A page left while it waits keeps its opener waiting for the answer.
+    expect(heard).toBe(false);
+    release(left ? 'late' : undefined);
+    if (!left) await act(() => page.close('closed'));
+    await expect(asked).resolves.toBe(value);
+    expect(stackNames()).toEqual(['/']);
+  });
+
   it('pushNamedAndRemoveUntil keeps the first page and drops those between', async () => {
     await act(() => void RouterCenter.pushNamed('/messageView'));
     await act(() => void RouterCenter.pushNamed('/connectError'));

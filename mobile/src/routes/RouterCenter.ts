@@ -6,7 +6,7 @@ import { buildSettings } from '@/platform/buildSettings';
 
 import { navigationRef } from './navigationRef';
 import type { RootStackParamList, RouteName } from './RouteParams';
-import { awaitRoute, setPopValue, settleRemoved } from './routeResults';
+import { awaitRoute, holdResult, setPopValue, settleRemoved } from './routeResults';
 
 /** Accepts a popped value of the expected type. */
 export type ResultGuard<T> = (value: unknown) => value is T;
@@ -23,6 +23,12 @@ export interface AskingPage {
   shown(): boolean;
   /** Closes that page with `result`; nothing once it has left. */
   close(result?: unknown): void;
+  /**
+   * Keeps the page's result open while it waits for an answer; see `holdResult` of the route
+   * results. Call the returned release once the answer is in, with what a page that has left
+   * hands its opener.
+   */
+  holdResult(): (late?: unknown) => void;
 }
 
 let keySeq = 0;
@@ -158,6 +164,7 @@ export const RouterCenter = {
       close: (result) => {
         if (key !== undefined) RouterCenter.popRoute(key, result);
       },
+      holdResult: () => (key === undefined ? () => undefined : holdResult(key)),
     };
   },
 

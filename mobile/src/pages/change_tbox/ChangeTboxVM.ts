@@ -100,9 +100,10 @@ export class ChangeTboxVM extends StateHolder<ChangeTboxState> {
         busy: this.busy,
         loading: T.changeTbox.changing,
         refusal: (refused) => Toast.show(refused.message || T.changeTbox.failed),
+        wanted: page.shown,
       },
     );
-    if (!response) return;
+    if (!response || !page.shown()) return;
     if (response.data !== true) Toast.show(T.changeTbox.failed);
     else if (context.mounted && page.shown()) await this._changeSuccess(context, page);
   }

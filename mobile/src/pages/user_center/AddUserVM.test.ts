@@ -5,7 +5,7 @@
 import { SMALL_TREE } from '@test/fixtures/regionTesting';
 import { pointAtBackEnd, restart } from '@test/network/nodeApp';
 import { setUpTestServer } from '@test/network/setUpServers';
-import { envelope, type TestServer } from '@test/network/testServer';
+import { type Answer, envelope, type TestServer } from '@test/network/testServer';
 import { fakeStack } from '@test/routes/fakeStack';
 
 import { UserProviders } from '@/global/UserProviders';
@@ -296,5 +296,25 @@ describe('submit', () => {
     await vm.submit();
     expect(stack.routes).toEqual(['/', '/userManager']);
     expect(stack.popped).toEqual([]);
+  });
+
+  it.each<[string, Answer, number | undefined]>([
+    ['a success hands the list its new user', envelope(200, CREATED), 99],
+    ['a refusal', envelope(1001, undefined, '用户名已存在'), undefined],
+    ['a dropped connection', { kind: 'drop' }, undefined],
+  ])('answered after the page was left, %s and says nothing', async (_name, answer, id) => {
+    await started();
+    fill();
+    const stack = fakeStack('/', '/userManager', '/addUser');
+    const opener = stack.result('/addUser');
+    server.answer(`${P}/addUser`, () => {
+      stack.back();
+      return answer;
+    });
+    await vm.submit();
+    expect(toast).not.toHaveBeenCalled();
+    expect(DialogUtils.show).not.toHaveBeenCalled();
+    expect(Loading.isShowing).toBe(false);
+    expect(((await opener) as UserInfo | undefined)?.id).toBe(id);
   });
 });

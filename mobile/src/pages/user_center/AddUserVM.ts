@@ -138,6 +138,9 @@ export class AddUserVM extends StateHolder<AddUserState> {
     const userName = texts.userName.trim();
     const pwd = texts.pwd.trim();
     const page = RouterCenter.askingPage();
+    // Left before the answer, the page says nothing more, but the list below still gets the
+    // user it created: the opener's result waits for the answer.
+    const release = page.holdResult();
     const response = await callWithFeedback(
       () =>
         UserServices.addUser({
@@ -153,9 +156,14 @@ export class AddUserVM extends StateHolder<AddUserState> {
           city: this.region.city?.name ?? '',
           area: this.region.area?.name ?? '',
         }),
-      { busy: this.busy },
+      { busy: this.busy, wanted: page.shown },
     );
-    if (response && page.shown()) await this.showAdded(page, userName, pwd, response.data);
+    if (!page.shown()) {
+      release(response?.data);
+      return;
+    }
+    release();
+    if (response) await this.showAdded(page, userName, pwd, response.data);
   }
 
   private async showAdded(

@@ -76,7 +76,7 @@ export class ChangeInfoVM extends StateHolder<ChangeInfoState> {
     const saved = await sendUserChange(
       () => UserServices.changeUser({ id, modifiedBy: signedInId(), ...changes }),
       changes,
-      (loading) => this.update({ loading }),
+      { busy: (loading) => this.update({ loading }), wanted: page.shown },
     );
     if (!saved) return;
     editTaken(this.edited);

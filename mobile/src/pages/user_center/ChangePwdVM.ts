@@ -51,8 +51,9 @@ export class ChangePwdVM extends StateHolder<ChangePwdState> {
     const page = RouterCenter.askingPage();
     const changed = await callWithFeedback(() => UserServices.changePwd(id, pwd, id, userName), {
       busy: (loading) => this.update({ loading }),
+      wanted: page.shown,
     });
-    if (!changed) return;
+    if (!changed || !page.shown()) return;
     Toast.show(T.userCenter.pwdChanged);
     page.close();
   }

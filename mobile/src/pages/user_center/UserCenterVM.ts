@@ -7,7 +7,7 @@ import type { UserInfo } from '@/model/UserInfo';
 import { UserServices } from '@/network/services/UserServices';
 import { buildSettings } from '@/platform/buildSettings';
 import type { UserInfoChanged } from '@/routes/RouteParams';
-import { RouterCenter } from '@/routes/RouterCenter';
+import { type AskingPage, RouterCenter } from '@/routes/RouterCenter';
 import { callWithFeedback } from '@/tools/callWithFeedback';
 import { StateHolder } from '@/tools/StateHolder';
 import { chooseFrom } from '@/widgets/ActionSheet';
@@ -37,6 +37,10 @@ export class UserCenterVM extends StateHolder<UserCenterState> {
   readonly refreshController = new RefreshController();
   readonly regionChooser = new RegionChooseViewModel();
   private readonly busy = (loading: string | undefined) => this.update({ loading });
+  /** The centre's own route, noted when it mounts: a late answer says nothing once it has left. */
+  private _page: AskingPage | undefined;
+  private readonly shown = (): boolean => this.mounted && (this._page?.shown() ?? true);
+  private readonly feedback = { busy: this.busy, wanted: this.shown };
 
   constructor(private readonly _userInfoChanged?: UserInfoChanged) {
     super({ rows: USER_INFO_ITEM_TYPES });
@@ -47,6 +51,7 @@ export class UserCenterVM extends StateHolder<UserCenterState> {
   }
 
   protected override onMount(): void {
+    this._page = RouterCenter.askingPage();
     const center = UserInfoCenterProviders.center;
     // Changes only, never the current values; subscribed here rather than through the
     // app-wide holders' `listen`, which would keep every page's subscription for the whole run.
@@ -122,7 +127,7 @@ export class UserCenterVM extends StateHolder<UserCenterState> {
     await sendUserChange(
       () => UserServices.changeUser({ id, modifiedBy: signedInId(), role }),
       { role },
-      this.busy,
+      this.feedback,
     );
   }
 
@@ -157,7 +162,7 @@ export class UserCenterVM extends StateHolder<UserCenterState> {
     await sendUserChange(
       () => UserServices.changeUser({ id, modifiedBy: signedInId(), ...region }),
       region,
-      this.busy,
+      this.feedback,
     );
   }
 
@@ -176,9 +181,9 @@ export class UserCenterVM extends StateHolder<UserCenterState> {
     const { id, userName } = this.user;
     const done = await callWithFeedback(
       () => UserServices.changePwd(operator.id, password, id, userName),
-      { busy: this.busy },
+      this.feedback,
     );
-    if (done) Toast.show(t.resetDone);
+    if (done && this.shown()) Toast.show(t.resetDone);
   }
 
   async deleteUser(): Promise<void> {
@@ -194,7 +199,7 @@ export class UserCenterVM extends StateHolder<UserCenterState> {
     const deleted = await sendUserChange(
       () => UserServices.deleteUser(operator.id, id),
       { isDelete: true },
-      this.busy,
+      this.feedback,
     );
     if (!deleted) return;
     // Left before the answer, the page no longer listens: the opener must still drop the user.

@@ -75,7 +75,10 @@ export class UserManagerVM extends StateHolder<readonly UserInfo[]> {
     this.emptyState.next(next);
   }
 
-  /** Opens the add-user page; a created user goes to the top of the list. */
+  /**
+   * Opens the add-user page; a created user goes to the top of the list, also one whose answer
+   * came after the add-user page was left.
+   */
   async add(): Promise<void> {
     const created = await RouterCenter.pushAddUser(isUser);
     if (created) this.setState([created, ...this.state]);

@@ -16,15 +16,15 @@ export function signedInId(): number {
 
 /**
  * Sends one change of the shown user and, once the back-end has taken it, writes `changes` into
- * the shared user. Refusals and failures show their message and change nothing. Answers whether
- * the change was taken.
+ * the shared user, also when the page that asked has been left. Refusals and failures show their
+ * message while that page is `wanted`, and change nothing. Answers whether the change was taken.
  */
 export async function sendUserChange(
   request: () => Promise<NetworkResponse<unknown>>,
   changes: UserInfoChanges,
-  busy: ShowLoading,
+  feedback: { busy: ShowLoading; wanted: () => boolean },
 ): Promise<boolean> {
-  if (!(await callWithFeedback(request, { busy }))) return false;
+  if (!(await callWithFeedback(request, feedback))) return false;
   UserInfoCenterProviders.changeUserInfo(changes);
   return true;
 }
