@@ -2,6 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { freshStart, tap } from '../support/app';
 import { agreePrivacy, expectToast, signInFromHomeTab } from './sign-in.steps';
+import { openVehicleByAddress } from './vehicle.steps';
 
 const SHOTS = '/tmp/i20';
 const RESULT = '/production/morvane/bindBatteryResult';
@@ -34,13 +35,7 @@ async function openVehicle(page: Page, code: string): Promise<void> {
   await agreePrivacy(page);
   await signInFromHomeTab(page, 'demo1');
   await page.clock.install();
-  await page.goto(`/vehicle_info?code=${code}`);
-  await expect(page.getByTestId('vehicle')).toBeVisible();
-  await expect(async () => {
-    await page.clock.fastForward(2000);
-    await expect(page.getByTestId('vehicle.battery.bind_button')).toBeVisible({ timeout: 500 });
-  }).toPass({ timeout: 20_000 });
-  await expect(page.getByTestId('loading.mask')).toHaveCount(0);
+  await openVehicleByAddress(page, code);
 }
 
 /** "分享" in the title bar; the record lands on the clipboard with its toast. */

@@ -244,6 +244,15 @@ export const T = {
     copied: '服务记录已复制',
     shareFailed: '分享失败，请重试',
   },
+  // The day's service log: the visit records of the last 7 days.
+  serviceLog: {
+    title: '服务记录',
+    shareToday: '分享今天全部',
+    clear: '清除',
+    clearQuestion: '确认清除服务记录吗?',
+    empty: '暂无服务记录',
+    gone: '该服务记录已不存在',
+  },
   // Creating a vehicle the back-end does not know yet.
   createVehicle: {
     question: '是否创建车辆?',

@@ -33,6 +33,8 @@ export type RootStackParamList = {
   '/addUser': undefined;
   '/about': undefined;
   '/webview': { title: string; url: string };
+  '/serviceLog': undefined;
+  '/serviceRecord': { id: string };
   '/register': undefined;
   '/accountApply': undefined;
   '/queryCreateInfo': Record<string, unknown>;

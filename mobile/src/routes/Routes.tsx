@@ -94,7 +94,7 @@ export const Routes: { routes: Record<Exclude<PageRouteName, '/'>, RouteEntry> }
     '/vehicle_info': {
       getComponent: onWeb
         ? lazyPage(
-            () => import('@/pages/vehicle/VehicleInfoPage'),
+            () => import('./webChunks/vehiclePages'),
             (m) => m.VehicleInfoPage,
           )
         : () => page(require('@/pages/vehicle/VehicleInfoPage')).VehicleInfoPage,
@@ -243,6 +243,24 @@ export const Routes: { routes: Record<Exclude<PageRouteName, '/'>, RouteEntry> }
           )
         : () => page(require('@/pages/about/AboutPage')).AboutPage,
       options: { title: T.about.title },
+    },
+    '/serviceLog': {
+      getComponent: onWeb
+        ? lazyPage(
+            () => import('./webChunks/vehiclePages'),
+            (m) => m.ServiceLogPage,
+          )
+        : () => page(require('@/pages/vehicle/ServiceLogPage')).ServiceLogPage,
+      options: { title: T.serviceLog.title },
+    },
+    '/serviceRecord': {
+      getComponent: onWeb
+        ? lazyPage(
+            () => import('./webChunks/vehiclePages'),
+            (m) => m.ServiceRecordPage,
+          )
+        : () => page(require('@/pages/vehicle/ServiceRecordPage')).ServiceRecordPage,
+      options: { title: T.serviceLog.title },
     },
     '/webview': {
       getComponent: onWeb

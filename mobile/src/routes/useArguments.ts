@@ -55,6 +55,8 @@ const ROUTE_ARGS = {
         : undefined,
   }),
   '/webview': (args) => ({ title: text(args.title), url: text(args.url) }),
+  /** Without an id the page finds no record and says so. */
+  '/serviceRecord': (args) => ({ id: text(args.id) }),
   /** The whole map is the body of the creation request. */
   '/queryCreateInfo': (args) => args,
   '/createBoundedInfo': (args) => ({ vehicleInfo: creationInfoOf(args.vehicleInfo) }),

@@ -69,6 +69,27 @@ const ICONS = {
       />
     </>
   ),
+  'clipboard-list': (c) => (
+    <>
+      <Rect
+        x={5}
+        y={4.5}
+        width={14}
+        height={16.5}
+        rx={2}
+        stroke={c}
+        strokeWidth={1.8}
+        fill="none"
+      />
+      <Rect x={9} y={3} width={6} height={3.4} rx={1} fill={c} />
+      <Path
+        d="M8.6 10.6h6.8M8.6 14h6.8M8.6 17.4h4.2"
+        stroke={c}
+        strokeWidth={1.6}
+        strokeLinecap="round"
+      />
+    </>
+  ),
   check: (c) => (
     <Path
       d="m4.5 12.5 5 5 10-10.5"

@@ -27,6 +27,10 @@ export const MineActions = {
     );
   },
 
+  openServiceLog(): void {
+    void RouterCenter.pushNamed('/serviceLog');
+  },
+
   openAbout(): void {
     RouterCenter.pushAbout();
   },

@@ -38,7 +38,10 @@ function MineRow({
   );
 }
 
-/** The mine tab: the own account, the about page and, on iOS while signed in, closing it. */
+/**
+ * The mine tab: the own account, the day's service log (signed in), the about page and, on iOS
+ * while signed in, closing the account.
+ */
 export function MinePage() {
   const { w } = useScale();
   const isLogin = useValue(UserProviders.userManager, UserProviders.isLogin);
@@ -52,6 +55,14 @@ export function MinePage() {
         onPress={() => void MineActions.openUserCenter()}
         testID="mine.user_center"
       />
+      {isLogin ? (
+        <MineRow
+          icon={<Icon name="clipboard-list" size={size} color={Colors.nearBlack} />}
+          label={T.serviceLog.title}
+          onPress={MineActions.openServiceLog}
+          testID="mine.service_log"
+        />
+      ) : null}
       <MineRow
         icon={<Icon name="info" size={size} color={Colors.nearBlack} />}
         label={T.mine.about}

@@ -18,6 +18,7 @@ import { Toast } from '@/widgets/Toast';
 import { BatteryBinding } from './BatteryBinding';
 import { CloudBoxWait } from './CloudBoxWait';
 import { RecordReread } from './RecordReread';
+import { keepVisit } from './ServiceLog';
 import { VehicleAlerts } from './VehicleAlerts';
 import { SpecialAnswers } from './VehicleAnswers';
 import { VehicleInfoProvider } from './VehicleInfoProvider';
@@ -73,6 +74,7 @@ export class VehicleInfoVM extends StateHolder<VehicleInfoState> implements Vehi
       this.binding.dispose();
       this.refreshController.dispose();
     });
+    this.own(keepVisit(this));
   }
 
   protected override onMount(): void {

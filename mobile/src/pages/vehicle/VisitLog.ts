@@ -1,3 +1,5 @@
+import { type Observable, Subject } from 'rxjs';
+
 import { T } from '@/i18n/zh-CN';
 import { BackendCode } from '@/network/core/codes';
 
@@ -37,8 +39,14 @@ export function specialAnswerText(code: number): string | undefined {
 export class VisitLog {
   private readonly _operations: VisitOperation[] = [];
   private readonly _alerts: VisitAlert[] = [];
+  private readonly _changes = new Subject<void>();
 
   constructor(private readonly _now: () => number = Date.now) {}
+
+  /** After every operation started or ended and every alert. */
+  get changes(): Observable<void> {
+    return this._changes.asObservable();
+  }
 
   get operations(): readonly Readonly<VisitOperation>[] {
     return this._operations;
@@ -52,14 +60,18 @@ export class VisitLog {
   started(unbind: boolean): VisitOperation {
     const operation: VisitOperation = { at: this._now(), unbind };
     this._operations.push(operation);
+    this._changes.next();
     return operation;
   }
 
   ended(operation: VisitOperation, text: string): void {
-    operation.ending ??= text;
+    if (operation.ending !== undefined) return;
+    operation.ending = text;
+    this._changes.next();
   }
 
   alerted(text: string): void {
     this._alerts.push({ at: this._now(), text });
+    this._changes.next();
   }
 }

@@ -5,10 +5,12 @@ import { freshInstall } from '@test/network/nodeApp';
 import { UserProviders } from '@/global/UserProviders';
 import { UserInfo } from '@/model/UserInfo';
 import { CommonApi } from '@/network/core/CommonApi';
+import { getItem } from '@/platform/keyValueStore.node';
 import * as share from '@/platform/share.node';
 import { Toast } from '@/widgets/Toast';
 
 import { BIND_RESULT_ATTEMPTS, BIND_RESULT_PAUSE_MS } from './BatteryBinding';
+import { ServiceLog } from './ServiceLog';
 import { VehicleInfoVM } from './VehicleInfoVM';
 
 const TOKEN = 'tok-5f1c9a27e0';
@@ -104,6 +106,36 @@ describe('the visit record', () => {
       expect(record).not.toContain(String(secret));
     }
     expect(record).not.toMatch(/token|sign|password|Authorization|13800000001/i);
+
+    // The day's service log keeps the same record, and nothing more secret beside it.
+    vm.dispose();
+    const [kept] = await ServiceLog.read('demo1');
+    expect(kept.text).toBe(vm.visitRecord(new Date(kept.at)));
+    expect(kept).toMatchObject({ code: 'EJ2026000001', model: 'Lumaro V5' });
+    expect(kept.ending).toBe('网络异常，请重试');
+    const stored = String(await getItem('lumaro.box.service_log.demo1'));
+    for (const secret of [TOKEN, PASSWORD, SECRET, 'AA:BB', signed.sign, signed.nonce]) {
+      expect(stored).not.toContain(String(secret));
+    }
+    expect(stored).not.toMatch(/token|sign|password|Authorization|13800000001/i);
+  });
+
+  it('goes into the service log from the first bind or unbind attempt on, not before', async () => {
+    world.services.vehicleInfo.mockResolvedValue(ok(bindable()));
+    vm = new VehicleInfoVM({ vehicleInfo: bindable(), code: 'EJ2026000001' });
+    await vm.refreshVehicleInfo();
+    vm.dispose();
+    await expect(ServiceLog.read('demo1')).resolves.toEqual([]);
+
+    vm = new VehicleInfoVM({ vehicleInfo: bindable(), code: 'EJ2026000001' });
+    world.services.autoBind.mockReturnValueOnce(new Promise(() => undefined));
+    void vm.changeBatteryBindStatus();
+    await advance(10);
+    // Kept while it runs, under the signed-in user only.
+    const [running] = await ServiceLog.read('demo1');
+    expect(running.ending).toBe('进行中');
+    await expect(ServiceLog.read('demo2')).resolves.toEqual([]);
+    vm.dispose();
   });
 
   it('shows "-" for what the page does not know, and says no operation yet', () => {
