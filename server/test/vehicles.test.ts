@@ -280,9 +280,16 @@ describe('vehicle scenarios', () => {
     assert.equal((await read('EJ2026000001 ')).body.code, 7151);
     for (const tboxSn of ['JH2026000001', 'ej2026000001', ' EJ2026000001'])
       assert.equal((await status(tboxSn)).body.code, 7151, tboxSn);
-    // The battery query carries the record's tboxSn under the name cdKey.
-    for (const cdKey of ['JH2026000001', 'EJ2026000001 '])
+    // The battery query carries the record's tboxSn under the name cdKey, or else its cdKey:
+    // either finds the vehicle, as sent.
+    const byBox = (await battery('EJ2026000001')).body;
+    assert.deepEqual([byBox.code, byBox.data.bmsSn], [200, 'BT2026000001']);
+    assert.deepEqual((await battery('JH2026000001')).body, byBox);
+    for (const cdKey of ['EJ2026000001 ', 'jh2026000001', ' JH2026000001', ''])
       assert.equal((await battery(cdKey)).body.code, 7151, cdKey);
+    // Either code of a vehicle not created yet tells so.
+    for (const cdKey of ['EJ2026000011', 'JH2026000011'])
+      assert.equal((await battery(cdKey)).body.code, 9999, cdKey);
     // The bind instruction carries the code the page was opened with, a box code.
     for (const cdKey of ['JH2026000001', ' EJ2026000001 ']) {
       const answer = (await instruct({ ...settled, tboxSn: cdKey }, 0)).body;

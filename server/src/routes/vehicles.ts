@@ -27,10 +27,10 @@ const READ_MESSAGES: Record<number, string> = {
 };
 
 /*
- * Every code is looked up as it arrived and in the column its call names: a box code (tboxSn)
- * only among box codes, an activation code (cdKey) only among activation codes. The back-end is
- * not known to trim or fold letter case, so a code the app should have trimmed, or one it sent
- * in place of another, is not found here either.
+ * Every code is looked up as it arrived and in the columns its call's contract allows: a box code
+ * (tboxSn) only among box codes, and where the contract sends a box code or else the activation
+ * code (cdKey), among both. The back-end is not known to trim or fold letter case, so a code the
+ * app should have trimmed, or one it sent in place of another, is not found here either.
  */
 
 /** A field's text exactly as sent; an empty one is refused with `message`. */
@@ -72,6 +72,12 @@ function boxOf(dep: Deployment, tboxSn: string): VehicleRow {
   return row;
 }
 
+/** The vehicle of a code that is its box code or, for a record without one, its activation code. */
+function boxOrActivation(dep: Deployment, code: string): VehicleRow | undefined {
+  if (code === '') return undefined;
+  return dep.store.vehicleByTbox(code) ?? dep.store.vehicleByActivationCode(code);
+}
+
 /**
  * The box a creation body names. With the box record of the 9999 answer it carries the box's
  * serial number and activation code, which must belong together; without one, `cdKey` is the
@@ -88,7 +94,7 @@ function boxToCreate(dep: Deployment, fields: Fields): { box: VehicleRow; vinCod
     box = boxOf(dep, tboxSn);
     if (cdKey !== box.cd_key) throw new Refusal(Codes.invalidField, '激活码与云盒不匹配');
   } else if (cdKey !== '') {
-    box = dep.store.vehicleByTbox(cdKey) ?? dep.store.vehicleByActivationCode(cdKey);
+    box = boxOrActivation(dep, cdKey);
   }
   if (!box) throw new Refusal(Codes.tboxUnknown, Special.unknownBox);
   if (box.registered === 1) throw new Refusal(Codes.vehicleExists, '车辆已存在，无需创建');
@@ -124,9 +130,10 @@ export function vehicleRoutes(app: FastifyInstance, dep: Deployment): void {
     return sim.isOnline(row) ? 1 : 0;
   });
 
-  // Asked with the record's tboxSn under the name cdKey.
+  // Asked with the record's tboxSn under the name cdKey, or with its cdKey when it has no tboxSn.
   userCall(app, dep, opts('GET', 'getOneLineType'), ({ fields }) => {
-    const row = boxOf(dep, text(fields, 'cdKey'));
+    const row = boxOrActivation(dep, text(fields, 'cdKey'));
+    if (!row) throw new Refusal(Codes.tboxUnknown, Special.unknownBox);
     requireCreated(dep, row);
     return sim.batteryInfo(row);
   });
