@@ -5,8 +5,9 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm');
 // Module factories run when a module is first used, not all at start (on the phones too).
-// Keeping import/export for Metro is what lets the production bundles drop unused exports
-// (tree shaking, switched on in .env).
+// Keeping import/export for Metro is what lets a bundle drop unused exports: the web build
+// switches tree shaking on itself (scripts/build-web.mjs); the phone bundles are made without it,
+// and the phones step fails on a shaken one (docs/bundles.md).
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });

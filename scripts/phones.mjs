@@ -3,17 +3,20 @@
  * The phone step of `npm test`. No phone build runs here, so this proves what can be proved
  * without one:
  *
- * 1. `expo export` bundles the app for Android and iOS (offline); a compile or resolution error
- *    fails the step, and so does any module meant only for the browser or for Node that reaches
- *    a phone bundle (found through the bundles' source maps).
+ * 1. The phone bundles are made as the native builds make them (React Native's Gradle plugin,
+ *    Xcode's bundle script): `expo export:embed` in the app's own environment, env files
+ *    included, then Hermes's compiler with the native build's flags. A compile or resolution
+ *    error fails the step, and so does a bundle that was tree-shaken, or that holds a module
+ *    meant only for the browser or for Node (found through the bundles' source maps).
  * 2. `expo prebuild --no-install` in a scratch copy of the app writes the native projects; their
  *    Android permissions and iOS usage texts must be exactly the ones listed below, the system UI
  *    light, the splash screen and adaptive icon ours, and the app's local modules linked.
+ * 3. The modules' Kotlin compiles as the phones compile it.
  *
  * Run alone: node scripts/phones.mjs
  */
 import { spawn } from 'node:child_process';
-import { builtinModules } from 'node:module';
+import { builtinModules, createRequire } from 'node:module';
 import {
   cpSync,
   existsSync,
@@ -22,6 +25,7 @@ import {
   readFileSync,
   readdirSync,
   rmSync,
+  statSync,
   symlinkSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -109,11 +113,10 @@ const NODE_BUILTINS = new Set(
   builtinModules.filter((name) => !name.startsWith('_')).map((name) => name.split('/')[0]),
 );
 
+// Nothing here decides how the bundles are optimised: the native build reads the app's env files
+// and the environment it is given, and so does this step.
 const ENV = {
   ...process.env,
-  // The phone bundles are built as a native build makes them: without the web's tree shaking.
-  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '0',
-  EXPO_UNSTABLE_TREE_SHAKING: '0',
   CI: '1',
   EXPO_OFFLINE: '1',
   EXPO_NO_TELEMETRY: '1',
@@ -166,35 +169,138 @@ export function forbiddenSources(sources, nativeSeams) {
 }
 
 /** Seams with a phone implementation, whose plain `.ts` (Node) side must not be bundled. */
-function nativeSeams() {
-  const names = readdirSync(path.join(mobile, 'src', 'platform'))
+function nativeSeams(app = mobile) {
+  const names = readdirSync(path.join(app, 'src', 'platform'))
     .map((file) => file.match(/^([^.]+)\.native\.ts$/)?.[1])
     .filter(Boolean);
   return new Set(names);
 }
 
-async function checkBundles(scratch) {
-  const out = path.join(scratch, 'export');
-  // Unminified: the check needs the module graph and Hermes's compile, not the release's size.
-  const args = ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--no-minify'];
-  const result = await run('npx', [...args, '--output-dir', out, '--dump-sourcemap'], mobile);
-  if (!result.ok) return [`expo export failed:\n${result.output.slice(-4000)}`];
-  const problems = [];
-  const seams = nativeSeams();
-  for (const platform of ['android', 'ios']) {
-    const dir = path.join(out, '_expo', 'static', 'js', platform);
-    const maps = existsSync(dir) ? readdirSync(dir).filter((f) => f.endsWith('.map')) : [];
-    if (maps.length === 0) {
-      problems.push(`${platform}: no bundle was written`);
-      continue;
-    }
-    for (const map of maps) {
-      const { sources } = JSON.parse(readFileSync(path.join(dir, map), 'utf8'));
-      for (const problem of forbiddenSources(sources, seams))
-        problems.push(`${platform} bundle: ${problem}`);
+const GRADLE_PLUGIN =
+  'node_modules/@react-native/gradle-plugin/react-native-gradle-plugin/src/main/kotlin/com/facebook/react';
+
+/**
+ * The arguments the native builds give Hermes's compiler around `-out FILE.hbc FILE`, read from
+ * React Native's Gradle plugin (the fixed ones of its Hermes task, then the default
+ * `hermesFlags`), so the step follows a new React Native. Xcode's script passes the same for a
+ * release.
+ */
+export function nativeHermesFlags(pluginDir = path.join(root, GRADLE_PLUGIN)) {
+  const task = readFileSync(path.join(pluginDir, 'tasks/BundleHermesCTask.kt'), 'utf8');
+  const extension = readFileSync(path.join(pluginDir, 'ReactExtension.kt'), 'utf8');
+  const fixed = task.match(/hermesCommand,\s*((?:"[^"]+",\s*)+)"-out"/)?.[1];
+  const flags = extension.match(
+    /val hermesFlags\b[^=]*=[^;]*?convention\(listOf\(([^)]*)\)\)/,
+  )?.[1];
+  if (!fixed || flags === undefined) {
+    throw new Error(`no Hermes flags found in React Native's Gradle plugin (${pluginDir})`);
+  }
+  const strings = (text) => [...text.matchAll(/"([^"]+)"/g)].map((m) => m[1]);
+  return { before: strings(fixed), after: strings(flags) };
+}
+
+const requireFromRoot = createRequire(path.join(root, 'package.json'));
+
+/** Hermes's compiler as the Gradle template finds it: hermes-compiler beside react-native. */
+function hermesc() {
+  const fromReactNative = createRequire(requireFromRoot.resolve('react-native/package.json'));
+  const dir = path.dirname(fromReactNative.resolve('hermes-compiler/package.json'));
+  const bin = { linux: 'linux64-bin', darwin: 'osx-bin', win32: 'win64-bin' }[process.platform];
+  return path.join(dir, 'hermesc', bin, process.platform === 'win32' ? 'hermesc.exe' : 'hermesc');
+}
+
+/**
+ * Re-exports of bundled library modules whose target is not in the bundle: what tree shaking
+ * leaves behind (an index that re-exports everything keeps only what the app uses). A bundle
+ * made without shaking has every module a bundled module re-exports. `read(source)` gives a
+ * bundled source's text, or undefined.
+ */
+export function shakenReexports(sources, read) {
+  const bundled = new Set(sources);
+  const missing = [];
+  for (const source of sources) {
+    if (!source.includes('/node_modules/') || !/\.[cm]?js$/.test(source)) continue;
+    const text = read(source);
+    if (!text) continue;
+    for (const [, target] of text.matchAll(
+      /^export\s+(?:\*(?:\s+as\s+\w+)?|\{[^}]*\})\s+from\s+['"](\.{1,2}\/[^'"]+)['"]/gm,
+    )) {
+      const base = path.posix.join(path.posix.dirname(source), target).replace(/\.[cm]?js$/, '');
+      const found = ['', '.js', '.mjs', '.cjs', '.native.js', '.android.js', '.ios.js', '/index.js']
+        .map((ending) => base + ending)
+        .some((candidate) => bundled.has(candidate));
+      if (!found) missing.push(`${source} → ${target}`);
     }
   }
-  return problems;
+  return missing;
+}
+
+/** A bundled source path ("/node_modules/x/y.js", relative to `base`) as a file's text. */
+function readBundled(base) {
+  return (source) => {
+    try {
+      return readFileSync(path.join(base, source), 'utf8');
+    } catch {
+      return undefined;
+    }
+  };
+}
+
+function megabytes(bytes) {
+  return `${(bytes / 1e6).toFixed(2)} MB`;
+}
+
+/**
+ * Builds the phone bundle of `platform` for the app at `app` as the native build does, into
+ * `out`; returns { problems, line } (line: what was built, with its size).
+ */
+export async function nativeBundle(app, platform, out, seams = nativeSeams(app)) {
+  mkdirSync(out, { recursive: true });
+  const bundle = path.join(out, platform === 'android' ? 'index.android.bundle' : 'main.jsbundle');
+  const map = `${bundle}.packager.map`;
+  // The Gradle plugin's command line (Xcode's script differs only in file names). It also passes
+  // --reset-cache; Metro's transform cache is keyed by every option, so the output is the same.
+  const args = ['expo', 'export:embed', '--platform', platform, '--dev', 'false'];
+  args.push('--entry-file', path.join(app, 'index.ts'), '--bundle-output', bundle);
+  args.push('--assets-dest', path.join(out, 'assets'), '--sourcemap-output', map);
+  // Hermes builds pass --minify false: Hermes's compiler optimises the bytecode itself.
+  args.push('--minify', 'false');
+  const embed = await run('npx', args, app);
+  if (!embed.ok)
+    return { problems: [`${platform}: expo export:embed failed:\n${embed.output.slice(-4000)}`] };
+  const { before, after } = nativeHermesFlags();
+  const compiled = await run(
+    hermesc(),
+    [...before, '-out', `${bundle}.hbc`, bundle, ...after],
+    app,
+  );
+  if (!compiled.ok) {
+    return { problems: [`${platform}: hermesc failed:\n${compiled.output.slice(-4000)}`] };
+  }
+  const { sources } = JSON.parse(readFileSync(map, 'utf8'));
+  const projectRoot = path.dirname(app);
+  const problems = forbiddenSources(sources, seams).map((p) => `${platform} bundle: ${p}`);
+  const shaken = shakenReexports(sources, readBundled(projectRoot));
+  if (shaken.length) {
+    problems.push(
+      `${platform} bundle is tree-shaken (an env file or the environment turns EXPO_UNSTABLE_TREE_SHAKING on), ${shaken.length} re-exported modules left out, e.g.\n    ${shaken.slice(0, 3).join('\n    ')}`,
+    );
+  }
+  const size = statSync(`${bundle}.hbc`).size;
+  return {
+    problems,
+    line: `${platform}: Hermes bundle ${megabytes(size)}, ${sources.length} modules`,
+  };
+}
+
+async function checkBundles(scratch) {
+  const results = await Promise.all(
+    ['android', 'ios'].map((platform) =>
+      nativeBundle(mobile, platform, path.join(scratch, platform)),
+    ),
+  );
+  for (const { line } of results) if (line) console.log(line);
+  return results.flatMap((r) => r.problems);
 }
 
 function kotlinFiles(dir) {
@@ -263,9 +369,16 @@ export function missingPackages(resolved, expected = ANDROID_PACKAGES) {
 /** What prebuild reads of the app. */
 const APP_ENTRIES = ['app.config.ts', 'package.json', 'index.ts', 'assets', 'modules', 'plugins'];
 
+/** Everything of the app a bundle is made from: all but installed, built and native folders. */
+export function appSourceEntries() {
+  const generated = new Set(['node_modules', '.expo', 'android', 'ios']);
+  return readdirSync(mobile).filter((entry) => !generated.has(entry) && !/^dist/.test(entry));
+}
+
 /**
- * A scratch copy of the app beside links to the repository's node_modules and build settings,
- * so prebuild writes its native folders there and never into the working tree.
+ * A scratch copy of the app beside links to the repository's node_modules, workspace packages
+ * and build settings, so prebuild writes its native folders there and never into the working
+ * tree, and a bundle can be made from a changed copy.
  */
 export function scratchProject(scratch, entries = APP_ENTRIES) {
   const project = path.join(scratch, 'project');
@@ -274,10 +387,26 @@ export function scratchProject(scratch, entries = APP_ENTRIES) {
   for (const entry of entries) {
     cpSync(path.join(mobile, entry), path.join(app, entry), { recursive: true });
   }
-  symlinkSync(path.join(root, 'node_modules'), path.join(project, 'node_modules'));
-  symlinkSync(path.join(root, 'config'), path.join(project, 'config'));
+  for (const linked of ['node_modules', 'packages', 'config']) {
+    symlinkSync(path.join(root, linked), path.join(project, linked));
+  }
   cpSync(path.join(root, 'package.json'), path.join(project, 'package.json'));
   return app;
+}
+
+/**
+ * Build profiles of eas.json whose env turns Metro's graph optimisation or tree shaking on: the
+ * build worker would then shake the phone bundle, which this step checks unshaken.
+ */
+export function shakingProfiles(eas) {
+  const on = (value) => value !== undefined && !['', '0', 'false'].includes(String(value));
+  return Object.entries(eas.build ?? {})
+    .filter(([, profile]) =>
+      ['EXPO_UNSTABLE_TREE_SHAKING', 'EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH'].some((name) =>
+        on(profile.env?.[name]),
+      ),
+    )
+    .map(([name]) => `eas.json: the profile ${name} turns tree shaking on for the phone bundle`);
 }
 
 /** `name` or `name maxSdk=N` for every permission the manifest asks for (removed ones left out). */
@@ -412,7 +541,8 @@ async function main() {
       checkPrebuild(scratch),
       compileKotlin(scratch),
     ]);
-    const problems = results.flat();
+    const eas = JSON.parse(readFileSync(path.join(mobile, 'eas.json'), 'utf8'));
+    const problems = [...results.flat(), ...shakingProfiles(eas)];
     if (problems.length) {
       console.error(`Phone check failed:\n- ${problems.join('\n- ')}`);
       process.exitCode = 1;

@@ -1,18 +1,31 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { cpSync, mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import {
   ANDROID_PACKAGES,
+  appSourceEntries,
   autolinked,
   compileKotlin,
   forbiddenSources,
   kotlinLanguageVersion,
   manifestPermissions,
   missingPackages,
+  nativeBundle,
+  nativeHermesFlags,
   packageOf,
   scratchProject,
+  shakenReexports,
+  shakingProfiles,
   usageTexts,
 } from './phones.mjs';
 
@@ -222,4 +235,78 @@ test('a renamed Package file is caught, not silently unlinked', async (t) => {
   assert.deepEqual(missingPackages(await autolinked(app, 'android')), [
     'android: proxy does not register com.velkor.lumaro.proxy.LumaroProxyPackage',
   ]);
+});
+
+test('a bundled index missing what it re-exports is a shaken bundle', async (t) => {
+  const files = {
+    '/node_modules/lib/index.js':
+      "export { a } from './a';\nexport * from './b.js';\nexport * as c from './c';\nexport { d } from './d';\n",
+    '/node_modules/lib/unused.js': "export { gone } from './gone';\n",
+    '/mobile/src/index.ts': "export { nowhere } from './nowhere';\n",
+  };
+  const read = (source) => files[source];
+  const unshaken = [
+    '/node_modules/lib/index.js',
+    '/node_modules/lib/a.js',
+    '/node_modules/lib/b.js',
+    '/node_modules/lib/c/index.js',
+    '/node_modules/lib/d.android.js',
+    '/mobile/src/index.ts',
+  ];
+  const cases = [
+    ['every target bundled (also as a folder or a platform file)', unshaken, []],
+    [
+      'a target left out',
+      unshaken.filter((source) => !source.endsWith('/b.js')),
+      ['/node_modules/lib/index.js → ./b.js'],
+    ],
+    [
+      'a bundled module of a library whose target is left out',
+      [...unshaken, '/node_modules/lib/unused.js'],
+      ['/node_modules/lib/unused.js → ./gone'],
+    ],
+  ];
+  for (const [name, sources, missing] of cases) {
+    await t.test(name, () => assert.deepEqual(shakenReexports(sources, read), missing));
+  }
+});
+
+test("Hermes's flags are the native build's, read from React Native's Gradle plugin", async (t) => {
+  const { before, after } = nativeHermesFlags();
+  assert.ok(before.includes('-emit-binary'), before.join(' '));
+  assert.ok(after.includes('-O'), after.join(' '));
+  const dir = mkdtempSync(path.join(tmpdir(), 'lumaro-plugin-'));
+  t.after(() => rmSync(dir, { recursive: true, force: true }));
+  mkdirSync(path.join(dir, 'tasks'));
+  writeFileSync(path.join(dir, 'tasks/BundleHermesCTask.kt'), 'hermesCommand, "-out",');
+  writeFileSync(path.join(dir, 'ReactExtension.kt'), 'val hermesFlags = listOf()');
+  assert.throws(() => nativeHermesFlags(dir), /no Hermes flags found/);
+});
+
+test('a build profile that turns tree shaking on is refused', () => {
+  const eas = {
+    build: {
+      base: { env: { EXPO_NO_TELEMETRY: '1' } },
+      plain: { extends: 'base', env: { EXPO_UNSTABLE_TREE_SHAKING: '0' } },
+      shaken: { env: { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' } },
+      optimised: { env: { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: 'true' } },
+    },
+  };
+  assert.deepEqual(shakingProfiles(eas), [
+    'eas.json: the profile shaken turns tree shaking on for the phone bundle',
+    'eas.json: the profile optimised turns tree shaking on for the phone bundle',
+  ]);
+});
+
+test('an env file that turns tree shaking on fails the native bundle', async (t) => {
+  const scratch = mkdtempSync(path.join(tmpdir(), 'lumaro-shaken-'));
+  t.after(() => rmSync(scratch, { recursive: true, force: true }));
+  const app = scratchProject(scratch, appSourceEntries());
+  writeFileSync(
+    path.join(app, '.env'),
+    'EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1\nEXPO_UNSTABLE_TREE_SHAKING=1\n',
+  );
+  const { problems } = await nativeBundle(app, 'android', path.join(scratch, 'out'));
+  assert.equal(problems.length, 1, problems.join('\n'));
+  assert.match(problems[0], /^android bundle is tree-shaken/);
 });
