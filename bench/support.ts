@@ -3,13 +3,42 @@
  * stand-in, and the figures' median and spread.
  */
 import { execSync } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
+import { existsSync, mkdtempSync, realpathSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { type StandIn, startStandIn } from '../server/src/index';
 
 export const ROOT = path.resolve(__dirname, '..');
+
+/**
+ * The other checkout named by BENCH_BEFORE_TREE, measured beside this one: a checkout of this
+ * app with its own packages installed (its node_modules links its own workspace packages, not
+ * this tree's). Exits with one line saying how to prepare one when it is not.
+ */
+export function beforeTree(): string | undefined {
+  const value = process.env.BENCH_BEFORE_TREE;
+  if (!value) return undefined;
+  const tree = path.resolve(value);
+  const link = path.join(tree, 'node_modules', '@lumaro', 'dio-network');
+  const problem = ['mobile/tsconfig.json', 'node_modules/.bin/tsx']
+    .filter((file) => !existsSync(path.join(tree, file)))
+    .map((file) => `it has no ${file}`)
+    .concat(
+      existsSync(link) && !realpathSync(link).startsWith(`${realpathSync(tree)}${path.sep}`)
+        ? ["its node_modules links another checkout's packages"]
+        : [],
+    )[0];
+  if (problem) {
+    console.error(
+      `BENCH_BEFORE_TREE=${value} is not a checkout of this app with its packages installed ` +
+        `(${problem}). Prepare one with \`git worktree add --detach ${value} COMMIT && ` +
+        `cd ${value} && npm ci\`.`,
+    );
+    process.exit(1);
+  }
+  return tree;
+}
 
 /** Builds the web app of the checkout at `tree` for a stand-in on `portBase` (sit, uat, prod). */
 export function buildAppFor(portBase: number, tree: string = ROOT): string {

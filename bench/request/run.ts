@@ -35,6 +35,8 @@ import { BoxStore } from '@/tools/BoxStore';
 import { DeviceInfo } from '@/tools/DeviceInfo';
 import { Storage } from '@/tools/Storage';
 
+import { beforeTree } from '../support';
+
 // Batches long enough (tens of milliseconds) and many enough that a spell of a busy machine in
 // one of them does not move the median; with 9 short batches the same code read 1.09–1.32.
 const BATCHES = Math.max(7, Number(process.env.BENCH_BATCHES ?? 21));
@@ -171,7 +173,6 @@ async function benchRoundTrip(): Promise<void> {
   }
 }
 
-const BEFORE_TREE = process.env.BENCH_BEFORE_TREE;
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
 
 /** This bench in a child process, with the app code of the checkout at `tree`. */
@@ -210,8 +211,9 @@ function compareTrees(before: string): void {
 }
 
 async function main(): Promise<void> {
-  if (BEFORE_TREE) {
-    compareTrees(path.resolve(BEFORE_TREE));
+  const before = beforeTree();
+  if (before) {
+    compareTrees(before);
     return;
   }
   await benchSign();

@@ -22,13 +22,13 @@ import { gzipSync } from 'node:zlib';
 import { type Browser, chromium } from 'playwright-core';
 
 import { chromiumPath, OFFLINE_FLAGS } from '../../e2e/support/chromium';
-import { benchStandIn, buildAppFor, median, spread } from '../support';
+import { beforeTree, benchStandIn, buildAppFor, median, spread } from '../support';
 
 const ROUNDS = Math.max(7, Number(process.env.BENCH_LOADS ?? 15));
 const PORT_BASE = Number(process.env.BENCH_PORT_BASE ?? 7700);
 // Another checkout of the app (BENCH_BEFORE_TREE) is measured in the same rounds, so a change
 // can be judged against what it replaces under the same load.
-const BEFORE_TREE = process.env.BENCH_BEFORE_TREE;
+const BEFORE_TREE = beforeTree();
 const BEFORE_PORT_BASE = PORT_BASE + 10;
 
 // With the web build's tree shaking (scripts/build-web.mjs); a tree before it had them in mobile/.env.
@@ -205,9 +205,7 @@ function ratioLine(figure: string, app: number[], floor: number[], floorName: st
 async function main() {
   console.log('building the app and the two floors…');
   const appDist = buildAppFor(PORT_BASE);
-  const beforeDist = BEFORE_TREE
-    ? buildAppFor(BEFORE_PORT_BASE, path.resolve(BEFORE_TREE))
-    : undefined;
+  const beforeDist = BEFORE_TREE ? buildAppFor(BEFORE_PORT_BASE, BEFORE_TREE) : undefined;
   const blankDist = exportWeb(path.join(__dirname, 'baseline'));
   const stackDist = exportWeb(path.join(__dirname, 'baseline-stack'));
   const standIn = await benchStandIn(PORT_BASE, appDist);

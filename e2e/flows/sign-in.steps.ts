@@ -2,6 +2,9 @@ import { expect, type Page } from '@playwright/test';
 
 import { tap, typeInto } from '../support/app';
 
+// The flows that sign in take the notice's answer from here too.
+export { agreePrivacy } from '../support/app';
+
 /** The stand-in's seeded password of the demo accounts. */
 export const DEMO_PASSWORD = 'Lumaro2026';
 export const SHOTS = '/tmp/signin';
@@ -17,12 +20,6 @@ export async function settle(page: Page, frames = 10): Promise<void> {
       }),
     frames,
   );
-}
-
-/** Closes the privacy notice of a first start with "同意", so it stays away. */
-export async function agreePrivacy(page: Page): Promise<void> {
-  await page.getByTestId('privacy.agree').click();
-  await expect(page.getByTestId('privacy')).toHaveCount(0);
 }
 
 export async function expectSelected(page: Page, tab: 'home' | 'velkor' | 'mine'): Promise<void> {

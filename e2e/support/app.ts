@@ -30,6 +30,12 @@ export async function freshStart(page: Page, path = '/'): Promise<void> {
   await page.goto(path);
 }
 
+/** Closes the privacy notice of a first start with "同意", so it stays away in this browser. */
+export async function agreePrivacy(page: Page): Promise<void> {
+  await page.getByTestId('privacy.agree').click();
+  await expect(page.getByTestId('privacy')).toHaveCount(0);
+}
+
 /** The page's visible text must contain each of `texts` exactly. */
 export async function expectTexts(page: Page, texts: readonly string[]): Promise<void> {
   for (const text of texts) {
