@@ -3,7 +3,14 @@ import { mkdirSync } from 'node:fs';
 import { expect, type Page, type Request, test } from '@playwright/test';
 
 import { freshStart, tap, typeInto } from '../support/app';
-import { agreePrivacy, expectToast, MAIN_URL, signInFromHomeTab } from './sign-in.steps';
+import {
+  agreePrivacy,
+  expectToast,
+  MAIN_URL,
+  signInFromHomeTab,
+  signInWithPassword,
+} from './sign-in.steps';
+import { openSubUserList, subUserEntries } from './user-admin.steps';
 
 const SHOTS = '/tmp/opened-by-address';
 mkdirSync(SHOTS, { recursive: true });
@@ -85,7 +92,7 @@ test.describe("an editing page reloaded while signed in edits one's own account"
   });
 });
 
-test('signed out, an editing page opened by address goes back and sends nothing', async ({
+test('signed out, an editing page opened by address leads to the login page and sends nothing', async ({
   page,
 }) => {
   await freshStart(page);
@@ -93,8 +100,43 @@ test('signed out, an editing page opened by address goes back and sends nothing'
   const bodies = recordChanges(page);
   for (const route of ['/changeNick', '/changePhone', '/changeShopName', '/changePwd']) {
     await page.goto(route);
-    await expect(page).toHaveURL(MAIN_URL);
-    await expect(page.getByTestId('main.tab.home')).toBeVisible();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByTestId('login.submit')).toBeVisible();
   }
   expect(bodies).toHaveLength(0);
+  // Signed in there, the person is on the main page with the home tab.
+  await signInWithPassword(page, 'demo3');
+  await expectToast(page, '登录成功');
+  await expect(page).toHaveURL(MAIN_URL);
+  await expect(page.getByTestId('main.tab.home')).toBeVisible();
+});
+
+test("a dealer who reloads a sub-user's name page is taken to his list, never to his own name", async ({
+  page,
+}) => {
+  await freshStart(page);
+  await agreePrivacy(page);
+  await signInFromHomeTab(page, 'demo1');
+  await openSubUserList(page);
+  await subUserEntries(page).filter({ hasText: 'demo2' }).click();
+  await page.getByTestId('user_center.row.nickName').click();
+  await expect(page.getByTestId('change_info.field')).toHaveValue('王晓明');
+  const bodies = recordChanges(page);
+  await page.reload();
+  await expect(page).toHaveURL(/\/userManager$/);
+  await expect(subUserEntries(page)).toHaveCount(3);
+  await page.screenshot({ path: `${SHOTS}/reloaded-by-a-dealer.png` });
+  // The other field pages, opened by address, do the same; none sent anything.
+  for (const route of ['/changePhone', '/changeShopName']) {
+    await page.goto(route);
+    await expect(page).toHaveURL(/\/userManager$/);
+  }
+  expect(bodies).toHaveLength(0);
+  // The list stands right above the main page: its back button leads there.
+  await page.getByRole('link', { name: '返回', exact: true }).click();
+  await expect(page).toHaveURL(MAIN_URL);
+  // His own name is untouched.
+  await page.getByTestId('main.tab.mine').click();
+  await page.getByTestId('mine.user_center').click();
+  await expect(page.getByTestId('user_center.row.nickName.value')).toHaveText('陈立峰');
 });

@@ -45,6 +45,11 @@ export type UserInfoChanges = Partial<Pick<UserInfoFields, (typeof CHANGEABLE)[n
 
 const NAMES = Object.keys(FIELDS) as (keyof UserInfoFields)[];
 
+/** Whether a user of `accountLevel` has accounts below him: levels 1 and 2 do. */
+export function managesSubUsers(accountLevel: number): boolean {
+  return accountLevel === 1 || accountLevel === 2;
+}
+
 /** A dealer user: the signed-in user or one of his sub-users. Immutable. */
 export class UserInfo extends recordClass(FIELDS) {
   /** Reads a user from JSON; never throws (a non-object gives the defaults). */

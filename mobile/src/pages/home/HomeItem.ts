@@ -1,4 +1,5 @@
 import { T } from '@/i18n/zh-CN';
+import { managesSubUsers } from '@/model/UserInfo';
 import { RouterCenter } from '@/routes/RouterCenter';
 
 /** The work areas of the home tab, in their order on screen. */
@@ -23,7 +24,7 @@ export const HOME_ITEMS: Record<HomeItem, { title: string; subtitle: string; ope
  * levels 1 and 2 only (the levels that have accounts below them).
  */
 export function homeItemsFor(accountLevel: number): HomeItem[] {
-  return accountLevel === 1 || accountLevel === 2
+  return managesSubUsers(accountLevel)
     ? [HomeItem.batteryChange, HomeItem.userManager]
     : [HomeItem.batteryChange];
 }

@@ -11,6 +11,7 @@ import { Toast } from '@/widgets/Toast';
 
 import { type ChangeInfoStyle, ChangeInfoVM } from './ChangeInfoVM';
 import { ChangePwdVM, checkNewPassword } from './ChangePwdVM';
+import { placeWithoutUser } from './userChange';
 import { UserInfoCenterProviders } from './UserInfoCenterProviders';
 
 const ME = UserInfo.fromJson({ id: 3, userName: 'demo3', accountLevel: 3, realName: '李娜' });
@@ -220,8 +221,31 @@ describe('an editing page opened by its address', () => {
     await (act as (v: typeof vm) => Promise<void>)(vm);
     expect(change).not.toHaveBeenCalled();
     expect(pwd).not.toHaveBeenCalled();
+    // Back to where one signs in.
+    expect(placeWithoutUser()).toBe('/login');
     vm.dispose();
   });
+
+  it.each([1, 2])(
+    "a dealer of level %i, who has sub-users, edits nobody's field: the page goes to his list",
+    async (accountLevel) => {
+      const manager = UserInfo.fromJson({ id: 1, userName: 'demo1', accountLevel, realName: '陈' });
+      await freshUserState(manager);
+      const change = jest.spyOn(UserServices, 'changeUser');
+      for (const style of ['nickName', 'phone', 'store'] as const) {
+        const vm = new ChangeInfoVM(style);
+        expect(vm.edited).toBeUndefined();
+        expect(vm.state.text).toBe('');
+        vm.changeText('13900000099');
+        await vm.save();
+        vm.dispose();
+      }
+      expect(change).not.toHaveBeenCalled();
+      expect(placeWithoutUser()).toBe('/userManager');
+      // His password is only ever his own.
+      expect(new ChangePwdVM().edited?.user.id).toBe(1);
+    },
+  );
 });
 
 describe('an answer after the page was left', () => {

@@ -7,7 +7,6 @@ import { type UserInfoItemType, UserInfoItemTypeExtension } from '@/widgets/form
 import { Toast } from '@/widgets/Toast';
 
 import { type EditedUser, editTaken, sendUserChange, signedInId, userToEdit } from './userChange';
-import { UserInfoCenterProviders } from './UserInfoCenterProviders';
 
 /** Which field `ChangeNormalInfoPage` edits. */
 export const ChangeInfoStyle = { nickName: 'nickName', phone: 'phone', store: 'store' } as const;
@@ -50,7 +49,7 @@ export class ChangeInfoVM extends StateHolder<ChangeInfoState> {
   constructor(
     readonly style: ChangeInfoStyle,
     /** Nothing when there is nobody to edit: the page then leaves. */
-    readonly edited: EditedUser | undefined = userToEdit(),
+    readonly edited: EditedUser | undefined = userToEdit({ forSubUsersToo: true }),
   ) {
     super({ text: edited?.user[CHANGE_INFO[style].field] ?? '' });
   }
@@ -69,8 +68,9 @@ export class ChangeInfoVM extends StateHolder<ChangeInfoState> {
       Toast.show(T.userCenter.phoneFormatError);
       return;
     }
-    const id = UserInfoCenterProviders.center.state.userInfo.id;
-    if (!this.edited || id === 0) return;
+    // Only ever the account the page shows.
+    const id = this.edited?.user.id ?? 0;
+    if (id === 0) return;
     const page = RouterCenter.askingPage();
     const changes: UserInfoChanges & Partial<ChangeUserFields> = { [field]: text };
     const saved = await sendUserChange(

@@ -25,7 +25,8 @@ export function checkNewPassword(pwd: string, confirm: string): string | undefin
 /** The password page: two fields, checked in order, then one request. */
 export class ChangePwdVM extends StateHolder<ChangePwdState> {
   /** Nothing when there is nobody to edit: the page then leaves. */
-  constructor(readonly edited: EditedUser | undefined = userToEdit()) {
+  // A password is changed on one's own account only (a sub-user's is reset in the centre).
+  constructor(readonly edited: EditedUser | undefined = userToEdit({ forSubUsersToo: false })) {
     super({ pwd: '', confirm: '' });
   }
 

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 
 import { UserProviders } from '@/global/UserProviders';
 import { UserCenterStyle } from '@/model/UserCenterStyle';
-import type { UserInfo, UserInfoChanges } from '@/model/UserInfo';
+import { managesSubUsers, type UserInfo, type UserInfoChanges } from '@/model/UserInfo';
 import type { NetworkResponse } from '@/network/core/NetworkResponse';
 import { RouterCenter } from '@/routes/RouterCenter';
 import { callWithFeedback, type ShowLoading } from '@/tools/callWithFeedback';
@@ -54,12 +54,21 @@ export interface EditedUser {
 
 /**
  * The user an editing page ("/changeNick", "/changePwd", …) works on: the one the user centre
- * shows, or, opened by its address, the signed-in account. Nothing when there is nobody to edit:
- * the page must then leave instead of sending id 0.
+ * shows, or, opened by its address (a reload, a bookmark), the signed-in account. Nothing when
+ * there is nobody to edit, and the page must leave instead of sending id 0; nothing too when
+ * the page also serves sub-users (`forSubUsersToo`: the name, phone and shop pages) and the
+ * signed-in dealer has some, as the page can no longer tell whose field it was opened for and
+ * must not change his own account in their place.
  */
-export function userToEdit(): EditedUser | undefined {
+export function userToEdit({
+  forSubUsersToo,
+}: {
+  forSubUsersToo: boolean;
+}): EditedUser | undefined {
   const center = UserInfoCenterProviders.center;
   if (center.state.userInfo.id !== 0) return { user: center.state.userInfo };
+  const signedIn = UserProviders.userInfo(UserProviders.userManager.state);
+  if (forSubUsersToo && signedIn && managesSubUsers(signedIn.accountLevel)) return undefined;
   const toSession = ownAccountWithoutOpener();
   const user = center.state.userInfo;
   return toSession && user.id !== 0 ? { user, toSession } : undefined;
@@ -70,9 +79,23 @@ export function editTaken(edited: EditedUser | undefined): void {
   edited?.toSession?.(UserInfoCenterProviders.center.state.userInfo);
 }
 
-/** An editing page with nobody to edit (opened by address while signed out) closes at once. */
+/**
+ * Where an editing page with nobody to edit goes instead, above the main page: signed out, to
+ * the login page; a dealer with sub-users, to their list, where he picks whom to edit.
+ * Otherwise it just closes.
+ */
+export function placeWithoutUser(): '/login' | '/userManager' | undefined {
+  const signedIn = UserProviders.userInfo(UserProviders.userManager.state);
+  if (!signedIn) return '/login';
+  return managesSubUsers(signedIn.accountLevel) ? '/userManager' : undefined;
+}
+
+/** An editing page with nobody to edit leaves at once, for the place of `placeWithoutUser`. */
 export function useLeavesWithoutUser(edited: EditedUser | undefined): void {
   useEffect(() => {
-    if (!edited) RouterCenter.pop();
+    if (edited) return;
+    const place = placeWithoutUser();
+    if (place) void RouterCenter.pushNamedAndRemoveUntil(place, (name) => name === '/');
+    else RouterCenter.pop();
   }, [edited]);
 }
