@@ -3,7 +3,14 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { MODEL, SEED_VEHICLES, type VehicleRow } from './scenarios';
+import {
+  type BatteryState,
+  type BatteryStateBook,
+  type BindStatus,
+  MODEL,
+  SEED_VEHICLES,
+  type VehicleRow,
+} from './scenarios';
 import { hashPassword, tokenHash } from './security';
 import { DEMO_PASSWORD, ROLE_NAMES, SEED_USERS } from './seed';
 import { userNameKey } from './users';
@@ -139,6 +146,13 @@ CREATE TABLE IF NOT EXISTS vehicles (
   created_by INTEGER,
   created_at INTEGER NOT NULL
 );
+-- The battery state a confirmed bind or unbind left; a vehicle without a row is as seeded.
+CREATE TABLE IF NOT EXISTS battery_states (
+  vehicle_id INTEGER PRIMARY KEY REFERENCES vehicles(id),
+  bind_status INTEGER NOT NULL,
+  battery_type_id TEXT NOT NULL,
+  bound_vin TEXT NOT NULL
+);
 `;
 
 // A live account owns its phone alone, so an SMS login always reaches one account. Deleted
@@ -230,6 +244,7 @@ const TABLES = [
   'sms_codes',
   'applications',
   'uploads',
+  'battery_states',
   'vehicles',
   'roles',
   'users',
@@ -342,6 +357,18 @@ function prepareAll(db: Database.Database) {
     changeBox: db.prepare(
       'UPDATE vehicles SET cd_key = CASE WHEN cd_key = tbox_sn THEN ? ELSE cd_key END, tbox_sn = ? WHERE id = ?',
     ),
+    batteryState: db.prepare<
+      [number],
+      { bind_status: number; battery_type_id: string; bound_vin: string }
+    >('SELECT bind_status, battery_type_id, bound_vin FROM battery_states WHERE vehicle_id = ?'),
+    saveBatteryState: db.prepare(
+      `INSERT INTO battery_states (vehicle_id, bind_status, battery_type_id, bound_vin)
+       VALUES (@vehicleId, @bindStatus, @batteryTypeId, @boundVin)
+       ON CONFLICT(vehicle_id) DO UPDATE SET bind_status = excluded.bind_status,
+         battery_type_id = excluded.battery_type_id, bound_vin = excluded.bound_vin`,
+    ),
+    forgetBatteryState: db.prepare('DELETE FROM battery_states WHERE vehicle_id = ?'),
+    forgetBatteryStates: db.prepare('DELETE FROM battery_states'),
     getMeta: db.prepare<[string], { value: string }>('SELECT value FROM meta WHERE key = ?'),
     setMeta: db.prepare(
       'INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
@@ -349,7 +376,7 @@ function prepareAll(db: Database.Database) {
   };
 }
 
-export class Store {
+export class Store implements BatteryStateBook {
   private readonly db: Database.Database;
   private readonly q: ReturnType<typeof prepareAll>;
   /** Things found while opening that whoever runs the stand-in should hear about. */
@@ -639,5 +666,26 @@ export class Store {
 
   changeBox(id: number, newCode: string): void {
     this.q.changeBox.run(newCode, newCode, id);
+  }
+
+  // battery states
+
+  batteryState(vehicleId: number): BatteryState | undefined {
+    const row = this.q.batteryState.get(vehicleId);
+    if (!row) return undefined;
+    return {
+      bindStatus: row.bind_status as BindStatus,
+      batteryTypeId: row.battery_type_id,
+      boundVin: row.bound_vin,
+    };
+  }
+
+  saveBatteryState(vehicleId: number, state: BatteryState): void {
+    this.q.saveBatteryState.run({ vehicleId, ...state });
+  }
+
+  forgetBatteryStates(vehicleId?: number): void {
+    if (vehicleId === undefined) this.q.forgetBatteryStates.run();
+    else this.q.forgetBatteryState.run(vehicleId);
   }
 }

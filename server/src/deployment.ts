@@ -60,7 +60,7 @@ export class Deployment {
     readonly shared: Shared,
     readonly uploadsDir: string,
   ) {
-    this.simulator = new VehicleSimulator(() => shared.delayScale);
+    this.simulator = new VehicleSimulator(() => shared.delayScale, store);
     this.offer = defaultOffer(name);
   }
 

@@ -3,9 +3,10 @@ import { newId } from './security';
 
 /**
  * The seeded vehicles and how each behaves. A vehicle's identity (codes, model, battery) lives
- * in the deployment's database; how it answers over time lives here. Every lookup of a code
- * starts a fresh visit (read count and clock back to zero, bind state kept), so each visit of
- * the vehicle page replays the same timeline; the control surface can reset everything.
+ * in the deployment's database, and so does the battery state a confirmed instruction left; how
+ * it answers over time lives here. Every lookup of a code starts a fresh visit (read count and
+ * clock back to zero, bind state kept), so each visit of the vehicle page replays the same
+ * timeline; the control surface can reset everything.
  */
 
 export type BatteryKind = 'twoWay' | 'oneWay' | 'illegal' | 'none';
@@ -221,13 +222,28 @@ export interface VehicleRow {
   bluetooth_secret: string;
 }
 
-interface VisitState {
-  reads: number;
-  visitStartedAt: number;
+/** What a confirmed bind or unbind changes; kept in the database like every other write. */
+export interface BatteryState {
   bindStatus: BindStatus;
   batteryTypeId: string;
   boundVin: string;
 }
+
+/** Where the battery states live (the deployment's database). */
+export interface BatteryStateBook {
+  batteryState(vehicleId: number): BatteryState | undefined;
+  saveBatteryState(vehicleId: number, state: BatteryState): void;
+  /** Forgets one vehicle's state, or every vehicle's. */
+  forgetBatteryStates(vehicleId?: number): void;
+}
+
+/** One visit of the vehicle page; a restart may forget it, as the next lookup starts anew. */
+interface VisitState {
+  reads: number;
+  visitStartedAt: number;
+}
+
+type SimulatedState = VisitState & BatteryState;
 
 interface Instruction {
   vehicleId: number;
@@ -240,55 +256,73 @@ export function behaviourOf(row: VehicleRow): Behaviour {
   return BEHAVIOURS[row.scenario] ?? standard;
 }
 
+/**
+ * The vehicles' behaviour over time. Visits and instructions in flight live in memory (a restart
+ * forgets them: the next lookup starts a visit, a poll of a forgotten instruction is refused);
+ * the battery state a confirmed instruction changed is written to the database at once.
+ */
 export class VehicleSimulator {
-  private readonly states = new Map<number, VisitState>();
+  private readonly visits = new Map<number, VisitState>();
   private readonly instructions = new Map<string, Instruction>();
 
-  constructor(private readonly delayScale: () => number) {}
+  constructor(
+    private readonly delayScale: () => number,
+    private readonly book: BatteryStateBook,
+  ) {}
 
   reset(vehicleId?: number): void {
+    this.book.forgetBatteryStates(vehicleId);
     if (vehicleId === undefined) {
-      this.states.clear();
+      this.visits.clear();
       this.instructions.clear();
       return;
     }
-    this.states.delete(vehicleId);
+    this.visits.delete(vehicleId);
     for (const [id, instruction] of this.instructions)
       if (instruction.vehicleId === vehicleId) this.instructions.delete(id);
   }
 
-  private state(row: VehicleRow): VisitState {
-    let state = this.states.get(row.id);
-    if (!state) {
-      const b = behaviourOf(row);
-      state = {
-        reads: 0,
-        visitStartedAt: Date.now(),
-        bindStatus: b.initialBindStatus,
-        batteryTypeId: b.batteryTypeId ?? row.vehicle_type_id,
-        boundVin: b.initialBindStatus === 2 ? WRONG_VIN : '',
-      };
-      this.states.set(row.id, state);
+  private visit(row: VehicleRow): VisitState {
+    let visit = this.visits.get(row.id);
+    if (!visit) {
+      visit = { reads: 0, visitStartedAt: Date.now() };
+      this.visits.set(row.id, visit);
     }
-    return state;
+    return visit;
+  }
+
+  /** The battery as it is: as the scenario starts it, until a confirmed instruction changed it. */
+  private battery(row: VehicleRow): BatteryState {
+    const kept = this.book.batteryState(row.id);
+    if (kept) return kept;
+    const b = behaviourOf(row);
+    return {
+      bindStatus: b.initialBindStatus,
+      batteryTypeId: b.batteryTypeId ?? row.vehicle_type_id,
+      boundVin: b.initialBindStatus === 2 ? WRONG_VIN : '',
+    };
+  }
+
+  private state(row: VehicleRow): SimulatedState {
+    return { ...this.visit(row), ...this.battery(row) };
   }
 
   /** A lookup starts a new visit: the timeline starts again, the battery's bind state stays. */
   startVisit(row: VehicleRow): void {
-    const state = this.state(row);
-    state.reads = 0;
-    state.visitStartedAt = Date.now();
+    const visit = this.visit(row);
+    visit.reads = 0;
+    visit.visitStartedAt = Date.now();
   }
 
   isOnline(row: VehicleRow): boolean {
     const { onlineAfterMs } = behaviourOf(row);
     if (onlineAfterMs === null) return false;
-    return Date.now() - this.state(row).visitStartedAt >= onlineAfterMs * this.delayScale();
+    return Date.now() - this.visit(row).visitStartedAt >= onlineAfterMs * this.delayScale();
   }
 
   /** One read of the vehicle record; reads drive the settling of the battery information. */
   read(row: VehicleRow): Record<string, unknown> {
-    this.state(row).reads += 1;
+    this.visit(row).reads += 1;
     return this.record(row);
   }
 
@@ -423,14 +457,13 @@ export class VehicleSimulator {
     if (instruction.polls < CONFIRM_ON_POLL) return false;
     if (!instruction.applied) {
       instruction.applied = true;
-      const s = this.state(row);
-      if (instruction.bind === 0) {
-        s.bindStatus = 1;
-        s.batteryTypeId = row.vehicle_type_id;
-      } else {
-        s.bindStatus = 0;
-        s.boundVin = '';
-      }
+      const battery = this.battery(row);
+      this.book.saveBatteryState(
+        row.id,
+        instruction.bind === 0
+          ? { ...battery, bindStatus: 1, batteryTypeId: row.vehicle_type_id }
+          : { ...battery, bindStatus: 0, boundVin: '' },
+      );
     }
     return true;
   }

@@ -235,3 +235,20 @@ export class Client {
 }
 
 export const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** The bind instruction the vehicle page sends for `record`, opened with the record's tboxSn. */
+export function sendBindInstruction(
+  c: Client,
+  record: Record<string, unknown>,
+  bind: 0 | 1,
+): Promise<Answer> {
+  return c.post('/production/morvane/bindBatteryInstruct', {
+    vinCode: record.vinCode,
+    batteryCode: record.batteryCode,
+    oldVehTypeId: record.batteryVehicleTypeId,
+    vehTypeId: record.vehicleTypeId,
+    bind,
+    cdKey: record.tboxSn,
+    swVersion: record.swVersion,
+  });
+}

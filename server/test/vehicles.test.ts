@@ -7,7 +7,7 @@ import { beforeEach, describe, test } from 'node:test';
 import Database from 'better-sqlite3';
 
 import { Store } from '../src/db';
-import { Client, setUpStandIn, sleep } from './helpers';
+import { Client, sendBindInstruction, setUpStandIn, sleep } from './helpers';
 
 const M = '/production/morvane';
 
@@ -35,18 +35,8 @@ describe('vehicle scenarios', () => {
     return answer.body;
   }
 
-  /** Sends an instruction for the record on screen and polls its result `polls` times. */
-  async function instruct(record: Record<string, unknown>, bind: 0 | 1) {
-    return c.post(`${M}/bindBatteryInstruct`, {
-      vinCode: record.vinCode,
-      batteryCode: record.batteryCode,
-      oldVehTypeId: record.batteryVehicleTypeId,
-      vehTypeId: record.vehicleTypeId,
-      bind,
-      cdKey: record.tboxSn,
-      swVersion: record.swVersion,
-    });
-  }
+  const instruct = (record: Record<string, unknown>, bind: 0 | 1) =>
+    sendBindInstruction(c, record, bind);
 
   async function poll(data: Record<string, unknown>, polls: number) {
     const answers = [];
