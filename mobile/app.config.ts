@@ -5,6 +5,25 @@ import pkg from './package.json';
 
 const settings = readBuildSettings(process.env);
 
+/**
+ * The EAS project this app builds in. EAS writes the id into a static app.json only, so a dynamic
+ * config reads it: `EAS_PROJECT_ID` from the shell (the README says where to find it), and on the
+ * build worker the id the service sets itself.
+ */
+function easProjectId(env: NodeJS.ProcessEnv): string | undefined {
+  const id = env.EAS_PROJECT_ID || env.EAS_BUILD_PROJECT_ID || undefined;
+  if (
+    id !== undefined &&
+    !/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i.test(id)
+  ) {
+    throw new Error(
+      `EAS_PROJECT_ID must be the project's id (a UUID); it is ${JSON.stringify(id)}`,
+    );
+  }
+  return id;
+}
+const projectId = easProjectId(process.env);
+
 /** The app's blue (theme/colors.ts). */
 const BLUE = '#1A73E8';
 
@@ -76,6 +95,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: [
     // Release ABIs and the debug-only network security configuration.
     './plugins/withPhoneBuild',
+    // The development profile's build is a development client: it opens its launcher and loads the
+    // app from the developer's Metro. It answers the app's own scheme, so the store builds gain
+    // no extra link scheme.
+    ['expo-dev-client', { addGeneratedScheme: false }],
     'expo-font',
     'expo-status-bar',
     // Light system UI on both platforms, whatever the phone's dark-mode setting.
@@ -111,5 +134,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ],
   extra: {
     buildSettings: settings,
+    ...(projectId ? { eas: { projectId } } : {}),
   },
 });

@@ -395,18 +395,36 @@ export function scratchProject(scratch, entries = APP_ENTRIES) {
 }
 
 /**
- * Build profiles of eas.json whose env turns Metro's graph optimisation or tree shaking on: the
- * build worker would then shake the phone bundle, which this step checks unshaken.
+ * What the build profiles of eas.json would make wrong on the build service, given the app's
+ * dependencies: a phone bundle shaken by the profile's env (this step checks it unshaken); a
+ * debuggable build that is no development client (React Native embeds no bundle in a
+ * debuggable variant, so it opens to a red screen without Metro); a store build as an APK
+ * (Google Play takes app bundles).
  */
-export function shakingProfiles(eas) {
+export function easProfileProblems(eas, dependencies) {
   const on = (value) => value !== undefined && !['', '0', 'false'].includes(String(value));
-  return Object.entries(eas.build ?? {})
-    .filter(([, profile]) =>
-      ['EXPO_UNSTABLE_TREE_SHAKING', 'EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH'].some((name) =>
-        on(profile.env?.[name]),
-      ),
-    )
-    .map(([name]) => `eas.json: the profile ${name} turns tree shaking on for the phone bundle`);
+  const problems = [];
+  for (const [name, profile] of Object.entries(eas.build ?? {})) {
+    const env = profile.env ?? {};
+    if (on(env.EXPO_UNSTABLE_TREE_SHAKING) || on(env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH)) {
+      problems.push(`eas.json: the profile ${name} turns tree shaking on for the phone bundle`);
+    }
+    const debuggable =
+      profile.developmentClient === true ||
+      /debug/i.test(profile.android?.gradleCommand ?? '') ||
+      profile.ios?.buildConfiguration === 'Debug';
+    if (debuggable && !(profile.developmentClient === true && dependencies['expo-dev-client'])) {
+      problems.push(
+        `eas.json: the profile ${name} builds a debuggable app that is no development client (expo-dev-client): it embeds no bundle`,
+      );
+    }
+    if (profile.distribution === 'store' && profile.android?.buildType === 'apk') {
+      problems.push(
+        `eas.json: the profile ${name} builds an APK for the store (Google Play takes app bundles)`,
+      );
+    }
+  }
+  return problems;
 }
 
 /** `name` or `name maxSdk=N` for every permission the manifest asks for (removed ones left out). */
@@ -430,6 +448,23 @@ export function usageTexts(plist) {
     texts[key] = text;
   }
   return texts;
+}
+
+/** The development client's local-network text, and the Xcode phase that strips it from releases. */
+const DEV_LAUNCHER_TEXT = /^Expo Dev Launcher /;
+const DEV_LAUNCHER_STRIP_PHASE = '[Expo Dev Launcher] Strip Local Network Keys for Release';
+
+/**
+ * The usage texts a release build carries: the development client's local-network text only
+ * reaches Debug builds while its strip phase is in the Xcode project.
+ */
+export function releaseUsageTexts(texts, pbxproj) {
+  const { NSLocalNetworkUsageDescription: local, ...others } = texts;
+  const stripped =
+    local !== undefined &&
+    DEV_LAUNCHER_TEXT.test(local) &&
+    pbxproj.includes(DEV_LAUNCHER_STRIP_PHASE);
+  return stripped ? others : texts;
 }
 
 function sameList(actual, expected) {
@@ -484,6 +519,10 @@ async function checkPrebuild(scratch) {
     !/<certificates src="user"/.test(readFileSync(debugConfig, 'utf8'))
   ) {
     problems.push('Android: debug builds do not trust user-installed certificates');
+  } else if (
+    !/<base-config cleartextTrafficPermitted="true"/.test(readFileSync(debugConfig, 'utf8'))
+  ) {
+    problems.push("Android: debug builds cannot reach the developer's Metro over plain HTTP");
   }
   if (/networkSecurityConfig|usesCleartextTraffic="true"/.test(manifest)) {
     problems.push('Android: the release manifest changes the network security');
@@ -493,7 +532,8 @@ async function checkPrebuild(scratch) {
     existsSync(path.join(app, 'ios', d, 'Info.plist')),
   );
   const plist = iosApp ? read(`ios/${iosApp}/Info.plist`) : '';
-  const texts = usageTexts(plist);
+  const pbxproj = iosApp ? read(`ios/${iosApp}.xcodeproj/project.pbxproj`) : '';
+  const texts = releaseUsageTexts(usageTexts(plist), pbxproj);
   if (
     JSON.stringify(texts, Object.keys(texts).sort()) !==
     JSON.stringify(IOS_USAGE_TEXTS, Object.keys(IOS_USAGE_TEXTS).sort())
@@ -541,8 +581,9 @@ async function main() {
       checkPrebuild(scratch),
       compileKotlin(scratch),
     ]);
-    const eas = JSON.parse(readFileSync(path.join(mobile, 'eas.json'), 'utf8'));
-    const problems = [...results.flat(), ...shakingProfiles(eas)];
+    const read = (file) => JSON.parse(readFileSync(path.join(mobile, file), 'utf8'));
+    const { dependencies } = read('package.json');
+    const problems = [...results.flat(), ...easProfileProblems(read('eas.json'), dependencies)];
     if (problems.length) {
       console.error(`Phone check failed:\n- ${problems.join('\n- ')}`);
       process.exitCode = 1;

@@ -16,6 +16,7 @@ import {
   appSourceEntries,
   autolinked,
   compileKotlin,
+  easProfileProblems,
   forbiddenSources,
   kotlinLanguageVersion,
   manifestPermissions,
@@ -23,9 +24,9 @@ import {
   nativeBundle,
   nativeHermesFlags,
   packageOf,
+  releaseUsageTexts,
   scratchProject,
   shakenReexports,
-  shakingProfiles,
   usageTexts,
 } from './phones.mjs';
 
@@ -201,6 +202,31 @@ test('the Kotlin language version is the one React Native pins', async (t) => {
   assert.match(kotlinLanguageVersion(), /^2\.\d+$/);
 });
 
+test("a release carries the development client's local-network text only when Xcode strips it", async (t) => {
+  const camera = { NSCameraUsageDescription: '扫描需要使用相机' };
+  const launcher = 'Expo Dev Launcher uses the local network to discover and connect to servers.';
+  const strip = '/* [Expo Dev Launcher] Strip Local Network Keys for Release */';
+  const cases = [
+    ['stripped', { ...camera, NSLocalNetworkUsageDescription: launcher }, strip, camera],
+    [
+      'not stripped',
+      { ...camera, NSLocalNetworkUsageDescription: launcher },
+      '',
+      { ...camera, NSLocalNetworkUsageDescription: launcher },
+    ],
+    [
+      "the app's own text, which the phase keeps",
+      { ...camera, NSLocalNetworkUsageDescription: '连接本地网络' },
+      strip,
+      { ...camera, NSLocalNetworkUsageDescription: '连接本地网络' },
+    ],
+    ['none', camera, strip, camera],
+  ];
+  for (const [name, texts, pbxproj, expected] of cases) {
+    await t.test(name, () => assert.deepEqual(releaseUsageTexts(texts, pbxproj), expected));
+  }
+});
+
 test("autolinking must register each module's Android package", async (t) => {
   const linked = (packages) => ({
     modules: [{ packageName: 'proxy', projects: [{ name: 'proxy', packages }] }],
@@ -283,19 +309,74 @@ test("Hermes's flags are the native build's, read from React Native's Gradle plu
   assert.throws(() => nativeHermesFlags(dir), /no Hermes flags found/);
 });
 
-test('a build profile that turns tree shaking on is refused', () => {
-  const eas = {
-    build: {
-      base: { env: { EXPO_NO_TELEMETRY: '1' } },
-      plain: { extends: 'base', env: { EXPO_UNSTABLE_TREE_SHAKING: '0' } },
-      shaken: { env: { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' } },
-      optimised: { env: { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: 'true' } },
-    },
-  };
-  assert.deepEqual(shakingProfiles(eas), [
-    'eas.json: the profile shaken turns tree shaking on for the phone bundle',
-    'eas.json: the profile optimised turns tree shaking on for the phone bundle',
-  ]);
+test('what the build profiles would make wrong on the build service', async (t) => {
+  const DEV_CLIENT = { 'expo-dev-client': '~57.0.22' };
+  const cases = [
+    ['a release profile', { distribution: 'internal', env: { LUMARO_RELEASE: '1' } }, {}, []],
+    ['shaking switched off', { env: { EXPO_UNSTABLE_TREE_SHAKING: '0' } }, {}, []],
+    [
+      'shaking switched on',
+      { env: { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' } },
+      {},
+      ['the profile p turns tree shaking on for the phone bundle'],
+    ],
+    [
+      'the graph optimisation alone',
+      { env: { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: 'true' } },
+      {},
+      ['the profile p turns tree shaking on for the phone bundle'],
+    ],
+    ['a development client', { developmentClient: true }, DEV_CLIENT, []],
+    [
+      'a development client without expo-dev-client',
+      { developmentClient: true },
+      {},
+      [
+        'the profile p builds a debuggable app that is no development client (expo-dev-client): it embeds no bundle',
+      ],
+    ],
+    [
+      'a debug APK without a development client',
+      { developmentClient: false, android: { gradleCommand: ':app:assembleDebug' } },
+      DEV_CLIENT,
+      [
+        'the profile p builds a debuggable app that is no development client (expo-dev-client): it embeds no bundle',
+      ],
+    ],
+    [
+      'a debug iOS build without a development client',
+      { ios: { buildConfiguration: 'Debug' } },
+      DEV_CLIENT,
+      [
+        'the profile p builds a debuggable app that is no development client (expo-dev-client): it embeds no bundle',
+      ],
+    ],
+    [
+      'a non-debuggable internal build',
+      { android: { gradleCommand: ':app:assembleRelease' } },
+      {},
+      [],
+    ],
+    ['a store app bundle', { distribution: 'store', android: { buildType: 'app-bundle' } }, {}, []],
+    [
+      'a store APK',
+      { distribution: 'store', android: { buildType: 'apk' } },
+      {},
+      ['the profile p builds an APK for the store (Google Play takes app bundles)'],
+    ],
+  ];
+  for (const [name, profile, dependencies, problems] of cases) {
+    await t.test(name, () =>
+      assert.deepEqual(
+        easProfileProblems({ build: { p: profile } }, dependencies),
+        problems.map((problem) => `eas.json: ${problem}`),
+      ),
+    );
+  }
+  await t.test("the app's own eas.json", () => {
+    const read = (file) => JSON.parse(readFileSync(path.join(modules, '..', file), 'utf8'));
+    assert.deepEqual(easProfileProblems(read('eas.json'), read('package.json').dependencies), []);
+  });
 });
 
 test('an env file that turns tree shaking on fails the native bundle', async (t) => {

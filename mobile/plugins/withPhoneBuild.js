@@ -3,9 +3,12 @@
  *
  * - Android builds only for the processors phones have (64- and 32-bit ARM), so the update
  *   package the app downloads carries no emulator libraries.
- * - Debug builds trust the certificates a developer installs on the phone, so the developer
- *   proxy can look into HTTPS traffic. Only the debug source set gets the configuration: a
- *   release build trusts the system's certificates alone.
+ * - Debug builds (the development client) trust the certificates a developer installs on the
+ *   phone, so the developer proxy can look into HTTPS traffic, and allow plain HTTP, so the client
+ *   reaches the developer's Metro and a stand-in on the local network (with a network security
+ *   configuration present, Android ignores the manifest's usesCleartextTraffic). Only the debug
+ *   source set gets the configuration: a release build trusts the system's certificates alone
+ *   and speaks HTTPS only.
  */
 const { withDangerousMod, withGradleProperties } = require('expo/config-plugins');
 const fs = require('node:fs');
@@ -14,9 +17,10 @@ const path = require('node:path');
 const ABIS = 'armeabi-v7a,arm64-v8a';
 
 const NETWORK_SECURITY_CONFIG = `<?xml version="1.0" encoding="utf-8"?>
-<!-- Debug builds only: the developer proxy's certificate, installed by the user, is trusted. -->
+<!-- Debug builds only: the developer proxy's certificate, installed by the user, is trusted, and
+     plain HTTP reaches Metro and a local stand-in. -->
 <network-security-config>
-  <base-config>
+  <base-config cleartextTrafficPermitted="true">
     <trust-anchors>
       <certificates src="system" />
       <certificates src="user" />
