@@ -171,9 +171,13 @@ export async function runApi(argv: readonly string[], io: ApiIO): Promise<number
   AppLogger.networkLogger.output = (line) => io.err(line);
   await prepare(options);
   try {
-    io.out(show(await send()));
+    const answer = await send();
+    // The request's record goes out before what is printed of the answer.
+    AppLogger.networkLogger.flush();
+    io.out(show(answer));
     return 0;
   } catch (error) {
+    AppLogger.networkLogger.flush();
     if (error instanceof DioNetworkError) {
       // Standard output keeps to what came back; the reason is for the person at the terminal.
       // Without an answer (refused, time-out, dropped) there is nothing to print there.

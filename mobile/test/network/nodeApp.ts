@@ -9,7 +9,13 @@ import { disposeAll } from '@/tools/singletons';
 import { Storage, StorageKey } from '@/tools/Storage';
 
 /** Log records written while a test runs (the console stays quiet). */
-export const logRecords: string[] = [];
+const logRecords: string[] = [];
+
+/** The log records of this test so far, those still waiting to be written out included. */
+export function writtenLogRecords(): readonly string[] {
+  AppLogger.networkLogger.flush();
+  return logRecords;
+}
 
 /**
  * A fresh install in Node: empty preference store and cache box, the facts read, a new request
@@ -36,6 +42,7 @@ export async function restart(between?: () => Promise<void> | void): Promise<voi
     DeviceInfo.instance.config(),
     BoxStore.init(),
   ]);
+  AppLogger.networkLogger.flush();
   logRecords.length = 0;
   AppLogger.networkLogger.output = (line) => logRecords.push(line);
 }

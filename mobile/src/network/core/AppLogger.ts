@@ -49,17 +49,53 @@ const LEVEL_TAGS: Record<LogLevel, string> = {
   error: '[ERROR]',
 };
 
-/** A console log writer: every level passes, each record prefixed with a time stamp, no colours. */
+/** A record's text, or what makes it when the record is written out. */
+export type LogText = string | (() => string);
+
+interface Pending {
+  readonly stamp: string;
+  readonly level: LogLevel;
+  readonly text: LogText;
+}
+
+/**
+ * A console log writer: every level passes, each record prefixed with the time stamp of the
+ * moment it was logged, no colours.
+ *
+ * Records are written out in a task of their own after the one that logged them (in the order
+ * they were logged), and a record given as a function is only then made into text: the request
+ * log's record is made after the answer has reached its caller, not on its way there.
+ */
 export class Logger {
   private _output: LogOutput = (line) => console.log(line);
+  private _pending: Pending[] = [];
+  private _scheduled: ReturnType<typeof setTimeout> | undefined;
 
   /** Where records go; the console unless replaced (tests capture records here). */
   set output(output: LogOutput) {
     this._output = output;
   }
 
-  log(level: LogLevel, text: string): void {
-    this._output(`${timeStamp(Date.now())} ${LEVEL_TAGS[level]} ${text}`);
+  log(level: LogLevel, text: LogText): void {
+    this._pending.push({ stamp: timeStamp(Date.now()), level, text });
+    this._scheduled ??= setTimeout(() => this.flush(), 0);
+  }
+
+  /** Writes out every record logged so far (the terminal client before it ends, tests). */
+  flush(): void {
+    if (this._scheduled !== undefined) clearTimeout(this._scheduled);
+    this._scheduled = undefined;
+    const pending = this._pending;
+    this._pending = [];
+    for (const { stamp, level, text } of pending) {
+      let line: string;
+      try {
+        line = typeof text === 'string' ? text : text();
+      } catch (error) {
+        line = `(the record could not be written: ${String(error)})`;
+      }
+      this._output(`${stamp} ${LEVEL_TAGS[level]} ${line}`);
+    }
   }
 }
 
@@ -67,8 +103,8 @@ export class Logger {
 export const AppLogger = {
   networkLogger: new Logger(),
 
-  /** Writes `text` at the information level. */
-  log(text: string): void {
+  /** Writes `text` at the information level (a function: made when written out). */
+  log(text: LogText): void {
     AppLogger.networkLogger.log('info', text);
   },
 };

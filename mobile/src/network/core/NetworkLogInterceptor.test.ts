@@ -1,5 +1,5 @@
 import { DioNetworkError, textOf } from '@lumaro/dio-network';
-import { logRecords } from '@test/network/nodeApp';
+import { writtenLogRecords } from '@test/network/nodeApp';
 import { setUpTestServer } from '@test/network/setUpServers';
 import { envelope } from '@test/network/testServer';
 import type { AxiosResponse } from 'axios';
@@ -20,8 +20,8 @@ const server = setUpTestServer();
 
 /** The record without its time-stamp prefix. */
 function onlyRecord(): string {
-  expect(logRecords).toHaveLength(1);
-  const line = logRecords[0];
+  expect(writtenLogRecords()).toHaveLength(1);
+  const line = writtenLogRecords()[0];
   expect(line).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3} \[INFO\] request /);
   // eslint-disable-next-line no-control-regex -- asserting there are no colour escapes
   expect(line).not.toMatch(/\u001b\[/);
@@ -101,7 +101,7 @@ describe('the request log', () => {
     await expect(
       NetworkRequest.instance.remote(CommonApi.get('/production/x'), (r) => r),
     ).rejects.toBeInstanceOf(DioNetworkError);
-    expect(logRecords).toHaveLength(0);
+    expect(writtenLogRecords()).toHaveLength(0);
   });
 
   it('writes a record for a refused envelope too: only transport failures go unlogged', async () => {

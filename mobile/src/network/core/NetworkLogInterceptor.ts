@@ -24,8 +24,19 @@ export const LOG_MASK = '******';
 // length is no secret and needs no lower-case copy.
 const SECRET_LENGTHS = new Set([...SECRET_NAMES].map((name) => name.length));
 
+// The same few names come back in every record (the common headers, the envelope's fields), so
+// each one's answer is kept; the table stops growing at a size no real set of names reaches.
+const secretByName = new Map<string, boolean>();
+const SECRET_BY_NAME_LIMIT = 512;
+
 function isSecret(name: string): boolean {
-  return SECRET_LENGTHS.has(name.length) && SECRET_NAMES.has(name.toLowerCase());
+  if (!SECRET_LENGTHS.has(name.length)) return false;
+  let secret = secretByName.get(name);
+  if (secret === undefined) {
+    secret = SECRET_NAMES.has(name.toLowerCase());
+    if (secretByName.size < SECRET_BY_NAME_LIMIT) secretByName.set(name, secret);
+  }
+  return secret;
 }
 
 /** A copy of a decoded value with every secret field masked, however deep it sits. */
@@ -144,8 +155,11 @@ function maskedAddress(address: string, params: unknown): string {
   return maskAddress(address);
 }
 
+/** What a record is made of: the request as sent and the answer's status and body. */
+export type LoggedAnswer = Pick<AxiosResponse, 'config' | 'status' | 'data'>;
+
 /** The log record of one answered request, credentials masked. */
-export function formatRecord(response: AxiosResponse, durationMs: number): string {
+export function formatRecord(response: LoggedAnswer, durationMs: number): string {
   const config = response.config;
   const address = addressOf(config);
   // A GET's fields are in the address; its body is the empty text that keeps "Content-Type".
@@ -175,7 +189,14 @@ export class NetworkLogInterceptor implements DioNetworkInterceptor {
   onResponse(response: AxiosResponse): AxiosResponse {
     const start = response.config.extra?.[REQUEST_START_TIME];
     const duration = typeof start === 'number' ? Math.max(0, Math.floor(Date.now() - start)) : 0;
-    AppLogger.log(formatRecord(response, duration));
+    // The record is made later (see Logger): it keeps only what it is made of, not the answer
+    // with its connection, which would otherwise outlive the call until then.
+    const answer: LoggedAnswer = {
+      config: response.config,
+      status: response.status,
+      data: response.data,
+    };
+    AppLogger.log(() => formatRecord(answer, duration));
     return response;
   }
 }

@@ -6,7 +6,7 @@ import {
   DioNetworkProxy,
   DioNetworkTargetTimeOut,
 } from '@lumaro/dio-network';
-import { flushMicrotasks, logRecords } from '@test/network/nodeApp';
+import { flushMicrotasks, writtenLogRecords } from '@test/network/nodeApp';
 import { ProxyProcess } from '@test/network/proxyProcess';
 import { setUpTestServer } from '@test/network/setUpServers';
 import { type Answer, envelope } from '@test/network/testServer';
@@ -225,7 +225,7 @@ describe('failures', () => {
       const api = CommonApi.get('/production/x/y', { timeout: quick });
       const error = await failureOf(client.remote(api, anything));
       expect(error.data).toEqual(data);
-      expect(logRecords).toHaveLength(records);
+      expect(writtenLogRecords()).toHaveLength(records);
     },
   );
 
@@ -252,7 +252,7 @@ describe('failures', () => {
     client.resetDio();
     const error = await failureOf(pending);
     expect(error.data).toBeUndefined();
-    expect(logRecords).toHaveLength(0);
+    expect(writtenLogRecords()).toHaveLength(0);
     const fresh = await client.remote(CommonApi.get('/production/orvo/getRole'), anything);
     expect(fresh.code).toBe(200);
   });
@@ -285,7 +285,7 @@ describe('while the device reports no connection', () => {
     expect(error.data).toBeUndefined();
     expect(Date.now() - started).toBeLessThan(1000);
     expect(server.seen).toHaveLength(0);
-    expect(logRecords).toHaveLength(0);
+    expect(writtenLogRecords()).toHaveLength(0);
   });
 
   it.each<[string, 'none' | 'wifi' | undefined, boolean]>([

@@ -76,19 +76,23 @@ function signedPart(name: string, value: unknown): string {
 }
 
 // One encoder for every signature, the text's bytes written into one buffer kept between
-// signatures, and the digest written in upper-case hex straight from a table: a fresh array
-// for every text, a copy of it and a second pass to upper case cost about as much as the hash
-// of a usual signature text. The kept bytes are wiped after each hash, as the text holds the key.
+// signatures, the digest written in upper-case hex straight from a table, and one hasher reset
+// from a kept blank one instead of a new one each time: a fresh array for every text, a copy of
+// it, a new hasher with its block buffer and a second pass to upper case cost about as much as
+// the hash of a usual signature text. The kept bytes and the hasher's last block are wiped after
+// each hash, as the text holds the key.
 const utf8 = new TextEncoder();
 let textBytes = new Uint8Array(1024);
 const digest = new Uint8Array(20);
+const blankHasher = sha1.create();
+const hasher = sha1.create();
 const UPPER_HEX = Array.from({ length: 256 }, (_, byte) =>
   byte.toString(16).toUpperCase().padStart(2, '0'),
 );
 
 /** Upper-case hex SHA-1 of a text's UTF-8 bytes. */
 export function sha1UpperHex(text: string): string {
-  const hasher = sha1.create();
+  blankHasher._cloneInto(hasher);
   if (typeof utf8.encodeInto === 'function') {
     // A UTF-16 code unit never takes more than three bytes of UTF-8.
     if (textBytes.length < text.length * 3) textBytes = new Uint8Array(text.length * 3);
