@@ -1,5 +1,9 @@
 import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { test } from 'node:test';
 
 const { readBuildSettings, ENV_NAMES } = createRequire(import.meta.url)('./settings.js');
@@ -238,5 +242,75 @@ test("the release check holds where the app is built and lets EAS CLI's evaluati
     const settings = readBuildSettings({}, { argv: EAS, log: (line) => lines.push(line) });
     assert.equal(settings.sitBaseUrl, 'http://127.0.0.1:7401');
     assert.deepEqual(lines, []);
+  });
+});
+
+test('app.config.ts as EAS CLI, the build worker and Expo CLI evaluate it', async (t) => {
+  const dir = mkdtempSync(path.join(tmpdir(), 'lumaro-config-'));
+  t.after(() => rmSync(dir, { recursive: true, force: true }));
+  const mobile = path.join(import.meta.dirname, '..', 'mobile');
+  // The same reading under the script names of the two command-line tools.
+  const reader = `const { getConfig } = require(require.resolve('expo/config', { paths: [${JSON.stringify(mobile)}] }));
+const { exp } = getConfig(${JSON.stringify(mobile)}, { skipSDKVersionRequirement: true });
+process.stdout.write(JSON.stringify(exp.extra));`;
+  const scripts = { eas: path.join(dir, 'eas'), expo: path.join(dir, 'cli', 'expo') };
+  mkdirSync(path.dirname(scripts.expo));
+  for (const file of Object.values(scripts)) writeFileSync(file, reader);
+  const evaluate = (script, env) => {
+    const run = spawnSync(process.execPath, [script], {
+      env: { PATH: process.env.PATH, EXPO_OFFLINE: '1', ...env },
+      encoding: 'utf8',
+    });
+    return {
+      ok: run.status === 0,
+      extra: run.status === 0 ? JSON.parse(run.stdout) : undefined,
+      stderr: run.stderr,
+    };
+  };
+  const ID = '0b3c7e59-1d2a-4f6b-9c8e-5a4d3f2e1b0c';
+  await t.test('EAS CLI with the profile env only passes with its line', () => {
+    const { ok, extra, stderr } = evaluate(scripts.eas, {
+      LUMARO_RELEASE: '1',
+      EAS_PROJECT_ID: ID,
+    });
+    assert.ok(ok, stderr);
+    assert.equal(extra.buildSettings.release, true);
+    assert.equal(extra.buildSettings.signKey, '');
+    assert.deepEqual(extra.eas, { projectId: ID });
+    assert.match(stderr, /not visible to EAS CLI here/);
+  });
+  const cases = [
+    [
+      'the build worker refuses missing settings',
+      scripts.expo,
+      { LUMARO_RELEASE: '1', EAS_BUILD: 'true' },
+      /Release build refused/,
+    ],
+    ['a local export refuses them', scripts.expo, { LUMARO_RELEASE: '1' }, /Release build refused/],
+    [
+      'EAS CLI on the worker refuses them',
+      scripts.eas,
+      { LUMARO_RELEASE: '1', EAS_BUILD: 'true' },
+      /Release build refused/,
+    ],
+    [
+      'a project id that is no UUID stops',
+      scripts.expo,
+      { EAS_PROJECT_ID: 'lumaro' },
+      /EAS_PROJECT_ID must be the project's id/,
+    ],
+  ];
+  for (const [name, script, env, error] of cases) {
+    await t.test(name, () => {
+      const { ok, stderr } = evaluate(script, env);
+      assert.ok(!ok);
+      assert.match(stderr, error);
+    });
+  }
+  await t.test("the worker's own project id serves, and none leaves extra.eas out", () => {
+    assert.deepEqual(evaluate(scripts.expo, { EAS_BUILD_PROJECT_ID: ID }).extra.eas, {
+      projectId: ID,
+    });
+    assert.equal(evaluate(scripts.expo, {}).extra.eas, undefined);
   });
 });
