@@ -5,9 +5,10 @@ import {
   expectNoLoading,
   expectVehiclePage,
   openLookup,
+  signedIn,
   vehiclePageReadyToBind,
 } from './lookup.steps';
-import { agreePrivacy, expectToast, signInFromHomeTab } from './sign-in.steps';
+import { agreePrivacy, expectToast, MAIN_URL, signInFromHomeTab } from './sign-in.steps';
 
 const SHOTS = '/tmp/i20';
 const OFFLINE_TEXT = '网络不可用，请检查网络设置';
@@ -108,4 +109,47 @@ test('offline on the login page: the banner, and a sign-in fails at once unsent'
   await page.screenshot({ path: `${SHOTS}/offline-login.png` });
   await context.setOffline(false);
   await expect(banner(page)).toHaveCount(0);
+});
+
+test('offline before a page was ever opened: its code cannot come, the network message says so', async ({
+  page,
+  context,
+}) => {
+  await signedIn(page);
+  const entry = page.getByText('电池绑定/解绑', { exact: true });
+  await context.setOffline(true);
+  await tap(entry);
+  await expectToast(page, '网络异常，请重试');
+  await expect(page).toHaveURL(MAIN_URL);
+  await expectNoLoading(page);
+  await page.screenshot({ path: `${SHOTS}/offline-chunk.png` });
+  // Online again, the next tap fetches the page and opens it.
+  await context.setOffline(false);
+  await tap(entry);
+  await expect(page).toHaveURL(/\/batteryChange$/);
+  await expect(page.getByTestId('lookup.tab.input')).toBeVisible();
+});
+
+test('a page whose code never comes gives up after its time-out with the network message', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await signedIn(page);
+  const entry = page.getByText('电池绑定/解绑', { exact: true });
+  // A stalled connection: the page's script is asked for and never answered.
+  const stalled = /\/lookupPages-[^/]*\.js$/;
+  await page.route(stalled, () => undefined);
+  await tap(entry);
+  await expect(page).toHaveURL(/\/batteryChange$/);
+  await page.clock.fastForward(29_000);
+  await expect(page).toHaveURL(/\/batteryChange$/);
+  await page.clock.fastForward(1_000);
+  await expectToast(page, '网络异常，请重试');
+  await expect(page).toHaveURL(MAIN_URL);
+  await expectNoLoading(page);
+  // The line recovers: the next tap fetches the page again and opens it.
+  await page.unroute(stalled);
+  await tap(entry);
+  await expect(page.getByTestId('lookup.tab.input')).toBeVisible();
+  await expect(page).toHaveURL(/\/batteryChange$/);
 });

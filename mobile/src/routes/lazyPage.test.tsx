@@ -12,7 +12,7 @@ import { T } from '@/i18n/zh-CN';
 import { disposeAll } from '@/tools/singletons';
 import { Toast } from '@/widgets/Toast';
 
-import { lazyPage, lazyView } from './lazyPage';
+import { lazyPage, lazyView, PAGE_CODE_TIMEOUT_MS } from './lazyPage';
 
 const Stack = createStackNavigator();
 const ref = createNavigationContainerRef<ParamListBase>();
@@ -85,6 +85,33 @@ describe('a page fetched when first opened', () => {
     await act(async () => pending[1].resolve({ Fetched }));
     expect(await screen.findByText('fetched page')).toBeTruthy();
     expect(routeNames()).toEqual(['first', 'lazy']);
+  });
+});
+
+describe('a page whose code does not come', () => {
+  afterEach(() => {
+    disposeAll();
+    jest.useRealTimers();
+  });
+
+  it('gives up after its time-out with the network message; code that comes late is kept', async () => {
+    jest.useFakeTimers();
+    const { load, pending } = handLoader();
+    await showStack(lazyPage(load, (m) => m.Fetched));
+
+    await act(() => ref.navigate('lazy'));
+    await act(async () => jest.advanceTimersByTime(PAGE_CODE_TIMEOUT_MS - 1));
+    expect(routeNames()).toEqual(['first', 'lazy']);
+    expect(Toast.state.value.current).toBeUndefined();
+    await act(async () => jest.advanceTimersByTime(1));
+    await waitFor(() => expect(routeNames()).toEqual(['first']));
+    expect(Toast.state.value.current?.text).toBe(T.common.networkError);
+
+    // The stalled fetch ends after all: the next opening draws the page without asking again.
+    await act(async () => pending[0].resolve({ Fetched }));
+    await act(() => ref.navigate('lazy'));
+    expect(await screen.findByText('fetched page')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });
 
