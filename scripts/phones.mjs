@@ -258,10 +258,17 @@ export async function nativeBundle(app, platform, out, seams = nativeSeams(app))
   mkdirSync(out, { recursive: true });
   const bundle = path.join(out, platform === 'android' ? 'index.android.bundle' : 'main.jsbundle');
   const map = `${bundle}.packager.map`;
+  // The entry as the native projects resolve it (the Gradle template's own command).
+  const entry = await run(
+    'node',
+    ['-e', "require('expo/scripts/resolveAppEntry')", app, platform, 'absolute'],
+    app,
+  );
+  if (!entry.ok) return { problems: [`${platform}: no app entry:\n${entry.output}`] };
   // The Gradle plugin's command line (Xcode's script differs only in file names). It also passes
   // --reset-cache; Metro's transform cache is keyed by every option, so the output is the same.
   const args = ['expo', 'export:embed', '--platform', platform, '--dev', 'false'];
-  args.push('--entry-file', path.join(app, 'index.ts'), '--bundle-output', bundle);
+  args.push('--entry-file', entry.output.trim().split('\n').pop(), '--bundle-output', bundle);
   args.push('--assets-dest', path.join(out, 'assets'), '--sourcemap-output', map);
   // Hermes builds pass --minify false: Hermes's compiler optimises the bytecode itself.
   args.push('--minify', 'false');
