@@ -62,6 +62,38 @@ test("after a refused change the sheet starts again from the user's real region"
   await expect(tab(page, 2)).toHaveText('拱墅区');
 });
 
+test('a choice closed half-way is shown again when the sheet reopens, and sent from there', async ({
+  page,
+}) => {
+  await openClerk(page);
+  const changes: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes(CHANGE) && r.method() === 'POST') changes.push(r.postData() ?? '');
+  });
+  await page.getByTestId('user_center.row.region').click();
+  await expect(tab(page, 2)).toHaveText('拱墅区');
+  await tab(page, 0).click();
+  await choose(page, ['江苏省']);
+  await expect(tab(page, 1)).toHaveText('请选择城市');
+  await page.getByTestId('region_sheet.close').click();
+  await expect(sheet(page)).toHaveCount(0);
+  expect(changes).toEqual([]);
+  await expect(regionValue(page)).toHaveText('浙江省杭州市拱墅区');
+
+  await page.getByTestId('user_center.row.region').click();
+  await expect(tab(page, 0)).toHaveText('江苏省');
+  await expect(tab(page, 1)).toHaveText('请选择城市');
+  await expect(tab(page, 2)).toHaveCount(0);
+  await choose(page, ['南京市', '玄武区']);
+  await expect(regionValue(page)).toHaveText('江苏省南京市玄武区');
+  expect(changes).toHaveLength(1);
+  expect(JSON.parse(changes[0]!)).toMatchObject({
+    province: '江苏省',
+    city: '南京市',
+    area: '玄武区',
+  });
+});
+
 test('a long three-level region: the selected tab is in view, hidden letters are not read', async ({
   page,
 }) => {

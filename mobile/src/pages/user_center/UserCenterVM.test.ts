@@ -399,19 +399,48 @@ describe('change region (manager)', () => {
     expect(send).not.toHaveBeenCalled();
   });
 
-  it('a refusal shows its message and keeps the region; the sheet then starts from it', async () => {
-    jest.spyOn(UserServices, 'changeUser').mockResolvedValue(refused('地区信息错误'));
+  it.each([
+    [
+      'a refusal',
+      () => Promise.resolve(refused<UserInfo>('地区信息错误')),
+      '地区信息错误',
+      '西湖区',
+    ],
+    ['a failed call', () => Promise.reject(new Error('offline')), '网络异常，请重试', '滨江区'],
+  ])(
+    '%s shows its message, keeps the user and decides where the next sheet starts',
+    async (_, answer, message, reopened) => {
+      jest.spyOn(UserServices, 'changeUser').mockImplementation(answer);
+      const page = openWithTree(SUB);
+      await page.changeRegion();
+      const chooser = page.regionChooser;
+      const areas = [...chooser.city!.subs.values()].flat();
+      chooser.changeArea(areas.find((a) => a.name === '滨江区'));
+      await page.requestRegion();
+      expect(toast.mock.calls).toEqual([[message]]);
+      expect(UserInfoCenterProviders.center.state.userInfo).toBe(SUB);
+
+      // Refused: the user's own region again. Failed on the way: the choice, to send once more.
+      await page.changeRegion();
+      expect(chooser.area?.name).toBe(reopened);
+    },
+  );
+
+  it('a choice left unfinished by closing the sheet is shown again at the next opening', async () => {
+    const send = jest.spyOn(UserServices, 'changeUser');
     const page = openWithTree(SUB);
     await page.changeRegion();
     const chooser = page.regionChooser;
-    const areas = [...chooser.city!.subs.values()].flat();
-    chooser.changeArea(areas.find((a) => a.name === '滨江区'));
-    await page.requestRegion();
-    expect(toast.mock.calls).toEqual([['地区信息错误']]);
-    expect(UserInfoCenterProviders.center.state.userInfo).toBe(SUB);
-
+    // The same province chosen again (its city and area cleared), then the close button.
+    chooser.changeProvince(chooser.province!);
     await page.changeRegion();
-    expect(chooser.area?.name).toBe('西湖区');
+    expect(sheet).toHaveBeenCalledTimes(2);
+    expect([chooser.province?.name, chooser.city, chooser.area]).toEqual([
+      '浙江省',
+      undefined,
+      undefined,
+    ]);
+    expect(send).not.toHaveBeenCalled();
   });
 
   it('the owner style never opens the chooser', async () => {

@@ -138,9 +138,8 @@ export class UserCenterVM extends StateHolder<UserCenterState> {
     this.busy(undefined);
     const user = this.user;
     this.regionChooser.changeRangeByLevel(user.accountLevel);
-    // The sheet starts from the region the user has: a choice the back-end refused last time,
-    // or one left unfinished, is not his.
-    this.regionChooser.clearSelection();
+    // Only a first opening (or one after a refusal) starts from the user's region: a choice left
+    // unfinished when the sheet was closed is shown again as it was.
     this.regionChooser.configByUserInfo(user);
     if (!this.mounted) return;
     await showRegionChooser(this.regionChooser, {
@@ -159,11 +158,19 @@ export class UserCenterVM extends StateHolder<UserCenterState> {
       area: chooser.area?.name ?? '',
     };
     const id = this.user.id;
+    let refused = false;
     await sendUserChange(
-      () => UserServices.changeUser({ id, modifiedBy: signedInId(), ...region }),
+      async () => {
+        const response = await UserServices.changeUser({ id, modifiedBy: signedInId(), ...region });
+        refused = !response.success;
+        return response;
+      },
       region,
       this.feedback,
     );
+    // The back-end keeps the user where he was, so the next opening starts from there again; a
+    // call that failed on the way leaves the choice in the sheet to be sent once more.
+    if (refused) chooser.clearSelection();
   }
 
   async resetPwd(): Promise<void> {
