@@ -57,8 +57,9 @@ const CONTROLS = [
  * Every control of what is shown (the pages and sheets not hidden from the reader), each
  * scrolled by the scrolling boxes around it (as a finger would scroll them: boxes that clip
  * without scrolling are left alone) to its centre, its start and its end; a control passes when
- * at one of those its centre is in the window and uncovered. Returns a line for each control
- * that fails. A control wholly beside the window (the other page of a pager) is not shown.
+ * at one of those its centre is in the window and uncovered (a barrier over the whole window,
+ * tapped beside a sheet or dialog: any point of it). Returns a line for each control that
+ * fails. A control wholly beside the window (the other page of a pager) is not shown.
  */
 export async function unreachableControls(page: Page): Promise<string[]> {
   return page.evaluate((selector) => {
@@ -90,12 +91,23 @@ export async function unreachableControls(page: Page): Promise<string[]> {
         box.scrollLeft += shift(r.left, r.right, b.left, b.right);
       }
     };
+    const at = (x: number, y: number): Element | null =>
+      x < 0 || y < 0 || x >= window.innerWidth || y >= window.innerHeight
+        ? null
+        : document.elementFromPoint(x, y);
     const reachedAt = (el: Element): Element | null => {
       const r = el.getBoundingClientRect();
-      const x = r.left + r.width / 2;
-      const y = r.top + r.height / 2;
-      if (x < 0 || y < 0 || x >= window.innerWidth || y >= window.innerHeight) return null;
-      return document.elementFromPoint(x, y);
+      const centre = at(r.left + r.width / 2, r.top + r.height / 2);
+      const wholeWindow = r.width >= window.innerWidth && r.height >= window.innerHeight;
+      if (!wholeWindow || (centre && el.contains(centre))) return centre;
+      // The tap-beside barrier of a sheet or dialog is meant to be reached around it.
+      for (let i = 1; i < 10; i++) {
+        for (let j = 1; j < 10; j++) {
+          const hit = at((window.innerWidth * i) / 10, (window.innerHeight * j) / 10);
+          if (hit && el.contains(hit)) return hit;
+        }
+      }
+      return centre;
     };
     const failures: string[] = [];
     const controls = [...document.querySelectorAll(selector)].filter((el) => {

@@ -69,6 +69,7 @@ export function AccountApplyPage() {
       <ScrollView
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={{ paddingBottom: w(100) + insets.bottom }}
+        testID="apply.scroll"
       >
         <KeyboardDismissArea testID="apply">
           <View style={[styles.card, { margin: w(Spacing.lg), borderRadius: w(Radius.card) }]}>

@@ -14,6 +14,7 @@ import { KeyboardDismissArea } from '@/widgets/KeyboardDismiss';
 import { InputProviders } from './InputVM';
 import { CodeField, ConfirmButton } from './LookupParts';
 import { RecentLookupsList } from './RecentLookupsList';
+import { useTabsClearance } from './ScanInputTabs';
 
 /**
  * The typing mode: a cloud-box code, "确认", the way to the lost-code entry and the recent
@@ -24,16 +25,21 @@ export function InputView() {
   const vm = usePageHolder(InputProviders.inputState);
   const hadInput = useValue(vm, InputProviders.hadInput);
   const context = useViewContext();
+  // The recent lookups may reach under the pinned tabs: the view scrolls, and ends clear of them.
+  const tabsClearance = useTabsClearance();
   return (
     <ScrollView
       style={styles.fill}
       contentContainerStyle={styles.grow}
       keyboardShouldPersistTaps="handled"
-      scrollEnabled={false}
       testID="lookup.input"
     >
       <KeyboardDismissArea
-        style={{ paddingHorizontal: w(Spacing.xl), paddingTop: w(Spacing.xxxl) }}
+        style={{
+          paddingHorizontal: w(Spacing.xl),
+          paddingTop: w(Spacing.xxxl),
+          paddingBottom: tabsClearance,
+        }}
         testID="lookup.input"
       >
         <CodeField

@@ -5,17 +5,18 @@ import { Images } from '@/assets';
 import { T } from '@/i18n/zh-CN';
 import { RouterCenter } from '@/routes/RouterCenter';
 import { Colors } from '@/theme/colors';
-import { useScale } from '@/theme/scale';
+import { DESIGN_WIDTH, useScale } from '@/theme/scale';
 import { Spacing } from '@/theme/spacing';
 import { FontSize } from '@/theme/type';
 import { usePageHolder, useValue } from '@/tools/hooks';
 import { useViewContext } from '@/tools/viewContext';
+import { AssetImage } from '@/widgets/AssetImage';
 import { KeyboardDismissArea } from '@/widgets/KeyboardDismiss';
 
 import { OtherInputProviders } from './InputVM';
 import { CodeField, ConfirmButton } from './LookupParts';
 
-/** carr_icon.png is drawn 1005 × 600. */
+/** carr_icon.png is drawn 1005 × 600, across the page's whole width. */
 const CAR_ASPECT = 1005 / 600;
 
 /**
@@ -69,10 +70,11 @@ export function OtherInputPage() {
             testID="otherInput.confirm"
           />
         </View>
-        <Image
+        <AssetImage
           source={Images.carFrame}
-          style={[styles.car, { marginTop: w(32) }]}
-          resizeMode="contain"
+          width={DESIGN_WIDTH}
+          aspectRatio={CAR_ASPECT}
+          style={{ marginTop: w(32) }}
           testID="otherInput.picture"
         />
       </KeyboardDismissArea>
@@ -85,5 +87,4 @@ const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: Colors.white },
   notice: { backgroundColor: Colors.paleOrange },
   noticeText: { color: Colors.orange },
-  car: { width: '100%', height: undefined, aspectRatio: CAR_ASPECT },
 });

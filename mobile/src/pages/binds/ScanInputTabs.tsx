@@ -10,6 +10,21 @@ import { FontSize } from '@/theme/type';
 
 import { ScanPageType } from './ScanInputVM';
 
+/** The tab row's height and its distance above the bottom edge's safe area, in design points. */
+const ROW_HEIGHT = 32;
+const ROW_BOTTOM = 24;
+
+/**
+ * How far up from the bottom edge the pinned tab row (and a gap over it) reaches: what a page
+ * under it must leave free at the end of its content, so that its last control can be
+ * scrolled out from under the tabs.
+ */
+export function useTabsClearance(): number {
+  const { w } = useScale();
+  const { bottom } = useSafeAreaInsets();
+  return bottom + w(ROW_BOTTOM + ROW_HEIGHT + Spacing.lg);
+}
+
 const TABS: readonly { type: ScanPageType; label: string }[] = [
   { type: ScanPageType.scan, label: T.lookup.scanTab },
   { type: ScanPageType.input, label: T.lookup.inputTab },
@@ -26,7 +41,10 @@ export function ScanInputTabs({
   const { w, sp } = useScale();
   const { bottom } = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { bottom: bottom + w(24) }]} pointerEvents="box-none">
+    <View
+      style={[styles.bar, { bottom: bottom + w(ROW_BOTTOM), height: w(ROW_HEIGHT) }]}
+      pointerEvents="box-none"
+    >
       {TABS.map((tab, index) => {
         const selected = tab.type === current;
         return (
