@@ -42,14 +42,11 @@ export function prepareInstall(root = ROOT, natives = NATIVE_PACKAGES) {
       console.error('Installing packages (npm ci)…');
       const run = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], {
         cwd: root,
+        // better-sqlite3 compiles from its sources (.prebuild-installrc): no prebuilt binary
+        // is fetched unchecked.
         stdio: ['ignore', 2, 2],
-        // Native packages compile from their sources: no prebuilt binary is fetched unchecked.
-        env: { ...process.env, npm_config_build_from_source: natives.map((n) => n.name).join() },
       });
-      if (run.status !== 0) {
-        console.error('npm ci failed: see its messages above.');
-        process.exit(run.status ?? 1);
-      }
+      if (run.status !== 0) throw new Error(`npm ci failed (exit ${run.status}): see above.`);
     }
     install.stamp();
     for (const native of unloadable(root, natives)) rebuild(root, native);

@@ -137,12 +137,9 @@ export function rebuild(root, native, { env = process.env, log = console.error }
     const run = spawnSync('npm', ['run', 'install', '--silent'], {
       cwd: copy,
       encoding: 'utf8',
-      env: {
-        ...env,
-        // From its sources: never a prebuilt binary fetched unchecked.
-        npm_config_build_from_source: name,
-        JOBS: env.JOBS ?? 'max',
-      },
+      // From its sources (the project's .prebuild-installrc, found from the scratch copy too):
+      // never a prebuilt binary fetched unchecked.
+      env: { ...env, JOBS: env.JOBS ?? 'max' },
     });
     if (run.status !== 0) {
       const tail = `${run.stdout}\n${run.stderr}`.trim().split('\n').slice(-15).join('\n');
