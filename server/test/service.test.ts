@@ -1,8 +1,11 @@
 import assert from 'node:assert/strict';
+import { execFile } from 'node:child_process';
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { promisify } from 'node:util';
 
 import { Client, digest, type Harness, jsonOf, setUpStandIn, startHarness } from './helpers';
 
@@ -240,5 +243,33 @@ describe('a SQLite binding that does not load', () => {
     assert.doesNotMatch(message ?? '', /npm rebuild/);
     assert.ok(sqliteError, 'opening a folder as a database fails');
     assert.equal(bindingLoadMessage(sqliteError), undefined);
+  });
+});
+
+describe('started from the command line on a taken port', () => {
+  test('names the port and the settings that move it, instead of a bare EADDRINUSE', async () => {
+    const taken = net.createServer();
+    await new Promise<void>((resolve) => taken.listen(0, '127.0.0.1', resolve));
+    const { port } = taken.address() as net.AddressInfo;
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumaro-port-'));
+    try {
+      const run = await promisify(execFile)(
+        process.execPath,
+        ['--import', 'tsx', 'src/main.ts', '--ports', `0,${port},0`, '--data', dataDir],
+        { cwd: path.join(__dirname, '..') },
+      ).then(
+        () => ({ code: 0, stderr: '' }),
+        (error: { code: number; stderr: string }) => error,
+      );
+      assert.equal(run.code, 1);
+      assert.equal(
+        run.stderr.trim(),
+        `Port ${port} is in use (another \`npm start\` or test run?). Stop it, or choose other ` +
+          'ports: LUMARO_PORT_BASE for npm start, --ports here.',
+      );
+    } finally {
+      taken.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 });
