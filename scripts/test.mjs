@@ -26,6 +26,7 @@ export const STEPS = {
     commands: () => [
       ['prettier', '--check', '.', '--log-level', 'warn'],
       ['eslint', '.', '--max-warnings', '0'],
+      node('scripts/import-circles.mjs'),
     ],
   },
   unit: {
@@ -46,6 +47,7 @@ export const STEPS = {
         'scripts/build-web.test.mjs',
         'scripts/node-runtime.test.mjs',
         'scripts/commands.test.mjs',
+        'scripts/import-circles.test.mjs',
         'config/settings.test.mjs',
       ),
       node('scripts/phones.mjs'),

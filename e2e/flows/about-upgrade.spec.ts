@@ -1,9 +1,8 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { expect, type Page, test } from '@playwright/test';
-
 import { control, DEPLOYMENTS, freshStart } from '../support/app';
+import { expect, type Page, test } from '../support/test';
 import { agreePrivacy, expectToast, settle, signInWithPassword } from './sign-in.steps';
 
 const SHOTS = '/tmp/about';

@@ -1,6 +1,5 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
-
 import { control, freshStart, tap, typeInto } from '../support/app';
+import { expect, type Locator, type Page, test } from '../support/test';
 import { pickLicence } from './account-apply.steps';
 import { expectVehiclePage, NORMAL, openLookup, typeCode } from './lookup.steps';
 import { agreePrivacy, settle } from './sign-in.steps';

@@ -1,8 +1,7 @@
 import { mkdirSync } from 'node:fs';
 
-import { expect, type Page, test } from '@playwright/test';
-
 import { control, freshStart, tap, typeInto } from '../support/app';
+import { expect, type Page, test } from '../support/test';
 import { chooseInSheet, chooseRegion, countRequests, pickLicence } from './account-apply.steps';
 import { agreePrivacy, expectToast, MAIN_URL, settle, signInWithPassword } from './sign-in.steps';
 

@@ -1,6 +1,5 @@
-import { expect, test } from '@playwright/test';
-
 import { control, tap, typeInto } from '../support/app';
+import { expect, test } from '../support/test';
 import { expectNoLoading, signedIn } from './lookup.steps';
 
 const SHOTS = '/tmp/change-tbox';

@@ -1,8 +1,7 @@
 import { mkdirSync } from 'node:fs';
 
-import { expect, type Page, test } from '@playwright/test';
-
 import { freshStart, tap, typeInto } from '../support/app';
+import { expect, type Page, test } from '../support/test';
 import { agreePrivacy, signInFromHomeTab, signInWithPassword } from './sign-in.steps';
 import {
   addUserChoice,

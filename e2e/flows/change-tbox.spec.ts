@@ -1,7 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
-
 import { control, tap, typeInto } from '../support/app';
 import { qrVideoSync } from '../support/qrVideo';
+import { expect, type Page, test } from '../support/test';
 import { expectNoLoading, expectVehiclePage, signedIn, withFakeCamera } from './lookup.steps';
 import { expectToast } from './sign-in.steps';
 

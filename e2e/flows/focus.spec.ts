@@ -1,6 +1,5 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
-
 import { freshStart, typeInto } from '../support/app';
+import { expect, type Locator, type Page, test } from '../support/test';
 import { openLookup } from './lookup.steps';
 import { agreePrivacy } from './sign-in.steps';
 

@@ -1,6 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
-
 import { control, freshStart, tap, typeInto } from '../support/app';
+import { expect, type Page, test } from '../support/test';
 import { signedIn } from './lookup.steps';
 import { agreePrivacy, settle, signInFromHomeTab } from './sign-in.steps';
 import { recordToasts } from './toasts.steps';

@@ -1,8 +1,7 @@
 import { readFileSync } from 'node:fs';
 
-import { expect, type Page, test } from '@playwright/test';
-
 import { freshStart } from '../support/app';
+import { expect, type Page, test } from '../support/test';
 import { countRequests, LICENCE_PNG, pickLicence } from './account-apply.steps';
 import { agreePrivacy, expectToast } from './sign-in.steps';
 

@@ -1,6 +1,5 @@
-import { expect, test } from '@playwright/test';
-
 import { qrVideoSync } from '../support/qrVideo';
+import { expect, test } from '../support/test';
 import {
   expectVehiclePage,
   NORMAL,

@@ -1,7 +1,6 @@
-import { expect, test } from '@playwright/test';
-
 import { control, tap, typeInto } from '../support/app';
 import { blankVideoSync } from '../support/qrVideo';
+import { expect, test } from '../support/test';
 import {
   expectNoLoading,
   expectTextsOnPage,

@@ -1,9 +1,8 @@
 import { mkdirSync } from 'node:fs';
 
-import { expect, type Locator, type Page, test } from '@playwright/test';
-
 import { freshStart, typeInto } from '../support/app';
 import { chromiumPath, fakeCameraFlags, OFFLINE_FLAGS } from '../support/chromium';
+import { expect, type Locator, type Page, test } from '../support/test';
 import { signInWithPassword } from './sign-in.steps';
 
 export const SHOTS = '/tmp/lookup';

@@ -1,6 +1,5 @@
-import { expect, test } from '@playwright/test';
-
 import { control, freshStart, tap, typeInto } from '../support/app';
+import { expect, test } from '../support/test';
 import {
   agreePrivacy,
   expectSelected,

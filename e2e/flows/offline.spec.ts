@@ -1,6 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
-
 import { freshStart, tap, typeInto } from '../support/app';
+import { expect, type Page, test } from '../support/test';
 import {
   expectNoLoading,
   expectVehiclePage,

@@ -1,8 +1,7 @@
 import { mkdirSync } from 'node:fs';
 
-import { expect, type Page, type Request, test } from '@playwright/test';
-
 import { freshStart, tap, typeInto } from '../support/app';
+import { expect, type Page, type Request, test } from '../support/test';
 import {
   agreePrivacy,
   expectToast,

@@ -1,6 +1,5 @@
-import { expect, test } from '@playwright/test';
-
 import { control, freshStart } from '../support/app';
+import { expect, test } from '../support/test';
 import { agreePrivacy, expectToast, MAIN_URL, SHOTS, signInWithPassword } from './sign-in.steps';
 
 const LOCKED = '密码错误次数过多，请15分钟后再试';

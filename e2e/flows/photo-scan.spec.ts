@@ -1,11 +1,11 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { expect, type Page, test } from '@playwright/test';
 import QRCode from 'qrcode';
 
 import { tap } from '../support/app';
 import { blankVideoSync } from '../support/qrVideo';
+import { expect, type Page, test } from '../support/test';
 import {
   expectNoLoading,
   expectVehiclePage,

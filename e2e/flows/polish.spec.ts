@@ -1,6 +1,5 @@
-import { expect, type Locator, test } from '@playwright/test';
-
 import { freshStart } from '../support/app';
+import { expect, type Locator, test } from '../support/test';
 import { agreePrivacy, switchForm } from './sign-in.steps';
 
 async function box(locator: Locator) {

@@ -1,6 +1,5 @@
-import { expect, test } from '@playwright/test';
-
 import { freshStart } from '../support/app';
+import { expect, test } from '../support/test';
 import { expectSelected, settle, SHOTS } from './sign-in.steps';
 
 const NOTICE_START =

@@ -1,6 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
-
 import { freshStart } from '../support/app';
+import { expect, type Page, test } from '../support/test';
 import { agreePrivacy, settle } from './sign-in.steps';
 
 const NOTE = 'iOS 上更改代理后需重启应用才能生效';

@@ -1,7 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
-
 import { freshStart } from '../support/app';
 import { touchDrag } from '../support/screen';
+import { expect, type Page, test } from '../support/test';
 import { agreePrivacy, signInFromHomeTab } from './sign-in.steps';
 
 const SHOTS = '/tmp/pull';

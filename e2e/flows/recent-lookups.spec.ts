@@ -1,6 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
-
 import { control, tap, typeInto } from '../support/app';
+import { expect, type Page, test } from '../support/test';
 import { expectVehiclePage, openLookup } from './lookup.steps';
 import { expectToast, MAIN_URL, signInWithPassword, switchUser } from './sign-in.steps';
 

@@ -1,6 +1,5 @@
-import { expect, test } from '@playwright/test';
-
 import { control, tap } from '../support/app';
+import { expect, test } from '../support/test';
 import { expectVehiclePage, NORMAL, openLookup, typeCode } from './lookup.steps';
 
 interface RecordedRequest {

@@ -1,6 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
-
 import { freshStart, tap } from '../support/app';
+import { expect, type Page, test } from '../support/test';
 import {
   agreePrivacy,
   expectToast,

@@ -1,6 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
-
 import { control, tap, typeInto } from '../support/app';
+import { expect, type Page, test } from '../support/test';
 import { signedIn, typeCode, vehiclePageReadyToBind } from './lookup.steps';
 import { expectToast, MAIN_URL } from './sign-in.steps';
 import { recordToasts } from './toasts.steps';

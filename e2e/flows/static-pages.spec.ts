@@ -1,6 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
-
 import { expectTexts, freshStart } from '../support/app';
+import { expect, type Page, test } from '../support/test';
 
 /**
  * A first start by a dealer who agreed to the privacy terms before: these pages are under

@@ -1,11 +1,10 @@
 import { mkdirSync } from 'node:fs';
 
-import { expect, type Page, test } from '@playwright/test';
-
 import { readBuildSettings } from '../../config/settings';
 import { Client, type Harness } from '../../server/test/helpers';
 import { control, DEPLOYMENTS, freshStart, tap } from '../support/app';
 import { isUncovered, SIZES, touchDrag } from '../support/screen';
+import { expect, type Page, test } from '../support/test';
 import { agreePrivacy, signInFromHomeTab } from './sign-in.steps';
 
 const SHOTS = '/tmp/sub-user-list';

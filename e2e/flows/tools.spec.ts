@@ -1,6 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
-
 import { freshStart, typeInto } from '../support/app';
+import { expect, type Page, test } from '../support/test';
 import { agreePrivacy, settle } from './sign-in.steps';
 
 const SHOTS = '/tmp/about';

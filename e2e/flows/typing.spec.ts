@@ -1,8 +1,7 @@
 import { mkdirSync } from 'node:fs';
 
-import { expect, type Locator, type Page, test } from '@playwright/test';
-
 import { freshStart, tap, typeInto } from '../support/app';
+import { expect, type Locator, type Page, test } from '../support/test';
 import { openLookup, signedIn } from './lookup.steps';
 import { agreePrivacy, signInFromHomeTab, switchForm } from './sign-in.steps';
 

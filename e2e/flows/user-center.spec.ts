@@ -1,10 +1,9 @@
 import { mkdirSync } from 'node:fs';
 
-import { expect, type Page, test } from '@playwright/test';
-
 import { readBuildSettings } from '../../config/settings';
 import { Client, type Harness } from '../../server/test/helpers';
 import { control, DEPLOYMENTS, freshStart, tap, typeInto } from '../support/app';
+import { expect, type Page, test } from '../support/test';
 import {
   agreePrivacy,
   expectSelected,

@@ -1,8 +1,7 @@
 import { mkdirSync } from 'node:fs';
 
-import { expect, type Page, test } from '@playwright/test';
-
 import { control, freshStart, tap } from '../support/app';
+import { expect, type Page, test } from '../support/test';
 import { agreePrivacy, signInFromHomeTab } from './sign-in.steps';
 
 const SHOTS = '/tmp/user-manager';

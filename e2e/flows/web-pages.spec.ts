@@ -1,8 +1,7 @@
 import fs from 'node:fs';
 
-import { expect, type Locator, type Page, test } from '@playwright/test';
-
 import { DEPLOYMENTS, freshStart } from '../support/app';
+import { expect, type Locator, type Page, test } from '../support/test';
 import { agreePrivacy, settle } from './sign-in.steps';
 
 const SHOTS = '/tmp/web-pages';
@@ -137,7 +136,14 @@ test.describe("pages of the maker's that the stand-in does not shape", () => {
     expect(facts.pixelRatio).toBe(await page.evaluate(() => window.devicePixelRatio));
   });
 
-  test("a page's own script does not run, though the frame keeps its origin", async ({ page }) => {
+  test("a page's own script does not run, though the frame keeps its origin", async ({
+    page,
+    pageErrors,
+  }) => {
+    // Chromium says so for the script it refused to run: the refusal is what this flow proves.
+    pageErrors.allow(
+      /^Blocked script execution in '[^']*' because the document's frame is sandboxed/,
+    );
     await serveCorporateSite(
       page,
       '<!doctype html><title>脚本</title><body><p id="p">静态内容</p>' +

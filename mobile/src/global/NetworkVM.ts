@@ -96,15 +96,15 @@ export class NetworkVM extends StateHolder<NetworkConfig> {
   /** Switches the back-end; a real change logs out, so no session spans two back-ends. */
   setEnvironment(environment: EnvironmentType): void {
     if (environment === this.state.environmentType) return;
-    this.setState(this.state.copyWith({ environmentType: environment }));
+    this.update({ environmentType: environment });
     UserProviders.userManager.logout();
   }
 
   changeProxy(host: string, port: string): void {
-    this.setState(this.state.copyWith({ host, port }));
+    this.update({ host, port });
   }
 
   resetProxy(): void {
-    this.setState(this.state.copyWith({ host: '', port: '' }));
+    this.update({ host: '', port: '' });
   }
 }

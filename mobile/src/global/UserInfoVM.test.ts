@@ -140,10 +140,10 @@ describe('login and logout', () => {
     expect(await authorizationSent()).toBeUndefined();
   });
 
-  it('stores what copyWith puts into the session', () => {
+  it('stores a changed user record taken into the session', () => {
     session().login('t', boss);
     const renamed = boss.copyWith({ realName: '李' });
-    session().copyWith({ userInfo: renamed });
+    session().changeUser(renamed);
     expect(session().state.userInfo?.realName).toBe('李');
     expect(Storage.instance.getMap()).toEqual(renamed.toJson());
     expect(Storage.instance.getString(StorageKey.token)).toBe('t');

@@ -58,7 +58,7 @@ export class UserInfoVM extends StateHolder<UserManager> {
   login(token: string, user: UserInfo): void {
     void Storage.instance.setMap(user.toJson());
     void Storage.instance.setString(StorageKey.token, token);
-    this.copyWith({ userInfo: user, token });
+    this.update({ userInfo: user, token });
     void this.refreshRole();
   }
 
@@ -75,12 +75,12 @@ export class UserInfoVM extends StateHolder<UserManager> {
     disposePerUser();
   }
 
-  /** Replaces token and/or user record and stores what the new session holds. */
-  copyWith(changes: { userInfo?: UserInfo; token?: string }): void {
-    this.setState(this.state.copyWith(changes));
-    const { token, userInfo } = this.state;
+  /** Takes a changed record of the signed-in user into the session and stores what it holds. */
+  changeUser(userInfo: UserInfo): void {
+    this.update({ userInfo });
+    const { token, userInfo: user } = this.state;
     if (token !== undefined) void Storage.instance.setString(StorageKey.token, token);
-    if (userInfo !== undefined) void Storage.instance.setMap(userInfo.toJson());
+    if (user !== undefined) void Storage.instance.setMap(user.toJson());
   }
 
   /**
@@ -100,8 +100,7 @@ export class UserInfoVM extends StateHolder<UserManager> {
         userName: session.userInfo?.userName,
       });
       const user = response.data;
-      if (user && this._stillSession(session))
-        this.setState(this.state.copyWith({ userInfo: user }));
+      if (user && this._stillSession(session)) this.update({ userInfo: user });
     } catch {
       // A background refresh never shows anything and never ends the session.
     }
@@ -114,7 +113,7 @@ export class UserInfoVM extends StateHolder<UserManager> {
       const roles = (await UserServices.queryRoles()).data;
       if (!roles || roles.length === 0 || !this._stillSession(session)) return;
       void Storage.instance.setList(roles);
-      this.setState(this.state.copyWith({ roles }));
+      this.update({ roles });
     } catch {
       // Nothing is shown; the current roles stay.
     }

@@ -1,4 +1,4 @@
-import { CentralControlStatus } from './BatteryStatus';
+import { BatteryBindStatus, CentralControlStatus, OneLineType } from './BatteryStatus';
 import { CloudBoxStatus } from './CloudBoxStatus';
 import {
   changedValues,
@@ -90,6 +90,17 @@ export class VehicleInfo extends recordClass(FIELDS) {
   /** By value over every field but `unbindBmsSn`, `bmsSn` and `errorCode`. */
   equals(other: unknown): boolean {
     return other instanceof VehicleInfo && sameValues<VehicleInfoFields>(this, other, COMPARED);
+  }
+
+  /**
+   * The bind state the battery line shows: none for a one-way battery, while the controller
+   * reports no battery information, or for a state the back-end has not named.
+   */
+  get shownBindStatus(): BatteryBindStatus | undefined {
+    if (this.oneLineType === OneLineType.oneWay) return undefined;
+    if (this.centralControlStatus === CentralControlStatus.noBatteryInfo) return undefined;
+    const status = this.batteryBindStatus as BatteryBindStatus;
+    return Object.values(BatteryBindStatus).includes(status) ? status : undefined;
   }
 
   /**

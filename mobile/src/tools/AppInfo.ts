@@ -1,11 +1,11 @@
 import { type AppFacts, readAppFacts } from '@/platform/appFacts';
+import { singleton } from '@/tools/singletons';
 
 /** The app's own package facts, read once at start-up. */
 export class AppInfo {
-  private static _instance: AppInfo | undefined;
+  private static readonly _one = singleton(() => new AppInfo());
   static get instance(): AppInfo {
-    AppInfo._instance ??= new AppInfo();
-    return AppInfo._instance;
+    return AppInfo._one();
   }
 
   private _packageInfo: AppFacts | undefined;

@@ -1,13 +1,14 @@
 import { Subject } from 'rxjs';
 
+import { singleton } from '@/tools/singletons';
+
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached' | 'hidden';
 
 /** App lifecycle changes as events; a late listener sees only what comes after it. */
 export class AppLifeCycleManager {
-  private static _instance: AppLifeCycleManager | undefined;
+  private static readonly _one = singleton(() => new AppLifeCycleManager());
   static get instance(): AppLifeCycleManager {
-    AppLifeCycleManager._instance ??= new AppLifeCycleManager();
-    return AppLifeCycleManager._instance;
+    return AppLifeCycleManager._one();
   }
 
   readonly lifeCycleSubject = new Subject<AppLifecycleState>();

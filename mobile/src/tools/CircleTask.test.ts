@@ -1,7 +1,8 @@
+import { advance } from '@test/timers';
+
 import { CircleTask } from './CircleTask';
 
 /** Moves the fake clock and lets every promise that became due settle in between. */
-const advance = (ms: number) => jest.advanceTimersByTimeAsync(ms);
 
 /** An action whose every call waits for the test to answer it. */
 function pendingAction<T>() {

@@ -5,15 +5,17 @@ import {
   readConnectivity,
   watchConnectivity,
 } from '@/platform/connectivity';
+import { singleton } from '@/tools/singletons';
 
 export type { ConnectivityResult };
 
 /** The latest connectivity result; `undefined` until the first read has completed. */
 export class ConnectivityUtil {
-  private static _instance: ConnectivityUtil | undefined;
+  private static readonly _one = singleton(() => new ConnectivityUtil(), {
+    dispose: (util) => util._stop(),
+  });
   static get instance(): ConnectivityUtil {
-    ConnectivityUtil._instance ??= new ConnectivityUtil();
-    return ConnectivityUtil._instance;
+    return ConnectivityUtil._one();
   }
 
   readonly result = new BehaviorSubject<ConnectivityResult | undefined>(undefined);
@@ -29,9 +31,17 @@ export class ConnectivityUtil {
     distinctUntilChanged(),
   );
 
+  private _unwatch: (() => void) | undefined;
+
   async config(): Promise<void> {
     this.result.next(await readConnectivity());
-    // Watched for the whole run; nothing unsubscribes.
-    watchConnectivity((r) => this.result.next(r));
+    // Watched for the whole run; only the end of the run (`disposeAll`) stops it.
+    this._unwatch?.();
+    this._unwatch = watchConnectivity((r) => this.result.next(r));
+  }
+
+  private _stop(): void {
+    this._unwatch?.();
+    this._unwatch = undefined;
   }
 }

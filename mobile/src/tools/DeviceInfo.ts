@@ -1,12 +1,12 @@
 import { type DeviceFacts, readDeviceFacts } from '@/platform/deviceFacts';
 import { isIOS } from '@/platform/os';
+import { singleton } from '@/tools/singletons';
 
 /** The phone's model, maker and system version; missing facts read as the empty text. */
 export class DeviceInfo {
-  private static _instance: DeviceInfo | undefined;
+  private static readonly _one = singleton(() => new DeviceInfo());
   static get instance(): DeviceInfo {
-    DeviceInfo._instance ??= new DeviceInfo();
-    return DeviceInfo._instance;
+    return DeviceInfo._one();
   }
 
   private _baseDeviceInfo: DeviceFacts = {};

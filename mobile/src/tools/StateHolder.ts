@@ -7,6 +7,12 @@ import { deepEqual } from './deepEqual';
 
 export type Equals<T> = (a: T, b: T) => boolean;
 
+/**
+ * What `update` takes: for a record with its own `copyWith` (the session, the network
+ * configuration), the changes that takes; for a plain state, any of its fields.
+ */
+export type StateChanges<S> = S extends { copyWith(changes: infer C): S } ? C : Partial<S>;
+
 /** A record that compares by value over its listed fields. */
 export interface ValueRecord<S> {
   equals(other: S): boolean;
@@ -34,6 +40,7 @@ export class StateHolder<S> {
   private readonly _disposers: (() => void)[] = [];
   private _mounted = true;
   private _mountedOnce = false;
+  private _framedOnce = false;
   /** What this holder's loading indicator shows now; undefined while it shows none. */
   private _loading: string | undefined;
 
@@ -66,9 +73,17 @@ export class StateHolder<S> {
     else Loading.show(loading || undefined);
   }
 
-  /** The next state: the current one with `changes` applied, frozen. */
-  protected update(changes: Partial<S>): void {
-    this.setState(Object.freeze({ ...this.state, ...changes }));
+  /**
+   * The next state: the current one with `changes` applied, frozen (a record with its own
+   * `copyWith` makes the copy itself, keeping its class).
+   */
+  protected update(changes: StateChanges<S>): void {
+    const current = this.state as { copyWith?: (changes: unknown) => S };
+    this.setState(
+      typeof current.copyWith === 'function'
+        ? current.copyWith(changes)
+        : Object.freeze({ ...this.state, ...(changes as Partial<S>) }),
+    );
   }
 
   /** The text the loading indicator shows for `state`; undefined while it is not shown. */
@@ -118,6 +133,22 @@ export class StateHolder<S> {
 
   /** The subscriptions a holder keeps while its view stands; tie each to it with `own`. */
   protected onMount(): void {}
+
+  /**
+   * Runs the holder's first-frame work once, after its view's first frame is drawn
+   * (`usePageHolder` calls it), so a page's first paint never waits on it.
+   */
+  firstFrame(): Promise<void> {
+    if (this._framedOnce || !this._mounted) return Promise.resolve();
+    this._framedOnce = true;
+    return Promise.resolve(this.onFirstFrame());
+  }
+
+  /**
+   * What the page does once its first frame is on screen: the first request, the timers. What
+   * it subscribes to is tied to the holder with `own` as in `onMount`.
+   */
+  protected onFirstFrame(): void | Promise<void> {}
 
   /** Ties a subscription's life to this holder. */
   protected own(sub: Subscription): Subscription {

@@ -4,7 +4,6 @@ import { Loading } from '@/widgets/Loading';
 import { Toast } from '@/widgets/Toast';
 
 import { type CallFeedback, callWithFeedback } from './callWithFeedback';
-import { StateHolder } from './StateHolder';
 
 const ok = NetworkResponse.create(200, '', 'data');
 const refused = NetworkResponse.create(500, '账号已存在');
@@ -113,46 +112,5 @@ describe('callWithFeedback', () => {
     release();
     await pending;
     expect(Loading.isShowing).toBe(false);
-  });
-});
-
-class Form extends StateHolder<{ readonly text: string; readonly loading?: string }> {
-  constructor() {
-    super({ text: '' });
-  }
-
-  set(changes: { text?: string; loading?: string }): void {
-    this.update(changes);
-  }
-}
-
-describe('the loading indicator follows a holder', () => {
-  it('shows its text, hides it, and keeps every other field of the state', () => {
-    const form = new Form();
-    form.set({ text: 'a' });
-    form.set({ loading: '查询中...' });
-    expect(Loading.state.value).toEqual({ visible: true, status: '查询中...' });
-    expect(form.state).toEqual({ text: 'a', loading: '查询中...' });
-    expect(Object.isFrozen(form.state)).toBe(true);
-    form.set({ loading: undefined });
-    expect(Loading.isShowing).toBe(false);
-    form.dispose();
-  });
-
-  it('goes with the holder that showed it', () => {
-    const form = new Form();
-    form.set({ loading: '' });
-    expect(Loading.state.value).toEqual({ visible: true, status: undefined });
-    form.dispose();
-    expect(Loading.isShowing).toBe(false);
-  });
-
-  it("a holder that shows nothing leaves another one's indicator alone when it goes", () => {
-    const busy = new Form();
-    const idle = new Form();
-    busy.set({ loading: '' });
-    idle.dispose();
-    expect(Loading.isShowing).toBe(true);
-    busy.dispose();
   });
 });

@@ -30,7 +30,7 @@ export interface CallFeedback<T> {
   keepLoading?: boolean;
 }
 
-class CallLoadingHolder extends StateHolder<{ readonly loading?: string }> {
+class CallLoadingVM extends StateHolder<{ readonly loading?: string }> {
   constructor() {
     super({});
   }
@@ -39,7 +39,7 @@ class CallLoadingHolder extends StateHolder<{ readonly loading?: string }> {
 }
 
 /** The indicator of calls made outside any page holder. */
-const callLoading = singleton(() => new CallLoadingHolder());
+const callLoading = singleton(() => new CallLoadingVM());
 
 /**
  * Runs one back-end call with the loading indicator up, and tells the user how it went when it

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { Observable } from 'rxjs';
 
+import { ConnectivityUtil } from './ConnectivityUtil';
 import { deepEqual } from './deepEqual';
 import type { Equals, StateHolder } from './StateHolder';
 
@@ -42,16 +43,24 @@ export function useObservable<T>(source: Observable<T>, initial: T): T {
   return value;
 }
 
+/** Whether the device reports no connection, now and at every change. */
+export function useOffline(): boolean {
+  const connectivity = ConnectivityUtil.instance;
+  return useObservable(connectivity.offlineChanges, connectivity.offline);
+}
+
 /** What `usePageHolder` needs of a holder: a start when mounted and an end when unmounted. */
 export interface PageHolder {
   readonly mounted: boolean;
   mount(): void;
+  /** The holder's work after the page's first frame. */
+  firstFrame?(): unknown;
   dispose(): void;
 }
 
 /**
- * Creates a page's holder with the page, starts it once the page is mounted and disposes it when
- * the page unmounts. A page that React unmounts and mounts again (StrictMode does so once in
+ * Creates a page's holder with the page, starts it once the page is mounted, runs its first-frame
+ * work after the page's first frame is drawn and disposes it when the page unmounts. A page that React unmounts and mounts again (StrictMode does so once in
  * development) goes on with a new holder, as the old one is disposed.
  */
 export function usePageHolder<H extends PageHolder>(create: () => H): H {
@@ -64,7 +73,11 @@ export function usePageHolder<H extends PageHolder>(create: () => H): H {
       return undefined;
     }
     holder.mount();
-    return () => holder.dispose();
+    const frame = holder.firstFrame && requestAnimationFrame(() => void holder.firstFrame?.());
+    return () => {
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      holder.dispose();
+    };
   }, [holder]);
   return holder;
 }

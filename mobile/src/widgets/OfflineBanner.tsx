@@ -6,14 +6,11 @@ import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
 import { Spacing } from '@/theme/spacing';
 import { FontSize } from '@/theme/type';
-import { ConnectivityUtil } from '@/tools/ConnectivityUtil';
-import { useObservable } from '@/tools/hooks';
-
-const connectivity = ConnectivityUtil.instance;
+import { useOffline } from '@/tools/hooks';
 
 /** The slim line under the title bar while the device reports no connection. */
 export function OfflineBanner() {
-  const offline = useObservable(connectivity.offlineChanges, connectivity.offline);
+  const offline = useOffline();
   const { w, sp } = useScale();
   if (!offline) return null;
   return (

@@ -1,3 +1,4 @@
+import { advance } from '@test/timers';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
@@ -7,12 +8,6 @@ import { OverlayHost } from './OverlayHost';
 import { overlayEntries } from './OverlayUtils';
 
 /** Moves the fake clock on and lets the animation frames and React catch up. */
-async function advance(ms: number): Promise<void> {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-}
-
 async function show(): Promise<{ controller: OverlayDialogController; remove: jest.SpyInstance }> {
   let controller!: OverlayDialogController;
   await act(async () => {

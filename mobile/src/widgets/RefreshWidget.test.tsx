@@ -1,3 +1,4 @@
+import { advance } from '@test/timers';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { ScrollView, Text } from 'react-native';
@@ -11,18 +12,13 @@ import {
   RELEASE_THRESHOLD,
 } from './RefreshWidget';
 
+/** The pull-down indicator is animated frame by frame. */
+const advanceByFrames = (ms: number) => advance(ms, { step: 16 });
+
 /**
  * Moves the fake clock on frame by frame, letting React commit and run its effects (which
  * start the header's animations) between frames, as it would on a device.
  */
-async function advance(ms: number): Promise<void> {
-  for (let left = ms; left > 0; left -= 16) {
-    await act(async () => {
-      jest.advanceTimersByTime(Math.min(16, left));
-    });
-  }
-}
-
 /**
  * A finger on the widget, through the gesture handler's own test events: it goes down, moves
  * through `path` (each point the distance from where it went down) and lets go.
@@ -94,9 +90,9 @@ describe('RefreshWidget', () => {
       await act(async () => controller[end]());
       expect(screen.getByText(text)).toBeTruthy();
       expect(screen.queryByText('加载中...')).toBeNull();
-      await advance(REFRESH_RESULT_MS - 10);
+      await advanceByFrames(REFRESH_RESULT_MS - 10);
       expect(screen.getByText(text)).toBeTruthy();
-      await advance(10 + 400);
+      await advanceByFrames(10 + 400);
       expect(screen.queryByText(text)).toBeNull();
       expect(controller.status.value).toBe('idle');
     },
@@ -131,7 +127,7 @@ describe('RefreshWidget', () => {
     expect(screen.getByTestId('list').props.scrollEnabled).not.toBe(false);
     await act(async () => controller.refreshCompleted());
     expect(screen.getByText('刷新完成')).toBeTruthy();
-    await advance(REFRESH_RESULT_MS + 400);
+    await advanceByFrames(REFRESH_RESULT_MS + 400);
     expect(screen.queryByTestId('refresh.header')).toBeNull();
   });
 
@@ -156,7 +152,7 @@ describe('RefreshWidget', () => {
     const onRefresh = jest.fn();
     await render(<List controller={controller} onRefresh={onRefresh} />);
     await drag(...path);
-    await advance(400);
+    await advanceByFrames(400);
     expect(onRefresh).not.toHaveBeenCalled();
     expect(screen.queryByTestId('refresh.header')).toBeNull();
   });
@@ -235,7 +231,7 @@ describe('RefreshWidget', () => {
     await render(<List controller={controller} onRefresh={onRefresh} />);
     await act(async () => controller.requestRefresh());
     await act(async () => controller.refreshCompleted());
-    await advance(REFRESH_RESULT_MS);
+    await advanceByFrames(REFRESH_RESULT_MS);
     await act(async () => controller.requestRefresh());
     await act(async () => finishFirst());
     expect(controller.status.value).toBe('refreshing');

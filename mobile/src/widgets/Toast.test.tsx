@@ -1,3 +1,4 @@
+import { advance } from '@test/timers';
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
@@ -5,12 +6,6 @@ import { disposeAll } from '@/tools/singletons';
 
 import { OverlayHost } from './OverlayHost';
 import { Toast } from './Toast';
-
-async function advance(ms: number): Promise<void> {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-}
 
 /** The texts of the toasts on screen (at most one). */
 function onScreen(texts: string[]): string[] {

@@ -46,8 +46,3 @@ export class FakeCamera implements CameraHandle {
     this._timer = undefined;
   }
 }
-
-/** Advances fake timers by `ms` and lets every promise that became ready settle. */
-export async function advance(ms: number): Promise<void> {
-  await jest.advanceTimersByTimeAsync(ms);
-}

@@ -1,4 +1,5 @@
 import { BoxStore } from '@/tools/BoxStore';
+import { singleton } from '@/tools/singletons';
 
 import { copyJson, decodeJson, encodeJson } from './json';
 
@@ -11,10 +12,9 @@ export const NETWORK_CACHE_BOX = 'net_work_cache_box';
  * day would leave one more copy of the national tree on the phone, never to be read again.
  */
 export class NetworkCache {
-  private static _instance: NetworkCache | undefined;
+  private static readonly _one = singleton(() => new NetworkCache());
   static get instance(): NetworkCache {
-    NetworkCache._instance ??= new NetworkCache();
-    return NetworkCache._instance;
+    return NetworkCache._one();
   }
 
   /** A deep copy of the stored answer, or nothing. Fails when the entry cannot be read. */

@@ -272,11 +272,8 @@ describe('failures', () => {
 });
 
 describe('while the device reports no connection', () => {
-  const connectivity = ConnectivityUtil.instance.result;
-  afterEach(() => connectivity.next(undefined));
-
   it('fails a call a person started at once, as a connection failure, sending nothing', async () => {
-    connectivity.next('none');
+    ConnectivityUtil.instance.result.next('none');
     server.answer('/production/x/y', { kind: 'json', body: { code: 200 }, delayMs: 5000 });
     const started = Date.now();
     const error = await failureOf(
@@ -293,7 +290,7 @@ describe('while the device reports no connection', () => {
     ['a call a person started on Wi-Fi', 'wifi', true],
     ['a call a person started before the first report', undefined, true],
   ])('still sends %s', async (_name, result, userStarted) => {
-    connectivity.next(result);
+    ConnectivityUtil.instance.result.next(result);
     const answer = await client.remote(CommonApi.get('/production/orvo/getRole'), anything, {
       userStarted,
     });

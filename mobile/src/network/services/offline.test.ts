@@ -8,10 +8,7 @@ import { UserServices } from './UserServices';
 import { VehicleServices } from './VehicleServices';
 
 const server = setUpTestServer();
-const connectivity = ConnectivityUtil.instance.result;
-
-beforeEach(() => connectivity.next('none'));
-afterEach(() => connectivity.next(undefined));
+beforeEach(() => ConnectivityUtil.instance.result.next('none'));
 
 describe('while the device reports no connection', () => {
   it.each<[string, () => Promise<unknown>]>([

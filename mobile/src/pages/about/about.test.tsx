@@ -41,12 +41,10 @@ function stack(): { name: string; params?: object }[] {
   return navigationRef.getRootState()!.routes.map((r) => ({ name: r.name, params: r.params }));
 }
 
-beforeAll(() => AppInfo.instance.config());
-
 beforeEach(async () => {
   keyValueStore.clearForTesting();
   disposeAll();
-  await Storage.instance.config();
+  await Promise.all([Storage.instance.config(), AppInfo.instance.config()]);
   RouterCenter.hadPushTools = false;
   jest.spyOn(AppInfo.instance, 'version', 'get').mockReturnValue('2.5.0');
   await render(<RootNavigator />);

@@ -1,6 +1,7 @@
 import { velkorImagePickerChannel } from '@lumaro/velkor-image-picker';
 import { freshInstall } from '@test/network/nodeApp';
-import { advance, FakeCamera } from '@test/scan/fakeCamera';
+import { FakeCamera } from '@test/scan/fakeCamera';
+import { advance } from '@test/timers';
 
 import { VehicleBatteryInfo } from '@/model/VehicleBatteryInfo';
 import { VehicleInfo } from '@/model/VehicleInfo';

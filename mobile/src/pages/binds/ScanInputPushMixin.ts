@@ -10,7 +10,7 @@ import { RouterCenter } from '@/routes/RouterCenter';
 import { Colors } from '@/theme/colors';
 import { callWithFeedback } from '@/tools/callWithFeedback';
 import { RecentLookups } from '@/tools/RecentLookups';
-import { StateHolder } from '@/tools/StateHolder';
+import { type StateChanges, StateHolder } from '@/tools/StateHolder';
 import type { ViewContext } from '@/tools/viewContext';
 import { CommonAlert } from '@/widgets/CommonAlert';
 import { DialogUtils } from '@/widgets/DialogUtils';
@@ -66,7 +66,8 @@ export abstract class ScanInputPushMixin<
   S extends { readonly loading?: string },
 > extends StateHolder<S> {
   protected _cancelToken = new DioNetworkCancelToken();
-  private readonly _busy = (loading: string | undefined) => this.update({ loading } as Partial<S>);
+  private readonly _busy = (loading: string | undefined) =>
+    this.update({ loading } as StateChanges<S>);
 
   /**
    * Looks `code` up and yields the vehicle record completed with its battery information, or

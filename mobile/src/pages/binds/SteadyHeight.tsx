@@ -1,10 +1,7 @@
 import React, { type ReactNode, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ConnectivityUtil } from '@/tools/ConnectivityUtil';
-import { useObservable } from '@/tools/hooks';
-
-const connectivity = ConnectivityUtil.instance;
+import { useOffline } from '@/tools/hooks';
 
 /**
  * A page body that does not shrink when the keyboard opens: it keeps the tallest height it has
@@ -13,7 +10,7 @@ const connectivity = ConnectivityUtil.instance;
  * measuring afresh.
  */
 export function SteadyHeight({ children, testID }: { children: ReactNode; testID?: string }) {
-  const offline = useObservable(connectivity.offlineChanges, connectivity.offline);
+  const offline = useOffline();
   const [pinned, setPinned] = useState<{ height: number; offline: boolean }>();
   const height = pinned?.offline === offline ? pinned.height : undefined;
   return (

@@ -23,7 +23,7 @@ export const MineActions = {
     const user = UserProviders.userInfo(session.state);
     if (!user) return;
     UserCenterRoutes.pushUserCenter(UserCenterStyle.owner, user, (changed) =>
-      session.copyWith({ userInfo: changed }),
+      session.changeUser(changed),
     );
   },
 

@@ -25,12 +25,10 @@ const OK = NetworkResponse.create(200, '', new LoginInfo('T', UserInfo.fromJson(
 
 let answer: (r: NetworkResponse<LoginInfo>) => void;
 
-beforeAll(() => AppInfo.instance.config());
-
 beforeEach(async () => {
   keyValueStore.clearForTesting();
   disposeAll();
-  await Storage.instance.config();
+  await Promise.all([Storage.instance.config(), AppInfo.instance.config()]);
   jest.spyOn(UserProviders.userManager, 'refreshRole').mockResolvedValue();
   jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
   jest.spyOn(RouterCenter, 'topRouteKey').mockReturnValue('page');

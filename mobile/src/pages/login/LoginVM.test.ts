@@ -1,3 +1,5 @@
+import { advance } from '@test/timers';
+
 import { UserProviders } from '@/global/UserProviders';
 import { LoginInfo } from '@/model/LoginInfo';
 import { UserInfo } from '@/model/UserInfo';
@@ -15,7 +17,6 @@ import { LoginProviders } from './LoginProviders';
 import { type LoginState, LoginType } from './LoginState';
 import { LoginVM } from './LoginVM';
 
-const advance = (ms: number) => jest.advanceTimersByTimeAsync(ms);
 const USER = UserInfo.fromJson({ id: 7, userName: 'demo3', accountLevel: 3 });
 const sent = () => NetworkResponse.create(200, '', true);
 

@@ -63,12 +63,10 @@ async function start({ signedIn = 0, os = 'android' as 'android' | 'ios' } = {})
 let refreshUser: jest.SpyInstance;
 let check: jest.SpyInstance;
 
-beforeAll(() => AppInfo.instance.config());
-
 beforeEach(async () => {
   keyValueStore.clearForTesting();
   disposeAll();
-  await Storage.instance.config();
+  await Promise.all([Storage.instance.config(), AppInfo.instance.config()]);
   check = jest.spyOn(PrivacyAlertManager.instance, 'check').mockResolvedValue();
   jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
 });
@@ -163,7 +161,7 @@ describe('the home tab', () => {
     [0, ['home.item.batteryChange']],
   ])('for account level %p shows %j', async (level, items) => {
     await start({ signedIn: level || 5 });
-    if (level === 0) await act(() => UserProviders.userManager.copyWith({ userInfo: user(0) }));
+    if (level === 0) await act(() => UserProviders.userManager.changeUser(user(0)));
     expect(screen.getAllByTestId(/^home\.item\./).map((e) => e.props.testID)).toEqual(items);
   });
 

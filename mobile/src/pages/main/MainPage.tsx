@@ -6,7 +6,7 @@ import { MinePage } from '@/pages/home/MinePage';
 import { VelkorPage } from '@/pages/home/VelkorPage';
 import { Colors } from '@/theme/colors';
 import { afterFrameDrawn } from '@/tools/frames';
-import { useObservable } from '@/tools/hooks';
+import { useValue } from '@/tools/hooks';
 import { KeepAliveWidget } from '@/widgets/KeepAliveWidget';
 
 import { MainPageActions } from './MainPageActions';
@@ -25,8 +25,8 @@ const PAGES: Record<MainViewTab, () => ReactElement> = {
  */
 export function MainPage() {
   const vm = MainViewModel.instance;
-  const tabs = useObservable(vm.tabs, vm.tabs.value);
-  const index = useObservable(vm.index, vm.index.value);
+  const tabs = useValue(vm, (s) => s.tabs);
+  const index = useValue(vm, (s) => s.index);
 
   useEffect(() => {
     const logout = MainPageActions.watchLogout();

@@ -16,15 +16,15 @@ describe('MainViewModel', () => {
   ])('on %s has the tabs %j and starts on the last one, the mine tab', (os, tabs) => {
     setOSForTesting(os);
     const vm = MainViewModel.instance;
-    expect(vm.tabs.value).toEqual(tabs);
-    expect(vm.index.value).toBe(tabs.length - 1);
-    expect(vm.tab(vm.index.value)).toBe('mine');
+    expect(vm.state.tabs).toEqual(tabs);
+    expect(vm.state.index).toBe(tabs.length - 1);
+    expect(vm.tab(vm.state.index)).toBe('mine');
   });
 
   it('reports a change of the selection once and ignores a repeat', () => {
     const vm = MainViewModel.instance;
     const seen: number[] = [];
-    vm.index.subscribe((i) => seen.push(i));
+    vm.select((s) => s.index).subscribe((i) => seen.push(i));
     vm.changeIndex(0);
     vm.changeIndex(0);
     vm.changeIndex(1);

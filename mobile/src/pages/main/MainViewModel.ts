@@ -1,7 +1,6 @@
-import { BehaviorSubject } from 'rxjs';
-
 import { isIOS } from '@/platform/os';
 import { singleton } from '@/tools/singletons';
+import { StateHolder } from '@/tools/StateHolder';
 
 /** The tabs of the main page, in their order on the tab bar. */
 export const MainViewTab = { home: 'home', velkor: 'velkor', mine: 'mine' } as const;
@@ -13,37 +12,37 @@ function tabsForPlatform(): readonly MainViewTab[] {
     : [MainViewTab.home, MainViewTab.mine];
 }
 
+export interface MainViewState {
+  readonly tabs: readonly MainViewTab[];
+  /** The selected position in `tabs`; the mine tab (the last one) first. */
+  readonly index: number;
+}
+
 /**
  * Which tabs the main page has and which one is selected. One instance for the run, so the
  * logout reaction and any page can move the selection.
  */
-export class MainViewModel {
+export class MainViewModel extends StateHolder<MainViewState> {
   private static readonly _one = singleton(() => new MainViewModel());
   static get instance(): MainViewModel {
     return MainViewModel._one();
   }
 
-  readonly tabs: BehaviorSubject<readonly MainViewTab[]>;
-  /** The selected position in `tabs`; the mine tab (the last one) first. */
-  readonly index: BehaviorSubject<number>;
-
   private constructor() {
     const tabs = tabsForPlatform();
-    this.tabs = new BehaviorSubject(tabs);
-    this.index = new BehaviorSubject(tabs.length - 1);
+    super(Object.freeze({ tabs, index: tabs.length - 1 }));
   }
 
   /** The tab at position `i`. */
   tab(i: number): MainViewTab | undefined {
-    return this.tabs.value[i];
+    return this.state.tabs[i];
   }
 
   get lastIndex(): number {
-    return this.tabs.value.length - 1;
+    return this.state.tabs.length - 1;
   }
 
   changeIndex(i: number): void {
-    if (i === this.index.value) return;
-    this.index.next(i);
+    this.update({ index: i });
   }
 }

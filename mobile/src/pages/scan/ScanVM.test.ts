@@ -1,4 +1,5 @@
-import { advance, FakeCamera } from '@test/scan/fakeCamera';
+import { FakeCamera } from '@test/scan/fakeCamera';
+import { advance } from '@test/timers';
 
 import { takeScanTicksForTesting } from '@/platform/haptics.node';
 

@@ -32,12 +32,10 @@ function stackNames(): string[] {
   return navigationRef.getRootState()!.routes.map((r) => r.name);
 }
 
-beforeAll(() => AppInfo.instance.config());
-
 beforeEach(async () => {
   keyValueStore.clearForTesting();
   disposeAll();
-  await Storage.instance.config();
+  await Promise.all([Storage.instance.config(), AppInfo.instance.config()]);
 });
 
 describe('isRule', () => {

@@ -39,12 +39,10 @@ function shownVersions(): string[] {
   return overlayEntries.value.length ? [AppUpgradeManager.instance.currentInfo?.version ?? ''] : [];
 }
 
-beforeAll(() => AppInfo.instance.config());
-
 beforeEach(async () => {
   keyValueStore.clearForTesting();
   disposeAll();
-  await Storage.instance.config();
+  await Promise.all([Storage.instance.config(), AppInfo.instance.config()]);
   for (const entry of overlayEntries.value) entry.remove();
   jest.spyOn(AppInfo.instance, 'version', 'get').mockReturnValue(INSTALLED);
 });

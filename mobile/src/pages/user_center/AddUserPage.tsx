@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -33,11 +33,6 @@ export function AddUserPage() {
   );
   const { w, sp } = useScale();
   const insets = useSafeAreaInsets();
-
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => void vm.start());
-    return () => cancelAnimationFrame(frame);
-  }, [vm]);
 
   const text = userFormTextRows(vm, texts, 'add_user');
   const choice = (kind: UserInfoItemType, open: () => Promise<void>) => (

@@ -59,7 +59,7 @@ async function started(user: UserInfo | null = dealer(1)): Promise<AddUserVM> {
   await signIn(user);
   server.answer(`${P}/queryUser`, envelope(200, user?.toJson() ?? {}));
   vm = new AddUserVM();
-  await vm.start();
+  await vm.firstFrame();
   return vm;
 }
 
@@ -113,7 +113,7 @@ describe('start', () => {
     await started(dealer(1));
     sheetAnswer = 'three';
     await vm.chooseLevel();
-    UserProviders.userManager.copyWith({ userInfo: dealer(0) });
+    UserProviders.userManager.changeUser(dealer(0));
     expect(vm.state.chosenLevel).toBe(3);
     expect(texts().level).toBe('3级 (门店/直营)');
   });

@@ -63,8 +63,11 @@ export class AddUserVM extends StateHolder<AddUserState> {
     return SubUserLevelExt.allowedFor(signedInUser());
   }
 
-  /** Runs after the page's first frame. */
-  async start(): Promise<void> {
+  /**
+   * The session's record, the region tree, then the role, level and region that follow the
+   * signed-in user; the watching waits for the tree, in which the user's region is found.
+   */
+  protected override async onFirstFrame(): Promise<void> {
     this.busy('');
     void UserProviders.userManager.refreshUser();
     await this.region.requestDatas();

@@ -132,7 +132,7 @@ describe('the listeners while the page is shown', () => {
     signIn(OWNER);
     open('owner', OWNER);
     const renamed = OWNER.copyWith({ realName: '王小明' });
-    UserProviders.userManager.copyWith({ userInfo: renamed });
+    UserProviders.userManager.changeUser(renamed);
     expect(UserInfoCenterProviders.center.state.userInfo).toBe(renamed);
     expect(changed.mock.calls).toEqual([[renamed, 'owner']]);
     UserProviders.userManager.logout();
@@ -144,7 +144,7 @@ describe('the listeners while the page is shown', () => {
   it('manager: the session is not followed; every change of the shown user is reported', () => {
     signIn(OWNER);
     open('manager', SUB);
-    UserProviders.userManager.copyWith({ userInfo: OWNER.copyWith({ realName: 'x' }) });
+    UserProviders.userManager.changeUser(OWNER.copyWith({ realName: 'x' }));
     expect(UserInfoCenterProviders.center.state.userInfo).toBe(SUB);
     UserInfoCenterProviders.changeUserInfo({ role: '店长' });
     expect(changed.mock.calls).toEqual([[SUB.copyWith({ role: '店长' }), 'manager']]);

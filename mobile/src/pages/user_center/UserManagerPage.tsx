@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect } from 'react';
+import React, { useCallback } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { T } from '@/i18n/zh-CN';
@@ -23,11 +23,6 @@ export function UserManagerPage() {
   const datas = useValue(vm, (s) => s, sameList);
   const emptyState = useObservable(vm.emptyState, vm.emptyState.value);
   const { w, sp } = useScale();
-
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => void vm.refresh());
-    return () => cancelAnimationFrame(frame);
-  }, [vm]);
 
   const onRefresh = useCallback(() => vm.refresh(), [vm]);
 

@@ -40,6 +40,11 @@ export class UserManagerVM extends StateHolder<readonly UserInfo[]> {
     return this.state;
   }
 
+  /** The list is pulled fresh at every opening. */
+  protected override onFirstFrame(): Promise<void> {
+    return this.refresh();
+  }
+
   /**
    * Asks the back-end again. A refused or failed answer keeps the list as it is and says
    * nothing; the pull-down indicator ends whenever a request was made.

@@ -42,7 +42,7 @@ export function ownAccountWithoutOpener(): ((user: UserInfo) => void) | undefine
   const signedIn = UserProviders.userInfo(session.state);
   if (!signedIn) return undefined;
   if (center.state.userInfo.id === 0) center.setUserInfo(signedIn);
-  return (user: UserInfo) => session.copyWith({ userInfo: user });
+  return (user: UserInfo) => session.changeUser(user);
 }
 
 /** Whom an editing page changes, and where a taken change must also go. */

@@ -86,6 +86,12 @@ describe('the battery card', () => {
     ['wrongly bound', { batteryBindStatus: 2 }, T.vehicle.wronglyBound],
     ['no bind status', { batteryBindStatus: undefined }, undefined],
     ['a one-way battery', { oneLineType: 1, batteryBindStatus: 1 }, undefined],
+    [
+      'the controller reports nothing',
+      { centralControlStatus: 0, batteryBindStatus: 1 },
+      undefined,
+    ],
+    ['a state without a name', { batteryBindStatus: 7 }, undefined],
   ])('bind label when %s', (_case, fields, label) => {
     expect(bindLabel(bindable(fields))?.text).toBe(label);
   });

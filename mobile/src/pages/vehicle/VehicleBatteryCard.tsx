@@ -17,19 +17,16 @@ import { useCardStyle } from './VehicleCards';
 import { VehicleInfoProvider as P } from './VehicleInfoProvider';
 import type { VehicleInfoVM } from './VehicleInfoVM';
 
-/** The bind label at the right end of the battery line, or none. */
+const BIND_LABELS: Record<BatteryBindStatus, { text: string; color: string }> = {
+  [BatteryBindStatus.notBound]: { text: T.vehicle.unbound, color: Colors.orange },
+  [BatteryBindStatus.bound]: { text: T.vehicle.bound, color: Colors.linkBlue },
+  [BatteryBindStatus.wronglyBound]: { text: T.vehicle.wronglyBound, color: Colors.orange },
+};
+
+/** The bind label at the right end of the battery line, or none (`shownBindStatus`). */
 export function bindLabel(record: VehicleInfo): { text: string; color: string } | undefined {
-  if (record.oneLineType === OneLineType.oneWay) return undefined;
-  switch (record.batteryBindStatus) {
-    case BatteryBindStatus.notBound:
-      return { text: T.vehicle.unbound, color: Colors.orange };
-    case BatteryBindStatus.bound:
-      return { text: T.vehicle.bound, color: Colors.linkBlue };
-    case BatteryBindStatus.wronglyBound:
-      return { text: T.vehicle.wronglyBound, color: Colors.orange };
-    default:
-      return undefined;
-  }
+  const status = record.shownBindStatus;
+  return status === undefined ? undefined : BIND_LABELS[status];
 }
 
 /** The battery type in parentheses: one-way even without a code, two-way only with one. */
@@ -81,16 +78,9 @@ export function batteryCardForm(
   return { kind: 'bindable', mismatch };
 }
 
-/** The bind label as the battery line shows it: none while the controller reports nothing. */
-export function shownBindLabel(record: VehicleInfo): { text: string; color: string } | undefined {
-  return record.centralControlStatus !== CentralControlStatus.noBatteryInfo
-    ? bindLabel(record)
-    : undefined;
-}
-
 function BatteryLine({ record }: { record: VehicleInfo }) {
   const card = useCardStyle();
-  const label = shownBindLabel(record);
+  const label = bindLabel(record);
   const type = batteryTypeText(record);
   return (
     <View style={styles.row} testID="vehicle.battery.line">

@@ -1,6 +1,5 @@
 import { DioNetworkCancelToken } from '@lumaro/dio-network';
 import {
-  advance,
   bindable,
   envelope,
   flush,
@@ -9,6 +8,7 @@ import {
   stubVehicleWorld,
   TBOX,
 } from '@test/fixtures/vehicleTesting';
+import { advance } from '@test/timers';
 import { LosslessNumber } from 'lossless-json';
 
 import { T } from '@/i18n/zh-CN';

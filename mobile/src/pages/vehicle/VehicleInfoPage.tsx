@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useCallback, useEffect, useLayoutEffect } from 'react';
+import React, { useCallback, useLayoutEffect } from 'react';
 import { ScrollView } from 'react-native';
 
 import { T } from '@/i18n/zh-CN';
@@ -37,11 +37,6 @@ export function VehicleInfoPage() {
       ),
     });
   }, [navigation, vm]);
-
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => vm.onFirstFrame());
-    return () => cancelAnimationFrame(frame);
-  }, [vm]);
 
   const onRefresh = useCallback(
     () =>

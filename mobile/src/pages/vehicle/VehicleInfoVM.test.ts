@@ -1,6 +1,5 @@
 import { DioNetworkCancelToken } from '@lumaro/dio-network';
 import {
-  advance,
   envelope,
   flush,
   later,
@@ -9,6 +8,7 @@ import {
   TBOX,
   vehicle,
 } from '@test/fixtures/vehicleTesting';
+import { advance } from '@test/timers';
 
 import { T } from '@/i18n/zh-CN';
 import type { VehicleInfo } from '@/model/VehicleInfo';
@@ -23,7 +23,7 @@ let vm: VehicleInfoVM;
 function open(record: VehicleInfo | null = vehicle(), code = TBOX): VehicleInfoVM {
   vm = new VehicleInfoVM({ vehicleInfo: record ?? undefined, code });
   vm.mount();
-  vm.onFirstFrame();
+  void vm.firstFrame();
   return vm;
 }
 
@@ -305,7 +305,7 @@ describe('special answers', () => {
       vm.mount();
       if (mode === 'one-off') await vm.queryVehicleInfo();
       else {
-        vm.onFirstFrame();
+        void vm.firstFrame();
         await flush();
       }
       expect(vm.state.vehicleInfo?.batteryCode).toBe('');
@@ -328,7 +328,7 @@ describe('special answers', () => {
     vm.mount();
     if (mode === 'one-off') await vm.queryVehicleInfo();
     else {
-      vm.onFirstFrame();
+      void vm.firstFrame();
       await flush();
     }
     expect(vm.state.isAutoRefreshing).toBe(false);

@@ -113,7 +113,7 @@ export class VehicleInfoVM extends StateHolder<VehicleInfoState> implements Vehi
    * After the page's first frame. A page opened by its address carries only its code; it looks
    * the vehicle up the way the lookup does and then starts as if the record had been handed in.
    */
-  onFirstFrame(): void {
+  protected override onFirstFrame(): void {
     if (this.state.vehicleInfo) this.getCloudBoxStatusInfo();
     else void this.loadVehicleInfo();
   }

@@ -1,6 +1,7 @@
 import { DioNetworkError } from '@lumaro/dio-network';
-import { advance, bindable, envelope, ok, stubVehicleWorld } from '@test/fixtures/vehicleTesting';
+import { bindable, envelope, ok, stubVehicleWorld } from '@test/fixtures/vehicleTesting';
 import { freshInstall } from '@test/network/nodeApp';
+import { advance } from '@test/timers';
 
 import { UserProviders } from '@/global/UserProviders';
 import { UserInfo } from '@/model/UserInfo';

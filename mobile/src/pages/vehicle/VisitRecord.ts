@@ -1,8 +1,8 @@
 import { T } from '@/i18n/zh-CN';
+import { BatteryBindStatus } from '@/model/BatteryStatus';
 import type { VehicleInfo } from '@/model/VehicleInfo';
 import { clockText, dateTimeText } from '@/tools/timeText';
 
-import { shownBindLabel } from './VehicleBatteryCard';
 import type { VisitAlert, VisitOperation } from './VisitLog';
 
 /** What a visit record is made of: the page's values and the visit's events. */
@@ -22,6 +22,15 @@ const orDash = (text: string | undefined) => (text ? text : T.visit.missing);
  * a missing one). It is built from shown values only: nothing of the session (token, password)
  * or of the requests (signature) is within its reach.
  */
+const BIND_TEXTS: Record<BatteryBindStatus, string> = {
+  [BatteryBindStatus.notBound]: T.vehicle.unbound,
+  [BatteryBindStatus.bound]: T.vehicle.bound,
+  [BatteryBindStatus.wronglyBound]: T.vehicle.wronglyBound,
+};
+
+const bindText = (status: BatteryBindStatus | undefined) =>
+  status === undefined ? undefined : BIND_TEXTS[status];
+
 export function composeVisitRecord(input: VisitRecordInput): string {
   const { vehicle, user } = input;
   const R = T.visit;
@@ -33,7 +42,7 @@ export function composeVisitRecord(input: VisitRecordInput): string {
     R.model + orDash(vehicle?.vehicleTypeName),
     R.batteryCode + orDash(vehicle?.batteryCode),
     R.bmsSn + orDash(vehicle?.bmsSn),
-    R.batteryState + orDash(vehicle && shownBindLabel(vehicle)?.text),
+    R.batteryState + orDash(bindText(vehicle?.shownBindStatus)),
   ];
   if (input.operations.length === 0) lines.push(`${R.operations} ${R.missing}`);
   else {

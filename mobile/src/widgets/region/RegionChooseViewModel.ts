@@ -174,7 +174,7 @@ export class RegionChooseViewModel extends StateHolder<RegionChooseState> {
 
   /** Forgets the selection, so the next `configByUserInfo` starts from the user's region. */
   clearSelection(): void {
-    this.setState({ ...this.state, province: undefined, city: undefined, area: undefined });
+    this.update({ province: undefined, city: undefined, area: undefined });
   }
 
   /** 1 → province, 2 → city, 3 → area; any other level keeps the range. */

@@ -22,7 +22,7 @@ import { usePageHolder, useValue } from '@/tools/hooks';
 
 import { DialogUtils } from '../DialogUtils';
 import type { RegionChooseViewModel } from './RegionChooseViewModel';
-import { type RegionRow, RegionSheetModel, regionTabs, sameTabs } from './RegionSheetModel';
+import { type RegionRow, RegionSheetVM, regionTabs, sameTabs } from './RegionSheetVM';
 import { sortedSections } from './RegionWrapper';
 
 export interface RegionChooseWidgetProps {
@@ -49,7 +49,7 @@ export async function showRegionChooser(
  */
 export function RegionChooseWidget({ title, viewModel, onSelected }: RegionChooseWidgetProps) {
   const { height } = useWindowDimensions();
-  const sheet = usePageHolder(() => new RegionSheetModel(viewModel));
+  const sheet = usePageHolder(() => new RegionSheetVM(viewModel));
   const loading = useOwnRequest(viewModel);
   const tabs = useValue(viewModel, regionTabs, sameTabs);
   const selectedIndex = useValue(sheet, (s) => s.selectedIndex);

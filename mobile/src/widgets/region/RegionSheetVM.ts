@@ -57,7 +57,7 @@ const sameSheet = (a: RegionSheetState, b: RegionSheetState) =>
  * The sheet's own state over the page's chooser model: the tab shown and its list. The tabs
  * are rebuilt from the model's choice, and the sheet then moves to the deepest tab.
  */
-export class RegionSheetModel extends StateHolder<RegionSheetState> {
+export class RegionSheetVM extends StateHolder<RegionSheetState> {
   constructor(private readonly viewModel: RegionChooseViewModel) {
     super({ selectedIndex: 0, list: { kind: 'province', groups: viewModel.datas } }, sameSheet);
     this.moveToDeepest();
