@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import net from 'node:net';
 import path from 'node:path';
 import { test } from 'node:test';
@@ -106,6 +106,58 @@ test('the port base: a setting read strictly, a taken port named with the settin
     );
     const suggested = Number(/LUMARO_PORT_BASE=(\d+)/.exec(message)[1]);
     assert.ok(![suggested, suggested + 1, suggested + 2].includes(port));
+  } finally {
+    server.close();
+  }
+});
+
+test('npm start and the flows stop before building when a port is taken', async () => {
+  const server = net.createServer();
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address();
+  const run = (args, env = {}) =>
+    new Promise((resolve) => {
+      const child = spawn(process.execPath, args, {
+        cwd: ROOT,
+        env: { ...process.env, ...env },
+      });
+      let stderr = '';
+      child.stderr.on('data', (chunk) => (stderr += chunk));
+      // Past this it has gone on to install or build.
+      setTimeout(() => child.kill('SIGKILL'), 20_000).unref();
+      child.on('close', (status) => {
+        resolve({ status, stderr });
+      });
+    });
+  try {
+    const cases = [
+      [
+        'npm start',
+        ['scripts/start.mjs'],
+        { LUMARO_PORT_BASE: String(port) },
+        1,
+        new RegExp(`^Port ${port} is in use .*\`LUMARO_PORT_BASE=\\d+ npm start\`\\.\\n$`),
+      ],
+      [
+        'npm start, a base that is no port',
+        ['scripts/start.mjs'],
+        { LUMARO_PORT_BASE: '74o1' },
+        2,
+        /^LUMARO_PORT_BASE must be a port from 1024 to 65533 \(got "74o1"\)\.\n$/,
+      ],
+      [
+        "the flows' set-up",
+        ['scripts/ports.mjs', String(port - 2), 'E2E_PORT_BASE', 'npm', 'test', '--', 'browser'],
+        {},
+        1,
+        new RegExp(`^Port ${port} is in use .*\`E2E_PORT_BASE=\\d+ npm test -- browser\`\\.\\n$`),
+      ],
+    ];
+    for (const [what, args, env, status, message] of cases) {
+      const result = await run(args, env);
+      assert.equal(result.status, status, `${what}: ${result.stderr}`);
+      assert.match(result.stderr, message, what);
+    }
   } finally {
     server.close();
   }
