@@ -441,6 +441,10 @@ export const T = {
     regionTitle: '请选择所在地区',
     fileType: '文件类型不支持！',
     pickFailed: '图片上传失败',
+    /** A tap on the licence square while its photo uploads. */
+    uploadingTitle: '营业执照上传中',
+    keepUploading: '继续上传',
+    chooseAgain: '重新选择',
     nameTooLong: '姓名太长',
     nameChars: '姓名只能输入中文英文和数字',
     phoneMissing: '请输入手机号',

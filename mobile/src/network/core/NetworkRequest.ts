@@ -44,10 +44,11 @@ export interface SendOptions {
   userStarted?: boolean;
 }
 
-/** How an upload is sent: its only headers and its time-out. */
+/** How an upload is sent: its only headers, its time-out and how it is cancelled. */
 export interface UploadOptions {
   headers: Record<string, string>;
   timeoutMs: number;
+  cancelToken?: DioNetworkCancelToken;
 }
 
 const CONNECT_TIMEOUT_MS = 10_000;
@@ -244,14 +245,14 @@ export class NetworkRequest extends DioNetworkRequestMixin {
   async upload(
     path: string,
     form: FormData,
-    { headers, timeoutMs }: UploadOptions,
+    { headers, timeoutMs, cancelToken }: UploadOptions,
   ): Promise<Record<string, unknown>> {
     const baseURL = this._baseUrl;
     if (!baseURL) throw new DioNetworkError(undefined, 'No back-end address is configured yet');
     let data: unknown;
     try {
       const plain = this.createPlainClient({ baseURL, timeout: timeoutMs });
-      data = (await plain.post(path, form, { headers })).data;
+      data = (await plain.post(path, form, { headers, signal: cancelToken?.signal })).data;
     } catch (error) {
       const answered = (error as { response?: AxiosResponse }).response;
       throw new DioNetworkError(answered ? answered.data : undefined, failureReason(error));

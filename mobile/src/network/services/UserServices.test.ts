@@ -3,7 +3,7 @@ import { mkdtemp, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { DioNetworkError } from '@lumaro/dio-network';
+import { DioNetworkCancelToken, DioNetworkError } from '@lumaro/dio-network';
 import { flushMicrotasks } from '@test/network/nodeApp';
 import { setUpTestServer } from '@test/network/setUpServers';
 import { envelope, type SeenRequest } from '@test/network/testServer';
@@ -400,6 +400,21 @@ describe('the licence upload', () => {
     const failure = UserServices.upFile(picture);
     await expect(failure).rejects.toBeInstanceOf(DioNetworkError);
     await expect(failure).rejects.toThrow(why);
+  });
+
+  it('an upload the back-end never answers ends at once when cancelled', async () => {
+    let arrived!: () => void;
+    const received = new Promise<void>((resolve) => (arrived = resolve));
+    server.responder = () => {
+      arrived();
+      return { kind: 'hang' };
+    };
+    const token = new DioNetworkCancelToken();
+    const upload = UserServices.upFile(picture, token);
+    await received;
+    token.cancel();
+    await expect(upload).rejects.toBeInstanceOf(DioNetworkError);
+    expect(server.last.path).toBe('/production/orvo/upFile');
   });
 
   it('sends nothing before a back-end address is configured', async () => {

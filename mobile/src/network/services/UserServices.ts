@@ -1,3 +1,5 @@
+import type { DioNetworkCancelToken } from '@lumaro/dio-network';
+
 import { ProvinceItem } from '@/model/Region';
 import { UpdatePhoto } from '@/model/UpdatePhoto';
 import { UserInfo } from '@/model/UserInfo';
@@ -13,10 +15,12 @@ const P = '/production/orvo';
 
 /**
  * The upload has none of the pipeline's time-outs; this one only keeps a connection that never
- * answers from holding the page (and its loading indicator) for ever. A phone's or browser's
- * XHR counts it over the whole call, so it is generous enough for a large picture on a slow line.
+ * answers from holding the upload for ever (the page shows it uploading, and the person may
+ * cancel it and choose again). A phone's or browser's XHR counts it over the whole call, so it
+ * lets the largest picture the back-end takes, 10 MB, through a weak signal: 10 minutes is
+ * about 140 kbit/s upstream.
  */
-const UPLOAD_TIMEOUT_MS = 120_000;
+const UPLOAD_TIMEOUT_MS = 600_000;
 
 export interface AddUserFields {
   createdBy: number;
@@ -99,13 +103,14 @@ export const UserServices = {
    * outside 200–299, a transport failure or an answer that is not a JSON object raises
    * DioNetworkError.
    */
-  async upFile(path: string): Promise<UpdatePhoto> {
+  async upFile(path: string, cancelToken?: DioNetworkCancelToken): Promise<UpdatePhoto> {
     const form = new FormData();
     form.append('thum', 'true');
     await appendFilePart(form, 'file', path);
     const body = await client().upload(`${P}/upFile`, form, {
       headers: { encry: datedDigest() },
       timeoutMs: UPLOAD_TIMEOUT_MS,
+      cancelToken,
     });
     return UpdatePhoto.fromJson(body);
   },

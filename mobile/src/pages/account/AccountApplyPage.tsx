@@ -128,6 +128,7 @@ export function AccountApplyPage() {
           >
             <LicenceSquare
               imageUrl={state.imageUrl}
+              uploading={state.uploading === true}
               onPick={() => void vm.choosePhoto()}
               onRemove={() => vm.changeImageUrl('')}
             />

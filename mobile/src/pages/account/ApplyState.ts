@@ -27,6 +27,8 @@ export interface ApplyStateFields {
   imageUrl: string;
   /** The loading indicator's text while a request runs. */
   loading?: string;
+  /** The licence photo is on its way up; the page stays usable meanwhile. */
+  uploading?: boolean;
 }
 
 /** One account application as filled in so far: a frozen object, compared field by field. */

@@ -1,6 +1,7 @@
-import { DioNetworkError } from '@lumaro/dio-network';
+import { DioNetworkCancelToken, DioNetworkError } from '@lumaro/dio-network';
 import { SMALL_TREE } from '@test/fixtures/regionTesting';
 import { fakeStack } from '@test/routes/fakeStack';
+import { flushMicrotasks } from '@test/settle';
 
 import { ProvinceItem } from '@/model/Region';
 import { UpdatePhoto } from '@/model/UpdatePhoto';
@@ -9,6 +10,7 @@ import { UserServices } from '@/network/services/UserServices';
 import { RouterCenter } from '@/routes/RouterCenter';
 import { ImagePicker } from '@/tools/ImagePicker';
 import { disposeAll } from '@/tools/singletons';
+import { AlertAnswer } from '@/widgets/CommonAlert';
 import { DialogUtils } from '@/widgets/DialogUtils';
 import { Loading } from '@/widgets/Loading';
 import { Toast } from '@/widgets/Toast';
@@ -224,7 +226,10 @@ describe('the licence photo', () => {
       picked(['/cache/first.png', `/cache/licence.${ext}`]);
       const upload = uploaded(photo('http://127.0.0.1/uploads/b.png'));
       await vm.choosePhoto();
-      expect(upload).toHaveBeenCalledWith(`/cache/licence.${ext}`);
+      expect(upload).toHaveBeenCalledWith(
+        `/cache/licence.${ext}`,
+        expect.any(DioNetworkCancelToken),
+      );
       expect(vm.state.imageUrl).toBe('http://127.0.0.1/uploads/b.png');
     },
   );
@@ -279,6 +284,76 @@ describe('the licence photo', () => {
     await first;
     expect(show).toHaveBeenCalledTimes(1);
     expect(vm.state.imageUrl).toBe('http://new');
+  });
+});
+
+describe('a licence photo on its way up', () => {
+  /** Uploads that the test answers by hand, each with the token it was sent with. */
+  function handUploads() {
+    const sent: { path: string; token: DioNetworkCancelToken; answer: (url: string) => void }[] =
+      [];
+    jest.spyOn(UserServices, 'upFile').mockImplementation(
+      (path, token) =>
+        new Promise((resolve, reject) => {
+          token?.signal.addEventListener('abort', () => reject(new DioNetworkError(undefined)));
+          sent.push({
+            path,
+            token: token!,
+            answer: (url) => resolve(UpdatePhoto.fromJson({ code: 200, data: url })),
+          });
+        }),
+    );
+    return sent;
+  }
+  const picks = (...paths: string[]) => {
+    const spy = jest.spyOn(ImagePicker.prototype, 'pickNew');
+    for (const path of paths) spy.mockResolvedValueOnce([path]);
+    return spy;
+  };
+  const question = (answer: AlertAnswer) =>
+    jest.spyOn(DialogUtils, 'show').mockResolvedValue(answer);
+
+  it('shows it uploading; "继续上传" lets it finish, asked again nothing else starts', async () => {
+    const sent = handUploads();
+    picks('/cache/a.png');
+    const asked = question(AlertAnswer.cancel);
+    const first = vm.choosePhoto();
+    await flushMicrotasks();
+    expect(vm.state.uploading).toBe(true);
+    await vm.choosePhoto();
+    expect(asked).toHaveBeenCalledTimes(1);
+    expect(sent).toHaveLength(1);
+    sent[0].answer('http://a');
+    await first;
+    expect(vm.state).toMatchObject({ uploading: false, imageUrl: 'http://a' });
+  });
+
+  it('"重新选择" cancels it without a word and uploads the new choice', async () => {
+    const sent = handUploads();
+    const picker = picks('/cache/a.png', '/cache/b.png');
+    question(AlertAnswer.confirm);
+    void vm.choosePhoto();
+    await flushMicrotasks();
+    const again = vm.choosePhoto();
+    await flushMicrotasks();
+    expect(sent[0].token.isCancelled).toBe(true);
+    expect(picker).toHaveBeenCalledTimes(2);
+    expect(sent.map((s) => s.path)).toEqual(['/cache/a.png', '/cache/b.png']);
+    sent[1].answer('http://b');
+    await again;
+    expect(vm.state).toMatchObject({ uploading: false, imageUrl: 'http://b' });
+    expect(toast()).toBeUndefined();
+  });
+
+  it('leaving the page cancels it', async () => {
+    const sent = handUploads();
+    picks('/cache/a.png');
+    const choice = vm.choosePhoto();
+    await flushMicrotasks();
+    vm.dispose();
+    await choice;
+    expect(sent[0].token.isCancelled).toBe(true);
+    expect(toast()).toBeUndefined();
   });
 });
 

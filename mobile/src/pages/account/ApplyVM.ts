@@ -1,3 +1,5 @@
+import { DioNetworkCancelToken } from '@lumaro/dio-network';
+
 import { T } from '@/i18n/zh-CN';
 import { UserServices } from '@/network/services/UserServices';
 import { RouterCenter } from '@/routes/RouterCenter';
@@ -5,7 +7,7 @@ import { callWithFeedback } from '@/tools/callWithFeedback';
 import { ImagePicker } from '@/tools/ImagePicker';
 import { StateHolder } from '@/tools/StateHolder';
 import { chooseFrom } from '@/widgets/ActionSheet';
-import { CommonAlert } from '@/widgets/CommonAlert';
+import { AlertAnswer, CommonAlert } from '@/widgets/CommonAlert';
 import { DialogUtils } from '@/widgets/DialogUtils';
 import { RegionChooseViewModel } from '@/widgets/region/RegionChooseViewModel';
 import { showRegionChooser } from '@/widgets/region/RegionChooseWidget';
@@ -48,12 +50,19 @@ export class ApplyVM extends StateHolder<ApplyState> {
   /** The page's own region chooser. */
   readonly chooser = new RegionChooseViewModel();
   private readonly _picker = ImagePicker.singleImage();
-  private _picking = false;
+  /** The photo choice under way (the picker, then the upload), if any. */
+  private _choosing: Promise<void> | undefined;
+  /** Cancels the upload under way, if any. */
+  private _upload: DioNetworkCancelToken | undefined;
   private readonly _busy = (loading: string | undefined) => this.update({ loading });
 
   constructor() {
     super(applyState());
-    this.onDispose(() => this.chooser.dispose());
+    this.onDispose(() => {
+      this.chooser.dispose();
+      // Leaving discards the application, the photo on its way included.
+      this._upload?.cancel();
+    });
   }
 
   changeUserName(userName: string): void {
@@ -122,17 +131,32 @@ export class ApplyVM extends StateHolder<ApplyState> {
 
   /**
    * Picks the licence photo and uploads it. Only JPEG and PNG names pass; a photo that is
-   * already an address needs no upload. One pick runs at a time: a second tap while the
-   * upload runs would race it for the licence square.
+   * already an address needs no upload. One choice runs at a time: a tap while the picker is
+   * open does nothing, and a tap while the photo uploads asks whether to cancel the upload and
+   * choose again (on a weak signal it may take minutes).
    */
   async choosePhoto(): Promise<void> {
-    if (this._picking) return;
-    this._picking = true;
-    try {
-      await this._choosePhoto();
-    } finally {
-      this._picking = false;
-    }
+    if (this._upload) return this._offerChooseAgain();
+    if (this._choosing) return;
+    const choosing = this._choosePhoto().finally(() => {
+      if (this._choosing === choosing) this._choosing = undefined;
+    });
+    this._choosing = choosing;
+    return choosing;
+  }
+
+  private async _offerChooseAgain(): Promise<void> {
+    const answer = await DialogUtils.show<AlertAnswer>(() =>
+      CommonAlert.normal({
+        title: A.uploadingTitle,
+        cancel: A.keepUploading,
+        confirm: A.chooseAgain,
+      }),
+    );
+    if (answer !== AlertAnswer.confirm || !this.mounted) return;
+    this._upload?.cancel();
+    await this._choosing;
+    return this.choosePhoto();
   }
 
   private async _choosePhoto(): Promise<void> {
@@ -153,11 +177,18 @@ export class ApplyVM extends StateHolder<ApplyState> {
     }
     if (path.startsWith('http')) return;
     let photo;
+    const upload = new DioNetworkCancelToken();
+    this._upload = upload;
+    this.update({ uploading: true });
     try {
-      photo = await UserServices.upFile(path);
+      photo = await UserServices.upFile(path, upload);
     } catch {
-      if (this.mounted) Toast.show(T.common.networkError);
+      // Cancelled by the person, who is choosing again, or by leaving: nothing to say.
+      if (this.mounted && !upload.isCancelled) Toast.show(T.common.networkError);
       return;
+    } finally {
+      this._upload = undefined;
+      this.update({ uploading: false });
     }
     if (!this.mounted) return;
     // A refusal (too large, not a picture) answers without an address: say why, and keep the

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '@/assets';
 import { T } from '@/i18n/zh-CN';
@@ -10,13 +10,18 @@ import { FontSize } from '@/theme/type';
 
 const SIDE = 100;
 
-/** "营业执照": a box with a plus that picks the photo, or the uploaded photo with its close button. */
+/**
+ * "营业执照": a box with a plus that picks the photo, or the uploaded photo with its close button.
+ * While a photo uploads the box shows a spinner and still takes a tap (to choose again).
+ */
 export function LicenceSquare({
   imageUrl,
+  uploading,
   onPick,
   onRemove,
 }: {
   imageUrl: string;
+  uploading: boolean;
   onPick: () => void;
   onRemove: () => void;
 }) {
@@ -35,10 +40,15 @@ export function LicenceSquare({
           onPress={onPick}
           accessibilityRole="button"
           accessibilityLabel={T.accountApply.licence}
+          accessibilityState={{ busy: uploading }}
           style={[styles.square, styles.empty]}
           testID="apply.licence.pick"
         >
-          <Text style={styles.plus}>+</Text>
+          {uploading ? (
+            <ActivityIndicator color={Colors.primary} testID="apply.licence.uploading" />
+          ) : (
+            <Text style={styles.plus}>+</Text>
+          )}
         </Pressable>
       ) : (
         <View style={styles.square}>
