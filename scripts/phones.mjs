@@ -317,15 +317,18 @@ function kotlinFiles(dir) {
 }
 
 /**
- * Compiles the Kotlin of every module under `modulesDir` (mobile/modules by default); returns
- * the compiler's errors, or [] when it compiled.
+ * Compiles the Kotlin of every module under `modulesDir` (mobile/modules by default) at
+ * `version` (React Native's); returns the compiler's errors, or [] when it compiled.
  */
-export async function compileKotlin(scratch, modulesDir = path.join(mobile, 'modules')) {
+export async function compileKotlin(
+  scratch,
+  modulesDir = path.join(mobile, 'modules'),
+  version = kotlinLanguageVersion(),
+) {
   if (!existsSync(KOTLINC)) return [`Kotlin: missing ${KOTLINC} (npm install)`];
   const sources = kotlinFiles(modulesDir);
   if (sources.length === 0) return [`Kotlin: no sources under ${modulesDir}`];
   const stubs = kotlinFiles(path.join(root, 'scripts/kotlin-stubs'));
-  const version = kotlinLanguageVersion();
   const args = [
     '-no-reflect',
     '-jvm-target',

@@ -109,14 +109,14 @@ test('Kotlin is compiled as the phones compile it (phones.mjs compiles the real 
   const scratch = mkdtempSync(path.join(tmpdir(), 'lumaro-kotlin-'));
   t.after(() => rmSync(scratch, { recursive: true, force: true }));
   /** The modules with one file's text replaced; the compiler's problems. */
-  const compileWith = async (file, from, to) => {
+  const compileWith = async (file, from, to, version) => {
     const copy = mkdtempSync(path.join(scratch, 'modules-'));
     cpSync(modules, copy, { recursive: true });
     const target = path.join(copy, file);
     const text = readFileSync(target, 'utf8');
     assert.ok(text.includes(from), `${file} holds ${from}`);
     writeFileSync(target, text.replace(from, to));
-    return compileKotlin(scratch, copy);
+    return compileKotlin(scratch, copy, version);
   };
   const FACTORY = `${PROXY}/DeveloperProxyClientFactory.kt`;
   const POOL = '.connectionPool(DeveloperProxy.connectionPool)\n      .build()';
@@ -124,7 +124,7 @@ test('Kotlin is compiled as the phones compile it (phones.mjs compiles the real 
   const SERVICE =
     'appContext.reactContext?.getSystemService(Context.CAMERA_SERVICE) as? CameraManager';
   const FLASH = 'camera.get(CameraCharacteristics.FLASH_INFO_AVAILABLE) == true';
-  // [name, file, from, to, the compiler's complaint, or null when it must compile]
+  // [name, file, from, to, the compiler's complaint or null when it must compile, version]
   const cases = [
     [
       'a lifecycle override with the wrong parameter',
@@ -141,11 +141,13 @@ test('Kotlin is compiled as the phones compile it (phones.mjs compiles the real 
       /unresolved reference/i,
     ],
     [
-      'a when guard, which only Kotlin 2.2 has',
+      // React Native 0.86 builds with Kotlin 2.1; the case pins it, so it holds after a move.
+      'a when guard, which only Kotlin 2.2 has, for React Native on Kotlin 2.1',
       `${PROXY}/DeveloperProxy.kt`,
       'val usablePort = if (port in 1..65535) port else 0',
       'val usablePort = when (port) { in 1..65535 if host.isNotBlank() -> port; else -> 0 }',
       /only available since language version 2\.2/,
+      '2.1',
     ],
     [
       "OkHttp 3's connectionPool() call",
@@ -177,9 +179,9 @@ test('Kotlin is compiled as the phones compile it (phones.mjs compiles the real 
     ],
   ];
   await Promise.all(
-    cases.map(([name, file, from, to, error]) =>
+    cases.map(([name, file, from, to, error, version]) =>
       t.test(name, async () => {
-        const problems = (await compileWith(file, from, to)).join('\n');
+        const problems = (await compileWith(file, from, to, version)).join('\n');
         if (error) assert.match(problems, error);
         else assert.equal(problems, '');
       }),
