@@ -1,6 +1,6 @@
 /**
- * React Native 0.86 has deprecated InteractionManager (its `runAfterInteractions` is a
- * `setImmediate` there and warns on every use): the phone takes the next turn of the event loop,
+ * React Native 0.88 has removed InteractionManager (since 0.86 its `runAfterInteractions` was a
+ * `setImmediate` that warned on every use): the phone takes the next turn of the event loop,
  * which is what the manager gave.
  */
 export function runAfterInteractions(task: () => void): () => void {

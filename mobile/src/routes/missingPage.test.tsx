@@ -46,10 +46,12 @@ describe('a push of a route without a page', () => {
   });
 
   it('says nothing for a route that has its page', async () => {
+    // Without the spy the console guard judges what is logged: any error fails the test, but
+    // for the libraries' findNodeHandle notice that the page's transition draws under jest.
+    errors.mockRestore();
     await act(() => {
       void RouterCenter.pushNamed('/messageView');
     });
     expect(told).toEqual([]);
-    expect(errors).not.toHaveBeenCalled();
   });
 });

@@ -1,12 +1,12 @@
 import React, { forwardRef, useEffect, useImperativeHandle, useMemo, useRef } from 'react';
-import type { NativeSyntheticEvent, TextInput, TextInputChangeEventData } from 'react-native';
+import type { TextInputChangeEvent, TextInputInstance } from 'react-native';
 
 import { listenToComposition, platformCutsLength, scrollTextToStart } from '@/platform/composition';
 import { InputFilter, type InputFormatter } from '@/tools/InputFilter';
 
 import { TextField, type TextFieldProps } from './TextField';
 
-type ChangeEvent = NativeSyntheticEvent<TextInputChangeEventData & { isComposing?: boolean }>;
+type ChangeEvent = TextInputChangeEvent & { nativeEvent: { isComposing?: boolean } };
 
 /** Hands `kept` to the field's owner where it differs from what the owner holds. */
 function keepLatest(
@@ -33,14 +33,14 @@ export interface FilteredTextFieldProps extends Omit<
  * run when the composition ends; on a phone the text view's own `maxLength` does them. A field
  * of several lines shows its text from the start again once it is left.
  */
-export const FilteredTextField = forwardRef<TextInput, FilteredTextFieldProps>(
+export const FilteredTextField = forwardRef<TextInputInstance, FilteredTextFieldProps>(
   function FilteredTextField(
     { value, onChangeText, formatters, onEnd, onChange, onBlur, onSubmitEditing, ...props },
     ref,
   ) {
     const filter = useMemo(() => new InputFilter(formatters, platformCutsLength), [formatters]);
-    const input = useRef<TextInput>(null);
-    useImperativeHandle(ref, () => input.current as TextInput);
+    const input = useRef<TextInputInstance>(null);
+    useImperativeHandle(ref, () => input.current as TextInputInstance);
     const latest = useRef({ value, onChangeText });
     latest.current = { value, onChangeText };
 

@@ -1,5 +1,5 @@
 import React, { type ReactNode, useEffect, useRef } from 'react';
-import { type StyleProp, View, type ViewStyle } from 'react-native';
+import { type StyleProp, View, type ViewInstance, type ViewStyle } from 'react-native';
 
 import { holdFocusIn } from '@/platform/modalFocus';
 
@@ -23,7 +23,7 @@ export function ModalView({
   onEscape?: () => void;
   testID?: string;
 }) {
-  const node = useRef<View>(null);
+  const node = useRef<ViewInstance>(null);
   const escape = useRef(onEscape);
   escape.current = onEscape;
   useEffect(() => holdFocusIn(node.current, () => escape.current?.()), []);

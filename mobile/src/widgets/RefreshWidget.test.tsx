@@ -2,7 +2,7 @@ import { advance } from '@test/timers';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { ScrollView, Text } from 'react-native';
-import { type PanGesture, State } from 'react-native-gesture-handler';
+import { GestureHandlerRootView, type LegacyPanGesture, State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import {
@@ -25,7 +25,7 @@ const advanceByFrames = (ms: number) => advance(ms, { step: 16 });
  */
 async function drag(...path: Array<[dx: number, dy: number]>): Promise<void> {
   await act(async () => {
-    fireGestureHandler<PanGesture>(getByGestureTestId('refresh.pull'), [
+    fireGestureHandler<LegacyPanGesture>(getByGestureTestId('refresh.pull'), [
       { state: State.BEGAN, translationX: 0, translationY: 0 },
       ...path.map(([translationX, translationY]) => ({
         state: State.ACTIVE,
@@ -64,6 +64,9 @@ function List({
   );
 }
 
+/** Renders under the app's root view on a phone, which the gesture detector needs above it. */
+const mount = (ui: React.ReactElement) => render(ui, { wrapper: GestureHandlerRootView });
+
 let controller: RefreshController;
 beforeEach(() => {
   jest.useFakeTimers();
@@ -82,7 +85,7 @@ describe('RefreshWidget', () => {
     'a refresh by program runs onRefresh, shows "加载中..." and, after %s, "%s" for 600 ms',
     async (end, text) => {
       const onRefresh = jest.fn();
-      await render(<List controller={controller} onRefresh={onRefresh} />);
+      await mount(<List controller={controller} onRefresh={onRefresh} />);
       await act(async () => expect(controller.requestRefresh()).toBe(true));
       expect(onRefresh).toHaveBeenCalledTimes(1);
       expect(screen.getByText('加载中...')).toBeTruthy();
@@ -100,7 +103,7 @@ describe('RefreshWidget', () => {
 
   it('starts no second refresh while one runs', async () => {
     const onRefresh = jest.fn();
-    await render(<List controller={controller} onRefresh={onRefresh} />);
+    await mount(<List controller={controller} onRefresh={onRefresh} />);
     await act(async () => {
       controller.requestRefresh();
       expect(controller.requestRefresh()).toBe(false);
@@ -110,7 +113,7 @@ describe('RefreshWidget', () => {
 
   it('does not refresh while pull-down is disabled', async () => {
     const onRefresh = jest.fn();
-    await render(<List controller={controller} onRefresh={onRefresh} enablePullDown={false} />);
+    await mount(<List controller={controller} onRefresh={onRefresh} enablePullDown={false} />);
     await act(async () => expect(controller.requestRefresh()).toBe(false));
     expect(onRefresh).not.toHaveBeenCalled();
     expect(screen.queryByText('加载中...')).toBeNull();
@@ -119,7 +122,7 @@ describe('RefreshWidget', () => {
 
   it('a pull past the threshold refreshes on release and gives the list back', async () => {
     const onRefresh = jest.fn();
-    await render(<List controller={controller} onRefresh={onRefresh} />);
+    await mount(<List controller={controller} onRefresh={onRefresh} />);
     await pullTo(2 * RELEASE_THRESHOLD + 10);
     expect(onRefresh).toHaveBeenCalledTimes(1);
     expect(controller.startedByPull).toBe(true);
@@ -150,7 +153,7 @@ describe('RefreshWidget', () => {
     ['a tap that barely moves', [[0, 3]]],
   ] as Array<[string, Array<[number, number]>]>)('no refresh for %s', async (_name, path) => {
     const onRefresh = jest.fn();
-    await render(<List controller={controller} onRefresh={onRefresh} />);
+    await mount(<List controller={controller} onRefresh={onRefresh} />);
     await drag(...path);
     await advanceByFrames(400);
     expect(onRefresh).not.toHaveBeenCalled();
@@ -162,7 +165,7 @@ describe('RefreshWidget', () => {
     ['pull-down is disabled', false, 0],
   ])('takes no pull while %s', async (_name, enablePullDown, scrolledTo) => {
     const onRefresh = jest.fn();
-    await render(
+    await mount(
       <List controller={controller} onRefresh={onRefresh} enablePullDown={enablePullDown} />,
     );
     await fireEvent.scroll(screen.getByTestId('list'), {
@@ -175,7 +178,7 @@ describe('RefreshWidget', () => {
 
   it('takes a pull again once the list is back at its top', async () => {
     const onRefresh = jest.fn();
-    await render(<List controller={controller} onRefresh={onRefresh} />);
+    await mount(<List controller={controller} onRefresh={onRefresh} />);
     const scrollTo = (y: number) =>
       fireEvent.scroll(screen.getByTestId('list'), { nativeEvent: { contentOffset: { x: 0, y } } });
     await scrollTo(200);
@@ -187,7 +190,7 @@ describe('RefreshWidget', () => {
 
   it('passes scrolling on to the list\u2019s own handler', async () => {
     const onScroll = jest.fn();
-    await render(
+    await mount(
       <RefreshWidget controller={controller} onRefresh={jest.fn()}>
         <ScrollView onScroll={onScroll} testID="list" />
       </RefreshWidget>,
@@ -199,7 +202,7 @@ describe('RefreshWidget', () => {
   });
 
   it('ignores an end when nothing is refreshing', async () => {
-    await render(<List controller={controller} onRefresh={jest.fn()} />);
+    await mount(<List controller={controller} onRefresh={jest.fn()} />);
     await act(async () => controller.refreshCompleted());
     expect(screen.queryByText('刷新完成')).toBeNull();
   });
@@ -215,7 +218,7 @@ describe('RefreshWidget', () => {
       '刷新失败',
     ],
   ])('ends the refresh by itself when onRefresh %s', async (_how, onRefresh, text) => {
-    await render(<List controller={controller} onRefresh={onRefresh} />);
+    await mount(<List controller={controller} onRefresh={onRefresh} />);
     await act(async () => {
       controller.requestRefresh();
     });
@@ -228,7 +231,7 @@ describe('RefreshWidget', () => {
       .fn<Promise<void>, []>()
       .mockImplementationOnce(() => new Promise<void>((resolve) => (finishFirst = resolve)))
       .mockImplementation(() => new Promise<void>(() => undefined));
-    await render(<List controller={controller} onRefresh={onRefresh} />);
+    await mount(<List controller={controller} onRefresh={onRefresh} />);
     await act(async () => controller.requestRefresh());
     await act(async () => controller.refreshCompleted());
     await advanceByFrames(REFRESH_RESULT_MS);

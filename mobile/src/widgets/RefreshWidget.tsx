@@ -18,6 +18,7 @@ import {
   StyleSheet,
   Text,
   View,
+  type ViewInstance,
   type ViewStyle,
 } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
@@ -141,7 +142,7 @@ export function RefreshWidget({
   const armedRef = useRef(false);
   // Set when a drag ends, until the click that a mouse-up may still send has passed.
   const justDragged = useRef(false);
-  const wrapper = useRef<View>(null);
+  const wrapper = useRef<ViewInstance>(null);
   useEffect(() => swallowClickAfterDrag(wrapper.current, () => justDragged.current), []);
 
   const animateTo = useMemo(() => {

@@ -3,6 +3,7 @@ import {
   type StyleProp,
   StyleSheet,
   TextInput,
+  type TextInputInstance,
   type TextInputProps,
   type TextStyle,
 } from 'react-native';
@@ -22,7 +23,7 @@ export interface TextFieldProps extends TextInputProps {
  * shown by our style instead: the caret in the app's blue and `focusedStyle` (or a frame the
  * caller draws from `onFocusChange`).
  */
-export const TextField = forwardRef<TextInput, TextFieldProps>(function TextField(
+export const TextField = forwardRef<TextInputInstance, TextFieldProps>(function TextField(
   { style, focusedStyle, onFocusChange, onFocus, onBlur, ...props },
   ref,
 ) {

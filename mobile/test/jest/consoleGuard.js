@@ -10,8 +10,11 @@ const { format } = require('node:util');
 const USER_CENTRE_CALLBACK =
   'Non-serializable values were found in the navigation state. Check:\n\n' +
   '/userCenter > params.userInfoChanged (Function)\n';
-// Under StrictMode (every component test renders in it) the gesture handler's own class
-// components still call findNodeHandle, which React reports; the app calls it nowhere.
+// Under StrictMode (every component test renders in it) libraries still call findNodeHandle:
+// the gesture handler's class components (the stack's swipe-back), and React Native's Animated on
+// react-native-screens' screen when a page slides in. Jest draws native views as class mocks, so
+// React reports the call; on a phone they are host views and it reports nothing. The app calls
+// findNodeHandle nowhere.
 const LIBRARY_FIND_NODE_HANDLE = 'is deprecated in StrictMode';
 const expected = (level, args) =>
   typeof args[0] === 'string' &&

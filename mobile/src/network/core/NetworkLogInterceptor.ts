@@ -162,7 +162,8 @@ export type LoggedAnswer = Pick<AxiosResponse, 'config' | 'status' | 'data'>;
 export function formatRecord(response: LoggedAnswer, durationMs: number): string {
   const config = response.config;
   const address = addressOf(config);
-  // A GET's fields are in the address; its body is the empty text that keeps "Content-Type".
+  // A GET's fields are in the address; it has no body (on XMLHttpRequest, the empty text that
+  // keeps "Content-Type").
   const body = config.data === '' ? undefined : requestBody(config.data);
   return (
     `request ${maskedAddress(address, config.params)}` +

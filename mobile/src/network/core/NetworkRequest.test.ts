@@ -10,6 +10,7 @@ import { flushMicrotasks, writtenLogRecords } from '@test/network/nodeApp';
 import { ProxyProcess } from '@test/network/proxyProcess';
 import { setUpTestServer } from '@test/network/setUpServers';
 import { type Answer, envelope } from '@test/network/testServer';
+import axios from 'axios';
 
 import { buildSettings } from '@/platform/buildSettings';
 import { setOSForTesting } from '@/platform/os.node';
@@ -78,6 +79,28 @@ describe('sending', () => {
     expect(query.sign).toBe(expectedSign(query));
     expect(seen.body).toBe('');
   });
+
+  // Node's fetch refuses a GET with any body, the empty one too, as Expo's fetch does.
+  it.each(['http', 'fetch'] as const)(
+    'sends a GET through the %s transport with no body and "Content-Type"',
+    async (transport) => {
+      const transports = axios.defaults.adapter;
+      axios.defaults.adapter = transport;
+      try {
+        client.resetDio();
+        const response = await client.remote(CommonApi.get('/production/orvo/getRole'), anything);
+        expect(response.code).toBe(200);
+      } finally {
+        axios.defaults.adapter = transports;
+        client.resetDio();
+      }
+      const seen = server.last;
+      expect(seen.method).toBe('GET');
+      expect(seen.headers['content-type']).toBe('application/json');
+      expect(seen.headers['content-length'] ?? '0').toBe('0');
+      expect(seen.headers['transfer-encoding']).toBeUndefined();
+    },
+  );
 
   it('sends a GET query byte for byte as the client writes it, a list once per element', async () => {
     await client.remote(

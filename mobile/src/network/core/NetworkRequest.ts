@@ -278,11 +278,12 @@ export class NetworkRequest extends DioNetworkRequestMixin {
       }
       if (cancelToken) config.signal = cancelToken.signal;
       if (api.route.method === DioNetworkRequestMethod.get) {
-        // The empty body keeps "Content-Type" on a GET: axios's XMLHttpRequest transport (the
-        // phone's and the browser's) drops the header when there is no body at all. Nothing
-        // is sent as a body either way.
+        // A GET sends no body. axios's XMLHttpRequest transport (the phone's and the browser's)
+        // drops "Content-Type" from a request without one, so there the empty text keeps the
+        // header: XMLHttpRequest never sends a GET's body. The fetch transport (where there is
+        // no XMLHttpRequest) keeps the header and refuses any body on a GET, the empty one too.
         config.params = new QueryFields(parameters);
-        config.data = '';
+        if (typeof XMLHttpRequest !== 'undefined') config.data = '';
         return await dio.get(api.route.path, config);
       }
       return await dio.post(api.route.path, encodeSortedObject(parameters), config);

@@ -1,7 +1,9 @@
 /**
  * @jest-environment node
+ * @jest-environment-options {"customExportConditions": ["node", "node-addons"]}
  */
-// Node's own HTTP transport, so the form talks to a real local server as on a phone.
+// Node's own HTTP transport, so the form talks to a real local server as on a phone (jest-expo
+// resolves packages for React Native even here; Node's conditions give axios its Node build).
 import { SMALL_TREE } from '@test/fixtures/regionTesting';
 import { pointAtBackEnd, restart } from '@test/network/nodeApp';
 import { setUpTestServer } from '@test/network/setUpServers';

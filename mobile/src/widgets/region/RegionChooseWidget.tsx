@@ -4,6 +4,7 @@ import {
   Image,
   Pressable,
   ScrollView,
+  type ScrollViewInstance,
   SectionList,
   StyleSheet,
   Text,
@@ -161,7 +162,7 @@ const TabRow = memo(function TabRow({
   onTab: { selectTab(index: number): void };
 }) {
   const { w, sp } = useScale();
-  const scroll = useRef<ScrollView>(null);
+  const scroll = useRef<ScrollViewInstance>(null);
   const boxes = useRef<{ x: number; width: number }[]>([]);
   const view = useRef({ width: 0, x: 0 });
   const padding = w(8);
