@@ -87,7 +87,7 @@ const KOTLIN_CATALOGUES = [
 ];
 
 /**
- * The Kotlin language version the phones compile with ("2.1" for Kotlin 2.1.20): the one React
+ * The Kotlin language version the phones compile with ("2.2" for Kotlin 2.2.0): the one React
  * Native's version catalogue pins, so a construct of a newer Kotlin fails here as it fails there.
  */
 export function kotlinLanguageVersion(
@@ -140,6 +140,16 @@ export function packageOf(source) {
   if (at < 0) return undefined;
   const parts = source.slice(at + 'node_modules/'.length).split('/');
   return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
+}
+
+/**
+ * The sources a source map names: a plain map's own, or, for an index map (Metro writes one when
+ * it optimises the graph), those of every section, in order.
+ */
+export function mapSources(map) {
+  if (Array.isArray(map.sections))
+    return map.sections.flatMap((section) => mapSources(section.map));
+  return map.sources ?? [];
 }
 
 /**
@@ -284,7 +294,7 @@ export async function nativeBundle(app, platform, out, seams = nativeSeams(app))
   if (!compiled.ok) {
     return { problems: [`${platform}: hermesc failed:\n${compiled.output.slice(-4000)}`] };
   }
-  const { sources } = JSON.parse(readFileSync(map, 'utf8'));
+  const sources = mapSources(JSON.parse(readFileSync(map, 'utf8')));
   const projectRoot = path.dirname(app);
   const problems = forbiddenSources(sources, seams).map((p) => `${platform} bundle: ${p}`);
   const shaken = shakenReexports(sources, readBundled(projectRoot));

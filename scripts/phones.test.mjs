@@ -20,6 +20,7 @@ import {
   forbiddenSources,
   kotlinLanguageVersion,
   manifestPermissions,
+  mapSources,
   missingPackages,
   nativeBundle,
   nativeHermesFlags,
@@ -74,6 +75,21 @@ test('bundled sources a phone may have', () => {
   ];
   assert.deepEqual(forbiddenSources(allowed, SEAMS), []);
   assert.equal(packageOf('/node_modules/@expo/vector-icons/build/x.js'), '@expo/vector-icons');
+});
+
+test('the sources of a plain and of an index source map', () => {
+  const plain = { version: 3, sources: ['__prelude__', '/mobile/index.ts'] };
+  const index = {
+    version: 3,
+    sections: [
+      { offset: { line: 0, column: 0 }, map: plain },
+      { offset: { line: 9, column: 0 }, map: { version: 3, sources: ['/mobile/src/main.tsx'] } },
+      { offset: { line: 20, column: 0 }, map: { version: 3, sources: [] } },
+    ],
+  };
+  assert.deepEqual(mapSources(plain), ['__prelude__', '/mobile/index.ts']);
+  assert.deepEqual(mapSources(index), ['__prelude__', '/mobile/index.ts', '/mobile/src/main.tsx']);
+  assert.deepEqual(mapSources({ version: 3, sections: [{ map: index }] }), mapSources(index));
 });
 
 test('manifest permissions leave out removed ones and keep the SDK cap', () => {
@@ -141,13 +157,29 @@ test('Kotlin is compiled as the phones compile it (phones.mjs compiles the real 
       /unresolved reference/i,
     ],
     [
-      // React Native 0.86 builds with Kotlin 2.1; the case pins it, so it holds after a move.
+      // Kotlin 2.1 was React Native 0.86's; the case pins it, so it holds after a move.
       'a when guard, which only Kotlin 2.2 has, for React Native on Kotlin 2.1',
       `${PROXY}/DeveloperProxy.kt`,
       'val usablePort = if (port in 1..65535) port else 0',
       'val usablePort = when (port) { in 1..65535 if host.isNotBlank() -> port; else -> 0 }',
       /only available since language version 2\.2/,
       '2.1',
+    ],
+    [
+      // At React Native's own version (2.2 since 0.88) the guard compiles, as on the phones.
+      'a when guard at React Native\u2019s Kotlin',
+      `${PROXY}/DeveloperProxy.kt`,
+      'val usablePort = if (port in 1..65535) port else 0',
+      'val usablePort = when (port) { in 1..65535 if host.isNotBlank() -> port; else -> 0 }',
+      null,
+    ],
+    [
+      'a nested type alias, which only Kotlin 2.3 has, for React Native on Kotlin 2.2',
+      `${PROXY}/DeveloperProxy.kt`,
+      '  @Volatile private var current: Proxy = Proxy.NO_PROXY',
+      '  private typealias Route = Proxy\n\n  @Volatile private var current: Route = Proxy.NO_PROXY',
+      /only available since language version 2\.3/,
+      '2.2',
     ],
     [
       "OkHttp 3's connectionPool() call",
