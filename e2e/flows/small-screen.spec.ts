@@ -80,7 +80,8 @@ const PAGES: readonly (string | readonly [string, Ready])[] = [
   '/connectError',
   '/OtherScanPage',
   '/scan',
-  '/vehicle_info?code=EJ2026000001',
+  // Once its battery has settled, with the bind button under the cards.
+  ['/vehicle_info?code=EJ2026000001', { testId: 'vehicle.battery.bind_button' }],
   '/changeTbox',
   '/OtherInputPage',
   '/ActivateVehiclePage',
@@ -144,6 +145,15 @@ test('320 × 568: every page, sheet and dialog lets each control be scrolled int
   await page.getByTestId('add_user.role').click();
   await expect(page.getByTestId('action_sheet')).toBeVisible();
   await expectReachable(page, 'the role sheet');
+
+  // A sub-user in the user centre, with "删除用户" under his rows, and its confirmation.
+  await visit(page, '/userManager');
+  await page.getByTestId('user_manager.item.0').click();
+  await expect(page.getByRole('heading', { name: '用户详情' })).toBeVisible();
+  await expectReachable(page, 'a sub-user in the user centre');
+  await tap(page.getByTestId('user_center.action'));
+  await expect(page.getByTestId('common_alert')).toBeVisible();
+  await expectReachable(page, 'the delete confirmation');
 });
 
 test.describe('what the issue saw cut off', () => {
