@@ -16,17 +16,13 @@ async function expectReachable(page: Page, where: string): Promise<void> {
   expect(await unreachableControls(page), where).toEqual([]);
 }
 
-/** What shows that a page is up: its back button unless told (a title, or a test id). */
-type Ready = { title: string } | { testId: string };
-
-/** Opens `address` as a reload would and waits for its page and a few frames. */
-async function visit(page: Page, address: string, ready?: Ready): Promise<void> {
+/**
+ * Opens `address` as a reload would and waits for its page (its back button, or the test id
+ * `ready`) and a few frames.
+ */
+async function visit(page: Page, address: string, ready?: string): Promise<void> {
   await page.goto(address);
-  const shown = !ready
-    ? page.getByRole('link', { name: '返回' })
-    : 'title' in ready
-      ? page.getByRole('heading', { name: ready.title })
-      : page.getByTestId(ready.testId);
+  const shown = ready ? page.getByTestId(ready) : page.getByRole('link', { name: '返回' });
   await expect(shown.last()).toBeVisible();
   await settle(page, 30);
 }
@@ -73,7 +69,7 @@ async function wheelToEnd(page: Page, testId: string): Promise<void> {
 }
 
 // Addresses a person reaches from the app's pages (or, for the few no page leads to, types).
-const PAGES: readonly (string | readonly [string, Ready])[] = [
+const PAGES: readonly (string | readonly [string, string])[] = [
   '/messageView',
   '/oneLinePage',
   '/connectDetail',
@@ -81,7 +77,7 @@ const PAGES: readonly (string | readonly [string, Ready])[] = [
   '/OtherScanPage',
   '/scan',
   // Once its battery has settled, with the bind button under the cards.
-  ['/vehicle_info?code=EJ2026000001', { testId: 'vehicle.battery.bind_button' }],
+  ['/vehicle_info?code=EJ2026000001', 'vehicle.battery.bind_button'],
   '/changeTbox',
   '/OtherInputPage',
   '/ActivateVehiclePage',
@@ -89,16 +85,19 @@ const PAGES: readonly (string | readonly [string, Ready])[] = [
   '/createVehicleInfo',
   '/createBoundedInfo',
   '/userCenter',
-  ['/changeNick', { title: '修改姓名' }],
-  ['/changePhone', { title: '修改手机号' }],
-  ['/changeShopName', { title: '修改门店名称' }],
-  ['/changePwd', { title: '修改密码' }],
   '/userManager',
   '/about',
   '/tools',
   '/environment',
   '/proxy',
 ];
+
+const EDITING_PAGES = [
+  ['nickName', '修改姓名'],
+  ['phone', '修改手机号'],
+  ['shopName', '修改门店名称'],
+  ['pwd', '修改密码'],
+] as const;
 
 test('320 × 568: every page, sheet and dialog lets each control be scrolled into view uncovered', async ({
   page,
@@ -110,7 +109,7 @@ test('320 × 568: every page, sheet and dialog lets each control be scrolled int
   await agreePrivacy(page);
   await expectReachable(page, 'the mine tab');
 
-  await visit(page, '/login', { testId: 'login.submit' });
+  await visit(page, '/login', 'login.submit');
   await expectReachable(page, '/login');
   for (const address of ['/accountApply', '/register']) {
     await visit(page, address);
@@ -120,6 +119,14 @@ test('320 × 568: every page, sheet and dialog lets each control be scrolled int
   await page.goto('/');
   await signInFromHomeTab(page, 'demo1');
   await expectReachable(page, 'the home tab');
+  // The iOS tabs: the maker's site, and the mine tab with closing one's own account.
+  await page.goto('/?platform=ios');
+  await page.getByTestId('main.tab.velkor').click();
+  await settle(page, 30);
+  await expectReachable(page, 'the Velkor tab (iOS)');
+  await page.getByTestId('main.tab.mine').click();
+  await settle(page, 30);
+  await expectReachable(page, 'the mine tab (iOS)');
   await tenRecentLookups(page);
 
   await visit(page, '/batteryChange');
@@ -145,6 +152,20 @@ test('320 × 568: every page, sheet and dialog lets each control be scrolled int
   await page.getByTestId('add_user.role').click();
   await expect(page.getByTestId('action_sheet')).toBeVisible();
   await expectReachable(page, 'the role sheet');
+
+  // One's own field and password pages, opened from the user centre as the mine tab does.
+  await page.goto('/');
+  await page.getByTestId('main.tab.mine').click();
+  await page.getByText('个人中心', { exact: true }).click();
+  await expect(page.getByRole('heading', { name: '个人中心' })).toBeVisible();
+  for (const [kind, title] of EDITING_PAGES) {
+    await page.getByTestId(`user_center.row.${kind}`).click();
+    await expect(page.getByRole('heading', { name: title })).toBeVisible();
+    await settle(page, 30);
+    await expectReachable(page, title);
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: '个人中心' })).toBeVisible();
+  }
 
   // A sub-user in the user centre, with "删除用户" under his rows, and its confirmation.
   await visit(page, '/userManager');
