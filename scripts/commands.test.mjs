@@ -5,7 +5,7 @@ import path from 'node:path';
 import { test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { checkPorts, parseBase } from './ports.mjs';
+import { checkPorts, isFree, parseBase } from './ports.mjs';
 import { parseStartArgs } from './start.mjs';
 import { parseSteps } from './test.mjs';
 
@@ -91,9 +91,17 @@ test('the port base: a setting read strictly, a taken port named with the settin
     else assert.deepEqual(parsed, expected, String(text));
   }
 
-  const server = net.createServer();
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address();
+  // A port the system hands out whose neighbour below is free too: another process of this
+  // machine may hold that one, and the check names the first taken port of the base.
+  let server;
+  let port;
+  for (let attempt = 0; ; attempt += 1) {
+    server = net.createServer();
+    await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+    port = server.address().port;
+    if ((await isFree(port - 1)) || attempt === 20) break;
+    await new Promise((resolve) => server.close(resolve));
+  }
   try {
     // The uat port of the base just below is the taken one.
     const message = await checkPorts(port - 1, 'LUMARO_PORT_BASE', 'npm start');
