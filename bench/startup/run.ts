@@ -121,6 +121,12 @@ function marker(selector: string): string {
     const observer = new MutationObserver(seen);
     observer.observe(document, { childList: true, subtree: true });
     addEventListener('click', () => { if (marks.tap === undefined) marks.tap = performance.now(); }, true);
+    marks.longTasks = [];
+    try {
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) marks.longTasks.push([e.startTime, e.duration]);
+      }).observe({ type: 'longtask', buffered: true });
+    } catch {}
   })();`;
 }
 
@@ -129,12 +135,20 @@ interface PageMarks {
   fcp?: number;
   afterFrame: number;
   tap: number;
+  /** Tasks of 50 ms or more: start and duration. */
+  longTasks: [number, number][];
+  /** The app's start-up steps (User Timing "lumaro:…"): name, start and duration. */
+  steps: [string, number, number][];
 }
 
 interface Marks {
   paint: number;
   afterFrame: number;
   tap: number;
+  /** Milliseconds of long tasks between the content's first frame and the tap. */
+  blocked: number;
+  /** Each start-up step with its time, and whether it ran between the first frame and the tap. */
+  steps: Map<string, { ms: number; within: boolean }>;
 }
 
 /**
@@ -170,13 +184,33 @@ async function load(browser: Browser, url: string, selector: string): Promise<Ma
     const marks = await page.waitForFunction(
       () => {
         const m = (window as unknown as { __benchMarks: Partial<PageMarks> }).__benchMarks;
-        return m.tap !== undefined ? m : undefined;
+        if (m.tap === undefined) return undefined;
+        m.steps = performance
+          .getEntriesByType('measure')
+          .filter((e) => e.name.startsWith('lumaro:'))
+          .map((e) => [e.name.slice('lumaro:'.length), e.startTime, e.duration]);
+        return m;
       },
       undefined,
       { timeout: 60_000 },
     );
     const m = (await marks.jsonValue()) as PageMarks;
-    return { paint: paintOf(m), afterFrame: m.afterFrame, tap: m.tap };
+    const frame = paintOf(m);
+    // What overlaps the window from the first frame of the content to the tap.
+    const within = (start: number, duration: number) => start + duration > frame && start < m.tap;
+    const blocked = m.longTasks
+      .filter(([start, duration]) => within(start, duration))
+      .reduce(
+        (sum, [start, duration]) =>
+          sum + Math.min(start + duration, m.tap) - Math.max(start, frame),
+        0,
+      );
+    const steps = new Map<string, { ms: number; within: boolean }>();
+    for (const [name, start, duration] of m.steps ?? []) {
+      const seen = steps.get(name) ?? { ms: 0, within: false };
+      steps.set(name, { ms: seen.ms + duration, within: seen.within || within(start, duration) });
+    }
+    return { paint: frame, afterFrame: m.afterFrame, tap: m.tap, blocked, steps };
   } finally {
     await context.close();
   }
@@ -189,6 +223,8 @@ interface Subject {
   paints: number[];
   afterFrames: number[];
   taps: number[];
+  blocked: number[];
+  steps: Map<string, { ms: number; within: boolean }>[];
 }
 
 function ratioLine(figure: string, app: number[], floor: number[], floorName: string): string {
@@ -226,7 +262,7 @@ async function main() {
           },
         ]
       : []),
-  ].map((s) => ({ ...s, paints: [], afterFrames: [], taps: [] }));
+  ].map((s) => ({ ...s, paints: [], afterFrames: [], taps: [], blocked: [], steps: [] }));
   try {
     // One warm-up load each (the disk cache of the files, the stand-in's first answers).
     for (const s of subjects) await load(browser, s.url, s.selector);
@@ -238,6 +274,8 @@ async function main() {
         s.paints.push(marks.paint);
         s.afterFrames.push(marks.afterFrame);
         s.taps.push(marks.tap);
+        s.blocked.push(marks.blocked);
+        s.steps.push(marks.steps);
       }
     }
     const [app, blankS, stackS, before] = subjects;
@@ -247,6 +285,23 @@ async function main() {
     console.log(ratioLine('after_first_frame', app.afterFrames, blankS.afterFrames, 'blank'));
     console.log(ratioLine('interactive', app.taps, blankS.taps, 'blank'));
     console.log(ratioLine('interactive', app.taps, stackS.taps, 'stack'));
+    // Between the content's first frame and the tap: the main thread's long tasks, and each of
+    // the app's own start-up steps (its User Timing measures) that ran there, with its time.
+    const blockedLine = (s: Subject) =>
+      `${s.name} ${median(s.blocked).toFixed(0)} ms [${spread(s.blocked)}]`;
+    console.log(
+      `startup.breakdown long tasks between first frame and tap: ${blockedLine(app)}, ${blockedLine(stackS)}`,
+    );
+    const stepNames = [...new Set(app.steps.flatMap((m) => [...m.keys()]))].sort();
+    for (const name of stepNames) {
+      const runs = app.steps.flatMap((m) => m.get(name) ?? []);
+      const times = runs.map((r) => r.ms);
+      const within = runs.filter((r) => r.within).length;
+      console.log(
+        `startup.breakdown ${name}: ${median(times).toFixed(1)} ms [${spread(times)}], ` +
+          `between first frame and tap in ${within} of ${ROUNDS} loads`,
+      );
+    }
     if (before) {
       // The checkout the change replaces, against the same floor in the same rounds.
       const was = (line: string) =>

@@ -29,14 +29,16 @@ describe('the root view', () => {
     await view.unmount();
   });
 
-  it('starts the version check once, after its first frame', async () => {
+  it('starts the version check once, a second after its first frame', async () => {
     const check = jest.spyOn(AppUpgradeManager.instance, 'checkNeedUpgrade').mockResolvedValue();
     const view = await render(<App />);
     expect(check).not.toHaveBeenCalled();
-    await act(() => jest.advanceTimersByTime(100));
+    await act(() => jest.advanceTimersByTime(500));
+    expect(check).not.toHaveBeenCalled();
+    await act(() => jest.advanceTimersByTime(1000));
     expect(check).toHaveBeenCalledTimes(1);
     await view.rerender(<App />);
-    await act(() => jest.advanceTimersByTime(100));
+    await act(() => jest.advanceTimersByTime(2000));
     expect(check).toHaveBeenCalledTimes(1);
     await view.unmount();
   });
@@ -45,7 +47,7 @@ describe('the root view', () => {
     const check = jest.spyOn(AppUpgradeManager.instance, 'checkNeedUpgrade').mockResolvedValue();
     const view = await render(<App />);
     await view.unmount();
-    await act(() => jest.advanceTimersByTime(100));
+    await act(() => jest.advanceTimersByTime(2000));
     expect(check).not.toHaveBeenCalled();
   });
 });

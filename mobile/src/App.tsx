@@ -14,8 +14,9 @@ import { GestureRoot } from '@/platform/gestureRoot';
 import { RootNavigator } from '@/routes/RootNavigator';
 import { RouterCenter, routerHooks } from '@/routes/RouterCenter';
 import { AppLifeCycleManager, type AppLifecycleState } from '@/tools/AppLifeCycleManager';
-import { afterFrameDrawn } from '@/tools/frames';
+import { whenIdleAfterFrame } from '@/tools/frames';
 import { useObservable } from '@/tools/hooks';
+import { measured } from '@/tools/startupTiming';
 import { OverlayHost } from '@/widgets/OverlayHost';
 import { overlayEntries } from '@/widgets/OverlayUtils';
 import { Toast } from '@/widgets/Toast';
@@ -23,6 +24,9 @@ routerHooks.onMissingPage = (name) => Toast.show(T.routes.missingPage + name);
 // The creation question is asked from the lookup and the vehicle page, before any creation
 // page has been opened (pages load when first opened).
 routerHooks.confirmCreateVehicle = confirmCreateVehicle;
+
+/** How long after the first frame the start-up version check waits before it asks for idle time. */
+const FIRST_CHECK_PAUSE_MS = 1000;
 
 const LIFECYCLE: Record<AppStateStatus, AppLifecycleState> = {
   active: 'resumed',
@@ -45,8 +49,10 @@ function useLifecycleForwarding(): void {
 /**
  * The app-wide holders reach navigation and the version check through these effects (they also
  * run outside the UI), handed in when the root view is there. The version check of start-up
- * begins once the first page is on screen, so neither its request nor loading the HTTP client
- * holds up the first frame.
+ * begins a second after the first page is on screen, once the app is idle (3 s after that frame
+ * at the latest): building the HTTP client, signing and sending cost about 9 ms at a quarter of a
+ * desktop's speed, which a dealer's first tap on the page (or on the privacy notice of a first
+ * start) would otherwise wait for. Nobody waits for the check itself.
  */
 function useAppEffects(): void {
   useEffect(() => {
@@ -54,7 +60,10 @@ function useAppEffects(): void {
       popToRoot: () => RouterCenter.popToRoot(),
       checkNeedUpgrade: () => AppUpgradeManager.instance.checkNeedUpgrade(),
     });
-    return afterFrameDrawn(startUpgradeCheck);
+    return whenIdleAfterFrame(
+      () => measured('version check', startUpgradeCheck),
+      FIRST_CHECK_PAUSE_MS,
+    );
   }, []);
 }
 

@@ -7,6 +7,7 @@ import { AppInfo } from '@/tools/AppInfo';
 import { BoxStore } from '@/tools/BoxStore';
 import { ConnectivityUtil } from '@/tools/ConnectivityUtil';
 import { DeviceInfo } from '@/tools/DeviceInfo';
+import { measured, measuredUntil } from '@/tools/startupTiming';
 import { Storage } from '@/tools/Storage';
 
 import { App } from './App';
@@ -55,7 +56,9 @@ function Root({ ready }: { ready: Promise<void> }) {
 
 export async function main(): Promise<void> {
   // The network layer reads the preferences, and is ready before the first page is built.
-  const ready = prepare().then(() => NetworkProviders.config.start());
+  const ready = measuredUntil('preparations', prepare()).then(() =>
+    measured('network start', () => NetworkProviders.config.start()),
+  );
   // Development builds render under StrictMode, so a holder or effect that cannot survive a
   // render React throws away, or a remount, shows up while developing; releases skip its checks.
   const Checks = __DEV__ ? StrictMode : Fragment;

@@ -3,6 +3,7 @@ import type { Subscription } from 'rxjs';
 import { UserProviders } from '@/global/UserProviders';
 import { PrivacyAlertManager } from '@/pages/privacy/PrivacyAlertManager';
 import { RouterCenter } from '@/routes/RouterCenter';
+import { measured } from '@/tools/startupTiming';
 
 import { MainViewModel, MainViewTab } from './MainViewModel';
 
@@ -39,7 +40,7 @@ export const MainPageActions = {
   /** After the main page's first frame: the privacy notice, then the home tab when signed in. */
   afterFirstFrame(): void {
     whenNavigatorReady(() => {
-      void PrivacyAlertManager.instance.check();
+      measured('privacy notice', () => void PrivacyAlertManager.instance.check());
       if (UserProviders.isLogin(UserProviders.userManager.state)) {
         MainViewModel.instance.changeIndex(0);
       }
