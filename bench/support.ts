@@ -59,9 +59,17 @@ export function buildAppFor(portBase: number, tree: string = ROOT): string {
   return path.join(tree, 'mobile', outDir);
 }
 
-/** A fresh stand-in on `portBase` serving the web build `webRoot`, its control surface off. */
-export function benchStandIn(portBase: number, webRoot: string): Promise<StandIn> {
+/**
+ * A fresh stand-in on `portBase` serving the web build `webRoot`, its control surface off; it
+ * checks call time stamps against `clock` when given (a page clock run ahead).
+ */
+export function benchStandIn(
+  portBase: number,
+  webRoot: string,
+  clock?: () => number,
+): Promise<StandIn> {
   return startStandIn({
+    clock,
     ports: { sit: portBase, uat: portBase + 1, prod: portBase + 2 },
     dataDir: mkdtempSync(path.join(os.tmpdir(), 'lumaro-bench-')),
     control: false,

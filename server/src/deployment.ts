@@ -22,6 +22,8 @@ export interface Shared {
   /** One line per answered request (never bodies or headers). */
   requestLog: boolean;
   log(line: string): void;
+  /** The clock call time stamps are checked against. */
+  clock: () => number;
 }
 
 export interface VersionOffer {
@@ -48,7 +50,7 @@ export const TOKEN_LIFETIME_MS = 7 * 24 * 60 * 60 * 1000;
 export class Deployment {
   readonly simulator: VehicleSimulator;
   readonly faults = new FaultTable();
-  readonly nonces = new NonceBook();
+  readonly nonces: NonceBook;
   readonly passwordLockout = new PasswordLockout();
   offer: VersionOffer;
   /** The address this deployment answers under, known once it listens. */
@@ -60,6 +62,7 @@ export class Deployment {
     readonly shared: Shared,
     readonly uploadsDir: string,
   ) {
+    this.nonces = new NonceBook(shared.clock);
     this.simulator = new VehicleSimulator(() => shared.delayScale, store);
     this.offer = defaultOffer(name);
   }

@@ -35,6 +35,11 @@ export interface StandInOptions {
   settings?: Settings;
   /** Where log lines go when not quiet. Default: console.log. */
   log?: (line: string) => void;
+  /**
+   * The clock a call's time stamp is checked against (default: this machine's). A bench that
+   * runs the browser page's clock ahead hands in the page's time.
+   */
+  clock?: () => number;
 }
 
 export interface StandIn {
@@ -81,6 +86,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     quiet: options.quiet ?? false,
     requestLog: !(options.quiet ?? false) && (options.requestLog ?? true),
     log: options.log ?? ((line) => console.log(line)),
+    clock: options.clock ?? Date.now,
   };
   const allowedOrigins = originsFor(settings);
 
