@@ -21,6 +21,16 @@ const sharedLayerBans = [
   },
 ];
 
+// The app's text fields are built on `TextField` (widgets/), which carries the focus styling and
+// switches off the browser's own focus ring; a page that takes react-native's input skips both.
+const textInputBan = [
+  {
+    name: 'react-native',
+    importNames: ['TextInput'],
+    message: 'Use a field of widgets/ (TextField and its wrappers), not TextInput itself.',
+  },
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -68,14 +78,15 @@ export default tseslint.config(
     // The app never reaches test helpers or a seam's Node side: bundles must not carry them.
     files: ['mobile/src/**/*.ts', 'mobile/src/**/*.tsx'],
     ignores: ['**/*.test.ts', '**/*.test.tsx', 'mobile/src/platform/*.ts'],
-    rules: { 'no-restricted-imports': ['error', { patterns: appImportBans }] },
+    rules: {
+      'no-restricted-imports': ['error', { paths: textInputBan, patterns: appImportBans }],
+    },
   },
   {
     // Pages depend on the shared layers, never the reverse. The route table (with the
     // navigator's first page and the web chunks) is the one place that names pages.
     files: [
       'mobile/src/routes/**/*.{ts,tsx}',
-      'mobile/src/widgets/**/*.{ts,tsx}',
       'mobile/src/tools/**/*.{ts,tsx}',
       'mobile/src/network/**/*.{ts,tsx}',
       'mobile/src/global/**/*.{ts,tsx}',
@@ -87,6 +98,17 @@ export default tseslint.config(
       'mobile/src/routes/RootNavigator.tsx',
       'mobile/src/routes/webChunks/**',
     ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: textInputBan, patterns: [...appImportBans, ...sharedLayerBans] },
+      ],
+    },
+  },
+  {
+    // The widgets are the shared layer that wraps react-native's TextInput.
+    files: ['mobile/src/widgets/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [...appImportBans, ...sharedLayerBans] }],
     },

@@ -34,7 +34,7 @@ async function fillAllButName(page: Page): Promise<void> {
   await chooseInSheet(page, '3级（门店/直营）');
   await page.getByTestId('apply.region').click();
   await chooseRegion(page, ['北京市', '北京市', '东城区']);
-  await expect(page.getByTestId('apply.region.text')).toHaveText('北京市北京市东城区');
+  await expect(page.getByTestId('apply.region.value')).toHaveText('北京市北京市东城区');
   await page.getByTestId('apply.role').click();
   await chooseInSheet(page, '店员');
   await typeInto(page.getByTestId('apply.shop_name'), '  东城门店 ', { clear: true });
@@ -57,13 +57,13 @@ test('the button waits for every field and the photo; the sheets offer the exact
   await expect(levels).toHaveText(['1级（总代理）', '2级（代理商）', '3级（门店/直营）']);
   await page.screenshot({ path: `${SHOTS}/level-sheet.png` });
   await chooseInSheet(page, '1级（总代理）');
-  await expect(page.getByTestId('apply.level.text')).toHaveText('1级（总代理）');
+  await expect(page.getByTestId('apply.level.value')).toHaveText('1级（总代理）');
 
   // Level 1 needs the province only: the sheet closes once it is chosen.
   await page.getByTestId('apply.region').click();
   await chooseRegion(page, ['北京市']);
   await expect(page.getByTestId('region_sheet')).toHaveCount(0);
-  await expect(page.getByTestId('apply.region.text')).toHaveText('北京市');
+  await expect(page.getByTestId('apply.region.value')).toHaveText('北京市');
 
   await page.getByTestId('apply.role').click();
   await expect(page.getByTestId('action_sheet.title')).toHaveText('选择角色');

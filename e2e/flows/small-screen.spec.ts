@@ -1,9 +1,8 @@
 import { mkdirSync } from 'node:fs';
 
-import { expect, type Page, test } from '@playwright/test';
-
 import { freshStart, tap } from '../support/app';
 import { isUncovered, SIZES, SMALL_PHONE, unreachableControls } from '../support/screen';
+import { expect, type Page, test } from '../support/test';
 import { agreePrivacy, settle, signInFromHomeTab } from './sign-in.steps';
 
 const SHOTS = '/tmp/small-screen';

@@ -7,23 +7,16 @@ import {
 } from 'react-native-safe-area-context';
 
 import { configureAppEffects, startUpgradeCheck } from '@/global/appEffects';
-import { T } from '@/i18n/zh-CN';
-import { confirmCreateVehicle } from '@/pages/create_vehicle/createVehicleFlow';
 import { AppUpgradeManager } from '@/pages/upgrade/AppUpgradeManager';
 import { GestureRoot } from '@/platform/gestureRoot';
 import { RootNavigator } from '@/routes/RootNavigator';
-import { RouterCenter, routerHooks } from '@/routes/RouterCenter';
+import { RouterCenter } from '@/routes/RouterCenter';
 import { AppLifeCycleManager, type AppLifecycleState } from '@/tools/AppLifeCycleManager';
 import { whenIdleAfterFrame } from '@/tools/frames';
 import { useObservable } from '@/tools/hooks';
 import { measured } from '@/tools/startupTiming';
 import { OverlayHost } from '@/widgets/OverlayHost';
 import { overlayEntries } from '@/widgets/OverlayUtils';
-import { Toast } from '@/widgets/Toast';
-routerHooks.onMissingPage = (name) => Toast.show(T.routes.missingPage + name);
-// The creation question is asked from the lookup and the vehicle page, before any creation
-// page has been opened (pages load when first opened).
-routerHooks.confirmCreateVehicle = confirmCreateVehicle;
 
 /** How long after the first frame the start-up version check waits before it asks for idle time. */
 const FIRST_CHECK_PAUSE_MS = 1000;

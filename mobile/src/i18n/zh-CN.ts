@@ -175,7 +175,6 @@ export const T = {
   // The vehicle page, its polling alerts and battery binding.
   vehicle: {
     title: '车辆信息',
-    notFound: '车辆信息不存在',
     iccid: 'ICCID: ',
     cloudBoxStatus: '云盒状态: ',
     statusUnknownYet: '--',

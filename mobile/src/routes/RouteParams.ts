@@ -3,9 +3,6 @@ import type { UserCenterStyle } from '@/model/UserCenterStyle';
 import type { UserInfo } from '@/model/UserInfo';
 import type { VehicleInfo } from '@/model/VehicleInfo';
 
-/** Told of every change the user centre makes to the user it shows. */
-export type UserInfoChanged = (user: UserInfo, style: UserCenterStyle) => void;
-
 /** Arguments of every route by name; `undefined` for routes without arguments. */
 export type RootStackParamList = {
   '/': undefined;
@@ -24,7 +21,7 @@ export type RootStackParamList = {
   '/changeTbox': undefined;
   '/OtherInputPage': undefined;
   '/ActivateVehiclePage': undefined;
-  '/userCenter': { userInfoChanged?: UserInfoChanged } | undefined;
+  '/userCenter': { shown?: { style: UserCenterStyle; userInfo: UserInfo } } | undefined;
   '/changeNick': undefined;
   '/changePhone': undefined;
   '/changeShopName': undefined;

@@ -22,7 +22,6 @@ async function renderApp() {
 describe('RouterCenter without a navigator', () => {
   it('is silent: pushes complete with nothing, pop and popToRoot do nothing', async () => {
     await expect(RouterCenter.pushNamed('/messageView')).resolves.toBeUndefined();
-    await expect(RouterCenter.pushLoginPage()).resolves.toBeUndefined();
     expect(() => RouterCenter.pop(1)).not.toThrow();
     expect(() => RouterCenter.popToRoot()).not.toThrow();
   });
@@ -34,14 +33,14 @@ describe('RouterCenter', () => {
   it('completes pushNamed with the popped value of the expected type, else nothing', async () => {
     let asBool: Promise<boolean | undefined> | undefined;
     await act(() => {
-      asBool = RouterCenter.pushNamed('/messageView', undefined, isBool);
+      asBool = RouterCenter.pushNamed('/messageView', { accept: isBool });
     });
     await act(() => RouterCenter.pop(true));
     await expect(asBool).resolves.toBe(true);
 
     let asString: Promise<string | undefined> | undefined;
     await act(() => {
-      asString = RouterCenter.pushNamed('/oneLinePage', undefined, isString);
+      asString = RouterCenter.pushNamed('/oneLinePage', { accept: isString });
     });
     await act(() => RouterCenter.pop(42));
     await expect(asString).resolves.toBeUndefined();
@@ -131,21 +130,6 @@ describe('RouterCenter', () => {
     expect(stackNames()).toEqual(['/', '/oneLinePage']);
     await act(() => RouterCenter.pop());
     expect(stackNames()).toEqual(['/']);
-  });
-
-  it('opens the tools page once however often pushTools runs, and again after it closed', async () => {
-    let first: Promise<void> | undefined;
-    await act(async () => {
-      first = RouterCenter.pushTools();
-      void RouterCenter.pushTools();
-    });
-    expect(stackNames()).toEqual(['/', '/tools']);
-    expect(RouterCenter.hadPushTools).toBe(true);
-    await act(async () => RouterCenter.pop());
-    await first;
-    expect(RouterCenter.hadPushTools).toBe(false);
-    await act(async () => void RouterCenter.pushTools());
-    expect(stackNames()).toEqual(['/', '/tools']);
   });
 
   it('shows a pushed page', async () => {

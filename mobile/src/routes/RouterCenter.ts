@@ -1,8 +1,8 @@
 import { CommonActions, type NavigationState, StackActions } from '@react-navigation/native';
 
-import type { UserInfo } from '@/model/UserInfo';
-import type { VehicleInfo } from '@/model/VehicleInfo';
+import { T } from '@/i18n/zh-CN';
 import { buildSettings } from '@/platform/buildSettings';
+import { Toast } from '@/widgets/Toast';
 
 import { navigationRef } from './navigationRef';
 import type { RootStackParamList, RouteName } from './RouteParams';
@@ -16,6 +16,13 @@ export const isString: ResultGuard<string> = (v): v is string => typeof v === 's
 export const isAnything: ResultGuard<unknown> = (_v): _v is unknown => true;
 
 type ArgsOf<N extends RouteName> = RootStackParamList[N];
+
+/** What a push carries: the route's arguments, and which popped value it completes with. */
+export interface PushOptions<N extends RouteName, T> {
+  args?: ArgsOf<N>;
+  /** Takes the popped value; without it, any value is taken. */
+  accept?: ResultGuard<T>;
+}
 
 /** The page that asked something, noted before the question; see `RouterCenter.askingPage`. */
 export interface AskingPage {
@@ -58,7 +65,7 @@ function settleAfterDispatch(): void {
 function reportMissingPage(name: string): void {
   if (buildSettings().release) return;
   console.error(`No page for the route "${name}"`);
-  routerHooks.onMissingPage?.(name);
+  Toast.show(T.routes.missingPage + name);
 }
 
 async function settleAs<T>(key: string, accept: ResultGuard<T>): Promise<T | undefined> {
@@ -66,23 +73,13 @@ async function settleAs<T>(key: string, accept: ResultGuard<T>): Promise<T | und
   return accept(value) ? value : undefined;
 }
 
-/** Hooks that other areas register so navigation can set shared values before a push. */
-export const routerHooks: {
-  /** Told of a push of a route that has no page (development and test builds only). */
-  onMissingPage?: (name: string) => void;
-  confirmCreateVehicle?: (
-    response: unknown,
-    code: string,
-  ) => Promise<Record<string, unknown> | undefined>;
-} = {};
-
 /**
- * All page changes of the app. Operations are silent before the navigator exists: pushes
- * complete with nothing, `pop` and `popToRoot` do nothing.
+ * The page changes every area uses; each area's own pages are opened by its routes module
+ * (`pages/<area>/<area>Routes.ts`) through these. Operations are silent before the navigator
+ * exists: pushes complete with nothing, `pop` and `popToRoot` do nothing.
  */
 export const RouterCenter = {
   navigatorKey: navigationRef,
-  hadPushTools: false,
 
   /**
    * Pushes `name` and completes with the value the route is popped with when `accept` takes
@@ -90,8 +87,7 @@ export const RouterCenter = {
    */
   pushNamed<N extends RouteName, T = unknown>(
     name: N,
-    args?: ArgsOf<N>,
-    accept?: ResultGuard<T>,
+    { args, accept }: PushOptions<N, T> = {},
   ): Promise<T | undefined> {
     const state = rootState();
     if (!state) return Promise.resolve(undefined);
@@ -112,8 +108,7 @@ export const RouterCenter = {
   pushNamedAndRemoveUntil<N extends RouteName, T = unknown>(
     name: N,
     keep: (routeName: string) => boolean,
-    args?: ArgsOf<N>,
-    accept?: ResultGuard<T>,
+    { args, accept }: PushOptions<N, T> = {},
   ): Promise<T | undefined> {
     const state = rootState();
     if (!state) return Promise.resolve(undefined);
@@ -188,74 +183,5 @@ export const RouterCenter = {
     if (!state || state.routes.length < 2) return;
     navigationRef.dispatch(StackActions.popToTop());
     settleAfterDispatch();
-  },
-
-  pushLoginPage(): Promise<boolean | undefined> {
-    return RouterCenter.pushNamed('/login', undefined, isBool);
-  },
-  pushAddUser(isUser: ResultGuard<UserInfo>): Promise<UserInfo | undefined> {
-    return RouterCenter.pushNamed('/addUser', undefined, isUser);
-  },
-  pushBatteryChange(): void {
-    void RouterCenter.pushNamed('/batteryChange');
-  },
-  pushProxyPage(): void {
-    void RouterCenter.pushNamed('/proxy');
-  },
-  pushEnvironmentPage(): void {
-    void RouterCenter.pushNamed('/environment');
-  },
-  pushAbout(): void {
-    void RouterCenter.pushNamed('/about');
-  },
-  pushUserManager(): void {
-    void RouterCenter.pushNamed('/userManager');
-  },
-  pushAccountPage(): void {
-    void RouterCenter.pushNamed('/accountApply');
-  },
-  pushWebView(title: string, url: string): void {
-    void RouterCenter.pushNamed('/webview', { title, url });
-  },
-  /** The scanned text, or nothing. */
-  pushScanPage(): Promise<string | undefined> {
-    return RouterCenter.pushNamed('/scan', undefined, isString);
-  },
-  /** Completes when the vehicle page has closed. */
-  async pushVehicleInfoPage(
-    code: string,
-    isLoss: boolean | null | undefined,
-    vehicleInfo: VehicleInfo | null | undefined,
-  ): Promise<void> {
-    await RouterCenter.pushNamed('/vehicle_info', {
-      code,
-      isLoss: isLoss ?? null,
-      vehicleInfo: vehicleInfo ?? null,
-    });
-  },
-  /** Opens the tools page once, however often it is triggered while open. */
-  async pushTools(): Promise<void> {
-    if (RouterCenter.hadPushTools) return;
-    RouterCenter.hadPushTools = true;
-    try {
-      await RouterCenter.pushNamed('/tools');
-    } finally {
-      RouterCenter.hadPushTools = false;
-    }
-  },
-  /**
-   * Asks whether to create the vehicle; when confirmed, opens the creation page directly above
-   * the first page. Completes when the user declined or the navigation has started.
-   */
-  async pushQueryCreateVehicleByResponse(
-    response: unknown,
-    code: string,
-    onPush?: () => void,
-  ): Promise<void> {
-    const body = await routerHooks.confirmCreateVehicle?.(response, code);
-    if (!body) return;
-    await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
-    onPush?.();
-    void RouterCenter.pushNamedAndRemoveUntil('/queryCreateInfo', (name) => name === '/', body);
   },
 } satisfies Record<string, unknown>;

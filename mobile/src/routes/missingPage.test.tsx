@@ -1,9 +1,12 @@
 import { act, render, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
+import { T } from '@/i18n/zh-CN';
+import { Toast } from '@/widgets/Toast';
+
 import { navigationRef } from './navigationRef';
 import { RootNavigator } from './RootNavigator';
-import { RouterCenter, routerHooks } from './RouterCenter';
+import { RouterCenter } from './RouterCenter';
 
 // A table with one page, so that a push of any other route meets a route without a page.
 jest.mock('@/pages/main/MainPage', () => ({ MainPage: () => null }));
@@ -18,30 +21,31 @@ describe('a push of a route without a page', () => {
 
   beforeEach(async () => {
     told.length = 0;
-    routerHooks.onMissingPage = (name) => told.push(name);
+    jest.spyOn(Toast, 'show').mockImplementation((text) => void told.push(text ?? ''));
     errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await render(<RootNavigator />);
     await waitFor(() => expect(navigationRef.isReady()).toBe(true));
   });
   afterEach(() => {
     errors.mockRestore();
-    routerHooks.onMissingPage = undefined;
+    jest.restoreAllMocks();
   });
 
   it.each([
-    ['pushNamed', () => RouterCenter.pushNamed('/userManager')],
+    ['pushNamed', '/userManager', () => RouterCenter.pushNamed('/userManager')],
     [
       'pushNamedAndRemoveUntil',
+      '/register',
       () => RouterCenter.pushNamedAndRemoveUntil('/register', () => true),
     ],
-  ])('%s completes with nothing, logs an error and tells the app', async (_, push) => {
+  ])('%s completes with nothing, logs an error and tells the person', async (_, name, push) => {
     let result: Promise<unknown> | undefined;
     await act(() => {
       result = push();
     });
     await expect(result).resolves.toBeUndefined();
-    expect(told).toHaveLength(1);
-    expect(errors).toHaveBeenCalledWith(expect.stringContaining(told[0]));
+    expect(told).toEqual([T.routes.missingPage + name]);
+    expect(errors).toHaveBeenCalledWith(expect.stringContaining(name));
     expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual(['/']);
   });
 

@@ -1,13 +1,14 @@
 import { renderHook } from '@testing-library/react-native';
 
 import { CreateVehicleInfo } from '@/model/CreateVehicleInfo';
+import { UserInfo } from '@/model/UserInfo';
 import { VehicleInfo } from '@/model/VehicleInfo';
 
 import { readRouteArgs, useRouteArgs } from './useArguments';
 
 const record = VehicleInfo.fromJson({ tboxSn: 'EJ1' });
 const creation = new CreateVehicleInfo('VIN1', '电动车', 'CD1', '');
-const changed = () => {};
+const shown = UserInfo.fromJson({ id: 6, userName: 'hz_clerk' });
 
 describe('reading the arguments of a route', () => {
   it.each<[string, Parameters<typeof readRouteArgs>[0], unknown, unknown]>([
@@ -31,10 +32,10 @@ describe('reading the arguments of a route', () => {
       { vehicleInfo: creation, body: { cdKey: 'CD1', vinCode: 'VIN1' } },
     ],
     [
-      'the user centre pushed with a callback',
+      'the user centre pushed with whom it shows',
       '/userCenter',
-      { userInfoChanged: changed },
-      { userInfoChanged: changed },
+      { shown: { style: 'manager', userInfo: shown } },
+      { shown: { style: 'manager', userInfo: shown } },
     ],
     // As a page address brings them: texts only, records and callbacks lost.
     [
@@ -70,8 +71,8 @@ describe('reading the arguments of a route', () => {
     [
       'the user centre by address',
       '/userCenter',
-      { userInfoChanged: 'x' },
-      { userInfoChanged: undefined },
+      { shown: { style: 'boss', userInfo: shown } },
+      { shown: undefined },
     ],
     // Opened by address with none.
     [
@@ -88,7 +89,7 @@ describe('reading the arguments of a route', () => {
       { title: '', url: '' },
     ],
     ['the frame-number page without arguments', '/queryCreateInfo', undefined, {}],
-    ['the user centre without arguments', '/userCenter', undefined, { userInfoChanged: undefined }],
+    ['the user centre without arguments', '/userCenter', undefined, { shown: undefined }],
     [
       'the confirmation page without arguments',
       '/createVehicleInfo',

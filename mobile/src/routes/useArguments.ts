@@ -2,9 +2,11 @@ import { useRoute } from '@react-navigation/native';
 import { useMemo } from 'react';
 
 import { CreateVehicleInfo } from '@/model/CreateVehicleInfo';
+import { UserCenterStyle } from '@/model/UserCenterStyle';
+import { UserInfo } from '@/model/UserInfo';
 import { VehicleInfo } from '@/model/VehicleInfo';
 
-import type { ArgRouteName, RootStackParamList, UserInfoChanged } from './RouteParams';
+import type { ArgRouteName, RootStackParamList } from './RouteParams';
 
 /** The route of the calling page, or undefined outside a route. */
 function useRouteSettings(): { name: string; params?: unknown } | undefined {
@@ -47,13 +49,11 @@ const ROUTE_ARGS = {
     vehicleInfo: instanceOr(VehicleInfo, args.vehicleInfo),
     isLoss: flag(args.isLoss),
   }),
-  /** Without the opener's callback the page decides whom it shows and where changes go. */
-  '/userCenter': (args) => ({
-    userInfoChanged:
-      typeof args.userInfoChanged === 'function'
-        ? (args.userInfoChanged as UserInfoChanged)
-        : undefined,
-  }),
+  /**
+   * Whom to show, in which style: a record, so it stays out of the page address. Without it
+   * (opened by its address) the page shows one's own account.
+   */
+  '/userCenter': (args) => ({ shown: userCenterShownOf(args.shown) }),
   '/webview': (args) => ({ title: text(args.title), url: text(args.url) }),
   /** Without an id the page finds no record and says so. */
   '/serviceRecord': (args) => ({ id: text(args.id) }),
@@ -65,6 +65,15 @@ const ROUTE_ARGS = {
     body: argumentsMapOf(args.body),
   }),
 } satisfies { [N in ArgRouteName]: Reader<N> };
+
+/** Whom the user centre was pushed to show; nothing unless both parts are there. */
+function userCenterShownOf(
+  value: unknown,
+): { style: UserCenterStyle; userInfo: UserInfo } | undefined {
+  const { style, userInfo } = (value ?? {}) as { style?: unknown; userInfo?: unknown };
+  const known = Object.values(UserCenterStyle).find((s) => s === style);
+  return known && userInfo instanceof UserInfo ? { style: known, userInfo } : undefined;
+}
 
 /** The creation check's record as pushed, or read from plain fields (an empty record without). */
 function creationInfoOf(value: unknown): CreateVehicleInfo {

@@ -25,14 +25,20 @@ function defaultEquals<S>(a: S, b: S): boolean {
   return deepEqual(a, b);
 }
 
+/** The text the loading indicator shows for `state`; undefined while it is not shown. */
+function loadingOf(state: unknown): string | undefined {
+  const loading = (state as { loading?: unknown } | null | undefined)?.loading;
+  return typeof loading === 'string' ? loading : undefined;
+}
+
 /**
  * Owns one immutable state record and replaces it whole. Subclasses keep their timers, tasks
  * and subscriptions in `own*` so that `dispose` stops every one of them; work that resumes after
  * disposal checks `mounted` and touches nothing.
  *
- * The loading indicator follows the holder's state: whatever `loadingOf` reads from it (by
- * default a `loading` text field; the empty text is the indicator without a text) is shown,
- * undefined hides it, and a holder that goes away takes its indicator with it.
+ * The loading indicator follows the holder's state, one field `loading`: a text shows the
+ * indicator with it (the empty text: without a text), undefined hides it, and a holder that goes
+ * away takes its indicator with it.
  */
 export class StateHolder<S> {
   private readonly _subject: BehaviorSubject<S>;
@@ -66,7 +72,7 @@ export class StateHolder<S> {
     this._subject.next(next);
     // The current state, not `next`: a change made while this one was being delivered has
     // already arrived and is the one to show.
-    const loading = this.loadingOf(this.state);
+    const loading = loadingOf(this.state);
     if (loading === this._loading || !this._mounted) return;
     this._loading = loading;
     if (loading === undefined) Loading.dismiss();
@@ -84,12 +90,6 @@ export class StateHolder<S> {
         ? current.copyWith(changes)
         : Object.freeze({ ...this.state, ...(changes as Partial<S>) }),
     );
-  }
-
-  /** The text the loading indicator shows for `state`; undefined while it is not shown. */
-  protected loadingOf(state: S): string | undefined {
-    const loading = (state as { loading?: unknown } | null | undefined)?.loading;
-    return typeof loading === 'string' ? loading : undefined;
   }
 
   /** The state as a stream, current value first. */

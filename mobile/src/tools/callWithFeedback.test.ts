@@ -3,11 +3,16 @@ import { NetworkResponse } from '@/network/core/NetworkResponse';
 import { Loading } from '@/widgets/Loading';
 import { Toast } from '@/widgets/Toast';
 
-import { type CallFeedback, callWithFeedback } from './callWithFeedback';
+import { type CallFeedback, type CallResult, callWithFeedback } from './callWithFeedback';
 
 const ok = NetworkResponse.create(200, '', 'data');
 const refused = NetworkResponse.create(500, '账号已存在');
 const expired = NetworkResponse.create(3, '登录已过期，请重新登录');
+
+const OK = { ok: true, refused: false, response: ok } as const;
+const REFUSED = { ok: false, refused: true, response: refused as NetworkResponse<string> } as const;
+const EXPIRED = { ok: false, refused: true, response: expired as NetworkResponse<string> } as const;
+const FAILED = { ok: false, refused: false } as const;
 
 const shownToast = () => Toast.state.value.current?.text;
 
@@ -18,37 +23,37 @@ describe('callWithFeedback', () => {
     name: string,
     outcome: 'ok' | 'refused' | 'expired' | 'throws',
     feedback: CallFeedback<string>,
-    resolves: NetworkResponse<string> | undefined,
+    resolves: CallResult<string>,
     toast: string | undefined,
   ];
   it.each<Case>([
-    ['a success resolves to its answer and says nothing', 'ok', {}, ok, undefined],
-    ['a refusal tells its message', 'refused', {}, undefined, '账号已存在'],
-    ['a silent refusal tells nothing', 'refused', { refusal: null }, undefined, undefined],
-    ['a failure tells the network text', 'throws', {}, undefined, T.common.networkError],
-    ['a failure may tell another text', 'throws', { failure: '失败' }, undefined, '失败'],
-    ['a silent failure tells nothing', 'throws', { failure: null }, undefined, undefined],
+    ['a success resolves to its answer and says nothing', 'ok', {}, OK, undefined],
+    ['a refusal tells its message', 'refused', {}, REFUSED, '账号已存在'],
+    ['a silent refusal tells nothing', 'refused', { refusal: null }, REFUSED, undefined],
+    ['a failure tells the network text', 'throws', {}, FAILED, T.common.networkError],
+    ['a failure may tell another text', 'throws', { failure: '失败' }, FAILED, '失败'],
+    ['a silent failure tells nothing', 'throws', { failure: null }, FAILED, undefined],
     // The app answers an expired login as a whole; the page's own words would say it twice.
-    ['an expired login tells nothing', 'expired', {}, undefined, undefined],
+    ['an expired login tells nothing', 'expired', {}, EXPIRED, undefined],
     [
       'an expired login is not handed to the refusal handler',
       'expired',
       { refusal: () => Toast.show('处理了') },
-      undefined,
+      EXPIRED,
       undefined,
     ],
     [
       'a refusal nobody waits for is not told',
       'refused',
       { wanted: () => false },
-      undefined,
+      REFUSED,
       undefined,
     ],
     [
       'a failure nobody waits for is not told',
       'throws',
       { wanted: () => false },
-      undefined,
+      FAILED,
       undefined,
     ],
   ])('%s', async (_name, outcome, feedback, resolves, toast) => {
@@ -64,7 +69,7 @@ describe('callWithFeedback', () => {
       loading: '加载中',
       ...feedback,
     });
-    expect(result).toBe(resolves);
+    expect(result).toEqual(resolves);
     expect(shownToast()).toBe(toast);
     // Up while the call runs, down before anything is said.
     expect(seen).toEqual(['加载中', undefined]);
@@ -80,7 +85,7 @@ describe('callWithFeedback', () => {
       },
     });
     order.push('resolved');
-    expect(result).toBeUndefined();
+    expect(result).toEqual({ ok: false, refused: true, response: refused });
     expect(order).toEqual(['up', 'down', 'refused 账号已存在', 'resolved']);
     expect(shownToast()).toBeUndefined();
   });

@@ -42,14 +42,25 @@ class CallLoadingVM extends StateHolder<{ readonly loading?: string }> {
 const callLoading = singleton(() => new CallLoadingVM());
 
 /**
+ * How a call went: answered with success (`ok`), refused by the back-end (`refused`, with its
+ * answer; an expired login too, which the app answers as a whole), or failed without an answer.
+ */
+export type CallResult<T> =
+  | { readonly ok: true; readonly refused: false; readonly response: NetworkResponse<T> }
+  | { readonly ok: false; readonly refused: true; readonly response: NetworkResponse<T> }
+  | { readonly ok: false; readonly refused: false; readonly response?: undefined };
+
+const FAILED = Object.freeze({ ok: false, refused: false } as const);
+
+/**
  * Runs one back-end call with the loading indicator up, and tells the user how it went when it
- * did not succeed. Resolves to the successful answer, or to nothing once the user has been told;
- * the indicator is down before anything is said.
+ * did not succeed. Resolves to what happened once the user has been told; the indicator is down
+ * before anything is said.
  */
 export async function callWithFeedback<T>(
   call: () => Promise<NetworkResponse<T>>,
   feedback: CallFeedback<T> = {},
-): Promise<NetworkResponse<T> | undefined> {
+): Promise<CallResult<T>> {
   const { loading = '', refusal, failure = T.common.networkError, wanted } = feedback;
   const busy = loading === false ? undefined : (feedback.busy ?? callLoading().show);
   busy?.(loading || '');
@@ -59,17 +70,18 @@ export async function callWithFeedback<T>(
   } catch {
     busy?.(undefined);
     if (failure !== null && (wanted?.() ?? true)) Toast.show(failure);
-    return undefined;
+    return FAILED;
   }
   if (response.success) {
     if (!feedback.keepLoading) busy?.(undefined);
-    return response;
+    return { ok: true, refused: false, response };
   }
   busy?.(undefined);
-  if (response.loginExpired) return undefined;
+  const refused = { ok: false, refused: true, response } as const;
+  if (response.loginExpired) return refused;
   if (wanted?.() ?? true) {
     if (refusal === undefined) Toast.show(response.message);
     else await refusal?.(response);
   }
-  return undefined;
+  return refused;
 }

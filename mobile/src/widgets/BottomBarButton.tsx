@@ -1,4 +1,5 @@
 import React from 'react';
+import { Keyboard } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '@/theme/colors';
@@ -7,7 +8,10 @@ import { FontSize } from '@/theme/type';
 
 import { EasyButton } from './EasyButton';
 
-/** The full-width blue bar fixed to the bottom edge of a page, clear of the home indicator. */
+/**
+ * The full-width blue bar fixed to the bottom edge of a page, clear of the home indicator. A tap
+ * closes the keyboard before it acts: what the form sends is then what its fields show.
+ */
 export function BottomBarButton({
   text,
   onTap,
@@ -22,7 +26,10 @@ export function BottomBarButton({
   return (
     <EasyButton
       text={text}
-      onTap={onTap}
+      onTap={() => {
+        Keyboard.dismiss();
+        onTap();
+      }}
       height={w(50) + insets.bottom}
       textColor={Colors.white}
       backgroundColor={Colors.primary}

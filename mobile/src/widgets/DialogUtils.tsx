@@ -27,7 +27,7 @@ async function present(
   registry.set(id, { build, barrierDismissible });
   const close = openAboveLoading();
   try {
-    return await RouterCenter.pushNamed(route, { id }, isAnything);
+    return await RouterCenter.pushNamed(route, { args: { id }, accept: isAnything });
   } finally {
     close();
     registry.delete(id);

@@ -2,6 +2,7 @@ import React, { type ReactNode } from 'react';
 import {
   Keyboard,
   Pressable,
+  ScrollView,
   type StyleProp,
   StyleSheet,
   View,
@@ -51,6 +52,57 @@ export function KeyboardDismissPage({ children, testID }: { children: ReactNode;
       <KeyboardDismissArea style={styles.fill} testID={testID}>
         {children}
       </KeyboardDismissArea>
+    </View>
+  );
+}
+
+/** `submit` with the keyboard closed first: what a form's submit key or button does. */
+export function closingKeyboard<A extends unknown[]>(submit: (...args: A) => void) {
+  return (...args: A): void => {
+    Keyboard.dismiss();
+    submit(...args);
+  };
+}
+
+/**
+ * The page shell of a form: its content scrolls (unless `scroll` is false, for a form that fits
+ * every phone), a tap beside the fields closes the keyboard, and an optional `bottomBar` stays
+ * pinned below the scrolling part. `testID` names the scrolling part, or with a bottom bar the
+ * whole page.
+ */
+export function FormPage({
+  children,
+  background = Colors.background,
+  scroll = true,
+  contentStyle,
+  bottomBar,
+  testID,
+}: {
+  children: ReactNode;
+  background?: string;
+  scroll?: boolean;
+  contentStyle?: StyleProp<ViewStyle>;
+  bottomBar?: ReactNode;
+  testID: string;
+}) {
+  const body = (
+    <ScrollView
+      style={[styles.fill, !bottomBar && { backgroundColor: background }]}
+      contentContainerStyle={styles.area}
+      keyboardShouldPersistTaps="handled"
+      scrollEnabled={scroll}
+      testID={bottomBar ? undefined : testID}
+    >
+      <KeyboardDismissArea style={contentStyle} testID={testID}>
+        {children}
+      </KeyboardDismissArea>
+    </ScrollView>
+  );
+  if (!bottomBar) return body;
+  return (
+    <View style={[styles.fill, { backgroundColor: background }]} testID={testID}>
+      {body}
+      {bottomBar}
     </View>
   );
 }

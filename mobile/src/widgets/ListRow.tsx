@@ -5,6 +5,7 @@ import {
   type StyleProp,
   StyleSheet,
   Text,
+  type TextStyle,
   View,
   type ViewStyle,
 } from 'react-native';
@@ -23,6 +24,8 @@ import { FontSize } from '@/theme/type';
 export function ListRow({
   label,
   labelColor = Colors.black,
+  labelStyle,
+  top = false,
   leading,
   value,
   valueColor = Colors.nearBlack,
@@ -37,6 +40,9 @@ export function ListRow({
 }: {
   label: ReactNode;
   labelColor?: string;
+  labelStyle?: StyleProp<TextStyle>;
+  /** The label and the field stand at the top of a row taller than one line. */
+  top?: boolean;
   leading?: ReactNode;
   value?: string;
   valueColor?: string;
@@ -61,6 +67,7 @@ export function ListRow({
           { color: labelColor, fontSize: sp(FontSize.body) },
           leading !== undefined && { marginLeft: w(Spacing.lg) },
           labelGrows && styles.grow,
+          labelStyle,
         ]}
       >
         {label}
@@ -77,7 +84,9 @@ export function ListRow({
           {value}
         </Text>
       ) : null}
-      {children !== undefined ? <View style={styles.grow}>{children}</View> : null}
+      {children !== undefined ? (
+        <View style={[styles.field, top && styles.top]}>{children}</View>
+      ) : null}
       {accessory}
       {arrow ? (
         <Image
@@ -93,6 +102,7 @@ export function ListRow({
     styles.row,
     minHeight !== undefined ? { minHeight: w(minHeight) } : { height: w(height ?? 54) },
     { paddingHorizontal: w(Spacing.edge) },
+    top && styles.top,
     style,
   ];
   if (!onPress) {
@@ -112,5 +122,8 @@ export function ListRow({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
+  // The field lies along the row, as tall as it: a field of one line centred, a choice filling it.
+  field: { flex: 1, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  top: { alignItems: 'flex-start' },
   value: { flex: 1, textAlign: 'right' },
 });

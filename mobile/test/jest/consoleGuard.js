@@ -3,13 +3,6 @@
 // spying on it) fails that test, so a real warning is never lost in noise.
 const { format } = require('node:util');
 
-// The one notice let through, unprinted: React Navigation's report of a function in the route
-// params, for the user centre's route alone. That route carries its opener's callback by design,
-// and the app never persists or restores navigation state, which is what the notice guards.
-// Any other value it reports still fails the test.
-const USER_CENTRE_CALLBACK =
-  'Non-serializable values were found in the navigation state. Check:\n\n' +
-  '/userCenter > params.userInfoChanged (Function)\n';
 // Under StrictMode (every component test renders in it) libraries still call findNodeHandle:
 // the gesture handler's class components (the stack's swipe-back), and React Native's Animated on
 // react-native-screens' screen when a page slides in. Jest draws native views as class mocks, so
@@ -18,10 +11,9 @@ const USER_CENTRE_CALLBACK =
 const LIBRARY_FIND_NODE_HANDLE = 'is deprecated in StrictMode';
 const expected = (level, args) =>
   typeof args[0] === 'string' &&
-  ((level === 'warn' && args[0].startsWith(USER_CENTRE_CALLBACK)) ||
-    (level === 'error' &&
-      args[0].includes(LIBRARY_FIND_NODE_HANDLE) &&
-      args[1] === 'findNodeHandle'));
+  level === 'error' &&
+  args[0].includes(LIBRARY_FIND_NODE_HANDLE) &&
+  args[1] === 'findNodeHandle';
 
 const unexpected = [];
 for (const level of ['warn', 'error']) {

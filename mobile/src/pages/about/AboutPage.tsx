@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Images } from '@/assets';
 import { NetworkProviders } from '@/global/NetworkProviders';
 import { T } from '@/i18n/zh-CN';
-import { RouterCenter } from '@/routes/RouterCenter';
+import { ToolsRoutes } from '@/pages/tools/toolsRoutes';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
 import { Spacing } from '@/theme/spacing';
@@ -33,7 +33,7 @@ export function AboutPage() {
     >
       <View style={[styles.head, { paddingTop: w(40), paddingBottom: w(Spacing.huge) }]}>
         <Pressable
-          onPress={() => void RouterCenter.pushTools()}
+          onPress={() => void ToolsRoutes.pushTools()}
           accessibilityRole="button"
           accessibilityLabel={T.a11y.openTools}
           testID="about.logo"

@@ -1,9 +1,10 @@
 import { T } from '@/i18n/zh-CN';
 import { AppUpgradeManager } from '@/pages/upgrade/AppUpgradeManager';
 import { buildSettings } from '@/platform/buildSettings';
-import { RouterCenter } from '@/routes/RouterCenter';
 import { StateHolder } from '@/tools/StateHolder';
 import { Toast } from '@/widgets/Toast';
+
+import { AboutRoutes } from './aboutRoutes';
 
 /** The about page's entries, in their order on screen. */
 export const AboutItem = {
@@ -35,8 +36,8 @@ export function webPageUrl(page: keyof typeof WEB_PAGE_PATHS): string {
 }
 
 export interface AboutState {
-  /** An update check is running. */
-  checking: boolean;
+  /** The loading indicator while an update check runs (without a text). */
+  loading?: string;
 }
 
 /**
@@ -45,11 +46,7 @@ export interface AboutState {
  */
 export class AboutVM extends StateHolder<AboutState> {
   constructor() {
-    super({ checking: false });
-  }
-
-  protected override loadingOf(state: AboutState): string | undefined {
-    return state.checking ? '' : undefined;
+    super({});
   }
 
   open(item: AboutItem): void {
@@ -57,16 +54,16 @@ export class AboutVM extends StateHolder<AboutState> {
       void this.checkUpdate();
       return;
     }
-    RouterCenter.pushWebView(ABOUT_TITLES[item], webPageUrl(item));
+    AboutRoutes.pushWebView(ABOUT_TITLES[item], webPageUrl(item));
   }
 
   async checkUpdate(): Promise<void> {
-    if (this.state.checking) return;
-    this.update({ checking: true });
+    if (this.state.loading !== undefined) return;
+    this.update({ loading: '' });
     const manager = AppUpgradeManager.instance;
     const info = await manager.queryUpgradeInfo();
     if (!this.mounted) return;
-    this.update({ checking: false });
+    this.update({ loading: undefined });
     if (manager.needUpgrade(info)) manager.showUpgradeView(info);
     else Toast.show(T.about.upToDate);
   }

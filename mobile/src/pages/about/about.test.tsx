@@ -19,6 +19,8 @@ import { overlayEntries } from '@/widgets/OverlayUtils';
 import { Toast } from '@/widgets/Toast';
 import { WebPageView } from '@/widgets/web/WebPageView';
 
+import { AboutRoutes } from './aboutRoutes';
+
 jest.mock('@/pages/main/MainPage', () => ({ MainPage: () => null }));
 jest.mock('@/routes/Routes', () => ({
   Routes: {
@@ -45,11 +47,10 @@ beforeEach(async () => {
   keyValueStore.clearForTesting();
   disposeAll();
   await Promise.all([Storage.instance.config(), AppInfo.instance.config()]);
-  RouterCenter.hadPushTools = false;
   jest.spyOn(AppInfo.instance, 'version', 'get').mockReturnValue('2.5.0');
   await render(<RootNavigator />);
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
-  await act(async () => RouterCenter.pushAbout());
+  await act(async () => AboutRoutes.pushAbout());
 });
 afterEach(() => jest.restoreAllMocks());
 

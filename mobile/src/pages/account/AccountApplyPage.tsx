@@ -9,11 +9,12 @@ import { Radius, Spacing } from '@/theme/spacing';
 import { FontSize } from '@/theme/type';
 import { usePageHolder, useValue } from '@/tools/hooks';
 import { EasyButton } from '@/widgets/EasyButton';
+import { ChoiceField } from '@/widgets/form/ChoiceField';
 import { UserInfoField } from '@/widgets/form/UserInfoField';
 import { KeyboardDismissArea } from '@/widgets/KeyboardDismiss';
 import { PageScaffold } from '@/widgets/PageScaffold';
 
-import { ApplyFormRow, ChoiceField } from './ApplyFormRow';
+import { ApplyFormRow } from './ApplyFormRow';
 import { applyRegionText, isApplyComplete } from './ApplyState';
 import { ApplyVM } from './ApplyVM';
 import { LicenceSquare } from './LicenceSquare';

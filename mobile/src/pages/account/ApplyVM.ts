@@ -181,6 +181,7 @@ export class ApplyVM extends StateHolder<ApplyState> {
     this._upload = upload;
     this.update({ uploading: true });
     try {
+      // By hand: the upload answers the picture record of its own multipart form, not an envelope.
       photo = await UserServices.upFile(path, upload);
     } catch {
       // Cancelled by the person, who is choosing again, or by leaving: nothing to say.
@@ -209,7 +210,7 @@ export class ApplyVM extends StateHolder<ApplyState> {
     }
     const s = this.state;
     const page = RouterCenter.askingPage();
-    const response = await callWithFeedback(
+    const { ok } = await callWithFeedback(
       () =>
         UserServices.accountApplyFor({
           userName: s.userName.trim(),
@@ -224,7 +225,7 @@ export class ApplyVM extends StateHolder<ApplyState> {
         }),
       { busy: this._busy, wanted: () => this.mounted },
     );
-    if (!response || !this.mounted || !page.shown()) return;
+    if (!ok || !this.mounted || !page.shown()) return;
     await DialogUtils.show(() =>
       CommonAlert.normal({
         title: A.successTitle,

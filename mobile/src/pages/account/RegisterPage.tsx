@@ -1,19 +1,12 @@
 import React from 'react';
-import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { T } from '@/i18n/zh-CN';
-import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
 import { usePageHolder, useValue } from '@/tools/hooks';
 import { BottomBarButton } from '@/widgets/BottomBarButton';
-import {
-  UserFormCard,
-  UserFormChoiceField,
-  UserFormRow,
-  userFormTextRows,
-} from '@/widgets/form/UserForm';
-import { KeyboardDismissArea } from '@/widgets/KeyboardDismiss';
-import { PageScaffold } from '@/widgets/PageScaffold';
+import { UserFormCard, UserFormChoiceRow, userFormTextRows } from '@/widgets/form/UserForm';
+import { FormPage } from '@/widgets/KeyboardDismiss';
 
 import { RegisterVM } from './RegisterVM';
 
@@ -26,44 +19,33 @@ export function RegisterPage() {
   const text = userFormTextRows(vm, texts, 'register');
 
   return (
-    <PageScaffold background={Colors.background} testID="register">
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.grow}>
-        <KeyboardDismissArea testID="register">
-          <View style={{ height: w(12) }} />
-          <UserFormCard>
-            {[
-              text('nickName'),
-              text('userName'),
-              text('phone'),
-              text('pwd', { secure: true }),
-              <UserFormRow kind="role" key="role">
-                <UserFormChoiceField
-                  kind="role"
-                  value={texts.role}
-                  onPress={() => {
-                    Keyboard.dismiss();
-                    void vm.chooseRole();
-                  }}
-                  testID="register.role"
-                />
-              </UserFormRow>,
-              text('shopName', { lines: 2 }),
-            ]}
-          </UserFormCard>
-        </KeyboardDismissArea>
-      </ScrollView>
-      <BottomBarButton
-        text={T.register.submit}
-        onTap={() => {
-          Keyboard.dismiss();
-          void vm.submit();
-        }}
-        testID="register.submit"
-      />
-    </PageScaffold>
+    <FormPage
+      bottomBar={
+        <BottomBarButton
+          text={T.register.submit}
+          onTap={() => void vm.submit()}
+          testID="register.submit"
+        />
+      }
+      testID="register"
+    >
+      <View style={{ height: w(12) }} />
+      <UserFormCard>
+        {[
+          text('nickName'),
+          text('userName'),
+          text('phone'),
+          text('pwd', { secure: true }),
+          <UserFormChoiceRow
+            kind="role"
+            key="role"
+            value={texts.role}
+            onPress={() => void vm.chooseRole()}
+            testID="register.role"
+          />,
+          text('shopName', { lines: 2 }),
+        ]}
+      </UserFormCard>
+    </FormPage>
   );
 }
-
-const styles = StyleSheet.create({
-  grow: { flexGrow: 1 },
-});

@@ -62,7 +62,7 @@ export class RegisterVM extends StateHolder<RegisterTexts & { readonly loading?:
       Toast.show(message);
       return;
     }
-    const response = await callWithFeedback(
+    const { ok } = await callWithFeedback(
       () =>
         UserServices.register({
           password: texts.pwd.trim(),
@@ -74,7 +74,7 @@ export class RegisterVM extends StateHolder<RegisterTexts & { readonly loading?:
         }),
       { busy: (loading) => this.update({ loading }), wanted: () => this.mounted },
     );
-    if (!response || !this.mounted) return;
+    if (!ok || !this.mounted) return;
     Toast.show(T.register.success);
     page.close();
   }

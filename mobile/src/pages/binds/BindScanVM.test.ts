@@ -7,6 +7,7 @@ import { VehicleBatteryInfo } from '@/model/VehicleBatteryInfo';
 import { VehicleInfo } from '@/model/VehicleInfo';
 import { NetworkResponse } from '@/network/core/NetworkResponse';
 import { VehicleServices } from '@/network/services/VehicleServices';
+import { VehicleRoutes } from '@/pages/vehicle/vehicleRoutes';
 import { takeScanTicksForTesting } from '@/platform/haptics.node';
 import { resetPermissionsForTesting } from '@/platform/permissions.node';
 import { setPhotoCodesForTesting } from '@/platform/photoCodes.node';
@@ -42,7 +43,7 @@ beforeEach(async () => {
   jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
   jest.spyOn(RouterCenter.navigatorKey, 'isReady').mockReturnValue(true);
   jest
-    .spyOn(RouterCenter, 'pushVehicleInfoPage')
+    .spyOn(VehicleRoutes, 'pushVehicleInfoPage')
     .mockImplementation(() => new Promise<void>((resolve) => (closeVehiclePage = resolve)));
   camera = new FakeCamera(50);
   vm = BindScanProviders.scanState();
@@ -110,7 +111,7 @@ describe('the pauses after a lookup', () => {
     answer = () => NetworkResponse.create(200, '', vehicle);
     camera.show('EJ2026000001');
     await advance(50 + LOOKUP_MS);
-    expect(RouterCenter.pushVehicleInfoPage).toHaveBeenCalledWith(
+    expect(VehicleRoutes.pushVehicleInfoPage).toHaveBeenCalledWith(
       'EJ2026000001',
       undefined,
       vehicle,

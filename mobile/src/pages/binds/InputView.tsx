@@ -2,7 +2,6 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { T } from '@/i18n/zh-CN';
-import { RouterCenter } from '@/routes/RouterCenter';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
 import { Spacing } from '@/theme/spacing';
@@ -10,9 +9,11 @@ import { FontSize } from '@/theme/type';
 import { usePageHolder, useValue } from '@/tools/hooks';
 import { useViewContext } from '@/tools/viewContext';
 import { KeyboardDismissArea } from '@/widgets/KeyboardDismiss';
+import { PrimaryButton } from '@/widgets/PrimaryButton';
 
+import { BindsRoutes } from './bindsRoutes';
 import { InputProviders } from './InputVM';
-import { CodeField, ConfirmButton } from './LookupParts';
+import { CodeField } from './LookupParts';
 import { RecentLookupsList } from './RecentLookupsList';
 import { useTabsClearance } from './ScanInputTabs';
 
@@ -48,7 +49,8 @@ export function InputView() {
           testID="lookup.input.field"
         />
         <View style={{ height: w(24) }} />
-        <ConfirmButton
+        <PrimaryButton
+          text={T.lookup.confirm}
           enabled={hadInput}
           onTap={() => void vm.ensureAction(context)}
           testID="lookup.input.confirm"
@@ -57,7 +59,7 @@ export function InputView() {
           <Text style={[styles.lost, { fontSize: sp(FontSize.sm) }]}>{T.lookup.lost}</Text>
           <Text
             style={[styles.link, { fontSize: sp(FontSize.sm) }]}
-            onPress={() => void RouterCenter.pushNamed('/OtherInputPage')}
+            onPress={() => BindsRoutes.pushOtherInputPage()}
             accessibilityRole="link"
             testID="lookup.input.other"
           >

@@ -1,12 +1,10 @@
 import React, { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { T } from '@/i18n/zh-CN';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
 import { Radius } from '@/theme/spacing';
 import { FontSize } from '@/theme/type';
-import { EasyButton } from '@/widgets/EasyButton';
 import { TextField, useFocusFrame } from '@/widgets/TextField';
 
 /** The code field on its light grey rounded box, with an optional control at its right end. */
@@ -48,33 +46,6 @@ export function CodeField({
       />
       {right}
     </View>
-  );
-}
-
-/** "确认": full width, enabled only while something has been typed. */
-export function ConfirmButton({
-  enabled,
-  onTap,
-  testID,
-}: {
-  enabled: boolean;
-  onTap: () => void;
-  testID: string;
-}) {
-  const { w, sp } = useScale();
-  return (
-    <EasyButton
-      text={T.lookup.confirm}
-      onTap={enabled ? onTap : undefined}
-      height={w(46)}
-      textColor={Colors.white}
-      decoration={{
-        backgroundColor: enabled ? Colors.primary : Colors.disabledBlue,
-        borderRadius: w(Radius.card),
-      }}
-      textStyle={{ fontSize: sp(FontSize.lg) }}
-      testID={testID}
-    />
   );
 }
 

@@ -6,6 +6,8 @@ import { VehicleBatteryInfo } from '@/model/VehicleBatteryInfo';
 import { VehicleInfo } from '@/model/VehicleInfo';
 import { NetworkResponse } from '@/network/core/NetworkResponse';
 import { VehicleServices } from '@/network/services/VehicleServices';
+import { ScanRoutes } from '@/pages/scan/scanRoutes';
+import { VehicleRoutes } from '@/pages/vehicle/vehicleRoutes';
 import { navigationRef } from '@/routes/navigationRef';
 import { RootNavigator } from '@/routes/RootNavigator';
 import { RouterCenter } from '@/routes/RouterCenter';
@@ -136,7 +138,7 @@ describe('the scan-or-type page', () => {
   });
 
   it('looks a scanned code up and opens the vehicle page with the record’s cloud-box code', async () => {
-    const pushVehicle = jest.spyOn(RouterCenter, 'pushVehicleInfoPage').mockResolvedValue();
+    const pushVehicle = jest.spyOn(VehicleRoutes, 'pushVehicleInfoPage').mockResolvedValue();
     await open('/batteryChange');
     await act(async () => {
       camera.onScanned?.({ data: 'EJ2026000001' });
@@ -148,7 +150,7 @@ describe('the scan-or-type page', () => {
   });
 
   it('enables "确认" only once something is typed, and looks up the text as typed', async () => {
-    const pushVehicle = jest.spyOn(RouterCenter, 'pushVehicleInfoPage').mockResolvedValue();
+    const pushVehicle = jest.spyOn(VehicleRoutes, 'pushVehicleInfoPage').mockResolvedValue();
     await open('/batteryChange');
     await fireEvent.press(screen.getByTestId('lookup.tab.input'));
     const confirm = () => screen.getByTestId('lookup.input.confirm');
@@ -176,7 +178,7 @@ describe('the scan-or-type page', () => {
 
 describe('the lost-code scan page', () => {
   it('sends the query in the lost-code flow with the other hint', async () => {
-    jest.spyOn(RouterCenter, 'pushVehicleInfoPage').mockResolvedValue();
+    jest.spyOn(VehicleRoutes, 'pushVehicleInfoPage').mockResolvedValue();
     await open('/OtherScanPage');
     expect(screen.getByText('将二维码/条码放入框内即可自动扫描')).toBeTruthy();
     await act(async () => camera.onScanned?.({ data: 'JH2026000020' }));
@@ -194,7 +196,7 @@ describe('the scan page', () => {
   it('closes once with the first code of a burst and hands it back', async () => {
     let result: Promise<string | undefined> | undefined;
     await act(async () => {
-      result = RouterCenter.pushScanPage();
+      result = ScanRoutes.pushScanPage();
     });
     await waitFor(() => expect(camera.onScanned).toBeDefined());
     await act(async () => {
@@ -211,7 +213,7 @@ describe('the scan page', () => {
   it('returns no code when left by the back button', async () => {
     let result: Promise<string | undefined> | undefined;
     await act(async () => {
-      result = RouterCenter.pushScanPage();
+      result = ScanRoutes.pushScanPage();
     });
     await act(async () => navigationRef.goBack());
     await expect(result).resolves.toBeUndefined();

@@ -10,6 +10,8 @@ import { VehicleBatteryInfo } from '@/model/VehicleBatteryInfo';
 import { VehicleInfo } from '@/model/VehicleInfo';
 import { NetworkResponse } from '@/network/core/NetworkResponse';
 import { VehicleServices } from '@/network/services/VehicleServices';
+import { CreateVehicleRoutes } from '@/pages/create_vehicle/createVehicleRoutes';
+import { VehicleRoutes } from '@/pages/vehicle/vehicleRoutes';
 import { RouterCenter } from '@/routes/RouterCenter';
 import { RecentLookups } from '@/tools/RecentLookups';
 import type { ViewContext } from '@/tools/viewContext';
@@ -57,10 +59,10 @@ beforeEach(async () => {
     );
   jest.spyOn(Toast, 'show').mockImplementation((text) => record(`toast ${text}`));
   pushVehicle = jest
-    .spyOn(RouterCenter, 'pushVehicleInfoPage')
+    .spyOn(VehicleRoutes, 'pushVehicleInfoPage')
     .mockImplementation(async (code, isLoss) => record(`vehicle ${code} ${isLoss}`));
   jest
-    .spyOn(RouterCenter, 'pushQueryCreateVehicleByResponse')
+    .spyOn(CreateVehicleRoutes, 'pushQueryCreateVehicleByResponse')
     .mockImplementation(async (response, code) =>
       record(`create ${(response as NetworkResponse).code} ${code}`),
     );

@@ -1,20 +1,13 @@
 import { DioNetworkCancelToken } from '@lumaro/dio-network';
 
 import { UserProviders } from '@/global/UserProviders';
-import { T } from '@/i18n/zh-CN';
 import type { VehicleInfo } from '@/model/VehicleInfo';
-import { BackendCode } from '@/network/core/codes';
-import type { NetworkResponse } from '@/network/core/NetworkResponse';
-import { VehicleServices } from '@/network/services/VehicleServices';
+import { lookUpVehicle } from '@/pages/vehicle/vehicleLookup';
+import { VehicleRoutes } from '@/pages/vehicle/vehicleRoutes';
 import { RouterCenter } from '@/routes/RouterCenter';
-import { Colors } from '@/theme/colors';
-import { callWithFeedback } from '@/tools/callWithFeedback';
 import { RecentLookups } from '@/tools/RecentLookups';
 import { type StateChanges, StateHolder } from '@/tools/StateHolder';
 import type { ViewContext } from '@/tools/viewContext';
-import { CommonAlert } from '@/widgets/CommonAlert';
-import { DialogUtils } from '@/widgets/DialogUtils';
-import { Toast } from '@/widgets/Toast';
 
 /** A code as it was looked up, and in which entry (the lost-code one or not). */
 export interface LookedUp {
@@ -28,35 +21,6 @@ export const navigatorContext: ViewContext = {
     return RouterCenter.navigatorKey.isReady();
   },
 };
-
-function showNoSuchCloudBox(): Promise<unknown> {
-  return DialogUtils.show(() =>
-    CommonAlert.normal({
-      title: T.lookup.notExistTitle,
-      cancel: '',
-      confirm: T.lookup.notExistOk,
-      desc: T.lookup.notExistDesc,
-      descStyle: { color: Colors.grey },
-    }),
-  );
-}
-
-/** What the user learns of a refused lookup; completes once the page or dialog it opens has closed. */
-async function tellRefusal(response: NetworkResponse<VehicleInfo>, code: string): Promise<void> {
-  switch (response.code) {
-    case BackendCode.vehicleUnknown:
-      await RouterCenter.pushQueryCreateVehicleByResponse(response, code);
-      break;
-    case BackendCode.notRegionalCloudBox:
-      void RouterCenter.pushNamed('/messageView');
-      break;
-    case BackendCode.noSuchCloudBox:
-      await showNoSuchCloudBox();
-      break;
-    default:
-      Toast.show(response.message);
-  }
-}
 
 /**
  * The one lookup of a scanned or typed code, shared by the typing and scanning holders. Each
@@ -80,29 +44,7 @@ export abstract class ScanInputPushMixin<
     const token = new DioNetworkCancelToken();
     this._cancelToken = token;
     // A cancelled request fails too: its lookup ends like any failed one.
-    const response = await callWithFeedback(
-      () => VehicleServices.getCloudBoxInfo1(code, token, isLoss ?? false),
-      { busy: this._busy, keepLoading: true, refusal: (refused) => tellRefusal(refused, code) },
-    );
-    if (!response) return undefined;
-    const vehicle = response.data;
-    if (!vehicle) {
-      this._busy(undefined);
-      Toast.show(T.lookup.noVehicle);
-      return undefined;
-    }
-    const completed = await VehicleServices.changeBatteryInfo(vehicle, token).catch(
-      () => undefined,
-    );
-    this._busy(undefined);
-    // The completion keeps the record as it came whenever its query fails, a cancellation
-    // included; a lookup that a newer one cancelled meanwhile must still end as cancelled,
-    // or both would open a vehicle page.
-    if (!completed || token.isCancelled) {
-      Toast.show(T.common.networkError);
-      return undefined;
-    }
-    return completed;
+    return lookUpVehicle(code, { isLoss, token, busy: this._busy });
   }
 
   /**
@@ -121,6 +63,6 @@ export abstract class ScanInputPushMixin<
       model: vehicleInfo.vehicleTypeName,
       at: Date.now(),
     });
-    return RouterCenter.pushVehicleInfoPage(code, isLoss, vehicleInfo);
+    return VehicleRoutes.pushVehicleInfoPage(code, isLoss, vehicleInfo);
   }
 }

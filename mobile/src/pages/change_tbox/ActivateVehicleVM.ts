@@ -1,5 +1,6 @@
 import { T } from '@/i18n/zh-CN';
 import { VehicleServices } from '@/network/services/VehicleServices';
+import { callWithFeedback } from '@/tools/callWithFeedback';
 import { StateHolder } from '@/tools/StateHolder';
 import type { ViewContext } from '@/tools/viewContext';
 import { CommonAlert } from '@/widgets/CommonAlert';
@@ -28,16 +29,17 @@ export class ActivateVehicleVM extends StateHolder<ActivateVehicleState> {
    * No loading indicator: each press sends its own activation and shows its own answer.
    */
   async ensureAction(context: ViewContext): Promise<void> {
-    let response;
-    try {
-      response = await VehicleServices.activateVehicle(this.state.inputResult);
-    } catch {
-      // Nothing to show: the button stays and can be pressed again.
-      return;
-    }
-    if (!context.mounted) return;
-    if (!response.success) showNotice(T.activateVehicle.failed);
-    else if (response.data) showNotice(response.data);
+    const { ok, response } = await callWithFeedback(
+      () => VehicleServices.activateVehicle(this.state.inputResult),
+      {
+        loading: false,
+        // A failure shows nothing: the button stays and can be pressed again.
+        failure: null,
+        refusal: () => showNotice(T.activateVehicle.failed),
+        wanted: () => context.mounted,
+      },
+    );
+    if (ok && context.mounted && response.data) showNotice(response.data);
   }
 }
 

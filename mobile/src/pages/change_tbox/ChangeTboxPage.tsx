@@ -1,5 +1,5 @@
 import React from 'react';
-import { Keyboard, ScrollView, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { T } from '@/i18n/zh-CN';
 import type { TboxInfo } from '@/model/TboxInfo';
@@ -10,9 +10,9 @@ import { FontSize } from '@/theme/type';
 import { usePageHolder, useValue } from '@/tools/hooks';
 import { useViewContext } from '@/tools/viewContext';
 import { CustomContainer } from '@/widgets/CustomContainer';
-import { KeyboardDismissArea } from '@/widgets/KeyboardDismiss';
+import { closingKeyboard, FormPage } from '@/widgets/KeyboardDismiss';
+import { PrimaryButton } from '@/widgets/PrimaryButton';
 
-import { ActionButton } from './ActionButton';
 import { ChangeTboxProviders } from './ChangeTboxProviders';
 import type { ChangeTboxVM } from './ChangeTboxVM';
 import { CodeRow } from './CodeRow';
@@ -42,13 +42,13 @@ function NewBoxPart({ vm, info }: { vm: ChangeTboxVM; info: TboxInfo }) {
         value={newCode}
         hint={T.changeTbox.newHint}
         onChange={(text) => vm.changeNewCode(text)}
-        onSubmit={() => Keyboard.dismiss()}
+        onSubmit={closingKeyboard(() => undefined)}
         onScan={() => void vm.scanNewCode()}
         scanLabel={T.a11y.scanNewTbox}
         marginTop={w(15)}
         testID="change_tbox.new"
       />
-      <ActionButton
+      <PrimaryButton
         text={T.changeTbox.change}
         enabled={canChange}
         onTap={() => void vm.submit(context)}
@@ -66,34 +66,22 @@ export function ChangeTboxPage() {
   const oldCode = useValue(vm, ChangeTboxProviders.oldCode);
   const { w } = useScale();
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={styles.grow}
-      keyboardShouldPersistTaps="handled"
-      testID="change_tbox"
-    >
-      <KeyboardDismissArea style={{ padding: w(Spacing.edge) }} testID="change_tbox">
-        <CodeRow
-          value={oldCode}
-          hint={T.changeTbox.oldHint}
-          onChange={(text) => vm.changeOldCode(text)}
-          onSubmit={(text) => {
-            Keyboard.dismiss();
-            void vm.requestTboxInfo(text);
-          }}
-          onScan={() => void vm.scanOldCode()}
-          scanLabel={T.a11y.scanOldTbox}
-          testID="change_tbox.old"
-        />
-        {info ? <NewBoxPart vm={vm} info={info} /> : null}
-      </KeyboardDismissArea>
-    </ScrollView>
+    <FormPage contentStyle={{ padding: w(Spacing.edge) }} testID="change_tbox">
+      <CodeRow
+        value={oldCode}
+        hint={T.changeTbox.oldHint}
+        onChange={(text) => vm.changeOldCode(text)}
+        onSubmit={closingKeyboard((text: string) => void vm.requestTboxInfo(text))}
+        onScan={() => void vm.scanOldCode()}
+        scanLabel={T.a11y.scanOldTbox}
+        testID="change_tbox.old"
+      />
+      {info ? <NewBoxPart vm={vm} info={info} /> : null}
+    </FormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.background },
-  grow: { flexGrow: 1 },
   heading: { fontWeight: 'bold', color: Colors.black },
   line: { color: Colors.nearBlack },
 });

@@ -11,5 +11,5 @@ export const ChangeTboxProviders = {
   newCode: (s: ChangeTboxState): string => s.newCode,
   canChange,
   /** What the loading indicator shows: nothing, or the ring with its text. */
-  loading: (s: ChangeTboxState): string | undefined => (s.isLoading ? s.loadingMsg : undefined),
+  loading: (s: ChangeTboxState): string | undefined => s.loading,
 };

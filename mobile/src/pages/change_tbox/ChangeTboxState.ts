@@ -10,17 +10,15 @@ export type ChangeTboxState = Readonly<{
   newCode: string;
   /** The vehicle the old box belongs to, once the old-box query found it. */
   tboxInfo: TboxInfo | undefined;
-  isLoading: boolean;
-  /** The text under the loading ring while `isLoading`. */
-  loadingMsg: string;
+  /** The loading ring while a request runs, with its text (the empty text: none). */
+  loading?: string;
 }>;
 
 export const INITIAL_CHANGE_TBOX_STATE: ChangeTboxState = Object.freeze({
   oldCode: '',
   newCode: '',
   tboxInfo: undefined,
-  isLoading: false,
-  loadingMsg: '',
+  loading: undefined,
 });
 
 /** Both fields hold more than blanks: "更换" is enabled. */

@@ -10,6 +10,7 @@ import {
 } from '@test/fixtures/changeTboxTesting';
 import { setUpStandIn } from '@test/network/setUpServers';
 
+import { ScanRoutes } from '@/pages/scan/scanRoutes';
 import { RouterCenter } from '@/routes/RouterCenter';
 import { disposeAll } from '@/tools/singletons';
 import { Toast } from '@/widgets/Toast';
@@ -138,7 +139,7 @@ describe('the old-box query', () => {
       'loading off',
       'toast 网络异常，请重试',
     ]);
-    expect(vm.state.isLoading).toBe(false);
+    expect(vm.state.loading).toBeUndefined();
   });
 
   it('an answer after the page closed touches nothing', async () => {
@@ -159,7 +160,7 @@ describe('scanning', () => {
     ],
     ['leaving the scan page changes nothing', undefined, 'typed', []],
   ])('%s', async (_name, scanned, field, timeline) => {
-    jest.spyOn(RouterCenter, 'pushScanPage').mockResolvedValue(scanned);
+    jest.spyOn(ScanRoutes, 'pushScanPage').mockResolvedValue(scanned);
     vm.changeOldCode('typed');
     await vm.scanOldCode();
     expect(vm.state.oldCode).toBe(field);
@@ -168,7 +169,7 @@ describe('scanning', () => {
 
   it('a code read into the new field only fills it', async () => {
     await withRecord('');
-    jest.spyOn(RouterCenter, 'pushScanPage').mockResolvedValue(FREE);
+    jest.spyOn(ScanRoutes, 'pushScanPage').mockResolvedValue(FREE);
     await vm.scanNewCode();
     expect(vm.state.newCode).toBe(FREE);
     expect(ChangeTboxProviders.canChange(vm.state)).toBe(true);

@@ -1,5 +1,6 @@
 import { T } from '@/i18n/zh-CN';
 import { VehicleServices } from '@/network/services/VehicleServices';
+import { ScanRoutes } from '@/pages/scan/scanRoutes';
 import { type AskingPage, RouterCenter } from '@/routes/RouterCenter';
 import { callWithFeedback } from '@/tools/callWithFeedback';
 import { StateHolder } from '@/tools/StateHolder';
@@ -26,12 +27,7 @@ export class ChangeTboxVM extends StateHolder<ChangeTboxState> {
     super(INITIAL_CHANGE_TBOX_STATE);
   }
 
-  protected override loadingOf(state: ChangeTboxState): string | undefined {
-    return state.isLoading ? state.loadingMsg : undefined;
-  }
-
-  private readonly busy = (loading: string | undefined) =>
-    this.update({ isLoading: loading !== undefined, loadingMsg: loading ?? '' });
+  private readonly busy = (loading: string | undefined) => this.update({ loading });
 
   changeOldCode(oldCode: string): void {
     this.update({ oldCode });
@@ -43,7 +39,7 @@ export class ChangeTboxVM extends StateHolder<ChangeTboxState> {
 
   /** The old code field's scan icon: a code read replaces the field and is looked up. */
   async scanOldCode(): Promise<void> {
-    const code = await RouterCenter.pushScanPage();
+    const code = await ScanRoutes.pushScanPage();
     if (!code || !this.mounted) return;
     this.changeOldCode(code);
     await this.requestTboxInfo(code);
@@ -51,7 +47,7 @@ export class ChangeTboxVM extends StateHolder<ChangeTboxState> {
 
   /** The new code field's scan icon: a code read replaces the field. */
   async scanNewCode(): Promise<void> {
-    const code = await RouterCenter.pushScanPage();
+    const code = await ScanRoutes.pushScanPage();
     if (!code || !this.mounted) return;
     this.changeNewCode(code);
   }
@@ -66,13 +62,13 @@ export class ChangeTboxVM extends StateHolder<ChangeTboxState> {
     const trimmed = code.trim();
     if (trimmed === '') return;
     this.resetTboxInfo();
-    const response = await callWithFeedback(() => VehicleServices.tboxInfo(trimmed), {
+    const { ok, response } = await callWithFeedback(() => VehicleServices.tboxInfo(trimmed), {
       busy: this.busy,
       loading: T.changeTbox.querying,
       // The record belongs to this page only; a user who left hears nothing of it.
       wanted: () => this.mounted,
     });
-    if (response?.data) this.update({ tboxInfo: response.data });
+    if (ok && response.data) this.update({ tboxInfo: response.data });
   }
 
   resetTboxInfo(): void {
@@ -94,7 +90,7 @@ export class ChangeTboxVM extends StateHolder<ChangeTboxState> {
       }),
     );
     if (answer !== AlertAnswer.confirm || !this.mounted) return;
-    const response = await callWithFeedback(
+    const { ok, response } = await callWithFeedback(
       () => VehicleServices.changeTbox(newCode.trim(), oldCode.trim()),
       {
         busy: this.busy,
@@ -103,7 +99,7 @@ export class ChangeTboxVM extends StateHolder<ChangeTboxState> {
         wanted: page.shown,
       },
     );
-    if (!response || !page.shown()) return;
+    if (!ok || !page.shown()) return;
     if (response.data !== true) Toast.show(T.changeTbox.failed);
     else if (context.mounted && page.shown()) await this._changeSuccess(context, page);
   }

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, TextInput } from 'react-native';
+import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { Images } from '@/assets';
 import { Colors } from '@/theme/colors';
@@ -7,6 +7,7 @@ import { useScale } from '@/theme/scale';
 import { Spacing } from '@/theme/spacing';
 import { FontSize } from '@/theme/type';
 import { CustomContainer } from '@/widgets/CustomContainer';
+import { TextField, useFocusFrame } from '@/widgets/TextField';
 
 /**
  * A code field on a card with the scan icon at its right. The keyboard's action is "search";
@@ -33,15 +34,17 @@ export function CodeRow({
   testID: string;
 }) {
   const { w, sp } = useScale();
+  const { frame, onFocusChange } = useFocusFrame();
   return (
     <CustomContainer
       padding={{ left: w(15), right: w(10), vertical: 0 }}
       margin={{ top: marginTop }}
-      style={[styles.row, { height: w(50) }]}
+      style={[styles.row, frame, { height: w(50) }]}
     >
-      <TextInput
+      <TextField
         value={value}
         onChangeText={onChange}
+        onFocusChange={onFocusChange}
         onSubmitEditing={(e) => onSubmit(e.nativeEvent.text)}
         placeholder={hint}
         placeholderTextColor={Colors.grey}

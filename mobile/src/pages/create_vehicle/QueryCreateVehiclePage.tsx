@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { T } from '@/i18n/zh-CN';
 import { useRouteArgs } from '@/routes/useArguments';
@@ -10,7 +10,7 @@ import { FontSize } from '@/theme/type';
 import { useViewContext } from '@/tools/viewContext';
 import { CustomContainer } from '@/widgets/CustomContainer';
 import { EasyButton } from '@/widgets/EasyButton';
-import { KeyboardDismissArea } from '@/widgets/KeyboardDismiss';
+import { closingKeyboard, FormPage } from '@/widgets/KeyboardDismiss';
 import { TextField, useFocusFrame } from '@/widgets/TextField';
 
 import { buttonLook } from './CreateVehicleCard';
@@ -25,65 +25,56 @@ export function QueryCreateVehiclePage() {
   const { frame, onFocusChange } = useFocusFrame();
 
   // "提交" is always enabled; an empty field is reported by the submission itself.
-  const onSubmit = () => {
-    Keyboard.dismiss();
-    void submitFrameNumber(body, frameNumber, () => view.mounted);
-  };
+  const onSubmit = closingKeyboard(
+    () => void submitFrameNumber(body, frameNumber, () => view.mounted),
+  );
 
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={styles.grow}
-      keyboardShouldPersistTaps="handled"
-      scrollEnabled={false}
+    <FormPage
+      background={Colors.lightGrey}
+      scroll={false}
+      contentStyle={{ paddingHorizontal: w(Spacing.xl), paddingTop: w(Spacing.xxxl) }}
       testID="create_vehicle.query"
     >
-      <KeyboardDismissArea
-        style={{ paddingHorizontal: w(Spacing.xl), paddingTop: w(Spacing.xxxl) }}
-        testID="create_vehicle.query"
+      <Text style={[styles.title, { fontSize: sp(FontSize.display) }]}>
+        {T.createVehicle.notInSystem}
+      </Text>
+      <Text style={[styles.subtitle, { fontSize: sp(FontSize.md), marginTop: w(Spacing.sm) }]}>
+        {T.createVehicle.enterFrameNumber}
+      </Text>
+      <CustomContainer
+        margin={{ top: w(20) }}
+        padding={{ horizontal: w(Spacing.edge), vertical: 0 }}
+        style={frame}
       >
-        <Text style={[styles.title, { fontSize: sp(FontSize.display) }]}>
-          {T.createVehicle.notInSystem}
-        </Text>
-        <Text style={[styles.subtitle, { fontSize: sp(FontSize.md), marginTop: w(Spacing.sm) }]}>
-          {T.createVehicle.enterFrameNumber}
-        </Text>
-        <CustomContainer
-          margin={{ top: w(20) }}
-          padding={{ horizontal: w(Spacing.edge), vertical: 0 }}
-          style={frame}
-        >
-          <TextField
-            onFocusChange={onFocusChange}
-            value={frameNumber}
-            onChangeText={setFrameNumber}
-            placeholder={T.createVehicle.frameNumberHint}
-            placeholderTextColor={Colors.grey}
-            autoCapitalize="characters"
-            autoCorrect={false}
-            onSubmitEditing={onSubmit}
-            style={[styles.input, { height: w(50), fontSize: sp(FontSize.body) }]}
-            testID="create_vehicle.query.field"
-          />
-        </CustomContainer>
-        <EasyButton
-          text={T.createVehicle.submit}
-          onTap={onSubmit}
-          height={w(46)}
-          textColor={Colors.white}
-          decoration={buttonLook(w)}
-          textStyle={{ fontSize: sp(FontSize.lg) }}
-          style={{ marginTop: w(Spacing.huge) }}
-          testID="create_vehicle.query.submit"
+        <TextField
+          onFocusChange={onFocusChange}
+          value={frameNumber}
+          onChangeText={setFrameNumber}
+          placeholder={T.createVehicle.frameNumberHint}
+          placeholderTextColor={Colors.grey}
+          autoCapitalize="characters"
+          autoCorrect={false}
+          onSubmitEditing={onSubmit}
+          style={[styles.input, { height: w(50), fontSize: sp(FontSize.body) }]}
+          testID="create_vehicle.query.field"
         />
-      </KeyboardDismissArea>
-    </ScrollView>
+      </CustomContainer>
+      <EasyButton
+        text={T.createVehicle.submit}
+        onTap={onSubmit}
+        height={w(46)}
+        textColor={Colors.white}
+        decoration={buttonLook(w)}
+        textStyle={{ fontSize: sp(FontSize.lg) }}
+        style={{ marginTop: w(Spacing.huge) }}
+        testID="create_vehicle.query.submit"
+      />
+    </FormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  grow: { flexGrow: 1 },
-  page: { flex: 1, backgroundColor: Colors.lightGrey },
   title: { fontWeight: 'bold', color: Colors.black },
   subtitle: { color: Colors.grey },
   input: { color: Colors.black, padding: 0, borderWidth: 0 },

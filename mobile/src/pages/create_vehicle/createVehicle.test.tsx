@@ -8,11 +8,11 @@ import { NetworkResponse } from '@/network/core/NetworkResponse';
 import { VehicleServices } from '@/network/services/VehicleServices';
 import { navigationRef } from '@/routes/navigationRef';
 import { RootNavigator } from '@/routes/RootNavigator';
-import { RouterCenter, routerHooks } from '@/routes/RouterCenter';
+import { RouterCenter } from '@/routes/RouterCenter';
 import { Loading } from '@/widgets/Loading';
 import { Toast } from '@/widgets/Toast';
 
-import { confirmCreateVehicle, creationBody } from './createVehicleFlow';
+import { CreateVehicleRoutes, creationBody } from './createVehicleRoutes';
 
 // The creation pages on a bare first page, with one page standing for those between.
 jest.mock('@/pages/main/MainPage', () => ({ MainPage: () => null }));
@@ -49,9 +49,6 @@ const top = () => {
 
 let toast: jest.SpyInstance;
 
-// The root view installs the question; these tests render the navigator alone.
-routerHooks.confirmCreateVehicle = confirmCreateVehicle;
-
 beforeEach(async () => {
   toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
   await render(<RootNavigator />);
@@ -82,10 +79,10 @@ describe('the creation body', () => {
 });
 
 async function ask(response: NetworkResponse<VehicleInfo>, onPush?: () => void) {
-  await act(async () => void RouterCenter.pushNamed('/vehicle_info', { code: 'EJ1' }));
+  await act(async () => void RouterCenter.pushNamed('/vehicle_info', { args: { code: 'EJ1' } }));
   let done!: Promise<void>;
   await act(async () => {
-    done = RouterCenter.pushQueryCreateVehicleByResponse(response, 'EJ1', onPush);
+    done = CreateVehicleRoutes.pushQueryCreateVehicleByResponse(response, 'EJ1', onPush);
   });
   // Wrapped: an async function returning the promise itself would wait for the answer.
   return { done };
@@ -121,7 +118,7 @@ describe('"是否创建车辆?"', () => {
 async function openFrameNumberPage(
   body: Record<string, unknown> = { cdKey: 'EJ1', tboxSn: 'EJ1' },
 ) {
-  await act(async () => void RouterCenter.pushNamed('/queryCreateInfo', body));
+  await act(async () => void RouterCenter.pushNamed('/queryCreateInfo', { args: body }));
   await screen.findByTestId('create_vehicle.query.field');
 }
 
@@ -198,12 +195,13 @@ describe('creating the vehicle', () => {
   const body = { cdKey: 'EJ1', tboxSn: 'EJ1', vinCode: 'LMRV5C0001' };
 
   async function openConfirmation() {
-    await act(async () => void RouterCenter.pushNamed('/queryCreateInfo', { cdKey: 'EJ1' }));
+    await act(
+      async () => void RouterCenter.pushNamed('/queryCreateInfo', { args: { cdKey: 'EJ1' } }),
+    );
     await act(
       async () =>
         void RouterCenter.pushNamed('/createVehicleInfo', {
-          vehicleInfo: new CreateVehicleInfo('LMRV5C0001', 'V5', 'JH1', ''),
-          body,
+          args: { vehicleInfo: new CreateVehicleInfo('LMRV5C0001', 'V5', 'JH1', ''), body },
         }),
     );
     await fireEvent.press(await screen.findByTestId('create_vehicle.info.create'));

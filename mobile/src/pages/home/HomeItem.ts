@@ -1,6 +1,7 @@
 import { T } from '@/i18n/zh-CN';
 import { managesSubUsers } from '@/model/UserInfo';
-import { RouterCenter } from '@/routes/RouterCenter';
+import { BindsRoutes } from '@/pages/binds/bindsRoutes';
+import { UserCenterRoutes } from '@/pages/user_center/userCenterRoutes';
 
 /** The work areas of the home tab, in their order on screen. */
 export const HomeItem = { batteryChange: 'batteryChange', userManager: 'userManager' } as const;
@@ -10,12 +11,12 @@ export const HOME_ITEMS: Record<HomeItem, { title: string; subtitle: string; ope
   batteryChange: {
     title: T.home.batteryChange,
     subtitle: T.home.batteryChangeSubtitle,
-    open: () => RouterCenter.pushBatteryChange(),
+    open: () => BindsRoutes.pushBatteryChange(),
   },
   userManager: {
     title: T.home.userManager,
     subtitle: T.home.userManagerSubtitle,
-    open: () => RouterCenter.pushUserManager(),
+    open: () => UserCenterRoutes.pushUserManager(),
   },
 };
 

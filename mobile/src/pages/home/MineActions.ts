@@ -2,8 +2,10 @@ import { UserProviders } from '@/global/UserProviders';
 import { T } from '@/i18n/zh-CN';
 import { UserCenterStyle } from '@/model/UserCenterStyle';
 import { UserServices } from '@/network/services/UserServices';
+import { AboutRoutes } from '@/pages/about/aboutRoutes';
+import { LoginRoutes } from '@/pages/login/loginRoutes';
 import { UserCenterRoutes } from '@/pages/user_center/userCenterRoutes';
-import { RouterCenter } from '@/routes/RouterCenter';
+import { VehicleRoutes } from '@/pages/vehicle/vehicleRoutes';
 import { callWithFeedback } from '@/tools/callWithFeedback';
 import { AlertAnswer, CommonAlert } from '@/widgets/CommonAlert';
 import { DialogUtils } from '@/widgets/DialogUtils';
@@ -17,22 +19,20 @@ export const MineActions = {
   async openUserCenter(): Promise<void> {
     const session = UserProviders.userManager;
     if (!UserProviders.isLogin(session.state)) {
-      const signedIn = await RouterCenter.pushLoginPage();
+      const signedIn = await LoginRoutes.pushLoginPage();
       if (signedIn !== true) return;
     }
     const user = UserProviders.userInfo(session.state);
     if (!user) return;
-    UserCenterRoutes.pushUserCenter(UserCenterStyle.owner, user, (changed) =>
-      session.changeUser(changed),
-    );
+    void UserCenterRoutes.pushUserCenter(UserCenterStyle.owner, user);
   },
 
   openServiceLog(): void {
-    void RouterCenter.pushNamed('/serviceLog');
+    VehicleRoutes.pushServiceLog();
   },
 
   openAbout(): void {
-    RouterCenter.pushAbout();
+    AboutRoutes.pushAbout();
   },
 
   /**
@@ -46,9 +46,9 @@ export const MineActions = {
     if (answer !== AlertAnswer.confirm) return;
     const session = UserProviders.userManager;
     const user = UserProviders.userInfo(session.state);
-    const closed = await callWithFeedback(() =>
+    const { ok } = await callWithFeedback(() =>
       UserServices.logoff(user?.telephone ?? '', user?.userName ?? ''),
     );
-    if (closed) session.logout();
+    if (ok) session.logout();
   },
 };

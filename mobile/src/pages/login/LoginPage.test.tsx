@@ -16,6 +16,7 @@ import { Loading } from '@/widgets/Loading';
 import { Toast } from '@/widgets/Toast';
 
 import { LoginPage } from './LoginPage';
+import { LoginRoutes } from './loginRoutes';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 375, height: 812 },
@@ -88,5 +89,11 @@ describe('LoginPage', () => {
     expect(screen.getByText('+86')).toBeTruthy();
     expect(screen.getByText('获取验证码')).toBeTruthy();
     expect(screen.getByText('账号密码登录')).toBeTruthy();
+  });
+});
+
+describe('LoginRoutes', () => {
+  it('completes with nothing while there is no navigator', async () => {
+    await expect(LoginRoutes.pushLoginPage()).resolves.toBeUndefined();
   });
 });

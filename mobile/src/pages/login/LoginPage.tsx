@@ -1,8 +1,9 @@
 import React from 'react';
-import { Keyboard, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { T } from '@/i18n/zh-CN';
+import { AccountRoutes } from '@/pages/account/accountRoutes';
 import { RouterCenter } from '@/routes/RouterCenter';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
@@ -11,7 +12,7 @@ import { FontSize } from '@/theme/type';
 import { usePageHolder, useValue } from '@/tools/hooks';
 import { AppVersionWidget } from '@/widgets/AppVersionWidget';
 import { EasyButton } from '@/widgets/EasyButton';
-import { KeyboardDismissArea } from '@/widgets/KeyboardDismiss';
+import { closingKeyboard, KeyboardDismissArea } from '@/widgets/KeyboardDismiss';
 
 import { LoginForm } from './LoginForm';
 import { LoginProviders } from './LoginProviders';
@@ -25,11 +26,10 @@ function Buttons({ vm }: { vm: LoginVM }) {
   const complete = useValue(vm, LoginProviders.isInputComplete);
   const loginType = useValue(vm, LoginProviders.loginType);
   const box = { height: w(44), borderRadius: w(Radius.pill), marginHorizontal: w(Spacing.xxl) };
-  const submit = async () => {
-    Keyboard.dismiss();
+  const submit = closingKeyboard(async () => {
     const page = RouterCenter.askingPage();
     if (await vm.login()) page.close(true);
-  };
+  });
   return (
     <>
       <EasyButton
@@ -83,7 +83,7 @@ export function LoginPage() {
           <Text style={[styles.applyText, { fontSize: sp(FontSize.md) }]}>{T.login.noAccount}</Text>
           <Text
             style={[styles.applyLink, { fontSize: sp(FontSize.md) }]}
-            onPress={() => RouterCenter.pushAccountPage()}
+            onPress={() => AccountRoutes.pushAccountPage()}
             accessibilityRole="link"
             testID="login.apply"
           >

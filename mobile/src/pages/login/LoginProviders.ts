@@ -8,7 +8,6 @@ import { LoginVM } from './LoginVM';
  */
 export const LoginProviders = {
   create: (): LoginVM => new LoginVM(),
-  isLoading: (s: LoginState): boolean => s.isLoading,
   loginType: (s: LoginState): LoginType => s.loginType,
   sc: (s: LoginState): number => s.sc,
   /** Both texts of the shown form are non-empty, as typed: blanks count. */

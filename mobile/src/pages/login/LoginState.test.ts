@@ -26,7 +26,6 @@ describe('the login state as a plain frozen object', () => {
     const states = published((vm) => vm.changePhone('138'));
     expect(states.every((s) => Object.isFrozen(s))).toBe(true);
     expect(states[1]).toEqual({
-      isLoading: false,
       loginType: 'pwd',
       name: '',
       sc: 0,

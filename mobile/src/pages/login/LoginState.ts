@@ -8,7 +8,6 @@ export type LoginType = (typeof LoginType)[keyof typeof LoginType];
  * switches, the SMS button's label moves).
  */
 export type LoginState = Readonly<{
-  isLoading: boolean;
   loginType: LoginType;
   name: string;
   /** Seconds left before the SMS button offers a new code; 0 when no countdown runs. */
@@ -16,13 +15,12 @@ export type LoginState = Readonly<{
   phone: string;
   code: string;
   pwd: string;
-  /** The loading indicator's text while the SMS code is asked for. */
+  /** The loading indicator's text while a request runs (signing in, asking for the SMS code). */
   loading?: string;
 }>;
 
 /** The empty password form. */
 export const INITIAL_LOGIN_STATE: LoginState = Object.freeze({
-  isLoading: false,
   loginType: LoginType.pwd,
   name: '',
   sc: 0,

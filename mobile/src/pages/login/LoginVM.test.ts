@@ -1,6 +1,7 @@
 import { advance } from '@test/timers';
 
 import { UserProviders } from '@/global/UserProviders';
+import { T } from '@/i18n/zh-CN';
 import { LoginInfo } from '@/model/LoginInfo';
 import { UserInfo } from '@/model/UserInfo';
 import { NetworkResponse } from '@/network/core/NetworkResponse';
@@ -95,7 +96,7 @@ describe('LoginVM.login', () => {
       expect(login).toHaveBeenCalledWith('T1', USER);
       expect(UserProviders.isLogin(UserProviders.userManager.state)).toBe(true);
       expect(toast.mock.calls).toEqual([['登录成功']]);
-      expect(vm.state.isLoading).toBe(false);
+      expect(vm.state.loading).toBeUndefined();
     },
   );
 
@@ -104,10 +105,10 @@ describe('LoginVM.login', () => {
     let answer!: (r: NetworkResponse<LoginInfo>) => void;
     jest.spyOn(LoginServices, 'login').mockReturnValue(new Promise((r) => (answer = r)));
     const running = vm.login();
-    expect(vm.state.isLoading).toBe(true);
+    expect(vm.state.loading).toBe(T.login.loading);
     answer(NetworkResponse.create(1001, '用户名或密码错误'));
     await running;
-    expect(vm.state.isLoading).toBe(false);
+    expect(vm.state.loading).toBeUndefined();
   });
 
   it.each<[string, NetworkResponse<LoginInfo>, string[][]]>([
@@ -124,7 +125,7 @@ describe('LoginVM.login', () => {
     await expect(vm.login()).resolves.toBe(false);
     expect(toast.mock.calls.filter(([t]) => t !== '')).toEqual(toasts);
     expect(UserProviders.isLogin(UserProviders.userManager.state)).toBe(false);
-    expect(vm.state.isLoading).toBe(false);
+    expect(vm.state.loading).toBeUndefined();
   });
 
   it('a failed request shows "网络异常，请重试" and answers false', async () => {
@@ -132,7 +133,7 @@ describe('LoginVM.login', () => {
     jest.spyOn(LoginServices, 'login').mockRejectedValue(new Error('socket hang up'));
     await expect(vm.login()).resolves.toBe(false);
     expect(toast.mock.calls).toEqual([['网络异常，请重试']]);
-    expect(vm.state.isLoading).toBe(false);
+    expect(vm.state.loading).toBeUndefined();
   });
 });
 

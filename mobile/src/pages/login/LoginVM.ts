@@ -22,11 +22,6 @@ export class LoginVM extends StateHolder<LoginState> {
     this.onDispose(() => this.timerCancel());
   }
 
-  /** While signing in, the indicator shows "登录中..."; it goes with the page. */
-  protected override loadingOf(state: LoginState): string | undefined {
-    return state.isLoading ? T.login.loading : state.loading;
-  }
-
   changeLoginType(loginType: LoginType): void {
     this.update({ loginType });
   }
@@ -53,14 +48,15 @@ export class LoginVM extends StateHolder<LoginState> {
    */
   async login(): Promise<boolean> {
     const { loginType, name, pwd, phone, code } = this.state;
-    const response = await callWithFeedback(
+    const { ok, response } = await callWithFeedback(
       () =>
         loginType === LoginType.pwd
           ? LoginServices.login(name, pwd)
           : LoginServices.loginCode(phone, code),
-      { busy: (loading) => this.update({ isLoading: loading !== undefined }) },
+      // While signing in, the indicator shows "登录中..."; it goes with the page.
+      { busy: (loading) => this.update({ loading }), loading: T.login.loading },
     );
-    if (!response) return false;
+    if (!ok) return false;
     const info = response.data;
     if (!info) {
       Toast.show(response.message);
@@ -84,11 +80,11 @@ export class LoginVM extends StateHolder<LoginState> {
     }
     // A refused request shows nothing and starts no countdown; a failed one says so, or the
     // user would wait for a code that was never asked for.
-    const sent = await callWithFeedback(() => UserServices.sendVerifyCode(phone), {
+    const { ok } = await callWithFeedback(() => UserServices.sendVerifyCode(phone), {
       busy: (loading) => this.update({ loading }),
       refusal: null,
     });
-    if (!sent) return;
+    if (!ok) return;
     Toast.show(T.login.codeSent);
     this.reInitCheckRssiTimer();
   }

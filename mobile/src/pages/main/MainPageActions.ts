@@ -1,6 +1,7 @@
 import type { Subscription } from 'rxjs';
 
 import { UserProviders } from '@/global/UserProviders';
+import { LoginRoutes } from '@/pages/login/loginRoutes';
 import { PrivacyAlertManager } from '@/pages/privacy/PrivacyAlertManager';
 import { RouterCenter } from '@/routes/RouterCenter';
 import { measured } from '@/tools/startupTiming';
@@ -33,7 +34,7 @@ export const MainPageActions = {
     }
     // A second tap while the login page is on its way in would stack another one.
     if (RouterCenter.navigatorKey.getCurrentRoute()?.name === '/login') return;
-    const signedIn = await RouterCenter.pushLoginPage();
+    const signedIn = await LoginRoutes.pushLoginPage();
     if (signedIn === true && UserProviders.isLogin(session.state)) vm.changeIndex(i);
   },
 

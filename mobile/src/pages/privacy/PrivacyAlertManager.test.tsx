@@ -3,6 +3,7 @@ import React, { type ReactNode } from 'react';
 import { Dimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AboutRoutes } from '@/pages/about/aboutRoutes';
 import * as keyValueStore from '@/platform/keyValueStore.node';
 import { RouterCenter } from '@/routes/RouterCenter';
 import { disposeAll } from '@/tools/singletons';
@@ -26,7 +27,7 @@ beforeEach(async () => {
   await newRun();
   show = jest.spyOn(DialogUtils, 'show').mockResolvedValue(undefined);
   jest.spyOn(RouterCenter, 'pop').mockImplementation(() => undefined);
-  jest.spyOn(RouterCenter, 'pushWebView').mockImplementation(() => undefined);
+  jest.spyOn(AboutRoutes, 'pushWebView').mockImplementation(() => undefined);
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -101,7 +102,7 @@ describe('PrivacyAlertView', () => {
     ['privacy.policy', '隐私政策', '/web/lumaro/privacy.html'],
   ])('%s opens the web page "%s" on the web-page host', async (testID, title, path) => {
     await fireEvent.press(screen.getByTestId(testID));
-    expect(RouterCenter.pushWebView).toHaveBeenCalledWith(
+    expect(AboutRoutes.pushWebView).toHaveBeenCalledWith(
       title,
       expect.stringMatching(new RegExp(`^https?://[^/]+${path.replace(/\./g, '\\.')}$`)),
     );

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { T } from '@/i18n/zh-CN';
+import { AboutRoutes } from '@/pages/about/aboutRoutes';
 import { buildSettings } from '@/platform/buildSettings';
 import { linkKeys } from '@/platform/linkKeys';
 import { RouterCenter } from '@/routes/RouterCenter';
@@ -21,11 +22,11 @@ const INITIAL_TEXT_HEIGHT = 200;
 const RESERVED_HEIGHT = 60 + 110 + 10 + 200;
 
 function openTerms(): void {
-  RouterCenter.pushWebView(T.privacy.termsTitle, buildSettings().webHost + TERMS_PATH);
+  AboutRoutes.pushWebView(T.privacy.termsTitle, buildSettings().webHost + TERMS_PATH);
 }
 
 function openPolicy(): void {
-  RouterCenter.pushWebView(T.privacy.policyTitle, buildSettings().webHost + PRIVACY_PATH);
+  AboutRoutes.pushWebView(T.privacy.policyTitle, buildSettings().webHost + PRIVACY_PATH);
 }
 
 /** A link inside the notice's text: blue, a Tab stop in a browser, opened by a tap or Enter. */

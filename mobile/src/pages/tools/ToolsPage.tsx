@@ -1,12 +1,12 @@
 import React from 'react';
 
 import { T } from '@/i18n/zh-CN';
-import { RouterCenter } from '@/routes/RouterCenter';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
 import { Spacing } from '@/theme/spacing';
 import { PageScaffold } from '@/widgets/PageScaffold';
 
+import { ToolsRoutes } from './toolsRoutes';
 import { ToolsRow } from './ToolsRow';
 
 /** The developer tools, in this order. */
@@ -14,11 +14,11 @@ export const ToolsType = { proxy: 'proxy', environment: 'environment' } as const
 export type ToolsType = (typeof ToolsType)[keyof typeof ToolsType];
 
 const TOOLS: readonly { type: ToolsType; label: string; open: () => void }[] = [
-  { type: 'proxy', label: T.tools.proxy, open: () => RouterCenter.pushProxyPage() },
+  { type: 'proxy', label: T.tools.proxy, open: () => ToolsRoutes.pushProxyPage() },
   {
     type: 'environment',
     label: T.tools.environment,
-    open: () => RouterCenter.pushEnvironmentPage(),
+    open: () => ToolsRoutes.pushEnvironmentPage(),
   },
 ];
 

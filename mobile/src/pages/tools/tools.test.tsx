@@ -15,6 +15,7 @@ import { Storage, StorageKey } from '@/tools/Storage';
 
 import { ProxyPage } from './ProxyPage';
 import { isRule, proxyState, ProxyVM } from './ProxyVM';
+import { ToolsRoutes } from './toolsRoutes';
 
 // The tools pages need a stack, not the rest of the app: a bare first page and our routes.
 jest.mock('@/pages/main/MainPage', () => ({ MainPage: () => null }));
@@ -126,27 +127,29 @@ describe('ProxyPage', () => {
 
 describe('the tools pages in the stack', () => {
   beforeEach(async () => {
-    // A tools page left open by the previous test's navigator never closed.
-    RouterCenter.hadPushTools = false;
     await render(<RootNavigator />);
     await waitFor(() => expect(navigationRef.isReady()).toBe(true));
   });
 
   it('opens the tools page once however often it is triggered, and again after closing', async () => {
+    let first: Promise<void> | undefined;
     await act(async () => {
-      void RouterCenter.pushTools();
-      void RouterCenter.pushTools();
+      first = ToolsRoutes.pushTools();
+      void ToolsRoutes.pushTools();
     });
     expect(stackNames()).toEqual(['/', '/tools']);
+    expect(ToolsRoutes.toolsOpen).toBe(true);
     await act(async () => RouterCenter.pop());
-    await act(async () => void RouterCenter.pushTools());
+    await first;
+    expect(ToolsRoutes.toolsOpen).toBe(false);
+    await act(async () => void ToolsRoutes.pushTools());
     expect(stackNames()).toEqual(['/', '/tools']);
   });
 
   async function openEnvironments() {
     jest.spyOn(UserProviders.userManager, 'refreshRole').mockResolvedValue();
     UserProviders.userManager.login('tok', new UserInfo({ userName: 'demo1' }));
-    await act(async () => void RouterCenter.pushTools());
+    await act(async () => void ToolsRoutes.pushTools());
     await fireEvent.press(screen.getByText('切换环境'));
     expect(stackNames()).toEqual(['/', '/tools', '/environment']);
     expect(screen.getByTestId('environment.sit.current')).toBeTruthy();
@@ -170,7 +173,7 @@ describe('the tools pages in the stack', () => {
 
   it('"重置代理" clears the proxy and closes the page', async () => {
     NetworkProviders.config.changeProxy('192.168.1.1', '8888');
-    await act(async () => void RouterCenter.pushTools());
+    await act(async () => void ToolsRoutes.pushTools());
     await fireEvent.press(screen.getByText('设置代理'));
     await fireEvent.press(screen.getByText('重置代理'));
     expect(NetworkProviders.config.state.proxy).toBeUndefined();

@@ -9,11 +9,12 @@ import { UserServices } from '@/network/services/UserServices';
 import * as keyValueStore from '@/platform/keyValueStore.node';
 import { navigationRef } from '@/routes/navigationRef';
 import { RootNavigator } from '@/routes/RootNavigator';
-import { RouterCenter } from '@/routes/RouterCenter';
 import { disposeAll } from '@/tools/singletons';
 import { Storage, StorageKey } from '@/tools/Storage';
 import { Loading } from '@/widgets/Loading';
 import { Toast } from '@/widgets/Toast';
+
+import { UserCenterRoutes } from './userCenterRoutes';
 
 jest.mock('@/pages/main/MainPage', () => ({ MainPage: () => null }));
 jest.mock('@/routes/Routes', () => ({
@@ -48,7 +49,7 @@ async function openAs(user: UserInfo): Promise<void> {
   await render(<RootNavigator />);
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
   await act(async () => {
-    void RouterCenter.pushAddUser((v): v is UserInfo => v instanceof UserInfo);
+    void UserCenterRoutes.pushAddUser((v): v is UserInfo => v instanceof UserInfo);
   });
   await waitFor(() => expect(screen.getByTestId('add_user.role.value')).toHaveTextContent('店长'));
 }

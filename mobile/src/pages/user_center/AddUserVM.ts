@@ -144,7 +144,7 @@ export class AddUserVM extends StateHolder<AddUserState> {
     // Left before the answer, the page says nothing more, but the list below still gets the
     // user it created: the opener's result waits for the answer.
     const release = page.holdResult();
-    const response = await callWithFeedback(
+    const { ok, response } = await callWithFeedback(
       () =>
         UserServices.addUser({
           createdBy: operator.id,
@@ -162,11 +162,11 @@ export class AddUserVM extends StateHolder<AddUserState> {
       { busy: this.busy, wanted: page.shown },
     );
     if (!page.shown()) {
-      release(response?.data);
+      release(ok ? response.data : undefined);
       return;
     }
     release();
-    if (response) await this.showAdded(page, userName, pwd, response.data);
+    if (ok) await this.showAdded(page, userName, pwd, response.data);
   }
 
   private async showAdded(

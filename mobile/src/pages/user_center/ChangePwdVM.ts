@@ -50,11 +50,11 @@ export class ChangePwdVM extends StateHolder<ChangePwdState> {
     // A password belongs to the account, not to the page: no shared user needs to follow.
     const { id, userName } = this.edited.user;
     const page = RouterCenter.askingPage();
-    const changed = await callWithFeedback(() => UserServices.changePwd(id, pwd, id, userName), {
+    const { ok } = await callWithFeedback(() => UserServices.changePwd(id, pwd, id, userName), {
       busy: (loading) => this.update({ loading }),
       wanted: page.shown,
     });
-    if (!changed || !page.shown()) return;
+    if (!ok || !page.shown()) return;
     Toast.show(T.userCenter.pwdChanged);
     page.close();
   }

@@ -4,7 +4,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { T } from '@/i18n/zh-CN';
 import { UserCenterStyle } from '@/model/UserCenterStyle';
-import type { UserInfoChanged } from '@/routes/RouteParams';
 import { useRouteArgs } from '@/routes/useArguments';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
@@ -18,21 +17,19 @@ import { RefreshWidget } from '@/widgets/RefreshWidget';
 import { userCenterRows } from './userCenterRows';
 import { UserCenterRowView } from './UserCenterRowView';
 import { UserCenterVM } from './UserCenterVM';
-import { ownAccountWithoutOpener } from './userChange';
 import { UserInfoCenterProviders as P } from './UserInfoCenterProviders';
-
-/** The opener's callback; without one (opened by address), one's own account from the session. */
-function openerCallback(given: UserInfoChanged | undefined): UserInfoChanged | undefined {
-  return given ?? ownAccountWithoutOpener();
-}
 
 /** "/userCenter": one account as labelled rows, in the owner's or the manager's style. */
 export function UserCenterPage() {
-  const { userInfoChanged } = useRouteArgs('/userCenter');
-  const vm = usePageHolder(() => new UserCenterVM(openerCallback(userInfoChanged)));
-  const style = useValue(P.center, P.style);
-  const user = useValue(P.center, P.userInfo, (a, b) => a.equals(b));
-  const pullDown = useValue(P.center, P.isPullDown);
+  const { shown } = useRouteArgs('/userCenter');
+  const vm = usePageHolder(() => new UserCenterVM(shown));
+  const style = useValue(vm, (s) => s.style);
+  const user = useValue(
+    vm,
+    (s) => s.userInfo,
+    (a, b) => a.equals(b),
+  );
+  const pullDown = useValue(vm, P.isPullDown);
   const navigation = useNavigation();
   const { w } = useScale();
   const manager = style === UserCenterStyle.manager;

@@ -49,11 +49,10 @@ function signIn(user: UserInfo | undefined, roles: string[] = ['店长', '店员
   jest.spyOn(UserProviders, 'roles').mockReturnValue(roles);
 }
 
-/** The page as its opener leaves it: shared values written, then the holder. */
+/** The page opened with `user` in `style`, its opener hearing what the centre reports. */
 function open(style: UserCenterStyle, user: UserInfo): UserCenterVM {
-  UserInfoCenterProviders.center.setStyle(style);
-  UserInfoCenterProviders.center.setUserInfo(user);
-  vm = new UserCenterVM(changed);
+  vm = new UserCenterVM({ style, userInfo: user });
+  UserInfoCenterProviders.center.changes.subscribe((c) => changed(c.user, c.style));
   vm.mount();
   return vm;
 }
@@ -314,6 +313,8 @@ describe('owner actions', () => {
     await page.refresh();
     expect(UserInfoCenterProviders.center.state.userInfo).toEqual(fresh);
     expect(changed).toHaveBeenCalledWith(fresh, 'owner');
+    // One's own account: the session takes the fresh record too.
+    expect(UserProviders.userInfo(UserProviders.userManager.state)).toEqual(fresh);
   });
 
   it('the change-password row opens its page', () => {

@@ -6,7 +6,6 @@ import { UserCenterStyle } from '@/model/UserCenterStyle';
 import type { UserInfo } from '@/model/UserInfo';
 import { UserServices } from '@/network/services/UserServices';
 import { buildSettings } from '@/platform/buildSettings';
-import type { UserInfoChanged } from '@/routes/RouteParams';
 import { type AskingPage, RouterCenter } from '@/routes/RouterCenter';
 import { callWithFeedback } from '@/tools/callWithFeedback';
 import { StateHolder } from '@/tools/StateHolder';
@@ -19,6 +18,7 @@ import { RegionChooseViewModel } from '@/widgets/region/RegionChooseViewModel';
 import { showRegionChooser } from '@/widgets/region/RegionChooseWidget';
 import { Toast } from '@/widgets/Toast';
 
+import { UserCenterRoutes } from './userCenterRoutes';
 import { sendUserChange, signedInId } from './userChange';
 import { UserInfoCenterProviders } from './UserInfoCenterProviders';
 
@@ -27,6 +27,27 @@ export interface UserCenterState {
   readonly rows: readonly UserInfoItemType[];
   /** The loading indicator's text while a request runs. */
   readonly loading?: string;
+  /** Whom the page shows, in which style: the centre's shared values once the page stands. */
+  readonly style: UserCenterStyle;
+  readonly userInfo: UserInfo;
+}
+
+/** Whom the page was opened to show; nothing when it was opened by its address. */
+export interface UserCenterShown {
+  readonly style: UserCenterStyle;
+  readonly userInfo: UserInfo;
+}
+
+/**
+ * Whom the page shows first: the pushed user; opened by its address, the shared one, or one's
+ * own account when the shared one is empty in the owner's style.
+ */
+function firstShown(shown: UserCenterShown | undefined): UserCenterShown {
+  if (shown) return shown;
+  const { style, userInfo } = UserInfoCenterProviders.center.state;
+  const signedIn = UserProviders.userInfo(UserProviders.userManager.state);
+  const own = style === UserCenterStyle.owner && userInfo.id === 0 && signedIn;
+  return { style, userInfo: own ? signedIn : userInfo };
 }
 
 /**
@@ -42,8 +63,8 @@ export class UserCenterVM extends StateHolder<UserCenterState> {
   private readonly shown = (): boolean => this.mounted && (this._page?.shown() ?? true);
   private readonly feedback = { busy: this.busy, wanted: this.shown };
 
-  constructor(private readonly _userInfoChanged?: UserInfoChanged) {
-    super({ rows: USER_INFO_ITEM_TYPES });
+  constructor(shown?: UserCenterShown) {
+    super({ rows: USER_INFO_ITEM_TYPES, ...firstShown(shown) });
     this.onDispose(() => {
       this.refreshController.dispose();
       this.regionChooser.dispose();
@@ -53,6 +74,8 @@ export class UserCenterVM extends StateHolder<UserCenterState> {
   protected override onMount(): void {
     this._page = RouterCenter.askingPage();
     const center = UserInfoCenterProviders.center;
+    center.show(this.state.style, this.state.userInfo);
+    this.own(center.stream.subscribe(({ style, userInfo }) => this.update({ style, userInfo })));
     // Changes only, never the current values; subscribed here rather than through the
     // app-wide holders' `listen`, which would keep every page's subscription for the whole run.
     if (this.style === UserCenterStyle.owner) {
@@ -68,8 +91,21 @@ export class UserCenterVM extends StateHolder<UserCenterState> {
       center
         .select(UserInfoCenterProviders.userInfo)
         .pipe(skip(1))
-        .subscribe((user) => this._userInfoChanged?.(user, this.style)),
+        .subscribe((user) => this._report(user)),
     );
+  }
+
+  /**
+   * Tells the opener of a change (through the centre's holder); one's own account also goes into
+   * the session, so the mine tab and every later page show it.
+   */
+  private _report(user: UserInfo): void {
+    const style = this.style;
+    UserInfoCenterProviders.center.reportChange(user, style);
+    const session = UserProviders.userManager;
+    if (style === UserCenterStyle.owner && UserProviders.isLogin(session.state)) {
+      session.changeUser(user);
+    }
   }
 
   get style(): UserCenterStyle {
@@ -85,14 +121,14 @@ export class UserCenterVM extends StateHolder<UserCenterState> {
     const manager = this.style === UserCenterStyle.manager;
     switch (kind) {
       case 'nickName':
-        return void RouterCenter.pushNamed('/changeNick');
+        return void UserCenterRoutes.pushChangeNick();
       case 'phone':
-        return void RouterCenter.pushNamed('/changePhone');
+        return void UserCenterRoutes.pushChangePhone();
       case 'shopName':
-        return void RouterCenter.pushNamed('/changeShopName');
+        return void UserCenterRoutes.pushChangeShopName();
       case 'pwd':
         if (manager) void this.resetPwd();
-        else void RouterCenter.pushNamed('/changePwd');
+        else void UserCenterRoutes.pushChangePwd();
         return;
       case 'region':
         if (manager) void this.changeRegion();
@@ -186,11 +222,11 @@ export class UserCenterVM extends StateHolder<UserCenterState> {
     );
     if (answer !== AlertAnswer.confirm) return;
     const { id, userName } = this.user;
-    const done = await callWithFeedback(
+    const { ok } = await callWithFeedback(
       () => UserServices.changePwd(operator.id, password, id, userName),
       this.feedback,
     );
-    if (done && this.shown()) Toast.show(t.resetDone);
+    if (ok && this.shown()) Toast.show(t.resetDone);
   }
 
   async deleteUser(): Promise<void> {
@@ -210,7 +246,7 @@ export class UserCenterVM extends StateHolder<UserCenterState> {
     );
     if (!deleted) return;
     // Left before the answer, the page no longer listens: the opener must still drop the user.
-    if (!this.mounted) this._userInfoChanged?.(this.user, this.style);
+    if (!this.mounted) this._report(this.user);
     page.close();
   }
 

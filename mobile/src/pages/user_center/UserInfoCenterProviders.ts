@@ -1,3 +1,5 @@
+import { type Observable, Subject } from 'rxjs';
+
 import { UserCenterStyle } from '@/model/UserCenterStyle';
 import { UserInfo, type UserInfoChanges } from '@/model/UserInfo';
 import { singleton } from '@/tools/singletons';
@@ -9,6 +11,12 @@ export interface UserInfoCenterState {
   readonly userInfo: UserInfo;
 }
 
+/** A change the user centre made to the user it shows (a deletion too), in the centre's style. */
+export interface UserCenterChange {
+  readonly user: UserInfo;
+  readonly style: UserCenterStyle;
+}
+
 function sameState(a: UserInfoCenterState, b: UserInfoCenterState): boolean {
   return a.style === b.style && a.userInfo.equals(b.userInfo);
 }
@@ -18,8 +26,25 @@ function sameState(a: UserInfoCenterState, b: UserInfoCenterState): boolean {
  * profile and password pages opened from it read and change the same user.
  */
 export class UserInfoCenterVM extends StateHolder<UserInfoCenterState> {
+  private readonly _changes = new Subject<UserCenterChange>();
+  /**
+   * What the user centre reports for its opener: every change it made to the user it shows,
+   * also a deletion answered after the person left the centre.
+   */
+  readonly changes: Observable<UserCenterChange> = this._changes.asObservable();
+
   constructor() {
     super({ style: UserCenterStyle.owner, userInfo: UserInfo.fromJson({}) }, sameState);
+    this.onDispose(() => this._changes.complete());
+  }
+
+  /** The centre now shows `userInfo` in `style`. */
+  show(style: UserCenterStyle, userInfo: UserInfo): void {
+    this.update({ style, userInfo });
+  }
+
+  reportChange(user: UserInfo, style: UserCenterStyle): void {
+    this._changes.next({ user, style });
   }
 
   setStyle(style: UserCenterStyle): void {

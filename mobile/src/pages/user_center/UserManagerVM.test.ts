@@ -4,12 +4,12 @@ import { UserInfo } from '@/model/UserInfo';
 import { NetworkResponse } from '@/network/core/NetworkResponse';
 import { UserServices } from '@/network/services/UserServices';
 import * as keyValueStore from '@/platform/keyValueStore.node';
-import { RouterCenter } from '@/routes/RouterCenter';
 import { disposeAll } from '@/tools/singletons';
 import { Storage } from '@/tools/Storage';
 import { Toast } from '@/widgets/Toast';
 
 import { UserCenterRoutes } from './userCenterRoutes';
+import { UserInfoCenterProviders } from './UserInfoCenterProviders';
 import { userCardLines } from './UserManagerCard';
 import { UserManagerVM } from './UserManagerVM';
 
@@ -136,21 +136,23 @@ describe('add and change', () => {
   it('a created user goes to the top in a new list; leaving without one changes nothing', async () => {
     await showing([user(2), user(3)]);
     const before = vm.datas;
-    jest.spyOn(RouterCenter, 'pushAddUser').mockResolvedValueOnce(undefined);
+    jest.spyOn(UserCenterRoutes, 'pushAddUser').mockResolvedValueOnce(undefined);
     await vm.add();
     expect(vm.datas).toBe(before);
 
-    jest.spyOn(RouterCenter, 'pushAddUser').mockResolvedValueOnce(user(9));
+    jest.spyOn(UserCenterRoutes, 'pushAddUser').mockResolvedValueOnce(user(9));
     await vm.add();
     expect(vm.datas.map((u) => u.id)).toEqual([9, 2, 3]);
     expect(before.map((u) => u.id)).toEqual([2, 3]);
   });
 
+  /** Opens the entry at `index`; `report` is the centre reporting a change in its style. */
   function openAt(index: number) {
-    const push = jest.spyOn(UserCenterRoutes, 'pushUserCenter').mockImplementation(() => undefined);
+    const push = jest.spyOn(UserCenterRoutes, 'pushUserCenter').mockResolvedValue();
     vm.open(index);
-    const [style, shown, callback] = push.mock.calls[0];
-    return { style, shown, report: (changed: UserInfo) => callback!(changed, style) };
+    const [style, shown] = push.mock.calls[0];
+    const center = UserInfoCenterProviders.center;
+    return { style, shown, report: (changed: UserInfo) => center.reportChange(changed, style) };
   }
 
   it.each([
@@ -171,13 +173,26 @@ describe('add and change', () => {
   it('finds the entry again when the list moved while the user centre was open', async () => {
     await showing([user(2), user(3)]);
     const { report } = openAt(1);
-    jest.spyOn(RouterCenter, 'pushAddUser').mockResolvedValueOnce(user(9));
+    jest.spyOn(UserCenterRoutes, 'pushAddUser').mockResolvedValueOnce(user(9));
     await vm.add();
     report(user(3, { isDelete: true }));
     expect(vm.datas.map((u) => u.id)).toEqual([9, 2]);
     // A user no longer in the list changes nothing.
     const before = vm.datas;
     report(user(3, { realName: 'x' }));
+    expect(vm.datas).toBe(before);
+  });
+
+  it("hears only the opened user's changes, in the manager's style, while the list stands", async () => {
+    await showing([user(2), user(3)]);
+    const { report } = openAt(1);
+    const center = UserInfoCenterProviders.center;
+    const before = vm.datas;
+    center.reportChange(user(2, { realName: 'x' }), UserCenterStyle.manager);
+    center.reportChange(user(3, { realName: 'x' }), UserCenterStyle.owner);
+    expect(vm.datas).toBe(before);
+    vm.dispose();
+    report(user(3, { isDelete: true }));
     expect(vm.datas).toBe(before);
   });
 });

@@ -1,14 +1,14 @@
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, filter } from 'rxjs';
 
 import { UserProviders } from '@/global/UserProviders';
 import { UserCenterStyle } from '@/model/UserCenterStyle';
 import { UserInfo } from '@/model/UserInfo';
 import { UserServices } from '@/network/services/UserServices';
-import { RouterCenter } from '@/routes/RouterCenter';
 import { StateHolder } from '@/tools/StateHolder';
 import { RefreshController } from '@/widgets/RefreshController';
 
 import { UserCenterRoutes } from './userCenterRoutes';
+import { UserInfoCenterProviders } from './UserInfoCenterProviders';
 
 export type EmptyListState = 'loading' | 'empty' | 'failed';
 
@@ -20,6 +20,7 @@ const isUser = (value: unknown): value is UserInfo => value instanceof UserInfo;
  */
 export class UserManagerVM extends StateHolder<readonly UserInfo[]> {
   readonly refreshController = new RefreshController();
+  private readonly _watched = new Set<number>();
   /**
    * What the list shows while it is empty. Until the first answer it is loading, not empty: a
    * dealer with sub-users must not read "none" while they are on their way. Only an answer
@@ -85,7 +86,7 @@ export class UserManagerVM extends StateHolder<readonly UserInfo[]> {
    * came after the add-user page was left.
    */
   async add(): Promise<void> {
-    const created = await RouterCenter.pushAddUser(isUser);
+    const created = await UserCenterRoutes.pushAddUser(isUser);
     if (created) this.setState([created, ...this.state]);
   }
 
@@ -93,8 +94,21 @@ export class UserManagerVM extends StateHolder<readonly UserInfo[]> {
   open(index: number): void {
     const user = this.state[index];
     if (!user) return;
-    UserCenterRoutes.pushUserCenter(UserCenterStyle.manager, user, (changed) =>
-      this.changed(index, user, changed),
+    this._watch(index, user);
+    void UserCenterRoutes.pushUserCenter(UserCenterStyle.manager, user);
+  }
+
+  /**
+   * Hears what the centre reports of `user`, a deletion answered after the person left the
+   * centre included, for as long as this list stands; once per user.
+   */
+  private _watch(index: number, user: UserInfo): void {
+    if (this._watched.has(user.id)) return;
+    this._watched.add(user.id);
+    this.own(
+      UserInfoCenterProviders.center.changes
+        .pipe(filter((c) => c.style === UserCenterStyle.manager && c.user.id === user.id))
+        .subscribe((c) => this.changed(index, user, c.user)),
     );
   }
 

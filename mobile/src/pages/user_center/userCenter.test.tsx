@@ -12,6 +12,7 @@ import { Loading } from '@/widgets/Loading';
 import { Toast } from '@/widgets/Toast';
 
 import { UserCenterRoutes } from './userCenterRoutes';
+import { UserInfoCenterProviders } from './UserInfoCenterProviders';
 
 // The user centre and its editing pages on a bare first page.
 jest.mock('@/pages/main/MainPage', () => ({ MainPage: () => null }));
@@ -67,7 +68,8 @@ afterEach(() => {
 });
 
 async function openCentre(style: 'owner' | 'manager', user: UserInfo) {
-  await act(async () => UserCenterRoutes.pushUserCenter(style, user, changed));
+  UserInfoCenterProviders.center.changes.subscribe((c) => changed(c.user, c.style));
+  await act(async () => void UserCenterRoutes.pushUserCenter(style, user));
   await screen.findByTestId('user_center');
 }
 

@@ -24,7 +24,7 @@ export async function sendUserChange(
   changes: UserInfoChanges,
   feedback: { busy: ShowLoading; wanted: () => boolean },
 ): Promise<boolean> {
-  if (!(await callWithFeedback(request, feedback))) return false;
+  if (!(await callWithFeedback(request, feedback)).ok) return false;
   UserInfoCenterProviders.changeUserInfo(changes);
   return true;
 }

@@ -53,22 +53,23 @@ export class BatteryBinding {
     const start = vm.state.vehicleInfo;
     if (!start) return;
     const binding = start.batteryBindStatus === BatteryBindStatus.notBound;
-    vm.update({ showLoading: true, loadingMsg: binding ? T.vehicle.binding : T.vehicle.unbinding });
+    vm.update({ loading: binding ? T.vehicle.binding : T.vehicle.unbinding });
     const operation = vm.visit.started(!binding);
     try {
+      // By hand: the bind's own indicator text, visit log and special-answer screens come first.
       const response = await VehicleServices.autoBind(
         autoBindFieldsOf(start, vm.state.code),
         vm.cancelToken,
       );
       if (!vm.mounted) return;
       if (!response.success || response.data === undefined) {
-        vm.update({ showLoading: false });
+        vm.update({ loading: undefined });
         vm.visit.ended(
           operation,
           toldFor(response.code, SpecialAnswers.instruction, response.message),
         );
         if (response.loginExpired) return;
-        const shown = await vm.showSpecialAnswer(response.code, SpecialAnswers.instruction);
+        const shown = await vm.answers.show(response.code, SpecialAnswers.instruction);
         if (!shown) Toast.show(response.message);
         return;
       }
@@ -76,7 +77,7 @@ export class BatteryBinding {
       if (!vm.mounted) return;
       if (result.loginExpired) {
         // Signed out meanwhile: no re-read, no retry, nothing said over the main page.
-        vm.update({ showLoading: false });
+        vm.update({ loading: undefined });
         return;
       }
       if (result.ok) {
@@ -84,7 +85,7 @@ export class BatteryBinding {
         if (!vm.mounted) return;
         const unbound = fresh?.batteryBindStatus === BatteryBindStatus.notBound;
         vm.update({
-          showLoading: false,
+          loading: undefined,
           vehicleInfo: fresh
             ? start.copyWith({
                 batteryBind: fresh.batteryBind,
@@ -100,7 +101,7 @@ export class BatteryBinding {
       } else {
         await vm.refreshCloudBoxStatus();
         if (!vm.mounted) return;
-        vm.update({ showLoading: false });
+        vm.update({ loading: undefined });
         const failed = [binding ? T.vehicle.bindFailed : T.vehicle.unbindFailed, result.message];
         vm.visit.ended(
           operation,
@@ -110,7 +111,7 @@ export class BatteryBinding {
       }
     } catch {
       if (!vm.mounted) return;
-      vm.update({ showLoading: false });
+      vm.update({ loading: undefined });
       vm.visit.ended(operation, T.common.networkError);
       Toast.show(T.common.networkError);
     }
@@ -145,7 +146,7 @@ export class BatteryBinding {
     const record = vm.state.vehicleInfo;
     if (!record) return;
     const unbind = record.batteryBindStatus !== BatteryBindStatus.notBound;
-    if (await vm.showSpecialAnswer(code, SpecialAnswers.bindResult)) return;
+    if (await vm.answers.show(code, SpecialAnswers.bindResult)) return;
     const answer = await VehicleAlerts.bindFailed(unbind, message);
     if (answer === AlertAnswer.confirm && vm.mounted) void this.changeBatteryBindStatus();
   }

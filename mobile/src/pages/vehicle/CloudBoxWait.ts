@@ -85,7 +85,7 @@ export class CloudBoxWait {
         isAutoRefreshing: false,
         showLastText: true,
       });
-      void vm.showOfflineView();
+      void vm.answers.showOffline();
     }, CLOUD_TIMEOUT_MS);
   }
 

@@ -2,19 +2,20 @@ import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { T } from '@/i18n/zh-CN';
-import { RouterCenter } from '@/routes/RouterCenter';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
 import { Spacing } from '@/theme/spacing';
 import { FontSize } from '@/theme/type';
 import { PageScaffold } from '@/widgets/PageScaffold';
 
+import { VehicleRoutes } from './vehicleRoutes';
+
 /** What to do when the cloud box cannot talk to the battery (answer 7149). */
 export function ConnectErrorPage() {
   const { w, sp } = useScale();
   const text = { fontSize: sp(FontSize.md), lineHeight: sp(22) };
   const step = [styles.step, text, { marginTop: w(Spacing.xl) }];
-  const openDetail = () => void RouterCenter.pushNamed('/connectDetail');
+  const openDetail = () => VehicleRoutes.pushConnectDetail();
   const link = (testID: string) => (
     <Text
       // The padding makes the one-line link an easier target for a thumb.

@@ -2,6 +2,7 @@ import { CloudBoxStatus } from '@/model/CloudBoxStatus';
 import type { VehicleInfo } from '@/model/VehicleInfo';
 import { BackendCode } from '@/network/core/codes';
 import type { NetworkResponse } from '@/network/core/NetworkResponse';
+import { CreateVehicleRoutes } from '@/pages/create_vehicle/createVehicleRoutes';
 import { RouterCenter } from '@/routes/RouterCenter';
 import { CircleTask } from '@/tools/CircleTask';
 import { AlertAnswer } from '@/widgets/CommonAlert';
@@ -96,7 +97,7 @@ export class RecordReread {
   private async _circleFailed(response: NetworkResponse<VehicleInfo>): Promise<void> {
     const vm = this._vm;
     if (response.code === BackendCode.vehicleUnknown) {
-      await RouterCenter.pushQueryCreateVehicleByResponse(response, vm.state.code, () => {
+      await CreateVehicleRoutes.pushQueryCreateVehicleByResponse(response, vm.state.code, () => {
         this.stopRefreshTimer();
         RouterCenter.popToRoot();
       });
@@ -107,7 +108,7 @@ export class RecordReread {
       this.stopRefreshTimer();
       return;
     }
-    if (await vm.showSpecialAnswer(response.code, SpecialAnswers.reread)) return;
+    if (await vm.answers.show(response.code, SpecialAnswers.reread)) return;
     const answer = await VehicleAlerts.queryFailed(response.message);
     if (!vm.mounted) return;
     if (answer === AlertAnswer.confirm) {

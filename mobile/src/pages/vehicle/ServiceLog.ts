@@ -2,10 +2,9 @@ import { Subject, type Subscription } from 'rxjs';
 
 import { UserProviders } from '@/global/UserProviders';
 import { T } from '@/i18n/zh-CN';
-import type { VehicleInfo } from '@/model/VehicleInfo';
 import { BoxStore } from '@/tools/BoxStore';
 
-import type { VisitLog } from './VisitLog';
+import { type VisitedPage, visitRecordOf } from './VisitRecord';
 
 /** One visit of the day's service log: its shared record and what the list shows of it. */
 export interface ServiceLogEntry {
@@ -114,13 +113,6 @@ export const ServiceLog = {
   },
 };
 
-/** What the service log needs of a vehicle page. */
-export interface VisitedPage {
-  readonly visit: VisitLog;
-  readonly state: { readonly code: string; readonly vehicleInfo?: VehicleInfo };
-  visitRecord(now?: Date): string;
-}
-
 let visitSeq = 0;
 
 /**
@@ -145,7 +137,7 @@ export function keepVisit(page: VisitedPage): Subscription {
       code: vehicle?.tboxSn || page.state.code,
       model: vehicle?.vehicleTypeName ?? '',
       ending: last.ending ?? T.visit.running,
-      text: page.visitRecord(now),
+      text: visitRecordOf(page, now),
     }).catch(() => undefined);
   };
   return page.visit.changes.subscribe(() => {

@@ -3,7 +3,6 @@ import React, { useLayoutEffect, useMemo } from 'react';
 import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import { T } from '@/i18n/zh-CN';
-import { RouterCenter } from '@/routes/RouterCenter';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
 import { Spacing } from '@/theme/spacing';
@@ -16,12 +15,13 @@ import { PageScaffold } from '@/widgets/PageScaffold';
 
 import type { ServiceLogEntry } from './ServiceLog';
 import { serviceLogDays, ServiceLogVM, todayText } from './ServiceLogVM';
+import { VehicleRoutes } from './vehicleRoutes';
 
 function EntryRow({ entry }: { entry: ServiceLogEntry }) {
   const { w, sp } = useScale();
   return (
     <Pressable
-      onPress={() => void RouterCenter.pushNamed('/serviceRecord', { id: entry.id })}
+      onPress={() => VehicleRoutes.pushServiceRecord(entry.id)}
       accessibilityRole="button"
       style={[styles.entry, { paddingHorizontal: w(Spacing.edge), paddingVertical: w(10) }]}
       testID="service_log.entry"

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { T } from '@/i18n/zh-CN';
 import { BatteryBindStatus, CentralControlStatus, OneLineType } from '@/model/BatteryStatus';
 import type { VehicleInfo } from '@/model/VehicleInfo';
-import { RouterCenter } from '@/routes/RouterCenter';
+import { BindsRoutes } from '@/pages/binds/bindsRoutes';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
 import { Spacing } from '@/theme/spacing';
@@ -148,7 +148,7 @@ function BindButton({ vm }: { vm: VehicleInfoVM }) {
   return (
     <EasyButton
       text={binds ? T.vehicle.bind : T.vehicle.unbind}
-      onTap={() => void vm.tboxBindStatusChange()}
+      onTap={() => void vm.binding.tboxBindStatusChange()}
       height={w(44)}
       textColor={Colors.white}
       decoration={{
@@ -201,7 +201,7 @@ export function VehicleBatteryCard({ vm }: { vm: VehicleInfoVM }) {
             />
             <Text
               style={[card.line, styles.link]}
-              onPress={() => void RouterCenter.pushNamed('/oneLinePage')}
+              onPress={() => BindsRoutes.pushOneLinePage()}
               accessibilityRole="link"
               testID="vehicle.battery.one_way_link"
             >

@@ -28,7 +28,8 @@ function page(record: VehicleInfo, code = TBOX): VehicleInfoVM {
 }
 
 /** The loading overlay the page would show at this moment. */
-const overlay = () => (vm.state.showLoading ? (vm.state.loadingMsg ?? '(no text)') : undefined);
+const overlay = () =>
+  vm.state.loading === undefined ? undefined : vm.state.loading || '(no text)';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -52,7 +53,7 @@ describe('binding and unbinding', () => {
     );
     page(bindable({ batteryBindStatus: 0 }), ' EJ2026000001');
 
-    void vm.tboxBindStatusChange();
+    void vm.binding.tboxBindStatusChange();
     await flush();
     expect(world.alerts.confirmUnbind).not.toHaveBeenCalled();
     expect(world.services.autoBind.mock.calls[0][0]).toEqual({
@@ -89,7 +90,7 @@ describe('binding and unbinding', () => {
     const answer = { instructId: 'i-9', seq: new LosslessNumber('12345678901234567890'), bind: 0 };
     world.services.autoBind.mockResolvedValue(ok<Record<string, unknown>>(answer));
     page(bindable());
-    void vm.changeBatteryBindStatus();
+    void vm.binding.changeBatteryBindStatus();
     await advance(4000);
     expect(world.services.autoBindResult.mock.calls[0][0]).toBe(answer);
   });
@@ -103,7 +104,7 @@ describe('binding and unbinding', () => {
         vehModelConsistent: false,
       }),
     );
-    void vm.tboxBindStatusChange();
+    void vm.binding.tboxBindStatusChange();
     await flush();
     expect(world.alerts.confirmUnbind).toHaveBeenCalledTimes(1);
     expect(world.services.autoBind.mock.calls[0][0].bind).toBe(1);
@@ -123,7 +124,7 @@ describe('binding and unbinding', () => {
     ['absent', undefined],
   ])('a bind status %s counts as bound: confirmation, then bind 1', async (_name, status) => {
     page(bindable({ batteryBindStatus: status }));
-    void vm.tboxBindStatusChange();
+    void vm.binding.tboxBindStatusChange();
     await flush();
     expect(world.alerts.confirmUnbind).toHaveBeenCalledTimes(1);
     expect(world.services.autoBind.mock.calls[0][0].bind).toBe(1);
@@ -135,7 +136,7 @@ describe('binding and unbinding', () => {
   ])('an unbind declined with %s sends nothing', async (_name, answer) => {
     world.alerts.confirmUnbind.mockResolvedValue(answer);
     page(bindable({ batteryBindStatus: 1 }));
-    await vm.tboxBindStatusChange();
+    await vm.binding.tboxBindStatusChange();
     await flush();
     expect(world.services.autoBind).not.toHaveBeenCalled();
     expect(overlay()).toBeUndefined();
@@ -144,7 +145,7 @@ describe('binding and unbinding', () => {
   it('without a fresh record only the battery VIN changes after success', async () => {
     world.services.vehicleInfo.mockRejectedValue(new Error('down'));
     page(bindable({ batteryBindStatus: 0 }));
-    void vm.changeBatteryBindStatus();
+    void vm.binding.changeBatteryBindStatus();
     await advance(4000);
     const shown = vm.state.vehicleInfo!;
     expect([shown.batteryBindStatus, shown.batteryVinCode]).toEqual([0, 'LMRV52026000001']);
@@ -161,7 +162,7 @@ describe('a bind that does not go through', () => {
     world.services.getCloudBoxStatus.mockResolvedValue(ok(1));
     world.alerts.bindFailed.mockResolvedValueOnce(1).mockResolvedValue(0);
     page(bindable({ batteryBindStatus: 0 }));
-    void vm.changeBatteryBindStatus();
+    void vm.binding.changeBatteryBindStatus();
     await advance(15_999);
     expect(world.services.getCloudBoxStatus).not.toHaveBeenCalled();
     expect(world.alerts.bindFailed).not.toHaveBeenCalled();
@@ -186,7 +187,7 @@ describe('a bind that does not go through', () => {
       envelope<boolean>(7160, undefined, '电池拒绝了绑定指令'),
     );
     page(bindable({ batteryBindStatus: 0 }));
-    void vm.changeBatteryBindStatus();
+    void vm.binding.changeBatteryBindStatus();
     await advance(4000);
     expect(world.services.autoBindResult).toHaveBeenCalledTimes(1);
     expect(world.alerts.bindFailed).toHaveBeenCalledWith(false, '电池拒绝了绑定指令');
@@ -201,7 +202,7 @@ describe('a bind that does not go through', () => {
     if (call === 'autoBind') world.services.autoBind.mockResolvedValue(expired);
     else world.services.autoBindResult.mockResolvedValue(expired);
     page(bindable({ batteryBindStatus: 0 }));
-    void vm.changeBatteryBindStatus();
+    void vm.binding.changeBatteryBindStatus();
     await advance(20_000);
     expect(world.toast).not.toHaveBeenCalled();
     expect(world.alerts.bindFailed).not.toHaveBeenCalled();
@@ -214,7 +215,7 @@ describe('a bind that does not go through', () => {
     world.services.autoBindResult.mockResolvedValue(envelope<boolean>(7160, undefined, 'no'));
     world.services.vehicleInfo.mockResolvedValue(ok(bindable({ batteryBindStatus: undefined })));
     page(bindable({ batteryBindStatus: undefined }));
-    void vm.changeBatteryBindStatus();
+    void vm.binding.changeBatteryBindStatus();
     await advance(4000);
     expect(world.alerts.bindFailed).toHaveBeenCalledWith(true, 'no');
   });
@@ -222,7 +223,7 @@ describe('a bind that does not go through', () => {
   it('polls that throw are tried again; four without an answer fail', async () => {
     world.services.autoBindResult.mockRejectedValue(new Error('timeout'));
     page(bindable());
-    void vm.changeBatteryBindStatus();
+    void vm.binding.changeBatteryBindStatus();
     await advance(16_000);
     expect(world.services.autoBindResult).toHaveBeenCalledTimes(4);
     expect(world.alerts.bindFailed).toHaveBeenCalledWith(false, undefined);
@@ -235,7 +236,7 @@ describe('a bind that does not go through', () => {
   ] as const)('a poll answered %s shows its alert and offers no retry', async (code, alert) => {
     page(bindable());
     world.services.autoBindResult.mockResolvedValue(envelope<boolean>(code, undefined, 'x'));
-    void vm.changeBatteryBindStatus();
+    void vm.binding.changeBatteryBindStatus();
     await advance(4000);
     expect(world.alerts[alert]).toHaveBeenCalledTimes(1);
     expect(world.alerts.bindFailed).not.toHaveBeenCalled();
@@ -245,7 +246,7 @@ describe('a bind that does not go through', () => {
   it('a poll answered 7149 opens the connection help page', async () => {
     page(bindable());
     world.services.autoBindResult.mockResolvedValue(envelope<boolean>(7149, undefined, 'x'));
-    void vm.changeBatteryBindStatus();
+    void vm.binding.changeBatteryBindStatus();
     await advance(4000);
     expect(world.router.pushNamed).toHaveBeenCalledWith('/connectError');
   });
@@ -256,7 +257,7 @@ describe('a bind that does not go through', () => {
     );
     world.services.getCloudBoxStatus.mockResolvedValue(ok(1));
     page(bindable());
-    await vm.changeBatteryBindStatus();
+    await vm.binding.changeBatteryBindStatus();
     expect(world.alerts.ignitionLock).toHaveBeenCalledTimes(1);
     expect(vm.state.vehicleInfo?.batteryCode).toBe('');
     expect(world.services.getCloudBoxStatus).toHaveBeenCalled();
@@ -279,7 +280,7 @@ describe('a bind that does not go through', () => {
   ])('an instruction answered with %s is a toast of its message', async (_name, answer, text) => {
     world.services.autoBind.mockResolvedValue(answer);
     page(bindable());
-    await vm.changeBatteryBindStatus();
+    await vm.binding.changeBatteryBindStatus();
     expect(world.toast).toHaveBeenCalledWith(text);
     expect(overlay()).toBeUndefined();
     expect(world.services.autoBindResult).not.toHaveBeenCalled();
@@ -291,7 +292,7 @@ describe('a bind that does not go through', () => {
     world.services.autoBindResult.mockResolvedValue(envelope<boolean>(7120, undefined, '车辆离线'));
     world.services.getCloudBoxStatus.mockResolvedValue(ok(1));
     page(bindable());
-    void vm.changeBatteryBindStatus();
+    void vm.binding.changeBatteryBindStatus();
     await advance(4000);
     expect(world.alerts.bindFailed).toHaveBeenCalledWith(false, '车辆离线');
     expect(world.alerts.offline).not.toHaveBeenCalled();
@@ -301,7 +302,7 @@ describe('a bind that does not go through', () => {
   it('a thrown instruction takes the overlay down and says "网络异常，请重试"', async () => {
     world.services.autoBind.mockRejectedValue(new Error('down'));
     page(bindable());
-    await vm.changeBatteryBindStatus();
+    await vm.binding.changeBatteryBindStatus();
     expect(overlay()).toBeUndefined();
     expect(world.toast).toHaveBeenCalledWith(T.common.networkError);
   });
@@ -327,7 +328,7 @@ describe('closing the page during a bind', () => {
   ])('%s: nothing more is asked, shown or put on screen', async (_name, at, arrange) => {
     arrange();
     page(bindable());
-    void vm.changeBatteryBindStatus();
+    void vm.binding.changeBatteryBindStatus();
     await advance(at);
     const calls = world.allCalls();
     const shown = vm.state;
@@ -345,7 +346,7 @@ describe('closing the page during a bind', () => {
     let answer!: (v: AlertAnswer) => void;
     world.alerts.bindFailed.mockImplementation(() => new Promise((r) => (answer = r)));
     page(bindable());
-    void vm.changeBatteryBindStatus();
+    void vm.binding.changeBatteryBindStatus();
     await advance(4000);
     vm.dispose();
     answer(AlertAnswer.confirm);

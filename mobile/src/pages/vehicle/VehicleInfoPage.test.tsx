@@ -12,6 +12,7 @@ import { Loading } from '@/widgets/Loading';
 import { cloudBoxStatusText } from './VehicleCards';
 import { VehicleInfoProvider as P } from './VehicleInfoProvider';
 import { initialVehicleInfoState, nextVehicleInfoState } from './VehicleInfoState';
+import { VehicleRoutes } from './vehicleRoutes';
 
 jest.mock('@/pages/main/MainPage', () => ({ MainPage: () => null }));
 jest.mock('@/routes/Routes', () => {
@@ -53,7 +54,7 @@ async function openPage(record: VehicleInfo, status?: number) {
   if (status === undefined) world.services.getCloudBoxStatus.mockReturnValue(new Promise(() => {}));
   else world.services.getCloudBoxStatus.mockResolvedValue(ok(status));
   await act(
-    async () => void RouterCenter.pushVehicleInfoPage(record.tboxSn || 'EJ1', null, record),
+    async () => void VehicleRoutes.pushVehicleInfoPage(record.tboxSn || 'EJ1', null, record),
   );
   await screen.findByTestId('vehicle.list');
   if (status !== undefined) {

@@ -17,6 +17,7 @@ import { VehicleBatteryCard } from './VehicleBatteryCard';
 import { TboxCodeCard, VehicleCard } from './VehicleCards';
 import { VehicleInfoProvider as P } from './VehicleInfoProvider';
 import { VehicleInfoVM } from './VehicleInfoVM';
+import { shareVisit } from './VisitRecord';
 
 /** One vehicle: its cloud box and live status, frame number and model, battery and binding. */
 export function VehicleInfoPage() {
@@ -31,7 +32,7 @@ export function VehicleInfoPage() {
       headerRight: () => (
         <HeaderTextButton
           text={T.visit.share}
-          onPress={() => void vm.share()}
+          onPress={() => void shareVisit(vm)}
           testID="vehicle.share"
         />
       ),

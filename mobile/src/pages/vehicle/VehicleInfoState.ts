@@ -10,9 +10,11 @@ export function sameVehicleInfo(a: VehicleInfo | undefined, b: VehicleInfo | und
 
 /** What the vehicle page shows and how far its polling has come: a frozen plain object. */
 export type VehicleInfoState = Readonly<{
-  showLoading: boolean;
-  /** The text under the loading indicator; it belongs to the step that set it. */
-  loadingMsg: string | undefined;
+  /**
+   * The loading indicator while a step keeps it up, with that step's text (the empty text:
+   * none); undefined while it is down. The text belongs to the step that set it.
+   */
+  loading: string | undefined;
   vehicleInfo: VehicleInfo | undefined;
   /** The code of every vehicle query, sent as `cdKey` when binding. */
   code: string;
@@ -33,8 +35,7 @@ export function initialVehicleInfoState(args: {
   isLoss?: boolean;
 }): VehicleInfoState {
   return Object.freeze({
-    showLoading: false,
-    loadingMsg: undefined,
+    loading: undefined,
     vehicleInfo: args.vehicleInfo,
     code: args.code,
     isLoss: args.isLoss,
@@ -45,14 +46,16 @@ export function initialVehicleInfoState(args: {
 }
 
 /**
- * The next state. `loadingMsg` is not carried over: a step that does not name it has none, so
- * the text under the loading indicator belongs to the step that set it.
+ * The next state. The indicator's text is not carried over: a step that does not name
+ * `loading` leaves the indicator as it is but without a text, so the text belongs to the step
+ * that set it.
  */
 export function nextVehicleInfoState(
   state: VehicleInfoState,
   changes: VehicleInfoStateChanges,
 ): VehicleInfoState {
-  return Object.freeze({ ...state, loadingMsg: undefined, ...changes });
+  const loading = 'loading' in changes ? changes.loading : state.loading && '';
+  return Object.freeze({ ...state, ...changes, loading });
 }
 
 /**

@@ -133,7 +133,7 @@ describe('a page opened by its address with only a code', () => {
     world.services.getCloudBoxInfo1.mockResolvedValue(ok(vehicle({ batteryCode: 'BT1' })));
     world.services.getCloudBoxStatus.mockResolvedValue(ok(0));
     open(null, 'EJ2026000001');
-    expect(vm.state.showLoading).toBe(true);
+    expect(vm.state.loading).toBe('');
     await flush();
     expect(world.services.getCloudBoxInfo1.mock.calls[0]).toEqual([
       'EJ2026000001',
@@ -144,7 +144,7 @@ describe('a page opened by its address with only a code', () => {
       TBOX,
       expect.any(DioNetworkCancelToken),
     );
-    expect(vm.state.showLoading).toBe(false);
+    expect(vm.state.loading).toBeUndefined();
     expect(vm.state.vehicleInfo?.batteryCode).toBe('BT1');
     expect(world.services.getCloudBoxStatus).toHaveBeenCalled();
     expect(vm.state.isAutoRefreshing).toBe(true);
@@ -152,17 +152,17 @@ describe('a page opened by its address with only a code', () => {
 
   it.each([
     ['a thrown error', () => Promise.reject(new Error('down')), T.common.networkError],
-    ['a success without record', () => Promise.resolve(ok<VehicleInfo>()), T.vehicle.notFound],
+    ['a success without record', () => Promise.resolve(ok<VehicleInfo>()), T.lookup.noVehicle],
     [
       'a refusal',
-      () => Promise.resolve(envelope<VehicleInfo>(7151, undefined, '云盒码不存在')),
-      '云盒码不存在',
+      () => Promise.resolve(envelope<VehicleInfo>(500, undefined, '服务器繁忙')),
+      '服务器繁忙',
     ],
   ])('reports %s and leaves no loading indicator', async (_name, answer, text) => {
     world.services.getCloudBoxInfo1.mockImplementation(answer);
     open(null);
     await flush();
-    expect(vm.state.showLoading).toBe(false);
+    expect(vm.state.loading).toBeUndefined();
     expect(world.toast).toHaveBeenCalledWith(text);
     expect(vm.state.vehicleInfo).toBeUndefined();
   });
@@ -176,7 +176,7 @@ describe('a page opened by its address with only a code', () => {
       refusal,
       'EJ2026000011',
     );
-    expect(vm.state.showLoading).toBe(false);
+    expect(vm.state.loading).toBeUndefined();
   });
 });
 
@@ -291,7 +291,7 @@ describe('special answers', () => {
       expect.any(DioNetworkCancelToken),
     );
     expect(vm.state.currentCloudBoxStatus).toBe(0);
-    expect(vm.state.showLoading).toBe(false);
+    expect(vm.state.loading).toBeUndefined();
   });
 
   it.each([
@@ -432,10 +432,10 @@ describe('pull-down refresh', () => {
     world.services.getCloudBoxStatus.mockRejectedValue(new Error('down'));
     vm = new VehicleInfoVM({ vehicleInfo: vehicle(), code: TBOX });
     vm.mount();
-    const done = vm.clearVehicleInfo();
-    expect(vm.state.showLoading).toBe(true);
+    const done = vm.answers.clearVehicleInfo();
+    expect(vm.state.loading).toBe('');
     await done;
-    expect(vm.state.showLoading).toBe(false);
+    expect(vm.state.loading).toBeUndefined();
   });
 
   it('a thrown vehicle query fails the indicator and says so', async () => {

@@ -1,16 +1,12 @@
 import { DioNetworkCancelToken } from '@lumaro/dio-network';
 
-import { UserProviders } from '@/global/UserProviders';
 import { T } from '@/i18n/zh-CN';
-import { CentralControlStatus } from '@/model/BatteryStatus';
 import { CloudBoxStatus } from '@/model/CloudBoxStatus';
 import type { VehicleInfo } from '@/model/VehicleInfo';
 import { BackendCode } from '@/network/core/codes';
 import type { NetworkResponse } from '@/network/core/NetworkResponse';
 import { VehicleServices } from '@/network/services/VehicleServices';
-import { shareText } from '@/platform/share';
-import { RouterCenter } from '@/routes/RouterCenter';
-import { callWithFeedback } from '@/tools/callWithFeedback';
+import { CreateVehicleRoutes } from '@/pages/create_vehicle/createVehicleRoutes';
 import { StateHolder } from '@/tools/StateHolder';
 import { RefreshController } from '@/widgets/RefreshController';
 import { Toast } from '@/widgets/Toast';
@@ -19,7 +15,7 @@ import { BatteryBinding } from './BatteryBinding';
 import { CloudBoxWait } from './CloudBoxWait';
 import { RecordReread } from './RecordReread';
 import { keepVisit } from './ServiceLog';
-import { VehicleAlerts } from './VehicleAlerts';
+import { SpecialAnswerScreens, withoutBattery } from './SpecialAnswerScreens';
 import { SpecialAnswers } from './VehicleAnswers';
 import { VehicleInfoProvider } from './VehicleInfoProvider';
 import {
@@ -29,20 +25,9 @@ import {
   type VehicleInfoState,
   type VehicleInfoStateChanges,
 } from './VehicleInfoState';
+import { lookUpVehicle } from './vehicleLookup';
 import type { VehiclePage } from './vehiclePage';
-import { specialAnswerText, VisitLog } from './VisitLog';
-import { composeVisitRecord } from './VisitRecord';
-
-/** The record with its battery part blanked after a lost connection. */
-function withoutBattery(record: VehicleInfo, cloudBoxStatus: number | undefined): VehicleInfo {
-  return record.copyWith({
-    cloudBoxStatus,
-    centralControlStatus: CentralControlStatus.noBatteryInfo,
-    batteryCode: '',
-    bmsSn: '',
-    vehModelConsistent: true,
-  });
-}
+import { VisitLog } from './VisitLog';
 
 /**
  * The vehicle page's state. Its three jobs are parts it owns: waiting for the cloud box
@@ -61,9 +46,9 @@ export class VehicleInfoVM extends StateHolder<VehicleInfoState> implements Vehi
   readonly reread = new RecordReread(this);
   readonly cloudBox = new CloudBoxWait(this, this.reread);
   readonly binding = new BatteryBinding(this);
+  readonly answers: SpecialAnswerScreens = new SpecialAnswerScreens(this);
   /** What this visit did and showed, for its shared record. */
   readonly visit = new VisitLog();
-  private _blanking = false;
 
   constructor(args: { vehicleInfo?: VehicleInfo; code: string; isLoss?: boolean }) {
     super(initialVehicleInfoState(args), sameVehicleInfoState);
@@ -87,11 +72,6 @@ export class VehicleInfoVM extends StateHolder<VehicleInfoState> implements Vehi
     this.setState(nextVehicleInfoState(this.state, changes));
   }
 
-  /** The loading indicator shows while a step keeps `showLoading`, with that step's text. */
-  protected override loadingOf(state: VehicleInfoState): string | undefined {
-    return state.showLoading ? (state.loadingMsg ?? '') : undefined;
-  }
-
   /**
    * The record listener: a new record restarts re-reading while the box is online. A record
    * blanked after a lost connection is not news from the vehicle: restarting on it would read
@@ -101,7 +81,10 @@ export class VehicleInfoVM extends StateHolder<VehicleInfoState> implements Vehi
     if (!next) return;
     if (next.stopRefresh) {
       this.reread.stopRefreshTimer();
-    } else if (this.state.currentCloudBoxStatus === CloudBoxStatus.online && !this._blanking) {
+    } else if (
+      this.state.currentCloudBoxStatus === CloudBoxStatus.online &&
+      !this.answers.blanking
+    ) {
       this.reread.startRefreshTimer();
       this.reread.startPopTimer();
     }
@@ -125,32 +108,18 @@ export class VehicleInfoVM extends StateHolder<VehicleInfoState> implements Vehi
     this.cloudBox.startCloudTimer();
   }
 
-  /** The lookup of a page opened without a record. */
+  /** The lookup of a page opened without a record, as the lookup pages make it. */
   async loadVehicleInfo(): Promise<void> {
     const { code, isLoss } = this.state;
-    const response = await callWithFeedback(
-      () => VehicleServices.getCloudBoxInfo1(code, this.cancelToken, isLoss ?? false),
-      {
-        busy: (loading) => this.update({ showLoading: loading !== undefined }),
-        keepLoading: true,
-        wanted: () => this.mounted,
-        refusal: (refused) =>
-          refused.code === BackendCode.vehicleUnknown
-            ? RouterCenter.pushQueryCreateVehicleByResponse(refused, code)
-            : Toast.show(refused.message),
-      },
-    );
-    if (!response || !this.mounted) return;
-    if (!response.data) {
-      this.update({ showLoading: false });
-      Toast.show(T.vehicle.notFound);
-      return;
-    }
-    const record = await this._complete(response.data).catch(() => undefined);
-    if (!this.mounted) return;
-    this.update({ showLoading: false, vehicleInfo: record });
-    if (record) this.getCloudBoxStatusInfo();
-    else Toast.show(T.common.networkError);
+    const record = await lookUpVehicle(code, {
+      isLoss: isLoss ?? false,
+      token: this.cancelToken,
+      busy: (loading) => this.update({ loading }),
+      wanted: () => this.mounted,
+    });
+    if (!record || !this.mounted) return;
+    this.update({ vehicleInfo: record });
+    this.getCloudBoxStatusInfo();
   }
 
   // ---- Vehicle queries ------------------------------------------------------------------
@@ -159,6 +128,7 @@ export class VehicleInfoVM extends StateHolder<VehicleInfoState> implements Vehi
   async queryVehicleInfoResponse(): Promise<NetworkResponse<VehicleInfo> | undefined> {
     try {
       const { code, isLoss } = this.state;
+      // By hand: each caller (re-reading, the pull-down, the bind) reads the answer its own way.
       return await VehicleServices.vehicleInfo(code, isLoss ?? false, this.cancelToken);
     } catch {
       return undefined;
@@ -191,44 +161,15 @@ export class VehicleInfoVM extends StateHolder<VehicleInfoState> implements Vehi
     }
     if (response.code === BackendCode.vehicleUnknown) {
       this.refreshController.refreshCompleted();
-      void RouterCenter.pushQueryCreateVehicleByResponse(response, this.state.code);
+      void CreateVehicleRoutes.pushQueryCreateVehicleByResponse(response, this.state.code);
       return undefined;
     }
     if (response.success) return this.completedRecord(response);
     this.refreshController.refreshCompleted();
     if (response.loginExpired) return undefined;
-    const shown = await this.showSpecialAnswer(response.code, SpecialAnswers.oneOffQuery);
+    const shown = await this.answers.show(response.code, SpecialAnswers.oneOffQuery);
     if (!shown) Toast.show(response.message);
     return undefined;
-  }
-
-  /**
-   * Shows the screen of a special answer when `answers` names its code: the offline alert, the
-   * ignition-lock alert (after blanking the battery part), the connection help page or the
-   * hardware-fault alert. False when the code is the caller's own to report.
-   */
-  async showSpecialAnswer(code: number, answers: SpecialAnswers): Promise<boolean> {
-    if (!answers.codes.includes(code)) return false;
-    // The offline alert notes itself, whoever shows it.
-    const text = specialAnswerText(code);
-    if (code !== BackendCode.vehicleOffline && text && this.mounted) this.visit.alerted(text);
-    switch (code) {
-      case BackendCode.vehicleOffline:
-        if (answers.blankWhenOffline) void this.clearVehicleInfo();
-        await this.showOfflineView();
-        break;
-      case BackendCode.ignitionOff:
-        void this.clearVehicleInfo();
-        await VehicleAlerts.ignitionLock();
-        break;
-      case BackendCode.batteryUnreachable:
-        void RouterCenter.pushNamed('/connectError');
-        break;
-      case BackendCode.cloudBoxFault:
-        await VehicleAlerts.cloudBoxFault();
-        break;
-    }
-    return true;
   }
 
   async refreshVehicleInfo(): Promise<void> {
@@ -254,6 +195,7 @@ export class VehicleInfoVM extends StateHolder<VehicleInfoState> implements Vehi
     }
     let response: NetworkResponse<number>;
     try {
+      // By hand: a failure ends the pull-down as failed and is the pull-down's to report.
       response = await VehicleServices.getCloudBoxStatus(record.tboxSn, this.cancelToken);
     } catch (error) {
       if (this.mounted) this.refreshController.refreshFailed();
@@ -273,86 +215,11 @@ export class VehicleInfoVM extends StateHolder<VehicleInfoState> implements Vehi
       vehicleInfo: withoutBattery(now, response.data),
     });
     this.refreshController.refreshCompleted();
-    void this.showOfflineView();
-  }
-
-  /** The offline alert, waited for until it is closed. */
-  async showOfflineView(): Promise<void> {
-    if (!this.mounted) return;
-    this.visit.alerted(T.vehicle.offlineTitle);
-    await VehicleAlerts.offline();
-  }
-
-  /** Blanks the battery part of the record after a lost connection, then re-asks the status. */
-  async clearVehicleInfo(): Promise<void> {
-    const record = this.state.vehicleInfo;
-    const tboxSn = record?.tboxSn ?? '';
-    const asks = tboxSn !== '' && this.mounted;
-    if (record) {
-      this._blanking = true;
-      try {
-        // The loading indicator of the status query goes up with the blanked record.
-        this.update({
-          vehicleInfo: withoutBattery(record, CloudBoxStatus.unknown),
-          ...(asks && { showLoading: true }),
-        });
-      } finally {
-        this._blanking = false;
-      }
-    }
-    this.refreshController.refreshCompleted();
-    if (!asks) return;
-    try {
-      const response = await VehicleServices.getCloudBoxStatus(tboxSn, this.cancelToken);
-      const online = response.data === CloudBoxStatus.online;
-      this.update({
-        currentCloudBoxStatus: online ? CloudBoxStatus.online : CloudBoxStatus.offline,
-      });
-    } catch {
-      // The status stays as it was; the alert shown with this call already tells the user.
-    } finally {
-      this.update({ showLoading: false });
-    }
+    void this.answers.showOffline();
   }
 
   /** Starts the pull-down refresh by program, as if the list had been pulled. */
   refreshAction(): void {
     this.refreshController.requestRefresh();
-  }
-
-  // ---- The visit record ---------------------------------------------------------------
-
-  /** The visit so far as plain text: the page's values, its binds and its alerts. */
-  visitRecord(now = new Date()): string {
-    const user = UserProviders.userManager.state.userInfo;
-    return composeVisitRecord({
-      now,
-      code: this.state.code,
-      vehicle: this.state.vehicleInfo,
-      operations: this.visit.operations,
-      alerts: this.visit.alerts,
-      user: user && { realName: user.realName, userName: user.userName },
-    });
-  }
-
-  /** "分享": the record to the share sheet, or to the clipboard where there is none. */
-  async share(): Promise<void> {
-    try {
-      const outcome = await shareText(this.visitRecord(), T.visit.heading);
-      if (outcome === 'copied' && this.mounted) Toast.show(T.visit.copied);
-    } catch {
-      if (this.mounted) Toast.show(T.visit.shareFailed);
-    }
-  }
-
-  // ---- Battery binding ------------------------------------------------------------------
-
-  /** The bind button. */
-  tboxBindStatusChange(): Promise<void> {
-    return this.binding.tboxBindStatusChange();
-  }
-
-  changeBatteryBindStatus(): Promise<void> {
-    return this.binding.changeBatteryBindStatus();
   }
 }

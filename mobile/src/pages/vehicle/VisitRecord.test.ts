@@ -13,6 +13,7 @@ import { Toast } from '@/widgets/Toast';
 import { BIND_RESULT_ATTEMPTS, BIND_RESULT_PAUSE_MS } from './BatteryBinding';
 import { ServiceLog } from './ServiceLog';
 import { VehicleInfoVM } from './VehicleInfoVM';
+import { shareVisit, visitRecordOf } from './VisitRecord';
 
 const TOKEN = 'tok-5f1c9a27e0';
 const PASSWORD = 'Lumaro2026';
@@ -39,7 +40,7 @@ afterEach(() => {
 
 /** One bind or unbind through the page's button, to its end (every result poll included). */
 async function operate(): Promise<void> {
-  const running = vm.changeBatteryBindStatus();
+  const running = vm.binding.changeBatteryBindStatus();
   await advance(BIND_RESULT_ATTEMPTS * BIND_RESULT_PAUSE_MS + 100);
   await running;
 }
@@ -78,7 +79,7 @@ describe('the visit record', () => {
       await vm.refreshVehicleInfo();
     }
 
-    const record = vm.visitRecord(new Date(2026, 11, 21, 10, 45));
+    const record = visitRecordOf(vm, new Date(2026, 11, 21, 10, 45));
     expect(record.split('\n')).toEqual([
       'Lumaro 服务记录',
       '时间: 2026-12-21 10:45',
@@ -111,7 +112,7 @@ describe('the visit record', () => {
     // The day's service log keeps the same record, and nothing more secret beside it.
     vm.dispose();
     const [kept] = await ServiceLog.read('demo1');
-    expect(kept.text).toBe(vm.visitRecord(new Date(kept.at)));
+    expect(kept.text).toBe(visitRecordOf(vm, new Date(kept.at)));
     expect(kept).toMatchObject({ code: 'EJ2026000001', model: 'Lumaro V5' });
     expect(kept.ending).toBe('网络异常，请重试');
     const stored = String(await getItem('lumaro.box.service_log.demo1'));
@@ -130,7 +131,7 @@ describe('the visit record', () => {
 
     vm = new VehicleInfoVM({ vehicleInfo: bindable(), code: 'EJ2026000001' });
     world.services.autoBind.mockReturnValueOnce(new Promise(() => undefined));
-    void vm.changeBatteryBindStatus();
+    void vm.binding.changeBatteryBindStatus();
     await advance(10);
     // Kept while it runs, under the signed-in user only.
     const [running] = await ServiceLog.read('demo1');
@@ -142,7 +143,7 @@ describe('the visit record', () => {
   it('shows "-" for what the page does not know, and says no operation yet', () => {
     vm = new VehicleInfoVM({ code: 'EJ2026999999' });
     UserProviders.userManager.logout();
-    expect(vm.visitRecord(new Date(2026, 0, 2, 3, 4))).toBe(
+    expect(visitRecordOf(vm, new Date(2026, 0, 2, 3, 4))).toBe(
       [
         'Lumaro 服务记录',
         '时间: 2026-01-02 03:04',
@@ -161,16 +162,16 @@ describe('the visit record', () => {
   it('hands the record to the share; a copy says so, a failure too', async () => {
     vm = new VehicleInfoVM({ vehicleInfo: bindable(), code: 'EJ2026000001' });
     const toast = jest.mocked(Toast.show);
-    await vm.share();
-    expect(share.sharedTextForTesting()).toBe(vm.visitRecord());
+    await shareVisit(vm);
+    expect(share.sharedTextForTesting()).toBe(visitRecordOf(vm));
     expect(toast).not.toHaveBeenCalled();
 
     const shareText = jest.spyOn(share, 'shareText');
     shareText.mockResolvedValueOnce('copied');
-    await vm.share();
+    await shareVisit(vm);
     expect(toast).toHaveBeenLastCalledWith('服务记录已复制');
     shareText.mockRejectedValueOnce(new Error('refused'));
-    await vm.share();
+    await shareVisit(vm);
     expect(toast).toHaveBeenLastCalledWith('分享失败，请重试');
   });
 });

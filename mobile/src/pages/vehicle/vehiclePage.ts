@@ -8,6 +8,14 @@ import type { SpecialAnswers } from './VehicleAnswers';
 import type { VehicleInfoState, VehicleInfoStateChanges } from './VehicleInfoState';
 import type { VisitLog } from './VisitLog';
 
+/** The page's screens for the back-end's special answers, shared by its parts. */
+export interface AnswerScreens {
+  /** Shows a special answer's screen when `answers` names its code; false otherwise. */
+  show(code: number, answers: SpecialAnswers): Promise<boolean>;
+  /** The offline alert, waited for until it is closed. */
+  showOffline(): Promise<void>;
+}
+
 /**
  * What the vehicle page's parts (waiting for the box, re-reading, binding) see of their page:
  * its state and one way to change it, the cancel token of its requests, whether it still
@@ -30,7 +38,5 @@ export interface VehiclePage {
   completedRecord(response: NetworkResponse<VehicleInfo>): Promise<VehicleInfo | undefined>;
   refreshVehicleInfo(): Promise<void>;
   refreshCloudBoxStatus(): Promise<void>;
-  /** Shows a special answer's screen when `answers` names its code; false otherwise. */
-  showSpecialAnswer(code: number, answers: SpecialAnswers): Promise<boolean>;
-  showOfflineView(): Promise<void>;
+  readonly answers: AnswerScreens;
 }

@@ -1,13 +1,13 @@
 import React, { Fragment, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Images } from '@/assets';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
 import { Radius, Spacing } from '@/theme/spacing';
 import { FontSize } from '@/theme/type';
 
-import { choiceName } from './choiceName';
+import { ChoiceField } from './ChoiceField';
+import { FormRow } from './FormRow';
 import { userInfoItemHint, userInfoItemTitle } from './userFormChecks';
 import { UserInfoField } from './UserInfoField';
 import type { UserInfoItemType } from './UserInfoItemType';
@@ -32,9 +32,8 @@ export function UserFormCard({ children }: { children: ReactNode[] }) {
   );
 }
 
-/** Labels are padded with ideographic spaces to four characters, so every field lines up. */
+/** Labels are padded to four characters, so every field lines up. */
 const LABEL_CHARS = 4;
-const FILLER = '\u3000';
 const INPUT_PADDING = 12;
 /** The line height of the label and of a field of several lines, so their lines match. */
 const LINE_HEIGHT = 21;
@@ -50,27 +49,20 @@ export function UserFormRow({
   children: ReactNode;
 }) {
   const { w, sp } = useScale();
-  const label = userInfoItemTitle(kind);
-  const filler = FILLER.repeat(Math.max(0, LABEL_CHARS - Array.from(label).length));
   return (
-    <View
-      style={[
-        styles.row,
-        { minHeight: w(54), paddingHorizontal: w(Spacing.edge) },
-        top && { alignItems: 'flex-start' },
+    <FormRow
+      label={userInfoItemTitle(kind)}
+      labelChars={LABEL_CHARS}
+      top={top}
+      minHeight={54}
+      labelStyle={[
+        { marginRight: w(Spacing.lg) },
+        top && { paddingTop: INPUT_PADDING, lineHeight: sp(LINE_HEIGHT) },
       ]}
+      testID={`form.${kind}`}
     >
-      <Text
-        style={[
-          styles.label,
-          { fontSize: sp(FontSize.body), marginRight: w(Spacing.lg) },
-          top && { paddingTop: INPUT_PADDING, lineHeight: sp(LINE_HEIGHT) },
-        ]}
-      >
-        {label + filler}
-      </Text>
       {children}
-    </View>
+    </FormRow>
   );
 }
 
@@ -157,8 +149,8 @@ export function userFormTextRows<K extends UserInfoItemType>(
   };
 }
 
-/** A read-only field set by a chooser: right-aligned, with the arrow; a tap opens the choice. */
-export function UserFormChoiceField({
+/** The choice field of a kind: its hint while empty, its label for a screen reader. */
+export function UserFormChoiceRow({
   kind,
   value,
   onPress,
@@ -169,39 +161,21 @@ export function UserFormChoiceField({
   onPress: () => void;
   testID: string;
 }) {
-  const { w, sp } = useScale();
-  const shown = value === '' ? userInfoItemHint(kind) : value;
   return (
-    <Pressable
-      style={styles.choice}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={choiceName(userInfoItemTitle(kind), shown)}
-      testID={testID}
-    >
-      <Text
-        style={[styles.choiceText, { fontSize: sp(FontSize.body) }, value === '' && styles.hint]}
-        numberOfLines={1}
-        testID={`${testID}.value`}
-      >
-        {shown}
-      </Text>
-      <Image
-        source={Images.arrowRight}
-        style={{ width: w(16), height: w(16), marginLeft: w(Spacing.xs), tintColor: Colors.grey }}
-        resizeMode="contain"
+    <UserFormRow kind={kind}>
+      <ChoiceField
+        value={value}
+        hint={userInfoItemHint(kind)}
+        label={userInfoItemTitle(kind)}
+        onPress={onPress}
+        testID={testID}
       />
-    </Pressable>
+    </UserFormRow>
   );
 }
 
 const styles = StyleSheet.create({
   card: { backgroundColor: Colors.white, overflow: 'hidden' },
   line: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.line },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  label: { color: Colors.black },
   input: { flex: 1, color: Colors.nearBlack, paddingVertical: INPUT_PADDING, paddingHorizontal: 0 },
-  choice: { flex: 1, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
-  choiceText: { flex: 1, textAlign: 'right', color: Colors.nearBlack },
-  hint: { color: Colors.grey },
 });

@@ -5,12 +5,14 @@ import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
 import { Radius } from '@/theme/spacing';
 import { FontSize } from '@/theme/type';
-import { EasyButton } from '@/widgets/EasyButton';
 
-/** The primary blue, faded: the button while its form is incomplete. */
+import { EasyButton } from './EasyButton';
 
-/** The full-width blue button that ends a form; a disabled one takes no tap. */
-export function ActionButton({
+/**
+ * The full-width blue button that ends a form; while `enabled` is false (the form incomplete) it
+ * is the faded blue and takes no tap.
+ */
+export function PrimaryButton({
   text,
   enabled,
   onTap,
