@@ -45,17 +45,6 @@ export function KeyboardDismissArea({
   );
 }
 
-/** A form page on the app's background on which a tap beside the fields closes the keyboard. */
-export function KeyboardDismissPage({ children, testID }: { children: ReactNode; testID: string }) {
-  return (
-    <View style={styles.page} testID={testID}>
-      <KeyboardDismissArea style={styles.fill} testID={testID}>
-        {children}
-      </KeyboardDismissArea>
-    </View>
-  );
-}
-
 /** `submit` with the keyboard closed first: what a form's submit key or button does. */
 export function closingKeyboard<A extends unknown[]>(submit: (...args: A) => void) {
   return (...args: A): void => {
@@ -67,8 +56,8 @@ export function closingKeyboard<A extends unknown[]>(submit: (...args: A) => voi
 /**
  * The page shell of a form: its content scrolls (unless `scroll` is false, for a form that fits
  * every phone), a tap beside the fields closes the keyboard, and an optional `bottomBar` stays
- * pinned below the scrolling part. `testID` names the scrolling part, or with a bottom bar the
- * whole page.
+ * pinned below the scrolling part. `testID` names the scrolling part, or the whole page when it
+ * does not scroll or has a bottom bar.
  */
 export function FormPage({
   children,
@@ -85,12 +74,20 @@ export function FormPage({
   bottomBar?: ReactNode;
   testID: string;
 }) {
+  if (!scroll) {
+    return (
+      <View style={[styles.fill, { backgroundColor: background }]} testID={testID}>
+        <KeyboardDismissArea style={[styles.fill, contentStyle]} testID={testID}>
+          {children}
+        </KeyboardDismissArea>
+      </View>
+    );
+  }
   const body = (
     <ScrollView
       style={[styles.fill, !bottomBar && { backgroundColor: background }]}
       contentContainerStyle={styles.area}
       keyboardShouldPersistTaps="handled"
-      scrollEnabled={scroll}
       testID={bottomBar ? undefined : testID}
     >
       <KeyboardDismissArea style={contentStyle} testID={testID}>
@@ -108,7 +105,6 @@ export function FormPage({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.background },
   area: { flexGrow: 1 },
   fill: { flex: 1 },
   cursor: { cursor: 'auto' },

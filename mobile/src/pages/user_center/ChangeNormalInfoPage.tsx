@@ -11,7 +11,7 @@ import { FontSize } from '@/theme/type';
 import { usePageHolder, useValue } from '@/tools/hooks';
 import { UserInfoField } from '@/widgets/form/UserInfoField';
 import { HeaderTextButton } from '@/widgets/HeaderTextButton';
-import { KeyboardDismissPage } from '@/widgets/KeyboardDismiss';
+import { FormPage } from '@/widgets/KeyboardDismiss';
 
 import { CHANGE_INFO, type ChangeInfoStyle, ChangeInfoVM } from './ChangeInfoVM';
 import { useLeavesWithoutUser } from './userChange';
@@ -49,7 +49,7 @@ export function ChangeNormalInfoPage({ style }: { style: ChangeInfoStyle }) {
   useLeavesWithoutUser(vm.edited);
 
   return (
-    <KeyboardDismissPage testID={`change_info.${style}`}>
+    <FormPage scroll={false} testID={`change_info.${style}`}>
       <UserInfoField
         kind={kind}
         value={text}
@@ -67,7 +67,7 @@ export function ChangeNormalInfoPage({ style }: { style: ChangeInfoStyle }) {
         ]}
         testID="change_info.field"
       />
-    </KeyboardDismissPage>
+    </FormPage>
   );
 }
 

@@ -10,7 +10,7 @@ import { usePageHolder, useValue } from '@/tools/hooks';
 import { Divider } from '@/widgets/Divider';
 import { EasyButton } from '@/widgets/EasyButton';
 import { UserInfoField } from '@/widgets/form/UserInfoField';
-import { KeyboardDismissPage } from '@/widgets/KeyboardDismiss';
+import { FormPage } from '@/widgets/KeyboardDismiss';
 
 import { ChangePwdVM } from './ChangePwdVM';
 import { useLeavesWithoutUser } from './userChange';
@@ -53,7 +53,7 @@ export function ChangePwdPage() {
   const { w, sp } = useScale();
   useLeavesWithoutUser(vm.edited);
   return (
-    <KeyboardDismissPage testID="change_pwd">
+    <FormPage scroll={false} testID="change_pwd">
       <View style={[styles.block, { marginTop: w(Spacing.md) }]}>
         <PwdRow
           label={T.userCenter.pwdLabel}
@@ -79,7 +79,7 @@ export function ChangePwdPage() {
         textStyle={{ fontSize: sp(FontSize.lg) }}
         testID="change_pwd.submit"
       />
-    </KeyboardDismissPage>
+    </FormPage>
   );
 }
 
