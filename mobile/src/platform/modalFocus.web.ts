@@ -64,10 +64,14 @@ export function holdFocusIn(node: unknown, onEscape?: () => void): () => void {
   document.addEventListener('keydown', onKey, true);
   document.addEventListener('focusin', onFocusIn, true);
 
+  let held = true;
   return () => {
+    // A second release (a close that runs twice) must not take another dialog's place.
+    if (!held) return;
+    held = false;
     document.removeEventListener('keydown', onKey, true);
     document.removeEventListener('focusin', onFocusIn, true);
-    holders.splice(holders.indexOf(node), 1);
+    holders.splice(holders.lastIndexOf(node), 1);
     const current = document.activeElement;
     const lost = !current || current === document.body || node.contains(current);
     if (opener?.isConnected && lost) opener.focus({ preventScroll: true });
