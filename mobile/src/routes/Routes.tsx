@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 
 import { T } from '@/i18n/zh-CN';
+import { loadGestureKit } from '@/platform/gestureKit';
 import { Colors } from '@/theme/colors';
 
 import { lazyPage } from './lazyPage';
@@ -22,6 +23,14 @@ export type RouteEntry = { options?: StackNavigationOptions } & (
 type PageModule = Record<string, ComponentType<object>>;
 const page = (module: unknown) => module as PageModule;
 const onWeb = Platform.OS === 'web';
+
+/**
+ * The code of a chunk whose pages pull to refresh, with the gesture handler's (a chunk of its
+ * own on the web, fetched beside the page's): both are on the way at once.
+ */
+function withGestures<M>(pageCode: Promise<M>): Promise<M> {
+  return Promise.all([pageCode, loadGestureKit()]).then(([module]) => module);
+}
 
 /** The light grey title bar without title of the frame-number and already-bound pages. */
 export const greyTitleBar: StackNavigationOptions = {
@@ -94,7 +103,7 @@ export const Routes: { routes: Record<Exclude<PageRouteName, '/'>, RouteEntry> }
     '/vehicle_info': {
       getComponent: onWeb
         ? lazyPage(
-            () => import('./webChunks/vehiclePages'),
+            () => withGestures(import('./webChunks/vehiclePages')),
             (m) => m.VehicleInfoPage,
           )
         : () => page(require('@/pages/vehicle/VehicleInfoPage')).VehicleInfoPage,
@@ -175,7 +184,7 @@ export const Routes: { routes: Record<Exclude<PageRouteName, '/'>, RouteEntry> }
     '/userCenter': {
       getComponent: onWeb
         ? lazyPage(
-            () => import('./webChunks/peoplePages'),
+            () => withGestures(import('./webChunks/peoplePages')),
             (m) => m.UserCenterPage,
           )
         : () => page(require('@/pages/user_center/UserCenterPage')).UserCenterPage,
@@ -184,7 +193,7 @@ export const Routes: { routes: Record<Exclude<PageRouteName, '/'>, RouteEntry> }
     '/changeNick': {
       getComponent: onWeb
         ? lazyPage(
-            () => import('./webChunks/peoplePages'),
+            () => withGestures(import('./webChunks/peoplePages')),
             (m) => m.ChangeNickNamePage,
           )
         : () => page(require('@/pages/user_center/ChangeNormalInfoPage')).ChangeNickNamePage,
@@ -193,7 +202,7 @@ export const Routes: { routes: Record<Exclude<PageRouteName, '/'>, RouteEntry> }
     '/changePhone': {
       getComponent: onWeb
         ? lazyPage(
-            () => import('./webChunks/peoplePages'),
+            () => withGestures(import('./webChunks/peoplePages')),
             (m) => m.ChangePhonePage,
           )
         : () => page(require('@/pages/user_center/ChangeNormalInfoPage')).ChangePhonePage,
@@ -202,7 +211,7 @@ export const Routes: { routes: Record<Exclude<PageRouteName, '/'>, RouteEntry> }
     '/changeShopName': {
       getComponent: onWeb
         ? lazyPage(
-            () => import('./webChunks/peoplePages'),
+            () => withGestures(import('./webChunks/peoplePages')),
             (m) => m.ChangeShopNamePage,
           )
         : () => page(require('@/pages/user_center/ChangeNormalInfoPage')).ChangeShopNamePage,
@@ -211,7 +220,7 @@ export const Routes: { routes: Record<Exclude<PageRouteName, '/'>, RouteEntry> }
     '/changePwd': {
       getComponent: onWeb
         ? lazyPage(
-            () => import('./webChunks/peoplePages'),
+            () => withGestures(import('./webChunks/peoplePages')),
             (m) => m.ChangePwdPage,
           )
         : () => page(require('@/pages/user_center/ChangePwdPage')).ChangePwdPage,
@@ -220,7 +229,7 @@ export const Routes: { routes: Record<Exclude<PageRouteName, '/'>, RouteEntry> }
     '/userManager': {
       getComponent: onWeb
         ? lazyPage(
-            () => import('./webChunks/peoplePages'),
+            () => withGestures(import('./webChunks/peoplePages')),
             (m) => m.UserManagerPage,
           )
         : () => page(require('@/pages/user_center/UserManagerPage')).UserManagerPage,
@@ -229,7 +238,7 @@ export const Routes: { routes: Record<Exclude<PageRouteName, '/'>, RouteEntry> }
     '/addUser': {
       getComponent: onWeb
         ? lazyPage(
-            () => import('./webChunks/peoplePages'),
+            () => withGestures(import('./webChunks/peoplePages')),
             (m) => m.AddUserPage,
           )
         : () => page(require('@/pages/user_center/AddUserPage')).AddUserPage,
@@ -247,7 +256,7 @@ export const Routes: { routes: Record<Exclude<PageRouteName, '/'>, RouteEntry> }
     '/serviceLog': {
       getComponent: onWeb
         ? lazyPage(
-            () => import('./webChunks/vehiclePages'),
+            () => withGestures(import('./webChunks/vehiclePages')),
             (m) => m.ServiceLogPage,
           )
         : () => page(require('@/pages/vehicle/ServiceLogPage')).ServiceLogPage,
@@ -256,7 +265,7 @@ export const Routes: { routes: Record<Exclude<PageRouteName, '/'>, RouteEntry> }
     '/serviceRecord': {
       getComponent: onWeb
         ? lazyPage(
-            () => import('./webChunks/vehiclePages'),
+            () => withGestures(import('./webChunks/vehiclePages')),
             (m) => m.ServiceRecordPage,
           )
         : () => page(require('@/pages/vehicle/ServiceRecordPage')).ServiceRecordPage,
@@ -274,7 +283,7 @@ export const Routes: { routes: Record<Exclude<PageRouteName, '/'>, RouteEntry> }
     '/register': {
       getComponent: onWeb
         ? lazyPage(
-            () => import('./webChunks/peoplePages'),
+            () => withGestures(import('./webChunks/peoplePages')),
             (m) => m.RegisterPage,
           )
         : () => page(require('@/pages/account/RegisterPage')).RegisterPage,
@@ -283,7 +292,7 @@ export const Routes: { routes: Record<Exclude<PageRouteName, '/'>, RouteEntry> }
     '/accountApply': {
       getComponent: onWeb
         ? lazyPage(
-            () => import('./webChunks/peoplePages'),
+            () => withGestures(import('./webChunks/peoplePages')),
             (m) => m.AccountApplyPage,
           )
         : () => page(require('@/pages/account/AccountApplyPage')).AccountApplyPage,

@@ -21,10 +21,10 @@ import {
   type ViewInstance,
   type ViewStyle,
 } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { T } from '@/i18n/zh-CN';
 import { swallowClickAfterDrag } from '@/platform/dragClick';
+import { type GestureKit, loadedGestureKit, loadGestureKit } from '@/platform/gestureKit';
 import { Colors } from '@/theme/colors';
 import { useScale } from '@/theme/scale';
 import { FontSize } from '@/theme/type';
@@ -171,8 +171,10 @@ export function RefreshWidget({
 
   // The list's own scrolling stays a native gesture that runs beside the pull: the pull takes a
   // drag only when it starts downward at the top, everything else scrolls the list as usual.
-  const listGesture = useMemo(() => Gesture.Native(), []);
+  const kit = useGestureKit();
+  const listGesture = useMemo(() => kit?.Gesture.Native(), [kit]);
   const pullGesture = useMemo(() => {
+    if (!kit || !listGesture) return undefined;
     // Whether the current drag has been told apart yet (a pull, or a scroll left to the list).
     let decided = false;
     const end = () => {
@@ -216,7 +218,7 @@ export function RefreshWidget({
       }
     };
     return (
-      Gesture.Pan()
+      kit.Gesture.Pan()
         .withTestId(`${testID}.pull`)
         // Plain callbacks on the JS thread: the header is an Animated value set from React.
         .runOnJS(true)
@@ -234,7 +236,7 @@ export function RefreshWidget({
         .onUpdate(follow)
         .onFinalize(end)
     );
-  }, [controller, height, animateTo, listGesture, testID]);
+  }, [kit, controller, height, animateTo, listGesture, testID]);
 
   const listOnScroll = children.props.onScroll;
   const onScroll: ScrollHandler = (event) => {
@@ -257,21 +259,44 @@ export function RefreshWidget({
       ? { style: [children.props.style, drawnAtTop ? WEB_TOUCH.atTop : WEB_TOUCH.scrolled] }
       : null),
   });
-  return (
-    <GestureDetector gesture={pullGesture}>
-      <View ref={wrapper} style={[styles.fill, style]} testID={testID}>
-        <Animated.View style={[styles.header, { height }]} testID={`${testID}.opening`}>
-          {shown ? <HeaderRow state={shown} testID={testID} /> : null}
-        </Animated.View>
-        {Platform.OS === 'web' ? (
-          // The browser scrolls the list; a native gesture there would only reset its touch rules.
-          list
-        ) : (
-          <GestureDetector gesture={listGesture}>{list}</GestureDetector>
-        )}
-      </View>
-    </GestureDetector>
+  const body = (
+    <View ref={wrapper} style={[styles.fill, style]} testID={testID}>
+      <Animated.View style={[styles.header, { height }]} testID={`${testID}.opening`}>
+        {shown ? <HeaderRow state={shown} testID={testID} /> : null}
+      </Animated.View>
+      {Platform.OS === 'web' || !kit || !listGesture ? (
+        // The browser scrolls the list; a native gesture there would only reset its touch rules.
+        list
+      ) : (
+        <kit.GestureDetector gesture={listGesture}>{list}</kit.GestureDetector>
+      )}
+    </View>
   );
+  return kit && pullGesture ? (
+    <kit.GestureDetector gesture={pullGesture}>{body}</kit.GestureDetector>
+  ) : (
+    body
+  );
+}
+
+/**
+ * The gesture handler's parts: on the phones at once; in the browser the route table fetches
+ * them with the page, and a page drawn before they came gets its pull once they arrive.
+ */
+function useGestureKit(): GestureKit | undefined {
+  const [kit, setKit] = useState(loadedGestureKit);
+  useEffect(() => {
+    if (kit) return;
+    let mounted = true;
+    loadGestureKit().then(
+      (parts) => mounted && setKit(parts),
+      () => undefined,
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [kit]);
+  return kit;
 }
 
 const styles = StyleSheet.create({
