@@ -19,7 +19,17 @@ const WEB_SHIMS = [
     request: '../InteractionManager',
     to: path.join(__dirname, 'metro', 'stackInteractionManager.js'),
   },
+  {
+    from: `${path.sep}@react-navigation${path.sep}`,
+    request: 'color',
+    to: path.join(__dirname, 'metro', 'navigationColor.js'),
+  },
 ];
+
+// The start-up bench's floor for the pages that pull: the same app with the pull-down header
+// replaced by its list alone (metro/benchRefreshWidget.tsx). Never set for a real build.
+const REFRESH_WIDGET = path.join(__dirname, 'src', 'widgets', 'RefreshWidget.tsx');
+const NO_PULL = process.env.LUMARO_BENCH_NO_PULL === '1';
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web') {
@@ -28,6 +38,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     );
     if (shim) return { type: 'sourceFile', filePath: shim.to };
   }
-  return context.resolveRequest(context, moduleName, platform);
+  const resolved = context.resolveRequest(context, moduleName, platform);
+  if (NO_PULL && platform === 'web' && resolved.filePath === REFRESH_WIDGET) {
+    return {
+      type: 'sourceFile',
+      filePath: path.join(__dirname, 'metro', 'benchRefreshWidget.tsx'),
+    };
+  }
+  return resolved;
 };
 module.exports = config;
