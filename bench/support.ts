@@ -41,7 +41,11 @@ export function beforeTree(): string | undefined {
 }
 
 /** Builds the web app of the checkout at `tree` for a stand-in on `portBase` (sit, uat, prod). */
-export function buildAppFor(portBase: number, tree: string = ROOT): string {
+export function buildAppFor(
+  portBase: number,
+  tree: string = ROOT,
+  extraEnv: Record<string, string> = {},
+): string {
   const sit = `http://127.0.0.1:${portBase}`;
   const outDir = `dist-bench-${portBase}`;
   execSync(`node scripts/build-web.mjs ${outDir}`, {
@@ -54,6 +58,7 @@ export function buildAppFor(portBase: number, tree: string = ROOT): string {
       LUMARO_PROD_BASE_URL: `http://127.0.0.1:${portBase + 2}`,
       LUMARO_WEB_HOST: sit,
       LUMARO_CORPORATE_SITE: `${sit}/velkor/index.html`,
+      ...extraEnv,
     },
   });
   return path.join(tree, 'mobile', outDir);

@@ -5,7 +5,7 @@
 // name, that package's files are counted one by one instead.
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
-import { TraceMap, eachMapping } from '@jridgewell/trace-mapping';
+import { AnyMap, eachMapping } from '@jridgewell/trace-mapping';
 
 const [file, depthArg, only] = process.argv.slice(2);
 if (!file) {
@@ -14,7 +14,8 @@ if (!file) {
 }
 const depth = Number(depthArg ?? 3);
 const code = readFileSync(file, 'utf8');
-const map = new TraceMap(readFileSync(`${file}.map`, 'utf8'));
+// A chunk's map has a section per module.
+const map = new AnyMap(readFileSync(`${file}.map`, 'utf8'));
 const lines = code.split('\n');
 
 /** node_modules/@scope/name or node_modules/name; else the first `depth` folders. */

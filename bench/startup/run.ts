@@ -23,6 +23,7 @@ import { type Browser, chromium } from 'playwright-core';
 
 import { chromiumPath, OFFLINE_FLAGS } from '../../e2e/support/chromium';
 import { beforeTree, benchStandIn, buildAppFor, median, spread } from '../support';
+import { OPENED_PAGES, openOnce } from './pageOpen';
 
 const ROUNDS = Math.max(7, Number(process.env.BENCH_LOADS ?? 15));
 const PORT_BASE = Number(process.env.BENCH_PORT_BASE ?? 7700);
@@ -30,6 +31,10 @@ const PORT_BASE = Number(process.env.BENCH_PORT_BASE ?? 7700);
 // can be judged against what it replaces under the same load.
 const BEFORE_TREE = beforeTree();
 const BEFORE_PORT_BASE = PORT_BASE + 10;
+// The first opening of the pages that pull, against the same app without the pull (pageOpen.ts);
+// BENCH_PAGE_OPENS=0 leaves it out.
+const PAGE_OPENS = Number(process.env.BENCH_PAGE_OPENS ?? 9);
+const NO_PULL_PORT_BASE = PORT_BASE + 20;
 
 // With the web build's tree shaking (scripts/build-web.mjs); a tree before it had them in mobile/.env.
 const EXPO_ENV = {
@@ -242,10 +247,15 @@ async function main() {
   console.log('building the app and the two floors…');
   const appDist = buildAppFor(PORT_BASE);
   const beforeDist = BEFORE_TREE ? buildAppFor(BEFORE_PORT_BASE, BEFORE_TREE) : undefined;
+  const noPullDist =
+    PAGE_OPENS > 0
+      ? buildAppFor(NO_PULL_PORT_BASE, undefined, { LUMARO_BENCH_NO_PULL: '1' })
+      : undefined;
   const blankDist = exportWeb(path.join(__dirname, 'baseline'));
   const stackDist = exportWeb(path.join(__dirname, 'baseline-stack'));
   const standIn = await benchStandIn(PORT_BASE, appDist);
   const beforeStandIn = beforeDist ? await benchStandIn(BEFORE_PORT_BASE, beforeDist) : undefined;
+  const noPullStandIn = noPullDist ? await benchStandIn(NO_PULL_PORT_BASE, noPullDist) : undefined;
   const blank = await serve(blankDist);
   const stack = await serve(stackDist);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: OFFLINE_FLAGS });
@@ -323,6 +333,7 @@ async function main() {
           `(app entry ${sizes.app.entry} B + ${sizes.app.later} B later, ${floor} entry ${sizes[floor].entry} B)`,
       );
     }
+    if (noPullDist) await pageOpens(browser, Boolean(beforeDist));
     if (beforeDist) {
       const b = scriptSizes(beforeDist);
       console.log(
@@ -336,6 +347,41 @@ async function main() {
     stack.close();
     await standIn.close();
     await beforeStandIn?.close();
+    await noPullStandIn?.close();
+  }
+}
+
+/**
+ * Each pulling page's first opening in the app, in the same app without the pull (the floor),
+ * and in the checkout before the change when there is one, the loads taking turns round by round.
+ */
+async function pageOpens(browser: Browser, withBefore: boolean): Promise<void> {
+  const builds = [
+    { name: 'app', url: `http://127.0.0.1:${PORT_BASE}/` },
+    { name: 'no_pull', url: `http://127.0.0.1:${NO_PULL_PORT_BASE}/` },
+    ...(withBefore ? [{ name: 'before', url: `http://127.0.0.1:${BEFORE_PORT_BASE}/` }] : []),
+  ];
+  const rounds = Math.max(5, PAGE_OPENS);
+  for (const opened of OPENED_PAGES) {
+    const times = builds.map(() => [] as number[]);
+    for (const b of builds) await openOnce(browser, b.url, opened);
+    for (let round = 0; round < rounds; round += 1) {
+      for (let k = 0; k < builds.length; k += 1) {
+        const i = (round + k) % builds.length;
+        times[i].push(await openOnce(browser, builds[i].url, opened));
+      }
+    }
+    const figure = `page_open.${opened.name}`;
+    console.log(`${rounds} openings each, medians [min–max]`);
+    console.log(ratioLine(figure, times[0], times[1], 'no_pull'));
+    if (withBefore) {
+      console.log(
+        ratioLine(figure, times[2], times[1], 'no_pull')
+          .replace('startup.', 'startup.before.')
+          .replace('app ', 'before '),
+      );
+      console.log(ratioLine(figure, times[0], times[2], 'before'));
+    }
   }
 }
 
