@@ -22,8 +22,8 @@ test('npm test reads its steps and files, and names the steps for a line it cann
       { steps: ['unit'], files: ['mobile/src/tools/Storage.test.ts', '-t', 'logout'] },
     ],
     [
-      ['browser', 'e2e/flows/static-pages.spec.ts'],
-      { steps: ['browser'], files: ['e2e/flows/static-pages.spec.ts'] },
+      ['browser', 'static-pages', '--grep', 'about'],
+      { steps: ['browser'], files: ['static-pages', '--grep', 'about'] },
     ],
     [['units'], /^Unknown step "units"\. The steps: types, lint, unit, server, phones, browser/],
     [['mobile/src/tools/Storage.test.ts'], /^Unknown step/],

@@ -102,7 +102,7 @@ export function fetchNode(into) {
 }
 
 /** `npm install` of one package into a prefix of its own, scripts off; its errors pass through. */
-function npmInstall(into, spec) {
+function npmInstall(into, packageAndVersion) {
   const run = spawnSync(
     'npm',
     [
@@ -114,7 +114,7 @@ function npmInstall(into, spec) {
       '--no-audit',
       '--no-fund',
       '--ignore-scripts',
-      spec,
+      packageAndVersion,
     ],
     { stdio: ['ignore', 2, 'pipe'], encoding: 'utf8' },
   );

@@ -15,8 +15,8 @@ import { BatteryBinding } from './BatteryBinding';
 import { CloudBoxWait } from './CloudBoxWait';
 import { RecordReread } from './RecordReread';
 import { keepVisit } from './ServiceLog';
-import { SpecialAnswerScreens, withoutBattery } from './SpecialAnswerScreens';
 import { SpecialAnswers } from './VehicleAnswers';
+import { VehicleAnswerScreens, withoutBattery } from './VehicleAnswerScreens';
 import { VehicleInfoProvider } from './VehicleInfoProvider';
 import {
   initialVehicleInfoState,
@@ -46,7 +46,7 @@ export class VehicleInfoVM extends StateHolder<VehicleInfoState> implements Vehi
   readonly reread = new RecordReread(this);
   readonly cloudBox = new CloudBoxWait(this, this.reread);
   readonly binding = new BatteryBinding(this);
-  readonly answers: SpecialAnswerScreens = new SpecialAnswerScreens(this);
+  readonly answers: VehicleAnswerScreens = new VehicleAnswerScreens(this);
   /** What this visit did and showed, for its shared record. */
   readonly visit = new VisitLog();
 

@@ -30,7 +30,7 @@ export function withoutBattery(
  * box cannot reach the battery, hardware fault), shared by the page's reads and its bind, and
  * the blanking of the battery part that goes with a lost connection.
  */
-export class SpecialAnswerScreens implements AnswerScreens {
+export class VehicleAnswerScreens implements AnswerScreens {
   private _blanking = false;
 
   constructor(private readonly _page: VehiclePage) {}
